@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base URL of the app server, e.g. https://shop.example.com. Unset: the app's own origin. */
+  readonly VITE_API_BASE_URL?: string
+  /** "1" when the build serves the demo API and its WeChat stand-in. */
+  readonly VITE_DEMO?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,4 @@
+import { http, HttpResponse } from 'msw'
+
+/** A liveness probe for scripts that wait for the demo server. */
+export const handlers = [http.get('/api/__demo/health', () => HttpResponse.json({ code: 1, msg: 'ok', data: null }))]

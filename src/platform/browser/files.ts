@@ -1,0 +1,134 @@
+import type { FilesPlatform, Progress } from '../types'
+import { DEFAULT_TIMEOUT } from './http'
+
+/**
+ * Files in the browser are Blobs behind object URLs, so a page can show a
+ * temp picture directly. Saved files live as long as the tab: the browser
+ * keeps no lasting file store, so a saved path from an earlier start no
+ * longer exists and reads as missing.
+ */
+const blobs = new Map<string, Blob>()
+const saved = new Set<string>()
+
+export function registerBlob(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  blobs.set(path, blob)
+  return path
+}
+
+export function blobOf(path: string): Blob | undefined {
+  return blobs.get(path)
+}
+
+function progressOf(loaded: number, total: number): Progress {
+  return {
+    progress: total > 0 ? Math.min(100, Math.floor((loaded / total) * 100)) : 0,
+    totalBytesWritten: loaded,
+    totalBytesExpectedToWrite: total,
+  }
+}
+
+async function readBytes(path: string): Promise<Blob> {
+  const own = blobs.get(path)
+  if (own) return own
+  if (/^(https?:|data:)/.test(path)) {
+    const res = await fetch(path)
+    if (!res.ok) throw { errMsg: `readFile:fail ${res.status}` }
+    return res.blob()
+  }
+  throw { errMsg: 'readFile:fail no such file' }
+}
+
+async function sha256Hex(blob: Blob): Promise<string> {
+  const buf = await blob.arrayBuffer()
+  const digest = await crypto.subtle.digest('SHA-256', buf)
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export const browserFiles: FilesPlatform = {
+  async upload(options) {
+    const blob = await readBytes(options.filePath)
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', options.url)
+      xhr.timeout = options.timeout ?? DEFAULT_TIMEOUT
+      for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+      const form = new FormData()
+      for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
+      const type = blob.type || 'image/jpeg'
+      const ext = type.split('/')[1] ?? 'bin'
+      form.append(options.name, blob, `upload.${ext}`)
+      xhr.upload.onprogress = (e) => options.onProgress?.(progressOf(e.loaded, e.total))
+      xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
+      xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' })
+      xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
+      xhr.send(form)
+    })
+  },
+
+  async download(options) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)
+    try {
+      let res: Response
+      try {
+        res = await fetch(options.url, { headers: options.header, signal: controller.signal })
+      } catch {
+        throw { errMsg: 'downloadFile:fail' }
+      }
+      const total = Number(res.headers.get('content-length') ?? 0)
+      const chunks: Uint8Array[] = []
+      let loaded = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          loaded += value.byteLength
+          options.onProgress?.(progressOf(loaded, total || loaded))
+        }
+      }
+      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+      options.onProgress?.(progressOf(loaded, total || loaded))
+      return { statusCode: res.status, tempFilePath: registerBlob(blob) }
+    } catch (e) {
+      throw (e as { errMsg?: string })?.errMsg ? e : { errMsg: 'downloadFile:fail' }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+
+  async saveFile(tempFilePath) {
+    if (!blobs.has(tempFilePath)) throw { errMsg: 'saveFile:fail no such file' }
+    saved.add(tempFilePath)
+    return tempFilePath
+  },
+
+  async savedFiles() {
+    return [...saved]
+  },
+
+  async removeSavedFile(path) {
+    saved.delete(path)
+    blobs.delete(path)
+    URL.revokeObjectURL(path)
+  },
+
+  async fileInfo(path) {
+    const blob = blobs.get(path)
+    if (!blob) throw { errMsg: 'getFileInfo:fail no such file' }
+    return { size: blob.size, sha256: await sha256Hex(blob) }
+  },
+
+  async writeBase64(data, extension = 'png') {
+    const m = /^data:([^;]+);base64,(.*)$/s.exec(data)
+    const type = m ? m[1] : extension === 'png' ? 'image/png' : 'application/octet-stream'
+    const bin = atob(m ? m[2] : data)
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    return registerBlob(new Blob([bytes], { type }))
+  },
+
+  readBytes,
+}

@@ -1,0 +1,86 @@
+import type { ImagesPlatform } from '../types'
+import { blobOf, browserFiles, registerBlob } from './files'
+
+function pickFiles(count: number, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+    img.src = src
+  })
+}
+
+export const browserImages: ImagesPlatform = {
+  async choose(options = {}) {
+    const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+    const files = await pickFiles(options.count ?? 9, camera)
+    const tempFiles = files.map((f) => ({ path: registerBlob(f), size: f.size }))
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  },
+
+  async compress({ src, quality = 80, width, height }) {
+    const img = await loadImage(src)
+    let w = img.naturalWidth
+    let h = img.naturalHeight
+    if (width && width < w) {
+      h = Math.round((h * width) / w)
+      w = width
+    } else if (height && height < h) {
+      w = Math.round((w * height) / h)
+      h = height
+    }
+    const canvas = document.createElement('canvas')
+    canvas.width = w
+    canvas.height = h
+    canvas.getContext('2d')?.drawImage(img, 0, 0, w, h)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', Math.max(0.01, Math.min(1, quality / 100))))
+    if (!blob) throw { errMsg: 'compressImage:fail' }
+    return { tempFilePath: registerBlob(blob) }
+  },
+
+  async info(src) {
+    const img = await loadImage(src)
+    return { width: img.naturalWidth, height: img.naturalHeight, path: src }
+  },
+
+  preview({ urls, current }) {
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    void import('vant/es/image-preview/style').then(() =>
+      import('vant').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start })),
+    )
+  },
+
+  async saveToAlbum(path) {
+    const blob = blobOf(path) ?? (await browserFiles.readBytes(path))
+    const a = document.createElement('a')
+    a.href = URL.createObjectURL(blob)
+    a.download = `mirtavo-${Date.now()}.${(blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')}`
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+}

@@ -1,0 +1,27 @@
+import type { Platform } from '../types'
+import { browserApp } from './app'
+import { browserFiles } from './files'
+import { browserHttp } from './http'
+import { browserImages } from './images'
+import { browserLocation } from './location'
+import { browserClipboard, browserPhone } from './misc'
+import { browserPermissions } from './permissions'
+import { browserStorage } from './storage'
+import { browserSystem } from './system'
+import { browserUi } from './ui'
+import { demoWeChat, missingWeChat } from './wechat'
+
+export const browserPlatform: Platform = {
+  storage: browserStorage,
+  http: browserHttp,
+  files: browserFiles,
+  images: browserImages,
+  location: browserLocation,
+  permissions: browserPermissions,
+  system: browserSystem,
+  app: browserApp,
+  wechat: import.meta.env.VITE_DEMO === '1' ? demoWeChat : missingWeChat,
+  clipboard: browserClipboard,
+  phone: browserPhone,
+  ui: browserUi,
+}

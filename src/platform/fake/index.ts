@@ -1,0 +1,370 @@
+/**
+ * Test fakes of every platform kind. Each records what the app asked of it
+ * and answers from a script that a test can change (`fake.answers`).
+ */
+import type {
+  AuthorizationState,
+  ModalOptions,
+  ModalResult,
+  NetworkStatus,
+  PermissionAnswer,
+  PermissionName,
+  PermissionPromptEvent,
+  PickedPlace,
+  Platform,
+  Position,
+  SystemInfo,
+  ToastOptions,
+  UploadOptions,
+  UploadResult,
+} from '../types'
+import { fetchRequest } from '../browser/http'
+
+export interface UiEvent {
+  kind: 'toast' | 'loading' | 'hideToast' | 'hideLoading' | 'modal' | 'actionSheet'
+  options?: ToastOptions | ModalOptions | { title?: string; mask?: boolean } | { items: string[] }
+}
+
+export interface FakeAnswers {
+  modal: (o: ModalOptions) => ModalResult | Promise<ModalResult>
+  actionSheet: (items: string[]) => number | null
+  position: Position | { errMsg: string }
+  authorization: AuthorizationState
+  permission: (p: PermissionName) => PermissionAnswer
+  pickedPlace: PickedPlace | { errMsg: string }
+  chosenImages: Array<{ path: string; size: number }> | { errMsg: string }
+  /** Byte size of the output of a compression of `src` at `quality`. */
+  compressedSize: (src: string, quality: number, width?: number) => number
+  imageInfo: (src: string) => { width: number; height: number }
+  upload: (o: UploadOptions) => UploadResult | Promise<UploadResult>
+  download: { statusCode: number; bytes: number; sha256: string } | { errMsg: string }
+  installPackage: { errMsg: string } | null
+  wechatInstalled: boolean
+  wechatLogin: { code: string } | { errMsg: string }
+  openSettings: boolean
+}
+
+export interface FakePlatform {
+  platform: Platform
+  answers: FakeAnswers
+  /** Everything shown: toasts, overlays, modals, in order. */
+  ui: UiEvent[]
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** What the single toast slot holds now. */
+  current: { kind: 'none' | 'toast' | 'loading'; title: string }
+  logs: unknown[][]
+  openedUrls: string[]
+  exited: number
+  restarted: number
+  installed: string[]
+  launches: Array<{ id: string; path: string; type: number }>
+  embedded: Array<{ appId: string; path: string }>
+  shares: unknown[]
+  calls: string[]
+  clipboard: string
+  uploads: UploadOptions[]
+  files: Map<string, { size: number; sha256: string }>
+  saved: Set<string>
+  info: SystemInfo
+  launchArgument: string
+  privacy: string | null
+  splashClosed: number
+  storageMap: Map<string, string>
+  network: NetworkStatus
+  /** Sends a network status event to the listeners. */
+  emitNetwork(status: NetworkStatus): void
+  emitPermissionPrompt(event: PermissionPromptEvent): void
+  permissionListeners: Set<(e: PermissionPromptEvent) => void>
+}
+
+let counter = 0
+const nextPath = (ext: string) => `_doc/tmp/${++counter}.${ext}`
+
+export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: Partial<SystemInfo> } = {}): FakePlatform {
+  const networkListeners = new Set<(s: NetworkStatus) => void>()
+  const permissionListeners = new Set<(e: PermissionPromptEvent) => void>()
+  const fake: FakePlatform = {
+    answers: {
+      modal: () => ({ confirm: true, cancel: false }),
+      actionSheet: () => 0,
+      position: { latitude: 22.543096, longitude: 114.057865 },
+      authorization: 'authorized',
+      permission: () => 1,
+      pickedPlace: { errMsg: 'chooseLocation:fail cancel' },
+      chosenImages: { errMsg: 'chooseImage:fail cancel' },
+      compressedSize: (_src, quality) => quality * 10000,
+      imageInfo: () => ({ width: 1080, height: 1920 }),
+      upload: () => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: '/uploads/a.jpg', fullurl: 'https://cdn.test/uploads/a.jpg' } }) }),
+      download: { statusCode: 200, bytes: 1024, sha256: 'ab'.repeat(32) },
+      installPackage: null,
+      wechatInstalled: true,
+      wechatLogin: { code: 'wx-code' },
+      openSettings: true,
+    },
+    ui: [],
+    toasts: [],
+    modals: [],
+    current: { kind: 'none', title: '' },
+    logs: [],
+    openedUrls: [],
+    exited: 0,
+    restarted: 0,
+    installed: [],
+    launches: [],
+    embedded: [],
+    shares: [],
+    calls: [],
+    clipboard: '',
+    uploads: [],
+    files: new Map(),
+    saved: new Set(),
+    info: {
+      platform: init.platform ?? 'android',
+      brand: 'test',
+      model: 'fake',
+      statusBarHeight: 24,
+      safeAreaInsets: { top: 24, right: 0, bottom: 34, left: 0 },
+      windowWidth: 375,
+      windowHeight: 812,
+      screenWidth: 375,
+      screenHeight: 812,
+      pixelRatio: 2,
+      ...init.info,
+    },
+    launchArgument: '',
+    privacy: null,
+    splashClosed: 0,
+    storageMap: new Map(),
+    network: { isConnected: true, networkType: 'wifi' },
+    emitNetwork(status) {
+      fake.network = status
+      for (const l of [...networkListeners]) l(status)
+    },
+    emitPermissionPrompt(event) {
+      for (const l of [...permissionListeners]) l(event)
+    },
+    permissionListeners,
+    platform: undefined as unknown as Platform,
+  }
+
+  const fail = (v: unknown): v is { errMsg: string } => typeof v === 'object' && v !== null && 'errMsg' in v
+
+  fake.platform = {
+    storage: {
+      get<T>(key: string): T | '' {
+        const raw = fake.storageMap.get(key)
+        if (raw === undefined) return ''
+        try {
+          const v = JSON.parse(raw) as T | null
+          return v === null ? '' : v
+        } catch {
+          return ''
+        }
+      },
+      set(key, value) {
+        if (value === undefined) fake.storageMap.delete(key)
+        else fake.storageMap.set(key, JSON.stringify(value))
+      },
+      remove(key) {
+        fake.storageMap.delete(key)
+      },
+      keys: () => [...fake.storageMap.keys()],
+      clear: () => fake.storageMap.clear(),
+    },
+    // Real fetch: under test, msw/node answers it with the demo API's handlers.
+    http: { request: fetchRequest },
+    files: {
+      async upload(o) {
+        fake.uploads.push(o)
+        o.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 })
+        return fake.answers.upload(o)
+      },
+      async download(o) {
+        const a = fake.answers.download
+        if (fail(a)) throw a
+        const steps = [30, 60, 100]
+        for (const p of steps) o.onProgress?.({ progress: p, totalBytesWritten: (a.bytes * p) / 100, totalBytesExpectedToWrite: a.bytes })
+        const path = nextPath('apk')
+        fake.files.set(path, { size: a.bytes, sha256: a.sha256 })
+        return { statusCode: a.statusCode, tempFilePath: path }
+      },
+      async saveFile(p) {
+        if (!fake.files.has(p)) throw { errMsg: 'saveFile:fail no such file' }
+        const to = p.replace('_doc/tmp/', '_doc/saved/')
+        fake.files.set(to, fake.files.get(p)!)
+        fake.files.delete(p)
+        fake.saved.add(to)
+        return to
+      },
+      async savedFiles() {
+        return [...fake.saved]
+      },
+      async removeSavedFile(p) {
+        fake.saved.delete(p)
+        fake.files.delete(p)
+      },
+      async fileInfo(p) {
+        const f = fake.files.get(p)
+        if (!f) throw { errMsg: 'getFileInfo:fail no such file' }
+        return f
+      },
+      async writeBase64(data, ext = 'png') {
+        const path = nextPath(ext)
+        fake.files.set(path, { size: Math.floor((data.length * 3) / 4), sha256: '' })
+        return path
+      },
+      async readBytes(p) {
+        const f = fake.files.get(p)
+        if (!f) throw { errMsg: 'readFile:fail no such file' }
+        return new Blob([new Uint8Array(f.size)])
+      },
+    },
+    images: {
+      async choose(o = {}) {
+        const a = fake.answers.chosenImages
+        if (fail(a)) throw a
+        const list = a.slice(0, o.count ?? 9)
+        for (const f of list) if (!fake.files.has(f.path)) fake.files.set(f.path, { size: f.size, sha256: '' })
+        return { tempFilePaths: list.map((f) => f.path), tempFiles: list }
+      },
+      async compress({ src, quality = 80, width }) {
+        const size = fake.answers.compressedSize(src, quality, width)
+        const path = nextPath('jpg')
+        fake.files.set(path, { size, sha256: '' })
+        return { tempFilePath: path }
+      },
+      async info(src) {
+        return { ...fake.answers.imageInfo(src), path: src }
+      },
+      preview() {},
+      async saveToAlbum() {},
+    },
+    location: {
+      async getLocation() {
+        const a = fake.answers.position
+        if (fail(a)) throw a
+        return a
+      },
+      async authorization() {
+        return fake.answers.authorization
+      },
+      async chooseLocation() {
+        const a = fake.answers.pickedPlace
+        if (fail(a)) throw a
+        return a
+      },
+      async openLocation() {},
+    },
+    permissions: {
+      async request(p) {
+        return fake.answers.permission(p)
+      },
+      async query() {
+        return fake.answers.authorization
+      },
+      onPrompt(listener) {
+        permissionListeners.add(listener)
+        return () => permissionListeners.delete(listener)
+      },
+      async openSettings() {
+        return fake.answers.openSettings
+      },
+    },
+    system: {
+      info: () => fake.info,
+      rpx2px: (rpx) => (rpx * fake.info.windowWidth) / 750,
+      network: async () => fake.network,
+      onNetworkChange(listener) {
+        networkListeners.add(listener)
+        return () => networkListeners.delete(listener)
+      },
+    },
+    app: {
+      openURL: (url) => void fake.openedUrls.push(url),
+      exit: () => void fake.exited++,
+      async installPackage(p) {
+        if (fake.answers.installPackage) throw fake.answers.installPackage
+        fake.installed.push(p)
+      },
+      restart: () => void fake.restarted++,
+      launchArgument: () => {
+        const v = fake.launchArgument
+        fake.launchArgument = ''
+        return v
+      },
+      async launchApp(t) {
+        fake.openedUrls.push(t.scheme ?? t.packageName ?? '')
+      },
+      log: (...parts) => void fake.logs.push(parts),
+      closeSplash: () => void fake.splashClosed++,
+      privacyAccepted: () => fake.privacy,
+      acceptPrivacy: (v) => {
+        fake.privacy = v
+      },
+    },
+    wechat: {
+      installed: async () => fake.answers.wechatInstalled,
+      async login() {
+        const a = fake.answers.wechatLogin
+        if (fail(a)) throw a
+        return a
+      },
+      async launchMiniProgram(l) {
+        if (!fake.answers.wechatInstalled) throw { errMsg: '未安装微信' }
+        fake.launches.push(l)
+      },
+      async openEmbeddedMiniProgram(o) {
+        if (!fake.answers.wechatInstalled) throw { errMsg: '未安装微信' }
+        fake.embedded.push(o)
+      },
+      async share(s) {
+        fake.shares.push(s)
+      },
+    },
+    clipboard: {
+      async set(t) {
+        fake.clipboard = t
+      },
+      async get() {
+        return fake.clipboard
+      },
+    },
+    phone: {
+      async call(n) {
+        fake.calls.push(n)
+      },
+    },
+    ui: {
+      toast(o) {
+        fake.ui.push({ kind: 'toast', options: o })
+        fake.toasts.push(o)
+        fake.current = { kind: 'toast', title: o.title }
+      },
+      hideToast() {
+        fake.ui.push({ kind: 'hideToast' })
+        if (fake.current.kind === 'toast') fake.current = { kind: 'none', title: '' }
+      },
+      loading(o = {}) {
+        fake.ui.push({ kind: 'loading', options: o })
+        fake.current = { kind: 'loading', title: o.title ?? '' }
+      },
+      hideLoading() {
+        fake.ui.push({ kind: 'hideLoading' })
+        if (fake.current.kind === 'loading') fake.current = { kind: 'none', title: '' }
+      },
+      async modal(o) {
+        fake.ui.push({ kind: 'modal', options: o })
+        fake.modals.push(o)
+        return fake.answers.modal(o)
+      },
+      async actionSheet({ items }) {
+        fake.ui.push({ kind: 'actionSheet', options: { items } })
+        const i = fake.answers.actionSheet(items)
+        if (i === null) throw { errMsg: 'showActionSheet:fail cancel' }
+        return { tapIndex: i }
+      },
+    },
+  }
+  return fake
+}

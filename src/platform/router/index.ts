@@ -1,0 +1,289 @@
+/**
+ * The page runtime: a stack of page instances addressed by route path.
+ *
+ * navigateTo pushes, redirectTo replaces the top, reLaunch empties the stack
+ * and opens one page, navigateBack pops. A page is found by its route path in
+ * the route table and loaded lazily from src/pages/<path>.vue; an unknown
+ * route or a page without a file fails the navigation with { errMsg }.
+ */
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { routeOf, type RouteEntry, type RouteUrl, DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH } from '@/config/routes'
+import { EventChannel } from './eventChannel'
+
+export { EventChannel }
+
+export type PageQuery = Record<string, string>
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pullDownRefresh'
+  | 'shareAppMessage'
+  | 'pageScroll'
+
+type AnyHook = (...args: never[]) => unknown
+
+export interface PageInstance {
+  /** Unique per opened page. */
+  id: number
+  /** Route path without the leading "/" */
+  route: string
+  /** The address it was opened with ("/" + route + optional query). */
+  url: string
+  query: PageQuery
+  entry: RouteEntry
+  component: Component
+  /** The title the runtime's title bar shows. */
+  title: string
+  eventChannel: EventChannel
+  hooks: Record<HookName, AnyHook[]>
+  /** Saved while hidden, restored on show. */
+  scrollTop: number
+  /** Pull-down refresh is running. */
+  refreshing: boolean
+  /** The page has been unloaded. */
+  closed: boolean
+}
+
+export interface NavigateFailure {
+  errMsg: string
+}
+
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
+
+const discovered = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(discovered)) {
+  loaders.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
+}
+
+/** Tests and shells may register a page component for a route by hand. */
+export function registerPage(route: string, load: Loader): void {
+  loaders.set(route.replace(/^\//, ''), load)
+}
+
+export function hasPageFile(route: string): boolean {
+  return loaders.has(route.replace(/^\//, ''))
+}
+
+const state = reactive({
+  stack: shallowReactive([] as PageInstance[]),
+})
+
+let nextId = 1
+
+export const stack = state.stack
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Splits "/path?query" into the route path and exactly the keys of the query. */
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const trimmed = url.replace(/^\/+/, '')
+  const at = trimmed.indexOf('?')
+  const route = at < 0 ? trimmed : trimmed.slice(0, at)
+  const query: PageQuery = {}
+  if (at >= 0) {
+    for (const piece of trimmed.slice(at + 1).split('&')) {
+      if (!piece) continue
+      const eq = piece.indexOf('=')
+      const key = eq < 0 ? piece : piece.slice(0, eq)
+      if (!key) continue
+      query[key] = eq < 0 ? '' : piece.slice(eq + 1)
+    }
+  }
+  return { route, query }
+}
+
+export function fire<H extends HookName>(page: PageInstance | undefined, hook: H, ...args: unknown[]): unknown {
+  if (!page || page.closed) return undefined
+  let last: unknown
+  for (const fn of [...page.hooks[hook]]) {
+    try {
+      last = (fn as (...a: unknown[]) => unknown)(...args)
+    } catch (e) {
+      console.error(`[router] ${hook} of ${page.route} failed`, e)
+    }
+  }
+  return last
+}
+
+async function createInstance(url: string, kind: string): Promise<PageInstance> {
+  if (typeof url !== 'string' || !url) throw { errMsg: `${kind}:fail url is empty` } satisfies NavigateFailure
+  const { route, query } = parseUrl(url)
+  const entry = routeOf(route)
+  if (!entry) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
+  const load = loaders.get(route)
+  if (!load) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
+  let mod: PageModule
+  try {
+    mod = await load()
+  } catch (e) {
+    console.error(`[router] loading ${route} failed`, e)
+    throw { errMsg: `${kind}:fail page "${route}" could not be loaded` } satisfies NavigateFailure
+  }
+  return reactive({
+    id: nextId++,
+    route,
+    url: `/${route}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`,
+    query,
+    entry,
+    component: markRaw(mod.default),
+    title: entry.window.navigationBarTitleText ?? '',
+    eventChannel: markRaw(new EventChannel()),
+    hooks: {
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      reachBottom: [],
+      pullDownRefresh: [],
+      shareAppMessage: [],
+      pageScroll: [],
+    },
+    scrollTop: 0,
+    refreshing: false,
+    closed: false,
+  }) as PageInstance
+}
+
+function unload(page: PageInstance) {
+  fire(page, 'unload')
+  page.closed = true
+  page.eventChannel.clear()
+}
+
+// ---------------------------------------------------------------- listeners for the shell (history, title)
+
+type StackListener = (kind: 'push' | 'replace' | 'relaunch' | 'back', delta?: number) => void
+const stackListeners = new Set<StackListener>()
+
+export function onStackChange(listener: StackListener): () => void {
+  stackListeners.add(listener)
+  return () => stackListeners.delete(listener)
+}
+
+function notify(kind: Parameters<StackListener>[0], delta?: number) {
+  for (const l of [...stackListeners]) l(kind, delta)
+}
+
+/**
+ * Navigations run one after another: a second one waits until the first has
+ * changed the stack, so two quick taps cannot interleave their pages.
+ */
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Called by the page host once a page's component has mounted. */
+export function pageMounted(page: PageInstance): void {
+  fire(page, 'load', { ...page.query })
+  if (currentPage() === page) fire(page, 'show')
+  void nextTick(() => fire(page, 'ready'))
+}
+
+export interface NavigateOptions {
+  /** Listeners the opened page reaches through its opener event channel. */
+  events?: Record<string, (...args: never[]) => void>
+}
+
+export function navigateTo(url: RouteUrl, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
+  return serial(async () => {
+    const page = await createInstance(url, 'navigateTo')
+    for (const [name, fn] of Object.entries(options.events ?? {})) page.eventChannel.on(name, fn as never)
+    fire(currentPage(), 'hide')
+    state.stack.push(page)
+    notify('push')
+    return { eventChannel: page.eventChannel }
+  })
+}
+
+export function redirectTo(url: RouteUrl): Promise<void> {
+  return serial(async () => {
+    const page = await createInstance(url, 'redirectTo')
+    const top = state.stack.pop()
+    if (top) unload(top)
+    state.stack.push(page)
+    notify('replace')
+  })
+}
+
+export function reLaunch(url: RouteUrl): Promise<void> {
+  return serial(async () => {
+    const page = await createInstance(url, 'reLaunch')
+    while (state.stack.length) unload(state.stack.pop()!)
+    state.stack.push(page)
+    notify('relaunch')
+  })
+}
+
+/** Goes back `delta` pages; the bottom page always stays. Resolves false when there is nothing below. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (n < 1) return false
+    for (let i = 0; i < n; i++) unload(state.stack.pop()!)
+    const top = currentPage()
+    fire(top, 'show')
+    notify('back', n)
+    return true
+  })
+}
+
+/** The title the runtime's bar shows for the top page. */
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (top) top.title = String(title ?? '')
+}
+
+export function reachBottomDistance(page: PageInstance): number {
+  return page.entry.window.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
+}
+
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = currentPage()
+  if (top && top.entry.window.enablePullDownRefresh) {
+    top.refreshing = true
+    fire(top, 'pullDownRefresh')
+  }
+}
+
+// Scrolling is done by the page host, which registers itself here.
+let scroller: ((page: PageInstance, top: number, duration: number) => void) | null = null
+export function setScroller(fn: typeof scroller): void {
+  scroller = fn
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const top = currentPage()
+  if (top && scroller) scroller(top, options.scrollTop, options.duration ?? 300)
+}
+
+/** Empties the stack without opening a page (tests; the app exit). */
+export function resetStack(): void {
+  while (state.stack.length) unload(state.stack.pop()!)
+  queue = Promise.resolve()
+}
+
+export const entryUrl = `/${ENTRY_PATH}` as RouteUrl
+
+export * from './hooks'
