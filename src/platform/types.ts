@@ -252,6 +252,8 @@ export interface AppPlatform {
   /** Where the privacy prompt's acceptance is kept. */
   privacyAccepted(): string | null
   acceptPrivacy(version: string): void
+  /** The app comes to the foreground (true) or goes to the background (false). Returns the stop function. */
+  onVisibility(listener: (visible: boolean) => void): () => void
 }
 
 // ---------------------------------------------------------------- wechat

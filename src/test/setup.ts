@@ -3,6 +3,7 @@ import { config } from '@vue/test-utils'
 import { server } from './server'
 import { useFakePlatform } from './platform'
 import { resetStack } from '@/platform/router'
+import { unmountAll } from './mountPage'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -10,6 +11,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.resetHandlers()
+  unmountAll()
   resetStack()
   document.body.innerHTML = ''
 })

@@ -67,6 +67,11 @@ export const browserApp: AppPlatform = {
   acceptPrivacy(version) {
     window.localStorage.setItem(PRIVACY_KEY, version)
   },
+  onVisibility(listener) {
+    const handler = () => listener(document.visibilityState === 'visible')
+    document.addEventListener('visibilitychange', handler)
+    return () => document.removeEventListener('visibilitychange', handler)
+  },
 }
 
 /** Used by the WeChat stand-in: the next start-up sees the launch argument. */

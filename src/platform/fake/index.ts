@@ -75,6 +75,8 @@ export interface FakePlatform {
   /** Sends a network status event to the listeners. */
   emitNetwork(status: NetworkStatus): void
   emitPermissionPrompt(event: PermissionPromptEvent): void
+  /** The app comes to the foreground (true) or goes to the background (false). */
+  emitVisibility(visible: boolean): void
   permissionListeners: Set<(e: PermissionPromptEvent) => void>
 }
 
@@ -84,6 +86,7 @@ const nextPath = (ext: string) => `_doc/tmp/${++counter}.${ext}`
 export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: Partial<SystemInfo> } = {}): FakePlatform {
   const networkListeners = new Set<(s: NetworkStatus) => void>()
   const permissionListeners = new Set<(e: PermissionPromptEvent) => void>()
+  const visibilityListeners = new Set<(visible: boolean) => void>()
   const fake: FakePlatform = {
     answers: {
       modal: () => ({ confirm: true, cancel: false }),
@@ -140,6 +143,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     emitNetwork(status) {
       fake.network = status
       for (const l of [...networkListeners]) l(status)
+    },
+    emitVisibility(visible) {
+      for (const l of [...visibilityListeners]) l(visible)
     },
     emitPermissionPrompt(event) {
       for (const l of [...permissionListeners]) l(event)
@@ -301,6 +307,10 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       privacyAccepted: () => fake.privacy,
       acceptPrivacy: (v) => {
         fake.privacy = v
+      },
+      onVisibility(listener) {
+        visibilityListeners.add(listener)
+        return () => visibilityListeners.delete(listener)
       },
     },
     wechat: {

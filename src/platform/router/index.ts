@@ -9,6 +9,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { routeOf, type RouteEntry, type RouteUrl, DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH } from '@/config/routes'
 import { EventChannel } from './eventChannel'
+import { platform } from '@/platform'
 
 export { EventChannel }
 
@@ -189,11 +190,20 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+let splashOpen = true
+
 /** Called by the page host once a page's component has mounted. */
 export function pageMounted(page: PageInstance): void {
   fire(page, 'load', { ...page.query })
   if (currentPage() === page) fire(page, 'show')
-  void nextTick(() => fire(page, 'ready'))
+  void nextTick(() => {
+    fire(page, 'ready')
+    if (splashOpen) {
+      // The splash stays until the first page has rendered, then closes at once.
+      splashOpen = false
+      platform.app.closeSplash()
+    }
+  })
 }
 
 export interface NavigateOptions {

@@ -1,0 +1,24 @@
+/**
+ * Entry module: the privacy prompt (Android), then the UI kit, the global
+ * toast and the store, the app root, and the first page.
+ */
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './styles/global.css'
+import { runPrivacyPrompt } from './shell/privacy'
+import { createRoot, openFirstPage } from './shell/start'
+import { attachHistory, initialAddress } from './platform/router/history'
+import { installHandledErrorFilter } from './utils/request'
+
+async function start() {
+  const host = document.getElementById('app')!
+  if (!(await runPrivacyPrompt(document.body))) return
+  installHandledErrorFilter()
+  const { app } = createRoot()
+  app.mount(host)
+  const address = initialAddress()
+  await openFirstPage(address)
+  attachHistory()
+}
+
+void start()

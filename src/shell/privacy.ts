@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import { platform } from '@/platform'
+import { PRIVACY_VERSION } from '@/config/privacy'
+import PrivacyPrompt from './PrivacyPrompt.vue'
+
+/** true when the prompt must show before start-up goes on. */
+export function privacyPending(): boolean {
+  return platform.system.info().platform === 'android' && platform.app.privacyAccepted() !== PRIVACY_VERSION
+}
+
+/**
+ * Shows the privacy prompt where it is due. Resolves true when start-up may
+ * go on, false when the user refused twice (the app has been ended).
+ */
+export function runPrivacyPrompt(host: HTMLElement): Promise<boolean> {
+  if (!privacyPending()) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    host.appendChild(el)
+    const app = createApp(PrivacyPrompt, {
+      onAccept: () => {
+        platform.app.acceptPrivacy(PRIVACY_VERSION)
+        app.unmount()
+        el.remove()
+        resolve(true)
+      },
+      onExit: () => {
+        app.unmount()
+        el.remove()
+        platform.app.exit()
+        resolve(false)
+      },
+    })
+    app.mount(el)
+  })
+}

@@ -1,0 +1,35 @@
+import { createApp, type App as VueApp } from 'vue'
+import type { Pinia } from 'pinia'
+import App from '@/App.vue'
+import { createStore } from '@/store'
+import { $showToast } from '@/utils/toast'
+import { entryUrl, reLaunch } from '@/platform/router'
+import type { RouteUrl } from '@/config/routes'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $showToast: typeof $showToast
+  }
+}
+
+/** Builds the app root with the UI kit's globals and the store, not yet mounted. */
+export function createRoot(): { app: VueApp; store: Pinia } {
+  const app = createApp(App)
+  const store = createStore()
+  app.use(store)
+  app.config.globalProperties.$showToast = $showToast
+  return { app, store }
+}
+
+/** Opens the first page: the address the app was opened with, else the entry page. */
+export async function openFirstPage(address: string | null): Promise<void> {
+  if (address) {
+    try {
+      await reLaunch(address as RouteUrl)
+      return
+    } catch {
+      // An unknown or unbuilt page: start at the entry page.
+    }
+  }
+  await reLaunch(entryUrl)
+}
