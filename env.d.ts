@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   /** "1" when the build serves the demo API and its WeChat stand-in. */
   readonly VITE_DEMO?: string
+  /** Hosts besides the app server's that update packages may be fetched from, comma separated. */
+  readonly VITE_UPDATE_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -1,3 +1,23 @@
+/**
+ * Hosts, besides the app server's own, from which update packages may be
+ * fetched: VITE_UPDATE_HOSTS, comma separated ("cdn.example.com,dl.example.com:8443";
+ * a full URL is read as its host).
+ */
+export function parseHosts(text: string | undefined): string[] {
+  const hosts: string[] = []
+  for (const part of (text ?? '').split(',')) {
+    const entry = part.trim().toLowerCase()
+    if (!entry) continue
+    try {
+      const host = new URL(entry.includes('://') ? entry : `https://${entry}`).host
+      if (host && !hosts.includes(host)) hosts.push(host)
+    } catch {
+      // not a host name: ignored
+    }
+  }
+  return hosts
+}
+
 /** App-wide settings compiled into the app. */
 export const settings = {
   appName: 'Mirtavo',
@@ -7,6 +27,8 @@ export const settings = {
   titleBar: { textStyle: 'black', title: 'Mirtavo', background: '#F8F8F8' },
   pageBackground: '#F8F8F8',
   timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  /** Extra hosts update packages may come from (https only); the app server's host is always allowed. */
+  updateHosts: parseHosts(import.meta.env.VITE_UPDATE_HOSTS) as readonly string[],
   /** Platform modules the app's package declares. */
   modules: ['Share', 'Camera', 'VideoPlayer', 'Contacts', 'Geolocation', 'Maps', 'Payment', 'NativeView'],
 } as const
