@@ -238,8 +238,11 @@ export interface AppPlatform {
   openURL(url: string): void
   /** Ends the app. */
   exit(): void
-  /** Installs a downloaded package; rejects with { errMsg } where it cannot. */
-  installPackage(path: string): Promise<void>
+  /**
+   * Installs a downloaded package; rejects with { errMsg } where it cannot.
+   * `force`: install also when the package's version is not newer than the app's.
+   */
+  installPackage(path: string, options?: { force?: boolean }): Promise<void>
   restart(): void
   /** The launch argument WeChat handed back ("wechat") or "". */
   launchArgument(): string
