@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '@/test/server'
+import { browserStorage } from './storage'
+import { appendQuery, fetchRequest } from './http'
+import { browserUi } from './ui'
+import { platformFromUserAgent } from './system'
+import { isOpenableUrl } from './app'
+
+describe('browser storage', () => {
+  afterEach(() => window.localStorage.clear())
+
+  it.each([
+    ['a text', 'abc'],
+    ['a text that looks like JSON', '{"a":1}'],
+    ['a number', 12],
+    ['a record', { id: 1, name: '店铺', list: [1, 2] }],
+    ['a list', [{ a: 1 }]],
+    ['false', false],
+  ])('reads back %s unchanged in type', (_, value) => {
+    browserStorage.set('k', value)
+    expect(browserStorage.get('k')).toEqual(value)
+  })
+
+  it('reads an absent, removed or corrupt key as empty', () => {
+    expect(browserStorage.get('none')).toBe('')
+    browserStorage.set('k', { a: 1 })
+    browserStorage.remove('k')
+    expect(browserStorage.get('k')).toBe('')
+    window.localStorage.setItem('mirtavo:bad', '{not json')
+    expect(browserStorage.get('bad')).toBe('')
+    expect(browserStorage.keys()).toEqual(['bad'])
+  })
+})
+
+describe('http', () => {
+  it.each([
+    ['/a', { x: 1 }, '/a?x=1'],
+    ['/a?v=2', { x: 1, y: 'a b&c' }, '/a?v=2&x=1&y=a%20b%26c'],
+    ['/a?', { x: 1 }, '/a?x=1'],
+    ['/a', {}, '/a'],
+    ['/a', undefined, '/a'],
+    ['/a', { skip: undefined, n: null }, '/a?n='],
+  ])('appends GET fields to %s', (url, data, want) => {
+    expect(appendQuery(url, data)).toBe(want)
+  })
+
+  it('sends JSON for POST data, no body without data, and keeps non-JSON replies as text', async () => {
+    const seen: Array<{ method: string; body: string; type: string | null; url: string }> = []
+    server.use(
+      http.all('http://localhost/echo', async ({ request }) => {
+        seen.push({ method: request.method, body: await request.text(), type: request.headers.get('content-type'), url: request.url })
+        return new HttpResponse('not json', { status: 502 })
+      }),
+    )
+    const a = await fetchRequest({ url: 'http://localhost/echo', method: 'post', data: { a: 1 } })
+    const b = await fetchRequest({ url: 'http://localhost/echo', method: 'POST' })
+    await fetchRequest({ url: 'http://localhost/echo?q=1', method: 'GET', data: { b: 2 } })
+    expect(a).toMatchObject({ statusCode: 502, data: 'not json' })
+    expect(b.statusCode).toBe(502)
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"a":1}', type: 'application/json' })
+    expect(seen[1]).toMatchObject({ method: 'POST', body: '', type: null })
+    expect(seen[2].url).toBe('http://localhost/echo?q=1&b=2')
+  })
+
+  it('parses JSON, gives bytes when asked, and fails with errMsg on time-out', async () => {
+    server.use(
+      http.get('http://localhost/json', () => HttpResponse.json({ code: 1 })),
+      http.get('http://localhost/png', () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })),
+      http.get('http://localhost/slow', async () => {
+        await delay(500)
+        return HttpResponse.json({})
+      }),
+    )
+    expect((await fetchRequest({ url: 'http://localhost/json' })).data).toEqual({ code: 1 })
+    const png = await fetchRequest({ url: 'http://localhost/png', responseType: 'arraybuffer' })
+    expect(new Uint8Array(png.data as ArrayBuffer)[1]).toBe(80)
+    await expect(fetchRequest({ url: 'http://localhost/slow', timeout: 50 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('ui', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  const shown = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none')
+
+  it('shows one toast or overlay at a time, and a toast replacing an overlay survives hideLoading', async () => {
+    browserUi.loading({ title: '加载中', mask: true })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('加载中'))
+    browserUi.toast({ title: '服务器网络错误', position: 'top' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('服务器网络错误'))
+    browserUi.hideLoading()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown().some((el) => el.textContent?.includes('服务器网络错误'))).toBe(true)
+    expect(shown().filter((el) => el.textContent?.includes('加载中'))).toHaveLength(0)
+  })
+})
+
+describe('system and app', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', 'android'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'android'],
+  ])('reports %s as %s', (ua, name) => {
+    expect(platformFromUserAgent(ua)).toBe(name)
+  })
+
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example/x', true],
+    ['tel:10086', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+  ])('opens %s in the system browser: %s', (url, ok) => {
+    expect(isOpenableUrl(url)).toBe(ok)
+  })
+})
