@@ -235,3 +235,14 @@ describe('getCurrentPages', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([A, B])
   })
 })
+
+describe('typed addresses', () => {
+  it('accepts known literal routes with or without a query and rejects unknown ones at compile time', async () => {
+    await mountPage(A)
+    const ok: RouteUrl[] = ['/pages/index/index', '/pages/goods/list?cate=1']
+    expect(ok).toHaveLength(2)
+    // @ts-expect-error: not a route of the table
+    const bad: RouteUrl = '/pages/nowhere/index'
+    await expect(navigateTo(bad)).rejects.toHaveProperty('errMsg')
+  })
+})
