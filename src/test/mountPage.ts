@@ -90,7 +90,7 @@ export async function mountPage(
   document.body.appendChild(host)
   const wrapper = mount(Root, {
     attachTo: host,
-    global: { plugins: [store], config: { globalProperties: { $showToast } } },
+    global: { plugins: [store], config: { globalProperties: { $showToast } as never } },
   })
   mounted.add(wrapper)
   const q = Object.entries(options.query ?? {})

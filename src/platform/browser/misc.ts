@@ -23,7 +23,7 @@ export const browserClipboard: ClipboardPlatform = {
 
 export const browserPhone: PhonePlatform = {
   async call(phoneNumber) {
-    const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+    const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
     if (!digits) throw { errMsg: 'makePhoneCall:fail 号码无效' }
     window.location.href = `tel:${digits}`
   },

@@ -254,6 +254,11 @@ export function navigateBack(delta = 1): Promise<boolean> {
   })
 }
 
+/** Runtime-owned fields of a page that its host keeps up to date. */
+export function updatePage(page: PageInstance, patch: Partial<Pick<PageInstance, 'scrollTop' | 'refreshing'>>): void {
+  Object.assign(page, patch)
+}
+
 /** The title the runtime's bar shows for the top page. */
 export function setNavigationBarTitle(title: string): void {
   const top = currentPage()
