@@ -13,8 +13,8 @@ import { installHandledErrorFilter } from './utils/request'
 async function start() {
   const host = document.getElementById('app')!
   if (!(await runPrivacyPrompt(document.body))) return
-  installHandledErrorFilter()
   const { app } = createRoot()
+  installHandledErrorFilter(app)
   app.mount(host)
   const address = initialAddress()
   await openFirstPage(address)

@@ -70,7 +70,7 @@ export const browserImages: ImagesPlatform = {
   preview({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     void import('vant/es/image-preview/style').then(() =>
-      import('vant').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start })),
+      import('vant/es/image-preview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start })),
     )
   },
 
