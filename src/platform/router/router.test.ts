@@ -7,6 +7,9 @@ import {
   onHide,
   onLoad,
   onReachBottom,
+  onPullDownRefresh,
+  startPullDownRefresh,
+  stopPullDownRefresh,
   onShow,
   onReady,
   onUnload,
@@ -207,6 +210,27 @@ describe('title bar and reach-bottom', () => {
     scrollTo(500)
     scrollTo(1190)
     expect(hits).toBe(2)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs only on the route that has it, and stops when the page says so', async () => {
+    let pulls = 0
+    registerPage('pages/marketing/shop/shopList', loggingPage('P', () => onPullDownRefresh(() => pulls++)))
+    registerPage('pages/marketing/shop/detail', loggingPage('D', () => onPullDownRefresh(() => pulls++)))
+    const view = await mountPage('pages/marketing/shop/shopList')
+    expect(view.root().querySelector('.van-pull-refresh')).not.toBeNull()
+    startPullDownRefresh()
+    expect(pulls).toBe(1)
+    expect(view.top()?.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(view.top()?.refreshing).toBe(false)
+
+    await navigateTo('/pages/marketing/shop/detail' as RouteUrl)
+    await settle()
+    expect(view.root().querySelector('.van-pull-refresh')).toBeNull()
+    startPullDownRefresh()
+    expect(pulls).toBe(1)
   })
 })
 
