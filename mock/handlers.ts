@@ -2,6 +2,7 @@ import { http } from 'msw'
 import type { RequestHandler } from 'msw'
 import { fail } from './envelope.ts'
 import { handlers as health } from './modules/_health.ts'
+import { handlers as update } from './modules/update.ts'
 
 /**
  * The demo API. Each endpoint module's handlers live in mock/modules/<module>.ts
@@ -9,7 +10,7 @@ import { handlers as health } from './modules/_health.ts'
  * handler, which answers code 0 naming the path. Files under mock/ import one
  * another by relative paths only: the dev and preview servers load them in Node.
  */
-export const moduleHandlers: RequestHandler[] = [...health]
+export const moduleHandlers: RequestHandler[] = [...health, ...update]
 
 export const notServed = http.all('*/api/*', ({ request }) => {
   const path = new URL(request.url).pathname
