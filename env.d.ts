@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string
   /** Hosts besides the app server's that update packages may be fetched from, comma separated. */
   readonly VITE_UPDATE_HOSTS?: string
+  /** The invitation code the login page sends with every phone login. */
+  readonly VITE_DEFAULT_INVITE_CODE?: string
+  /** Hosts of the e-signature service whose pages the signing web view may show, comma separated. */
+  readonly VITE_ESIGN_HOSTS?: string
+  /** The customer-service chat link (https). */
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
 }
 
 interface ImportMeta {

@@ -2,6 +2,9 @@ import { http } from 'msw'
 import type { RequestHandler } from 'msw'
 import { fail } from './envelope.ts'
 import { handlers as health } from './modules/_health.ts'
+import { handlers as login } from './modules/login.ts'
+import { handlers as tabbar } from './modules/tabbar.ts'
+import { handlers as esign } from './modules/esign.ts'
 import { handlers as update } from './modules/update.ts'
 
 /**
@@ -10,7 +13,7 @@ import { handlers as update } from './modules/update.ts'
  * handler, which answers code 0 naming the path. Files under mock/ import one
  * another by relative paths only: the dev and preview servers load them in Node.
  */
-export const moduleHandlers: RequestHandler[] = [...health, ...update]
+export const moduleHandlers: RequestHandler[] = [...health, ...update, ...login, ...tabbar, ...esign]
 
 export const notServed = http.all('*/api/*', ({ request }) => {
   const path = new URL(request.url).pathname

@@ -29,6 +29,12 @@ export const settings = {
   timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   /** Extra hosts update packages may come from (https only); the app server's host is always allowed. */
   updateHosts: parseHosts(import.meta.env.VITE_UPDATE_HOSTS) as readonly string[],
+  /** The invitation code the login page sends with every phone login (VITE_DEFAULT_INVITE_CODE). */
+  defaultInviteCode: (import.meta.env.VITE_DEFAULT_INVITE_CODE ?? '').trim() || 'Q7RM3W',
+  /** Hosts of the e-signature service whose pages the signing web view may show (https only; VITE_ESIGN_HOSTS). */
+  esignHosts: parseHosts(import.meta.env.VITE_ESIGN_HOSTS) as readonly string[],
+  /** The customer-service chat link of the my-page header (VITE_CUSTOMER_SERVICE_URL). */
+  customerServiceUrl: (import.meta.env.VITE_CUSTOMER_SERVICE_URL ?? '').trim(),
   /** Platform modules the app's package declares. */
   modules: ['Share', 'Camera', 'VideoPlayer', 'Contacts', 'Geolocation', 'Maps', 'Payment', 'NativeView'],
 } as const

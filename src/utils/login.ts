@@ -1,0 +1,205 @@
+/**
+ * Login helpers shared by the pages:
+ * - `nologo`: a page that needs a login and has no token opens the login page
+ *   and waits for its `check_login_auto` event;
+ * - `handleWXOpenid`: the silent login with the member's WeChat account;
+ * - `storeLoginToken` and `fetchLoginUser`: how every login flow stores what
+ *   the server issued.
+ */
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/router'
+import type { RouteUrl } from '@/config/routes'
+import { appletOpenid } from '@/api/appCoreApi'
+import { userInfo } from '@/api/memberApi'
+import { codeOf, isHandledError, messageText } from './request'
+import { getToken, removeUser, setToken, setUser } from './token'
+import type { UserRecord } from './types'
+import { showToast } from './toast'
+import { relaunchHome } from './navigation'
+
+export const LOGIN_URL = '/pages/user/login/index' as RouteUrl
+/** The event the login page sends its opener after a successful login. */
+export const LOGIN_EVENT = 'check_login_auto'
+/** How long the opener's overlay stays before it reloads with the new token. */
+export const OPENER_RELOAD_DELAY = 1000
+export const LOGIN_STATE_TEXT = '获取登录状态中...'
+/** Storage key of the sharer's user id, sent with the silent login. */
+export const USER_IDS_KEY = 'user_ids'
+
+/** The `data` of a successful `applogin` / `apploginext`. */
+export interface LoginResult {
+  token?: string
+  /** Truthy: an invitation code is needed first, and no token is issued yet. */
+  is_next?: unknown
+  [key: string]: unknown
+}
+
+/** A mobile number: 11 digits beginning with 1. */
+export const PHONE_RULE = /^1\d{10}$/
+
+/** Shown when a login reply says success but carries no token. */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The token of a login reply's field when it is a non-empty text, else "". */
+export function tokenText(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : ''
+}
+
+/**
+ * Stores a newly issued token. The previous member's record goes first, so
+ * the new token is never paired with another member's record; the new
+ * member's record is stored when it arrives.
+ */
+export function storeLoginToken(token: string): void {
+  removeUser()
+  setToken(token)
+}
+
+/**
+ * Fetches the signed-in member's record after a login and stores it, unless
+ * another login replaced the token meanwhile. Code 1 resolves with the
+ * record; another code shows `msg` as an error; a network failure or a reply
+ * the request function handled resolves with undefined and shows nothing.
+ */
+export async function fetchLoginUser(): Promise<UserRecord | undefined> {
+  const token = getToken()
+  try {
+    const res = await userInfo({})
+    if (codeOf(res) === 1 && isRecord(res.data)) {
+      if (getToken() !== token) return undefined
+      setUser(res.data as UserRecord)
+      return res.data as UserRecord
+    }
+    showToast(messageText(res?.msg) || LOGIN_FAILED_TEXT, 'error')
+  } catch (e) {
+    if (!isHandledError(e)) platform.app.log('login.ts fetchLoginUser', e)
+  }
+  return undefined
+}
+
+/** True for the payload of a successful `check_login_auto`: {is: true}. */
+export function isLoginPayload(payload: unknown): boolean {
+  if (isRecord(payload)) return Boolean(payload.is)
+  return payload === true
+}
+
+/**
+ * Opens the login page and listens for `check_login_auto`. On a successful
+ * login the overlay "获取登录状态中..." covers the page for 1000 ms, then
+ * `reload` runs (the opener's own reload; some reload nothing). When the
+ * login page cannot be opened the entry page is relaunched.
+ *
+ * The reload runs with the new token; the stored member record may not be
+ * the new member's yet (it arrives 1500 ms after the login reply).
+ */
+export function nologo(reload?: () => void): Promise<void> {
+  const onLogin = (payload: unknown) => {
+    if (!isLoginPayload(payload)) return
+    platform.ui.loading({ title: LOGIN_STATE_TEXT, mask: true })
+    setTimeout(() => {
+      platform.ui.hideLoading()
+      reload?.()
+    }, OPENER_RELOAD_DELAY)
+  }
+  return navigateTo(LOGIN_URL, { events: { [LOGIN_EVENT]: onLogin } }).then(
+    () => undefined,
+    () => relaunchHome(),
+  )
+}
+
+/** With a stored token: true. Without: opens the login page (`nologo`) and answers false. */
+export function ensureLogin(reload?: () => void): boolean {
+  if (getToken()) return true
+  void nologo(reload)
+  return false
+}
+
+// ---------------------------------------------------------------- silent WeChat login
+
+export type WXLoginOutcome =
+  /** Code 1: the token and the member record are stored. */
+  | { kind: 'login'; user: UserRecord }
+  /** Code 2: the WeChat account is not a member yet; the page shows its login popup (the short form ignores it). */
+  | { kind: 'register'; openid: string }
+  /** Another code (its `msg` was shown), or code 1 without a token. */
+  | { kind: 'failed'; msg: string }
+  /** WeChat failed or the member cancelled: nothing shown. */
+  | { kind: 'cancelled' }
+  /** No usable reply (network failure, or a reply the request function handled). */
+  | { kind: 'unanswered' }
+
+export interface WXLoginOptions {
+  /**
+   * "full" (default): code 1 also removes `user_ids`. "short" (the reward-mode
+   * pages): code 1 stores the token and the record only, `user_ids` stays.
+   */
+  form?: 'full' | 'short'
+}
+
+const inFlight = new Map<string, Promise<WXLoginOutcome>>()
+
+/** The sharer's id kept in storage, as text; "" when absent. */
+export function storedUserIds(): string {
+  const v = platform.storage.get<unknown>(USER_IDS_KEY)
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+async function runWXLogin(form: 'full' | 'short'): Promise<WXLoginOutcome> {
+  let code = ''
+  try {
+    code = String((await platform.wechat.login())?.code ?? '')
+  } catch {
+    return { kind: 'cancelled' }
+  }
+  if (!code) return { kind: 'cancelled' }
+  let res
+  try {
+    res = await appletOpenid({ code, user_ids: storedUserIds() })
+  } catch (e) {
+    if (!isHandledError(e)) platform.app.log('login.ts handleWXOpenid', e)
+    return { kind: 'unanswered' }
+  }
+  const c = codeOf(res)
+  const msg = messageText(res?.msg)
+  if (c === 1) {
+    const data = res.data
+    const token = isRecord(data) ? tokenText(data.token) : ''
+    if (!token) {
+      // A success without a token is no login.
+      showToast(LOGIN_FAILED_TEXT, 'error')
+      return { kind: 'failed', msg: LOGIN_FAILED_TEXT }
+    }
+    if (form === 'full') platform.storage.remove(USER_IDS_KEY)
+    storeLoginToken(token)
+    setUser(data as UserRecord)
+    return { kind: 'login', user: data as UserRecord }
+  }
+  if (c === 2) {
+    const data = res.data
+    return { kind: 'register', openid: isRecord(data) && data.openid != null ? String(data.openid) : '' }
+  }
+  showToast(msg || LOGIN_FAILED_TEXT, 'error')
+  return { kind: 'failed', msg }
+}
+
+/**
+ * The silent WeChat login. The page acts on the outcome: on "login" it sets
+ * its `isRegister` flag and runs its own steps (hide its login popup, reload,
+ * go back...); on "register" the full form keeps `openid` as the page's
+ * `mp_openid` and shows the login popup. Calls made while one is under way
+ * share its outcome, so WeChat is asked once.
+ */
+export function handleWXOpenid(options: WXLoginOptions = {}): Promise<WXLoginOutcome> {
+  const form = options.form ?? 'full'
+  const running = inFlight.get(form)
+  if (running) return running
+  const run = runWXLogin(form).finally(() => inFlight.delete(form))
+  inFlight.set(form, run)
+  return run
+}
