@@ -1,0 +1,202 @@
+#!/usr/bin/env node
+/**
+ * npm run bench: measurements of the built app, one section per function.
+ *
+ *   npm run bench                 all sections
+ *   npm run bench -- --json       the same as one JSON record
+ *   npm run bench -- --only=size  the named sections only (comma separated)
+ *   npm run bench -- --no-build   measure dist/ as it is
+ *
+ * dist/ is built first (npx vite build --manifest) when it is missing, has no
+ * manifest, or is older than the sources.
+ *
+ * Adding a section: write `async function mySection(ctx)` that returns
+ * { title, lines: string[], data } and list it in SECTIONS. `ctx` holds the
+ * paths, the parsed manifest and index.html, and the results of the sections
+ * before it (ctx.results[name]).
+ */
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const dist = path.join(root, 'dist')
+const manifestPath = path.join(dist, '.vite', 'manifest.json')
+/** What a build is made from: a change in any of these makes dist/ stale. */
+const SOURCES = ['src', 'index.html', 'vite.config.ts', 'package.json', 'env.d.ts', 'scripts/rpx.ts', 'public']
+
+// ---------------------------------------------------------------- helpers
+
+function newestMtime(p) {
+  if (!existsSync(p)) return 0
+  const st = statSync(p)
+  if (!st.isDirectory()) return st.mtimeMs
+  let newest = st.mtimeMs
+  for (const entry of readdirSync(p)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue
+    newest = Math.max(newest, newestMtime(path.join(p, entry)))
+  }
+  return newest
+}
+
+export function kB(bytes) {
+  return `${(bytes / 1024).toFixed(1)} kB`
+}
+
+const gzipCache = new Map()
+export function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length)
+  return gzipCache.get(file)
+}
+
+/** The dist/ path of a URL in index.html ("/assets/x.js", "./assets/x.js"). */
+function distFile(url, dir = dist) {
+  const clean = url.split(/[?#]/, 1)[0].replace(/^(\.\/|\/)+/, '')
+  return path.join(dir, clean)
+}
+
+/** The script, stylesheet and module-preload URLs index.html names, in order. */
+export function htmlAssets(html) {
+  const scripts = []
+  const styles = []
+  const preloads = []
+  const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined)
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    const src = attr(tag, 'src')
+    if (src && !/^(https?:)?\/\//i.test(src)) scripts.push(src)
+  }
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    const rel = (attr(tag, 'rel') ?? '').toLowerCase().split(/\s+/)
+    const href = attr(tag, 'href')
+    if (!href || /^(https?:)?\/\//i.test(href)) continue
+    if (rel.includes('stylesheet')) styles.push(href)
+    else if (rel.includes('modulepreload')) preloads.push(href)
+  }
+  return { scripts, styles, preloads }
+}
+
+/** Static import specifiers of a built module (import/export ... from "x", import "x"); never import(). */
+export function staticImports(code) {
+  const out = []
+  const re = /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+)["']/g
+  for (let m = re.exec(code); m; m = re.exec(code)) out.push(m[1])
+  return out
+}
+
+/**
+ * The JS and CSS files the entry page loads: what index.html names, and
+ * the static imports of those modules followed transitively (from the
+ * manifest when there is one, else from the code).
+ */
+export function entryClosure(ctx) {
+  const dir = ctx.dist ?? dist
+  const at = (url) => distFile(url, dir)
+  const { scripts, styles, preloads } = ctx.html
+  const js = new Set()
+  const css = new Set(styles.map(at))
+  const byFile = new Map(Object.values(ctx.manifest ?? {}).map((e) => [path.join(dir, e.file), e]))
+  const queue = [...scripts, ...preloads].map(at)
+  while (queue.length) {
+    const file = queue.shift()
+    if (js.has(file) || !existsSync(file)) continue
+    js.add(file)
+    const entry = byFile.get(file)
+    if (entry) {
+      for (const key of entry.imports ?? []) {
+        const dep = ctx.manifest[key]
+        if (dep) queue.push(path.join(dir, dep.file))
+      }
+      for (const c of entry.css ?? []) css.add(path.join(dir, c))
+    } else {
+      const code = readFileSync(file, 'utf8')
+      for (const spec of staticImports(code)) {
+        if (spec.startsWith('.')) queue.push(path.resolve(path.dirname(file), spec))
+        else if (spec.startsWith('/')) queue.push(at(spec))
+      }
+    }
+  }
+  return { js: [...js], css: [...css].filter((f) => existsSync(f)) }
+}
+
+function ensureBuild(skip) {
+  const index = path.join(dist, 'index.html')
+  if (skip) {
+    if (!existsSync(index)) throw new Error('dist/index.html is missing; run without --no-build')
+    return false
+  }
+  const built = existsSync(index) && existsSync(manifestPath) ? statSync(index).mtimeMs : 0
+  const sources = Math.max(...SOURCES.map((p) => newestMtime(path.join(root, p))))
+  if (built && built >= sources) return false
+  console.error(built ? 'dist/ is older than the sources: building…' : 'no usable dist/: building…')
+  const r = spawnSync('npx', ['vite', 'build', '--manifest'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: process.env })
+  if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status})`)
+  return true
+}
+
+const rel = (dir, file) => path.relative(dir, file).split(path.sep).join('/')
+
+// ---------------------------------------------------------------- sections
+
+/** Gzipped size of what the entry page loads, and of the largest page chunk. */
+export async function sizeSection(ctx) {
+  const dir = ctx.dist ?? dist
+  const { js, css } = entryClosure(ctx)
+  const sum = (files) => files.reduce((n, f) => n + gzipSize(f), 0)
+  const entry = {
+    js: { gzip: sum(js), files: js.map((f) => ({ file: rel(dir, f), gzip: gzipSize(f) })) },
+    css: { gzip: sum(css), files: css.map((f) => ({ file: rel(dir, f), gzip: gzipSize(f) })) },
+  }
+  const lines = [
+    `entry page loads: JS ${kB(entry.js.gzip)} in ${js.length} file(s), CSS ${kB(entry.css.gzip)} in ${css.length} file(s)`,
+    ...[...entry.js.files, ...entry.css.files].sort((a, b) => b.gzip - a.gzip).map((f) => `  ${f.file}  ${kB(f.gzip)}`),
+  ]
+
+  const pages = Object.values(ctx.manifest ?? {})
+    .filter((e) => typeof e.src === 'string' && e.src.startsWith('src/pages/') && e.file.endsWith('.js'))
+    .map((e) => {
+      const file = path.join(dir, e.file)
+      const cssFiles = (e.css ?? []).map((c) => path.join(dir, c)).filter((f) => existsSync(f))
+      return { src: e.src, file: e.file, gzip: existsSync(file) ? gzipSize(file) : 0, css: sum(cssFiles) }
+    })
+    .sort((a, b) => b.gzip - a.gzip)
+  const largest = pages[0] ?? null
+  if (largest) {
+    lines.push(`largest page chunk: ${largest.src} → ${largest.file}  JS ${kB(largest.gzip)}, CSS ${kB(largest.css)} (of ${pages.length} page chunks)`)
+  } else {
+    lines.push(ctx.manifest ? 'largest page chunk: none (the build has no pages yet)' : 'largest page chunk: unknown (no build manifest)')
+  }
+  return { title: 'Bundle size (gzip)', lines, data: { entry, largestPage: largest, pageChunks: pages.length } }
+}
+
+/** name → section; they run in this order. */
+export const SECTIONS = { size: sizeSection }
+
+// ---------------------------------------------------------------- main
+
+async function main(argv) {
+  const json = argv.includes('--json')
+  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',').filter(Boolean)
+  const built = ensureBuild(argv.includes('--no-build'))
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
+  const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : null
+  const ctx = { root, dist, html: htmlAssets(html), manifest, built, results: {} }
+  for (const [name, run] of Object.entries(SECTIONS)) {
+    if (only && !only.includes(name)) continue
+    const result = await run(ctx)
+    ctx.results[name] = result
+    if (!json) {
+      console.log(`\n== ${result.title} ==`)
+      for (const line of result.lines) console.log(line)
+    }
+  }
+  if (json) console.log(JSON.stringify(Object.fromEntries(Object.entries(ctx.results).map(([k, v]) => [k, v.data])), null, 2))
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((e) => {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+// @ts-expect-error plain ES module without types
+import { entryClosure, htmlAssets, sizeSection, staticImports } from './bench.mjs'
+
+let dir = ''
+afterEach(() => dir && rmSync(dir, { recursive: true, force: true }))
+
+/** A small dist/: the entry imports a and b statically and the page only dynamically. */
+function fixture(withManifest: boolean) {
+  dir = mkdtempSync(path.join(tmpdir(), 'bench-'))
+  mkdirSync(path.join(dir, 'assets'))
+  const files: Record<string, string> = {
+    'index.html':
+      '<!doctype html><html><head><script type="module" crossorigin src="/assets/index.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/assets/vendor.js"><link rel="stylesheet" crossorigin href="/assets/index.css">' +
+      '<script src="https://cdn.elsewhere.test/x.js"></script></head><body></body></html>',
+    'assets/index.js': 'import{a as x}from"./a.js";import"./vendor.js";const p=()=>import("./page.js");export{x,p}',
+    'assets/a.js': 'export*from"./b.js";export const a=1',
+    'assets/b.js': 'export const b="' + 'b'.repeat(500) + '"',
+    'assets/vendor.js': 'export const v=2',
+    'assets/page.js': 'import{a}from"./a.js";export default "' + 'p'.repeat(2000) + '"',
+    'assets/index.css': 'body{margin:0}',
+  }
+  for (const [f, text] of Object.entries(files)) writeFileSync(path.join(dir, f), text)
+  const manifest = withManifest
+    ? {
+        'index.html': { file: 'assets/index.js', src: 'index.html', isEntry: true, imports: ['_a.js', '_vendor.js'], css: ['assets/index.css'] },
+        '_a.js': { file: 'assets/a.js', imports: ['_b.js'] },
+        '_b.js': { file: 'assets/b.js' },
+        '_vendor.js': { file: 'assets/vendor.js' },
+        'src/pages/index/index.vue': { file: 'assets/page.js', src: 'src/pages/index/index.vue', isDynamicEntry: true, imports: ['_a.js'] },
+      }
+    : null
+  return { dist: dir, html: htmlAssets(files['index.html']), manifest, results: {} }
+}
+
+const names = (files: string[]) => files.map((f) => path.basename(f)).sort()
+
+describe('bench', () => {
+  it('reads the tags of index.html, leaving other origins out', () => {
+    expect(fixture(false).html).toEqual({
+      scripts: ['/assets/index.js'],
+      styles: ['/assets/index.css'],
+      preloads: ['/assets/vendor.js'],
+    })
+  })
+
+  it('finds static imports and never dynamic ones', () => {
+    expect(staticImports('import{a}from"./a.js";import"./b.js";export*from"./c.js";import("./d.js");x.import("./e.js")')).toEqual(['./a.js', './b.js', './c.js'])
+  })
+
+  it.each([false, true])('follows the entry chunk transitively (manifest %s), not into the page', (withManifest) => {
+    const { js, css } = entryClosure(fixture(withManifest))
+    expect(names(js)).toEqual(['a.js', 'b.js', 'index.js', 'vendor.js'])
+    expect(names(css)).toEqual(['index.css'])
+  })
+
+  it('names the largest page chunk, or says the build has none', async () => {
+    const withPages = await sizeSection(fixture(true))
+    expect(withPages.data.largestPage).toMatchObject({ src: 'src/pages/index/index.vue', file: 'assets/page.js' })
+    expect(withPages.lines[0]).toMatch(/^entry page loads: JS [\d.]+ kB in 4 file\(s\), CSS [\d.]+ kB in 1 file\(s\)$/)
+    const ctx = fixture(true)
+    delete (ctx.manifest as Record<string, unknown>)['src/pages/index/index.vue']
+    const none = await sizeSection(ctx)
+    expect(none.data.largestPage).toBeNull()
+    expect(none.lines.at(-1)).toBe('largest page chunk: none (the build has no pages yet)')
+  })
+})
+
