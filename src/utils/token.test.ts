@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/test/platform'
+import { platform } from '@/platform'
+import { getToken, getUser, removeToken, removeUser, setToken, setUser } from './token'
+import type { UserRecord } from './types'
+import { userLevelOf, USER_LEVEL_NAMES } from './types'
+
+describe('token store', () => {
+  it('keeps the token as text and the member as a record under "token" and "userInfo"', () => {
+    const user: UserRecord = { id: 7, phone: '13800000000', inviteCode: 'K9', level: 2, address: { lat: 22.5, lng: 114.05, address: '深圳' } }
+    expect(getToken()).toBe('')
+    expect(getUser()).toBe('')
+
+    setToken('abc.def')
+    setUser(user)
+
+    expect(platform.storage.get('token')).toBe('abc.def')
+    expect(platform.storage.get('userInfo')).toEqual(user)
+    expect(getToken()).toBe('abc.def')
+    expect(getUser()).toEqual(user)
+
+    removeToken()
+    expect(getToken()).toBe('')
+    expect(getUser()).toEqual(user)
+    removeUser()
+    expect(getUser()).toBe('')
+  })
+
+  it.each([
+    ['a record under "token"', 'token', { a: 1 }],
+    ['a list under "userInfo"', 'userInfo', [1, 2]],
+    ['text under "userInfo"', 'userInfo', '{"id":1}'],
+  ])('a damaged value reads as empty: %s', (_name, key, value) => {
+    platform.storage.set(key, value)
+    expect(key === 'token' ? getToken() : getUser()).toBe('')
+  })
+
+  it('a storage that refuses to write does not break the caller', () => {
+    const fake = fakePlatform()
+    platform.storage.set = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    expect(() => setToken('secret-token')).not.toThrow()
+    expect(fake.logs).toEqual([['setToken failed', 'QuotaExceededError']])
+    expect(JSON.stringify(fake.logs)).not.toContain('secret-token')
+  })
+})
+
+describe('user level', () => {
+  it.each([
+    [0, '游客'],
+    ['1', '会员'],
+    [2, '商家'],
+    ['3', '辅导经理'],
+    [4, '服务商'],
+  ])('%s is %s', (level, word) => {
+    expect(USER_LEVEL_NAMES[userLevelOf(level)!]).toBe(word)
+  })
+  it.each([5, '', ' ', null, undefined, 'x', 1.5])('%s is no level', (level) => {
+    expect(userLevelOf(level)).toBeUndefined()
+  })
+})

@@ -1,0 +1,50 @@
+/**
+ * The token store: the login token under "token" (as text) and the signed-in
+ * member's record under "userInfo" (as a record, not as JSON text). Pages
+ * also read both keys from storage directly, so the values are stored as
+ * given. Reading never fails: a missing or damaged value reads as empty.
+ */
+import { platform } from '@/platform'
+import type { UserRecord } from './types'
+
+export const TOKEN_KEY = 'token'
+export const USER_KEY = 'userInfo'
+
+/** The stored login token, or "" when none (or something that is not a token) is stored. */
+export function getToken(): string {
+  const v = platform.storage.get<unknown>(TOKEN_KEY)
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+export function setToken(token: string): void {
+  write(() => platform.storage.set(TOKEN_KEY, token), 'setToken')
+}
+
+export function removeToken(): void {
+  write(() => platform.storage.remove(TOKEN_KEY), 'removeToken')
+}
+
+/** The stored member record, or "" when none (or something that is not a record) is stored. */
+export function getUser(): UserRecord | '' {
+  const v = platform.storage.get<unknown>(USER_KEY)
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as UserRecord) : ''
+}
+
+export function setUser(record: UserRecord): void {
+  write(() => platform.storage.set(USER_KEY, record), 'setUser')
+}
+
+export function removeUser(): void {
+  write(() => platform.storage.remove(USER_KEY), 'removeUser')
+}
+
+/** A full or refused storage must not break the flow that writes: note it (never the value) and go on. */
+function write(action: () => void, what: string): void {
+  try {
+    action()
+  } catch (e) {
+    platform.app.log(`${what} failed`, e instanceof Error ? e.name : typeof e)
+  }
+}
