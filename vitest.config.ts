@@ -12,6 +12,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // A HandledError has been shown to the user already; left uncaught it is silent in the app too.
+      onUnhandledError: (e) => ((e as { name?: string } | undefined)?.name === 'HandledError' ? false : undefined),
     },
   }),
 )
