@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import App from './App.vue'
+import { useUpdateStore } from '@/store/modules/update'
+import { fakePlatform } from '@/test/platform'
+
+describe('app root', () => {
+  it('runs the update check once at launch and writes "App Hide" when hidden', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const store = useUpdateStore()
+    const check = vi.spyOn(store, 'update').mockResolvedValue(undefined as never)
+    const wrapper = mount(App, { global: { plugins: [pinia] } })
+    expect(check).toHaveBeenCalledTimes(1)
+    const fake = fakePlatform()
+    fake.emitVisibility(false)
+    fake.emitVisibility(true)
+    expect(fake.logs).toEqual([['App Hide']])
+    wrapper.unmount()
+    fake.emitVisibility(false)
+    expect(fake.logs).toHaveLength(1)
+  })
+})
