@@ -2,6 +2,7 @@ import { http } from 'msw'
 import type { RequestHandler } from 'msw'
 import { fail } from './envelope.ts'
 import { handlers as health } from './modules/_health.ts'
+import { handlers as home } from './modules/home.ts'
 import { handlers as replies } from './modules/_replies.ts'
 import { handlers as login } from './modules/login.ts'
 import { handlers as tabbar } from './modules/tabbar.ts'
@@ -14,7 +15,7 @@ import { handlers as update } from './modules/update.ts'
  * handler, which answers code 0 naming the path. Files under mock/ import one
  * another by relative paths only: the dev and preview servers load them in Node.
  */
-export const moduleHandlers: RequestHandler[] = [...health, ...replies, ...update, ...login, ...tabbar, ...esign]
+export const moduleHandlers: RequestHandler[] = [...health, ...home, ...replies, ...update, ...login, ...tabbar, ...esign]
 
 export const notServed = http.all('*/api/*', ({ request }) => {
   const path = new URL(request.url).pathname

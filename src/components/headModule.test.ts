@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountPage } from '@/test/mountPage'
+import { navigateTo, registerPage } from '@/platform/router'
+import HeadModule from './headModule.vue'
+
+const statusBars = ref<number[]>([])
+const Titled = defineComponent({
+  render: () =>
+    h('div', [
+      h(HeadModule, { title: '店铺详情', bgColor: 'linear-gradient(#f00,#00f)', color: '#fff', boxShadow: '0 1px 2px #000', 'onUpdate:statusBar': (v: number) => statusBars.value.push(v) }),
+      h('p', '详情内容'),
+    ]),
+})
+const NoArrow = defineComponent({ render: () => h(HeadModule, { title: '无返回', show: true }) })
+
+registerPage('pages/index/shopDetail', async () => ({ default: Titled }))
+registerPage('pages/goods/bargain', async () => ({ default: NoArrow }))
+registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h('div', '首页') }) }))
+
+const back = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.head-module__back')
+
+describe('headModule', () => {
+  it('draws the bar with the status bar as its inset and tells the page the height', async () => {
+    statusBars.value = []
+    const view = await mountPage('pages/index/shopDetail')
+    const bar = view.root().querySelector('.head-module') as HTMLElement
+    expect(bar.style.height).toBe('68px')
+    expect(bar.style.paddingTop).toBe('24px')
+    expect(bar.style.background).toContain('linear-gradient')
+    expect(bar.style.boxShadow).toBe('0 1px 2px #000')
+    expect((view.root().querySelector('.head-module__title') as HTMLElement).style.color).toBe('#fff')
+    expect(view.text()).toContain('店铺详情')
+    expect(statusBars.value).toEqual([24])
+  })
+
+  it('defaults: white bar, black title, no shadow', async () => {
+    const Plain = defineComponent({ render: () => h(HeadModule, { title: 'x' }) })
+    registerPage('pages/index/shopWebview', async () => ({ default: Plain }))
+    const view = await mountPage('pages/index/shopWebview')
+    const bar = view.root().querySelector('.head-module') as HTMLElement
+    expect(bar.style.background).toBe('#fff')
+    expect(bar.style.boxShadow).toBe('none')
+    expect((view.root().querySelector('.head-module__title') as HTMLElement).style.color).toBe('#000')
+  })
+
+  it('with show true there is no back arrow, only its space', async () => {
+    const view = await mountPage('pages/goods/bargain')
+    expect(back(view.root())).toBeNull()
+    expect(view.root().querySelectorAll('.head-module__side')).toHaveLength(2)
+  })
+
+  it('back arrow with two pages on the stack goes back one page', async () => {
+    const view = await mountPage('pages/index/index')
+    await navigateTo('/pages/index/shopDetail')
+    await view.settle()
+    back(view.root())!.click()
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('back arrow with one page on the stack relaunches the home page', async () => {
+    const view = await mountPage('pages/index/shopDetail')
+    const before = view.top()!.id
+    back(view.root())!.click()
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/index/index'])
+    expect(view.top()!.id).not.toBe(before)
+  })
+})

@@ -1,0 +1,419 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { at, ok } from '~mock/envelope'
+import { server } from '@/test/server'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { fakePlatform, useFakePlatform } from '@/test/platform'
+import { fire } from '@/platform/router'
+import type { FakePlatform } from '@/platform/fake'
+
+// ---------------------------------------------------------------- fixtures
+
+const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
+/** A point `km` kilometres due north of Futian on the app's sphere. */
+const north = (km: number, from = ORIGIN.latitude) => from + (km / 6378.137) * (180 / Math.PI)
+const shop = (id: number, km: number, from = ORIGIN.latitude) => ({
+  id,
+  name: `测试商家${id}`,
+  image: `https://cdn.test/${id}.png`,
+  commission: '4.5',
+  start_trade: '09:00',
+  end_trade: '21:00',
+  min_price: '',
+  delivery_fee: '3.00',
+  latitude: String(north(km, from)),
+  longitude: String(ORIGIN.longitude),
+})
+
+/** What the server answers for the first page, in its own order: 5.5 km, 1.2 km, 3.8 km, 0.3 km. */
+const PAGE_1 = [shop(1, 5.5), shop(2, 1.2), shop(3, 3.8), shop(4, 0.3)]
+const PAGE_2 = [shop(21, 9.4), shop(22, 0.6)]
+
+interface Asked {
+  path: string
+  body: Record<string, unknown>
+  url: URL
+}
+
+/** The requests that reached the demo API, in order. */
+let asked: Asked[] = []
+const askedFor = (path: string) => asked.filter((a) => a.path.endsWith(path))
+
+beforeEach(() => {
+  asked = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    let body: Record<string, unknown> = {}
+    if (request.method !== 'GET') body = ((await request.clone().json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+    asked.push({ path: url.pathname, body, url })
+  })
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+})
+
+/** The shop list answers `pages` (page number to rows) with `count`. */
+function shopList(pages: Record<number, unknown[]>, count: number) {
+  server.use(
+    http.post(at('/joint/store/storeList'), async ({ request }) => {
+      const body = (await request.json()) as { page: number }
+      return ok({ list: pages[body.page] ?? [], count })
+    }),
+  )
+}
+
+/** A fresh installation whose region tree is already built (unless a test says otherwise). */
+function install(init: { platform?: 'android' | 'ios'; cityData?: boolean } = {}): FakePlatform {
+  const fake = init.platform ? useFakePlatform({ platform: init.platform }) : fakePlatform()
+  if (init.cityData !== false) fake.platform.storage.set('cityData', '[]')
+  return fake
+}
+
+async function open(): Promise<MountedPage> {
+  const view = await mountPage('pages/index/index')
+  await waitFor(() => askedFor('/joint/store/storeList').length > 0)
+  await view.settle()
+  return view
+}
+
+async function waitFor(check: () => boolean, ms = 3000) {
+  const until = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLElement>('.shop-card'))
+const cardIds = (view: MountedPage) => cards(view).map((c) => Number(c.dataset.shopId))
+const cardDistances = (view: MountedPage) => cards(view).map((c) => c.querySelector('.shop-card__distance')!.textContent!.trim())
+const explanationShown = () => document.body.textContent!.includes('为了准确判断您周围的商家')
+
+async function settled(view: MountedPage, ms = 50) {
+  await new Promise((r) => setTimeout(r, ms))
+  await view.settle()
+}
+
+// ---------------------------------------------------------------- tests
+
+describe('the shop list', () => {
+  it('without a position shows "距您0km" on every card in the server\'s order', async () => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.platform.storage.set('is_show_permission', true)
+    shopList({ 1: PAGE_1 }, 4)
+    const view = await open()
+    await settled(view)
+    expect(askedFor('/joint/store/storeList')).toHaveLength(1)
+    expect(askedFor('/joint/store/storeList')[0].body).toMatchObject({ page: 1, pageSize: 20, cate_id: '1', lat: '', lng: '', radius: '', name: '' })
+    expect(cardIds(view)).toEqual([1, 2, 3, 4])
+    expect(cardDistances(view)).toEqual(['距您0km', '距您0km', '距您0km', '距您0km'])
+    expect(view.text()).toContain('起送 ¥0.00')
+    expect(view.text()).toContain('营业时间:09:00-21:00')
+  })
+
+  it('located: the first page is sorted nearest first, page 2 is appended as it comes, then "没有更多数据"', async () => {
+    const fake = install()
+    shopList({ 1: PAGE_1, 2: PAGE_2 }, 40)
+    const view = await open()
+    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await settled(view)
+    // The located reload asks around the device.
+    expect(askedFor('/joint/store/storeList')[1].body).toMatchObject({ page: 1, lat: ORIGIN.latitude, lng: ORIGIN.longitude })
+    expect(cardIds(view)).toEqual([4, 2, 3, 1])
+    expect(cardDistances(view)).toEqual(['距您0km', '距您1km', '距您3km', '距您5km'])
+
+    fire(view.page, 'reachBottom')
+    await waitFor(() => askedFor('/joint/store/storeList').length === 3)
+    await settled(view)
+    expect(askedFor('/joint/store/storeList')[2].body).toMatchObject({ page: 2, lat: ORIGIN.latitude })
+    expect(cardIds(view)).toEqual([4, 2, 3, 1, 21, 22])
+    expect(cardDistances(view).slice(4)).toEqual(['距您9km', '距您0km'])
+
+    fire(view.page, 'reachBottom')
+    await settled(view)
+    expect(askedFor('/joint/store/storeList')).toHaveLength(3)
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', icon: 'none', duration: 500 })
+  })
+
+  it('with count 0 the first reach of the bottom asks nothing and shows the empty state', async () => {
+    const fake = install()
+    shopList({}, 0)
+    const view = await open()
+    await settled(view)
+    const before = askedFor('/joint/store/storeList').length
+    expect(view.text()).toContain('没有更多数据了')
+    fire(view.page, 'reachBottom')
+    await settled(view)
+    expect(askedFor('/joint/store/storeList')).toHaveLength(before)
+    expect(fake.toasts.at(-1)?.title).toBe('没有更多数据')
+  })
+
+  it('ignores the answer of an older load that arrives after a category tap', async () => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.platform.storage.set('is_show_permission', true)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(at('/joint/store/storeList'), async ({ request }) => {
+        const body = (await request.json()) as { cate_id: string | number }
+        if (String(body.cate_id) === '1') {
+          await held
+          return ok({ list: PAGE_1, count: 4 })
+        }
+        return ok({ list: [shop(31, 2), shop(32, 1)], count: 2 })
+      }),
+    )
+    const view = await open()
+    await view.tap('休闲娱乐')
+    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await settled(view)
+    expect(cardIds(view)).toEqual([31, 32])
+    expect(view.root().querySelector('.cate-strip__tile--active')?.textContent).toContain('休闲娱乐')
+    release()
+    await settled(view, 100)
+    expect(cardIds(view)).toEqual([31, 32])
+  })
+
+  it('opens the shop page of a card; a page that cannot open relaunches the home page', async () => {
+    install()
+    shopList({ 1: PAGE_1 }, 4)
+    const view = await open()
+    await settled(view)
+    cards(view)[0].click()
+    await settled(view)
+    const top = view.top()!
+    if (top.route === 'pages/store/details') expect(top.query).toEqual({ shop_id: '4' })
+    else expect(view.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('location', () => {
+  it('"取消" keeps the start from asking again, the location bar still asks, "继续" clears it', async () => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    let view = await open()
+    await settled(view)
+    expect(explanationShown()).toBe(true)
+    expect(document.body.textContent).toContain('授权提示')
+    await view.tap('取消')
+    expect(fake.platform.storage.get('is_show_permission')).toBe(true)
+    view.unmount()
+
+    view = await open()
+    await settled(view)
+    expect(explanationShown()).toBe(false)
+    await view.tap('请选择你的详细位置')
+    await settled(view)
+    expect(explanationShown()).toBe(true)
+
+    // "继续" on Android asks the system: answer 1 locates and reloads around the device.
+    fake.answers.permission = () => 1
+    const before = askedFor('/joint/store/storeList').length
+    await view.tap('继续')
+    await waitFor(() => askedFor('/joint/store/storeList').length > before)
+    expect(fake.platform.storage.get('is_show_permission')).toBe(false)
+    expect(askedFor('/joint/store/storeList').at(-1)!.body).toMatchObject({ lat: ORIGIN.latitude, lng: ORIGIN.longitude })
+  })
+
+  it('"继续" refused for good opens the app\'s permission settings', async () => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.answers.permission = () => -1
+    const settings = vi.spyOn(fake.platform.permissions, 'openSettings')
+    const view = await open()
+    await settled(view)
+    await view.tap('继续')
+    await settled(view)
+    expect(settings).toHaveBeenCalledTimes(1)
+  })
+
+  it('a saved member address is the origin of the distances when the device gives no position', async () => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.platform.storage.set('is_show_permission', true)
+    const savedLat = north(10)
+    fake.platform.storage.set('userInfo', { id: 5, inviteCode: 'AB12', address: { address: '深圳市福田区莲花山公园', lat: savedLat, lng: ORIGIN.longitude } })
+    // Shops 10.4 km and 7.5 km north of Futian: 0 km and 2 km from the saved address.
+    shopList({ 1: [shop(1, 10.4), shop(2, 7.5)] }, 2)
+    const view = await open()
+    await settled(view)
+    expect(view.text()).toContain('深圳市福田区莲花山公园')
+    expect(cardDistances(view)).toEqual(['距您0km', '距您2km'])
+  })
+
+  it('the located position is reverse-geocoded into the location bar with the server\'s map key', async () => {
+    install()
+    const view = await open()
+    await waitFor(() => askedFor('/v3/geocode/regeo').length === 1)
+    await settled(view)
+    const regeo = askedFor('/v3/geocode/regeo')[0].url.searchParams
+    expect(Object.fromEntries(regeo)).toEqual({ output: 'JSON', location: `${ORIGIN.longitude},${ORIGIN.latitude}`, key: 'demo-map-key-5f2c' })
+    expect(view.text()).toContain('广东省深圳市福田区福田街道福中三路市民中心')
+  })
+
+  it('a failed configuration shows its message and does not locate', async () => {
+    const fake = install()
+    server.use(http.post(at('/joint/index/getAppConfig'), () => HttpResponse.json({ code: 0, msg: '配置加载失败', data: null })))
+    const locate = vi.spyOn(fake.platform.location, 'getLocation')
+    const view = await open()
+    await settled(view)
+    expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '配置加载失败', icon: 'close-circle', position: 'top' }))
+    expect(locate).not.toHaveBeenCalled()
+  })
+
+  it('a place picked on the map moves the list\'s centre but not the distances', async () => {
+    const fake = install()
+    const placeLat = north(20)
+    fake.answers.pickedPlace = { name: '深圳湾公园', address: '南山区滨海大道', latitude: placeLat, longitude: ORIGIN.longitude }
+    shopList({ 1: [shop(1, 3.2), shop(2, 0.2)] }, 2)
+    const view = await open()
+    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await settled(view)
+    await view.tap('广东省深圳市福田区福田街道福中三路市民中心')
+    await waitFor(() => askedFor('/joint/store/storeList').length === 3)
+    await settled(view)
+    expect(askedFor('/joint/store/storeList')[2].body).toMatchObject({ page: 1, lat: placeLat, lng: ORIGIN.longitude })
+    expect(view.text()).toContain('深圳湾公园')
+    // Still measured from the member, not from the picked place 20 km away.
+    expect(cardDistances(view)).toEqual(['距您0km', '距您3km'])
+  })
+
+  it('on iOS a failed location after "继续" shows the location error', async () => {
+    const fake = install({ platform: 'ios' })
+    fake.answers.authorization = 'denied'
+    const view = await open()
+    await settled(view)
+    // iOS shows no explanation at start; the location bar does.
+    expect(explanationShown()).toBe(false)
+    await view.tap('请选择你的详细位置')
+    fake.answers.position = { errMsg: 'getLocation:fail timeout', errCode: -1506 } as never
+    await view.tap('继续')
+    await settled(view)
+    expect(fake.toasts.at(-1)?.title).toBe('定位超时，请重试')
+  })
+})
+
+describe('the notice', () => {
+  const notice = (id: number) => http.post(at('/joint/index/article'), () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
+
+  it('closed once, the notice with id 7 stays closed on later starts; the notice with id 8 shows', async () => {
+    const fake = install()
+    server.use(notice(7))
+    let view = await open()
+    await waitFor(() => document.body.textContent!.includes('第7号公告'))
+    await view.tap('确定')
+    expect(fake.platform.storage.get('is_show_7')).toBe('124124124141')
+    expect(document.body.textContent).not.toContain('第7号公告')
+    view.unmount()
+
+    view = await open()
+    await settled(view, 100)
+    expect(document.body.textContent).not.toContain('第7号公告')
+    view.unmount()
+
+    server.use(notice(8))
+    view = await open()
+    await waitFor(() => document.body.textContent!.includes('第8号公告'))
+  })
+})
+
+describe('start-up records', () => {
+  it('builds and stores cityData about 8000 ms after the load when it is absent', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const fake = install({ cityData: false })
+    await open()
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(fake.storageMap.has('cityData')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    await waitFor(() => fake.storageMap.has('cityData'))
+    const tree = JSON.parse(fake.platform.storage.get<string>('cityData') as string)
+    expect(tree.find((p: { provinceName: string }) => p.provinceName === '广东省').city.length).toBeGreaterThan(10)
+  })
+
+  it('with cityData present builds nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const fake = install()
+    const set = vi.spyOn(fake.platform.storage, 'set')
+    await open()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(set.mock.calls.filter(([k]) => k === 'cityData')).toHaveLength(0)
+  })
+
+  it('the first connection on a fresh installation reloads everything once; later ones only show the tab bar', async () => {
+    const fake = install()
+    const view = await open()
+    await settled(view)
+    const count = () => ({ notice: askedFor('/joint/index/article').length, list: askedFor('/joint/store/storeList').length, cate: askedFor('/joint/store/storeCate').length })
+    const before = count()
+    fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await settled(view)
+    expect(fake.platform.storage.get('is_state')).toBe('11111')
+    expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
+
+    fake.emitNetwork({ isConnected: false, networkType: 'none' })
+    await settled(view)
+    expect(view.root().querySelector('.tabbar-module')).toBeNull()
+    fake.emitNetwork({ isConnected: true, networkType: '4g' })
+    await settled(view)
+    expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
+    expect(view.root().querySelector('.tabbar-module')).not.toBeNull()
+  })
+})
+
+describe('banners and links', () => {
+  it('a banner opens a route of the route table or an https page, nothing else', async () => {
+    const fake = install()
+    server.use(
+      http.post(at('/common/banner'), () =>
+        ok([
+          { image: 'https://cdn.test/b1.png', path_url: 'javascript:alert(1)', title: '坏链接' },
+          { image: 'https://cdn.test/b2.png', path_url: 'https://act.test/spring', title: '春季活动' },
+          { image: 'https://cdn.test/b3.png', path_url: '', title: '无链接' },
+          { image: 'https://cdn.test/b4.png', path_url: 'pages/no/such/page', title: '未知页面' },
+          { image: 'https://cdn.test/b5.png', path_url: 'http://plain.test/x', title: '明文链接' },
+        ]),
+      ),
+    )
+    const view = await open()
+    await settled(view)
+    for (const title of ['坏链接', '无链接', '未知页面', '明文链接', '春季活动']) {
+      const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home__banner-item')).find((el) => el.textContent!.includes(title))!
+      item.click()
+      await settled(view)
+    }
+    expect(fake.openedUrls).toEqual(['https://act.test/spring'])
+    expect(view.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('the customer-service icon without a link shows "打开链接失败"', async () => {
+    const fake = install()
+    const view = await open()
+    await view.tap('客服')
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '打开链接失败', duration: 2000 })
+  })
+
+  it('the share card carries the member\'s invitation code', async () => {
+    const fake = install()
+    fake.platform.storage.set('userInfo', { id: 9, inviteCode: 'Q7RM3W' })
+    const view = await open()
+    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({ title: 'Mirtavo', path: '/pages/index/index?inviteCode=Q7RM3W' })
+  })
+})
+
+describe('search', () => {
+  it('searches the typed text, at most once per 500 ms, and the last text is searched', async () => {
+    install()
+    const view = await open()
+    await settled(view)
+    const before = askedFor('/joint/store/storeList').length
+    await view.type('搜点什么好呢？', '火')
+    await view.type('搜点什么好呢？', '火锅')
+    await waitFor(() => askedFor('/joint/store/storeList').some((a) => a.body.name === '火锅'), 2000)
+    const searches = askedFor('/joint/store/storeList').slice(before)
+    expect(searches.map((a) => a.body.name)).toEqual(['火', '火锅'])
+    expect(searches.every((a) => a.body.page === 1)).toBe(true)
+  })
+})
