@@ -52,11 +52,14 @@ describe('headModule', () => {
 
   it('back arrow with two pages on the stack goes back one page', async () => {
     const view = await mountPage('pages/index/index')
+    const home = view.top()!.id
     await navigateTo('/pages/index/shopDetail')
     await view.settle()
     back(view.root())!.click()
     await view.settle()
     expect(view.stack()).toEqual(['pages/index/index'])
+    // The page below comes back (not a fresh one).
+    expect(view.top()!.id).toBe(home)
   })
 
   it('back arrow with one page on the stack relaunches the home page', async () => {
