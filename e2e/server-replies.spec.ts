@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test'
+
+// The banner request of the home page is answered by the demo API's reply of each shape.
+for (const [reply, toast] of [
+  ['401', '未登录！请重新登录'],
+  ['502', '服务器网络错误，请稍后再试'],
+] as const) {
+  test(`the demo API's ${reply} reply shows "${toast}"`, async ({ page, baseURL }) => {
+    await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+    await page.route('**/api/common/banner', (route) => route.continue({ url: `${baseURL}/api/__demo/reply/${reply}` }))
+    await page.goto('/')
+    await expect(page.locator('.van-toast').filter({ hasText: toast })).toBeVisible()
+  })
+}
