@@ -26,6 +26,16 @@ describe('token store', () => {
     expect(getUser()).toBe('')
   })
 
+  it('a new token drops the previous member until the new record arrives; the same token keeps it', () => {
+    setToken('member-a')
+    setUser({ id: 1, nickname: 'A' } as UserRecord)
+    setToken('member-a')
+    expect(getUser()).toMatchObject({ id: 1 })
+    setToken('member-b')
+    expect(getToken()).toBe('member-b')
+    expect(getUser()).toBe('')
+  })
+
   it.each([
     ['a record under "token"', 'token', { a: 1 }],
     ['a list under "userInfo"', 'userInfo', [1, 2]],

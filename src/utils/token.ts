@@ -18,7 +18,12 @@ export function getToken(): string {
   return ''
 }
 
+/**
+ * Stores a login token. A different token belongs to a login that may be
+ * another member's, so the stored member record goes until the new one arrives.
+ */
 export function setToken(token: string): void {
+  if (token !== getToken()) removeUser()
   write(() => platform.storage.set(TOKEN_KEY, token), 'setToken')
 }
 
