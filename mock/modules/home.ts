@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { at, bodyOf, ok } from '../envelope.ts'
 import { categories, serverOrder, shops, type DemoShop } from '../fixtures/shops.ts'
-import { appConfig, BANNER_COLORS, banners, DEMO_MAP_KEY, notice, places } from '../fixtures/home.ts'
+import { appConfig, BANNER_ART, BANNER_COLORS, banners, DEMO_MAP_KEY, notice, places } from '../fixtures/home.ts'
 
 /**
  * The demo API of the home page: the app configuration, the notice, the
@@ -66,7 +66,7 @@ function picture(kind: string, name: string): Response {
   if (kind === 'banner') {
     const banner = banners[id - 1]
     if (!banner) return new HttpResponse(null, { status: 404 })
-    const [first, second = ''] = banner.title.split(' ')
+    const [first, second] = BANNER_ART[(id - 1) % BANNER_ART.length]
     return svg(
       750,
       300,

@@ -26,7 +26,11 @@ describe('getDistance', () => {
 })
 
 describe('sortNearestFirst', () => {
-  const row = (id: number, km: number | null) => ({ id, latitude: km === null ? '' : north(km), longitude: FUTIAN.lng })
+  const row = (id: number, km: number | null): { id: number; latitude: number | string; longitude: number; distance?: number | '' } => ({
+    id,
+    latitude: km === null ? '' : north(km),
+    longitude: FUTIAN.lng,
+  })
   const origin = { latitude: FUTIAN.lat, longitude: FUTIAN.lng }
 
   it('orders nearest first, keeping the server order of equal distances and of rows without one', () => {

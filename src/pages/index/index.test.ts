@@ -4,7 +4,8 @@ import { at, ok } from '~mock/envelope'
 import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
-import { fire } from '@/platform/router'
+import { defineComponent, h } from 'vue'
+import { fire, registerPage } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 
 // ---------------------------------------------------------------- fixtures
@@ -180,13 +181,23 @@ describe('the shop list', () => {
   it('opens the shop page of a card; a page that cannot open relaunches the home page', async () => {
     install()
     shopList({ 1: PAGE_1 }, 4)
-    const view = await open()
+    registerPage('pages/store/details', async () => ({ default: defineComponent({ render: () => h('div', '商户详情') }) }))
+    let view = await open()
     await settled(view)
     cards(view)[0].click()
     await settled(view)
-    const top = view.top()!
-    if (top.route === 'pages/store/details') expect(top.query).toEqual({ shop_id: '4' })
-    else expect(view.stack()).toEqual(['pages/index/index'])
+    expect(view.stack()).toEqual(['pages/index/index', 'pages/store/details'])
+    expect(view.top()!.query).toEqual({ shop_id: '4' })
+    view.unmount()
+
+    registerPage('pages/store/details', () => Promise.reject(new Error('chunk failed')))
+    view = await open()
+    await settled(view)
+    const first = view.page
+    cards(view)[0].click()
+    await settled(view, 100)
+    expect(view.stack()).toEqual(['pages/index/index'])
+    expect(view.top()).not.toBe(first)
   })
 })
 
