@@ -35,6 +35,24 @@ export const settings = {
   esignHosts: parseHosts(import.meta.env.VITE_ESIGN_HOSTS) as readonly string[],
   /** The customer-service chat link of the my-page header (VITE_CUSTOMER_SERVICE_URL). */
   customerServiceUrl: (import.meta.env.VITE_CUSTOMER_SERVICE_URL ?? '').trim(),
+  /**
+   * The footer lines the my pages and the copyright page show for each line
+   * the server's copyright record leaves empty.
+   */
+  footerDefaults: {
+    record: '粤ICP备2021068431号-2A',
+    reserved: 'Copyright © 2021-2025 Mirtavo. All Rights Reserved.',
+    copyright: '深圳市米塔沃网络科技有限公司版权所有',
+  },
+  /**
+   * Pictures of the my page's business-school tiles kept on the asset server:
+   * a full URL as it stands, a file name under `Api.imgUrl` otherwise.
+   */
+  schoolPictures: {
+    merchantTutorial: 'my/school_merchant_tutorial.svg',
+    merchantMaterial: 'my/school_merchant_material.svg',
+    school: 'my/school_college.svg',
+  },
   /** Platform modules the app's package declares. */
   modules: ['Share', 'Camera', 'VideoPlayer', 'Contacts', 'Geolocation', 'Maps', 'Payment', 'NativeView'],
 } as const
