@@ -2,22 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
 import { fakePlatform } from '@/test/platform'
 import { at, fail, ok } from '~mock/envelope'
 import { getCurrentPages, reLaunch, registerPage, currentPage } from '@/platform/router'
 import { settle } from '@/test/mountPage'
 import { handleWXOpenid, isLoginPayload, nologo, LOGIN_EVENT } from './login'
-
-/** Records the bodies that reach an endpoint, then lets the handlers added before it answer. */
-function spy(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  server.use(
-    http.post(at(path), async ({ request }) => {
-      bodies.push((await request.clone().json()) as Record<string, unknown>)
-    }),
-  )
-  return bodies
-}
 
 const stored = (key: string) => {
   const raw = fakePlatform().storageMap.get(key)
@@ -74,8 +64,7 @@ describe('handleWXOpenid', () => {
       fake.storageMap.set('user_ids', JSON.stringify('501'))
       fake.storageMap.set('userInfo', JSON.stringify({ id: 1, nickname: '上一位会员' }))
       if (c.wechat) fake.answers.wechatLogin = c.wechat
-      if (c.reply) server.use(http.post(at('/joint/login/getUserInfo'), c.reply))
-      const sent = spy('/joint/login/getUserInfo')
+      const sent = recordBodies('/joint/login/getUserInfo', c.reply)
       const want = c[form]
       const outcome = await handleWXOpenid({ form })
       expect(outcome.kind).toBe(want.kind)
@@ -90,8 +79,7 @@ describe('handleWXOpenid', () => {
   }
 
   it('sends user_ids "" when none is stored', async () => {
-    server.use(http.post(at('/joint/login/getUserInfo'), () => ok({ openid: 'o' }, '', 2)))
-    const sent = spy('/joint/login/getUserInfo')
+    const sent = recordBodies('/joint/login/getUserInfo', () => ok({ openid: 'o' }, '', 2))
     await handleWXOpenid()
     expect(sent[0]).toMatchObject({ code: 'wx-code', user_ids: '' })
   })
@@ -105,8 +93,7 @@ describe('handleWXOpenid', () => {
   it('calls made while one runs share it: WeChat and the server are asked once', async () => {
     const fake = fakePlatform()
     const login = vi.spyOn(fake.platform.wechat, 'login')
-    server.use(http.post(at('/joint/login/getUserInfo'), () => ok(member)))
-    const sent = spy('/joint/login/getUserInfo')
+    const sent = recordBodies('/joint/login/getUserInfo', () => ok(member))
     const [a, b, c] = await Promise.all([handleWXOpenid(), handleWXOpenid(), handleWXOpenid()])
     expect(login).toHaveBeenCalledTimes(1)
     expect(sent).toHaveLength(1)

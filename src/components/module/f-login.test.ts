@@ -3,19 +3,10 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { http } from 'msw'
 import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
 import { fakePlatform } from '@/test/platform'
 import { at, fail, ok } from '~mock/envelope'
 import FLogin from './f-login.vue'
-
-function spy(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  server.use(
-    http.post(at(path), async ({ request }) => {
-      bodies.push((await request.clone().json()) as Record<string, unknown>)
-    }),
-  )
-  return bodies
-}
 
 async function settle() {
   for (let i = 0; i < 5; i++) {
@@ -69,7 +60,7 @@ describe('login popup: 获取验证码', () => {
     expect(codeButton(w).text()).toBe('59S后重新获取')
 
     // While a code is pending a tap only says so.
-    const sent = spy('/joint/login/loginYzm')
+    const sent = recordBodies('/joint/login/loginYzm')
     await tap(w, '59S后重新获取')
     expect(fakePlatform().toasts.at(-1)).toMatchObject({ title: '验证码已发送~', icon: 'checkmark-circle' })
     expect(sent).toHaveLength(0)
@@ -83,7 +74,7 @@ describe('login popup: 获取验证码', () => {
     ['', '请输入手机号~'],
     ['138000012345', '手机号格式不正确~'],
   ])('"%s" is refused with "%s"', async (phone, message) => {
-    const sent = spy('/joint/login/loginYzm')
+    const sent = recordBodies('/joint/login/loginYzm')
     const w = open()
     if (phone) await type(w, '请输入手机号码', phone)
     await tap(w, '获取验证码')
@@ -98,7 +89,7 @@ describe('login popup: 确定', () => {
     ['then the code', { phone: '138', code: '', agree: false }, '请输入验证码'],
     ['then the agreement', { phone: '138', code: '123456', agree: false }, '请先阅读并勾选协议'],
   ])('%s', async (_n, input, message) => {
-    const sent = spy('/joint/login/applogin')
+    const sent = recordBodies('/joint/login/applogin')
     const w = open()
     if (input.phone) await type(w, '请输入手机号码', input.phone)
     if (input.code) await type(w, '请输入验证码', input.code)
@@ -125,7 +116,7 @@ describe('login popup: 确定', () => {
 
   it('is_next: the invitation step stores nothing, survives closing, and apploginext logs in with the earlier phone', async () => {
     const fake = fakePlatform()
-    const next = spy('/joint/login/apploginext')
+    const next = recordBodies('/joint/login/apploginext')
     const w = open({ inviteCode: '' })
     await type(w, '请输入手机号码', '13800001230')
     await type(w, '请输入验证码', '123456')
@@ -153,7 +144,7 @@ describe('login popup: 确定', () => {
 
   it('takes the initial invitation code from the opener', async () => {
     server.use(http.post(at('/joint/login/applogin'), () => ok({ is_next: 1 })))
-    const next = spy('/joint/login/apploginext')
+    const next = recordBodies('/joint/login/apploginext')
     const w = open({ inviteCode: 'AB12CD' })
     await type(w, '请输入手机号码', '13800001234')
     await type(w, '请输入验证码', '123456')

@@ -2,24 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
 import { at, fail } from '~mock/envelope'
 import { Signature } from 'vant'
-
-function spy(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  server.use(
-    http.post(at(path), async ({ request }) => {
-      bodies.push((await request.clone().json()) as Record<string, unknown>)
-    }),
-  )
-  return bodies
-}
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
 describe('test signature page', () => {
   it('shows and sends a delivered signature; an empty one sends nothing and keeps the one shown', async () => {
-    const sent = spy('/joint/departments/base_img')
+    const sent = recordBodies('/joint/departments/base_img')
     const view = await mountPage('pages/sign/sign')
     const pad = view.wrapper.findComponent(Signature)
     expect(pad.props()).toMatchObject({ penColor: '#007AFF', lineWidth: 3, type: 'png' })

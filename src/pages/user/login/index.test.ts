@@ -3,21 +3,11 @@ import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
 import { at, fail, ok } from '~mock/envelope'
 import { registerPage } from '@/platform/router'
 import { nologo } from '@/utils/login'
 import { settings } from '@/config/settings'
-
-/** Records the bodies that reach an endpoint, then lets the demo API answer. */
-function spy(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  server.use(
-    http.post(at(path), async ({ request }) => {
-      bodies.push((await request.clone().json()) as Record<string, unknown>)
-    }),
-  )
-  return bodies
-}
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
 registerPage('pages/user/index', async () => ({ default: Opener }))
@@ -46,7 +36,7 @@ describe('login page: 确定', () => {
     ['then the code', { phone: '13800001234', code: '', agree: true }, '请输入验证码'],
     ['with nothing typed the agreement is asked for first', { phone: '', code: '', agree: false }, '请先同意隐私协议和注册协议'],
   ])('%s', async (_name, input, message) => {
-    const sent = spy('/joint/login/new_login')
+    const sent = recordBodies('/joint/login/new_login')
     const view = await mountPage('pages/user/login/index')
     await fill(view, input.phone, input.code, input.agree)
     await view.tap('确定')
@@ -55,7 +45,7 @@ describe('login page: 确定', () => {
   })
 
   it('sends the built-in invitation code, not what was typed, and does not check the number rule', async () => {
-    const sent = spy('/joint/login/new_login')
+    const sent = recordBodies('/joint/login/new_login')
     const view = await mountPage('pages/user/login/index')
     expect(view.text()).not.toContain('邀请码')
     await fill(view, '12345', '123456')
@@ -102,7 +92,7 @@ describe('login page: a login', () => {
     await opener.settle()
     expect(opener.stack()).toEqual(['pages/user/index', 'pages/user/login/index'])
 
-    const userFetches = spy('/joint/user/getUserInfo')
+    const userFetches = recordBodies('/joint/user/getUserInfo')
     server.use(http.post(at('/joint/login/new_login'), () => ok('demo-13800001234-abc', '登录成功', 2)))
     await fill(opener, '13800001234', '123456')
     await opener.tap('确定')
@@ -150,7 +140,7 @@ describe('login page: 获取验证码', () => {
     ['1380000123', '手机号格式不正确~'],
     ['23800001234', '手机号格式不正确~'],
   ])('"%s" is refused with "%s" and sends nothing', async (phone, message) => {
-    const sent = spy('/joint/login/loginYzm')
+    const sent = recordBodies('/joint/login/loginYzm')
     const view = await mountPage('pages/user/login/index')
     if (phone) await view.type('请输入手机号码', phone)
     await view.tap('获取验证码')
@@ -162,7 +152,7 @@ describe('login page: 获取验证码', () => {
   it('starts the count-down before the reply, and a failed send does not stop it', async () => {
     let answer: (r: Response) => void = () => {}
     server.use(http.post(at('/joint/login/loginYzm'), () => new Promise<Response>((resolve) => (answer = resolve))))
-    const checks = spy('/joint/login/check_phone')
+    const checks = recordBodies('/joint/login/check_phone')
     const view = await mountPage('pages/user/login/index')
     await view.type('请输入手机号码', '13800001234')
     await view.tap('获取验证码')
@@ -181,7 +171,7 @@ describe('login page: 获取验证码', () => {
   })
 
   it('a sent code shows the message as a success and checks the phone', async () => {
-    const checks = spy('/joint/login/check_phone')
+    const checks = recordBodies('/joint/login/check_phone')
     const view = await mountPage('pages/user/login/index')
     await view.type('请输入手机号码', '13800001234')
     await view.tap('获取验证码')
