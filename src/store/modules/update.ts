@@ -271,6 +271,26 @@ async function fetchPackage(store: Store, url: string, { forced }: { forced: boo
   return savedPath
 }
 
+/**
+ * Installs the package at `download.path`, forced unless the offer is still
+ * open (`update`), with `download.install` set while it runs. A failure
+ * shows the platform's message and gives false.
+ */
+async function installDownloaded(store: Store): Promise<boolean> {
+  const path = store.$state.download.path
+  store.$state.download.install = true
+  try {
+    if (!path) throw { errMsg: '安装包不存在' }
+    await platform.app.installPackage(path, { force: !store.$state.update })
+    return true
+  } catch (e) {
+    toast(INSTALL_FAILED + errorText(e), 8000)
+    return false
+  } finally {
+    store.$state.download.install = false
+  }
+}
+
 const freshDownload = (): DownloadState => ({
   path: null,
   start: false,
@@ -387,19 +407,11 @@ export const useUpdateStore = defineStore('update', {
 
     /** Installs the package at `download.path` on the offer path. */
     async newInstall(): Promise<void> {
-      const path = this.$state.download.path
       this.$state.liucheng = 2
-      this.$state.download.install = true
-      try {
-        if (!path) throw { errMsg: '安装包不存在' }
-        await platform.app.installPackage(path, { force: !this.$state.update })
-      } catch (e) {
-        this.$state.download.install = false
+      if (!(await installDownloaded(this))) {
         this.$state.update = false
-        toast(INSTALL_FAILED + errorText(e), 8000)
         return
       }
-      this.$state.download.install = false
       this.$state.liucheng = 3
       setTimeout(() => {
         this.$state.update = false
@@ -437,18 +449,8 @@ export const useUpdateStore = defineStore('update', {
 
     /** Installs on the forced path, then restarts the app after the notice. */
     async install(): Promise<void> {
-      const path = this.$state.download.path
-      this.$state.download.install = true
-      try {
-        if (!path) throw { errMsg: '安装包不存在' }
-        await platform.app.installPackage(path, { force: !this.$state.update })
-      } catch (e) {
-        this.$state.download.install = false
-        toast(INSTALL_FAILED + errorText(e), 8000)
-        return
-      }
+      if (!(await installDownloaded(this))) return
       this.$state.update = false
-      this.$state.download.install = false
       await platform.ui.modal({ title: '升级成功', content: '应用将重启以完成更新', showCancel: false })
       platform.app.restart()
     },
