@@ -12,7 +12,8 @@ import { at, ok } from '../envelope.ts'
  *
  * modes: none (no newer version), offer (an .apk, offered in the popup),
  * wgt (a hot-update package, offered), forced (an .apk, enforce 1),
- * url (a page to open in the browser).
+ * url (a page to open in the browser). A request with the header
+ * x-demo-update: <mode> gets that mode whatever the server's.
  */
 export const DEMO_UPDATE_MODES = ['none', 'offer', 'wgt', 'forced', 'url'] as const
 export type DemoUpdateMode = (typeof DEMO_UPDATE_MODES)[number]
@@ -39,6 +40,8 @@ export function setDemoUpdate(next: DemoUpdateMode): void {
 export function demoUpdateMode(): DemoUpdateMode {
   return mode
 }
+
+const serverMode = () => mode
 
 /** 256 KiB of fixed bytes, enough for the progress bar to move. */
 const PACKAGE_BYTES = (() => {
@@ -73,6 +76,9 @@ const packageReply = (type: string) => () =>
 
 export const handlers = [
   http.get(at('/tervolan/common/update'), async ({ request }) => {
+    // One request may ask for a mode of its own (browser journeys running side by side).
+    const own = request.headers.get('x-demo-update')
+    const mode = isMode(own) ? own : serverMode()
     const asked = Number(new URL(request.url).searchParams.get('versionCode') ?? '')
     if (mode === 'none' || (Number.isFinite(asked) && asked >= NEXT.versionCode)) {
       return ok({ ...CURRENT, content: '<p>当前已是最新版本</p>', androidLink: '', iosLink: '', enforce: 0 })

@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  // This page's update check gets the demo API's offer of a newer version.
+  await page.route('**/api/tervolan/common/update*', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-demo-update': 'offer' } }),
+  )
+})
+
+test('an offered update shows "发现新版本" and the download progress', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByText('发现新版本')).toBeVisible()
+  await expect(page.getByText('2.7.75 更新内容')).toBeVisible()
+  await page.getByRole('button', { name: '立即下载更新' }).tap()
+  await expect(page.getByText(/\d+(\.\d+)?\s*(KB|MB|B)\s*\/\s*\d+(\.\d+)?\s*(KB|MB|B)|\d+%/).first()).toBeVisible()
+})
+
+test('a failed download can be closed and the app goes on', async ({ page }) => {
+  await page.route('**/demo/app-2.7.75.apk', (route) => route.abort())
+  await page.goto('/')
+  await expect(page.getByText('发现新版本')).toBeVisible()
+  await page.getByRole('button', { name: '立即下载更新' }).tap()
+  await expect(page.getByText('下载失败')).toBeVisible()
+  await page.locator('.hot-update__button', { hasText: '关闭' }).tap()
+  await expect(page.getByText('发现新版本')).toBeHidden()
+  await expect(page.locator('.page-host[data-route="pages/index/index"]')).toBeVisible()
+})
