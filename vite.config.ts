@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
+import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 
 /** The demo API on the dev and preview servers, unless the build names a real server. */
 function demoApiPlugin(): Plugin {
@@ -32,6 +33,7 @@ export default ({ mode }: ConfigEnv) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       demoApiPlugin(),
+      preloadEntryPage(),
     ],
     resolve: {
       alias: {

@@ -20,6 +20,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { startupSection } from './bench-startup.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -171,7 +172,7 @@ export async function sizeSection(ctx) {
 }
 
 /** name → section; they run in this order. */
-export const SECTIONS = { size: sizeSection }
+export const SECTIONS = { size: sizeSection, startup: startupSection }
 
 // ---------------------------------------------------------------- main
 

@@ -105,11 +105,18 @@ export function usePagedList<Row, Q extends PagedQuery>(options: PagedListOption
     const mine = ++generation
     query.page = 1
     refreshing.value = true
-    platform.ui.loading({ title: loadingTitle, mask: true })
     let res: ListEnvelope | null = null
     pending++
+    // The request leaves first; the overlay is drawn while it is on its way.
+    let asked: Promise<ListEnvelope>
     try {
-      res = await fetch({ ...query })
+      asked = fetch({ ...query })
+    } catch (e) {
+      asked = Promise.reject(e)
+    }
+    platform.ui.loading({ title: loadingTitle, mask: true })
+    try {
+      res = await asked
     } catch {
       // A network failure or a reply the request function has already shown: the list stays.
     } finally {

@@ -1,0 +1,210 @@
+/**
+ * Start-up section of `npm run bench`: the production build with the demo
+ * API (vite preview) loaded in Chromium under a phone profile with
+ * Lighthouse's mobile throttling (150 ms round trip, 1.6 Mbit/s down,
+ * 750 kbit/s up, CPU four times slower), cold each time. It reports the time
+ * until the first shop card is painted and that time divided by the floor:
+ * the bytes the page needs ÷ the bandwidth, plus the round trips it cannot
+ * avoid (the document, the code, the shop list).
+ *
+ * The first card is found with the Element Timing API: the shop cards' names
+ * carry elementtiming="shop-card".
+ */
+import { execSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const PROFILE = Object.freeze({
+  rttMs: 150,
+  downKbps: 1.6 * 1024,
+  upKbps: 750,
+  cpuSlowdown: 4,
+})
+
+/** Round trips no start-up can avoid: the document, the code it names, the shop list the code asks for. */
+export const UNAVOIDABLE_ROUND_TRIPS = 3
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
+
+const bytesPerSecond = (kbps) => (kbps * 1024) / 8
+
+/** The floor in ms: needed bytes at the profile's bandwidth plus the unavoidable round trips. */
+export function floorMs(bytes, profile = PROFILE, roundTrips = UNAVOIDABLE_ROUND_TRIPS) {
+  return (bytes / bytesPerSecond(profile.downKbps)) * 1000 + roundTrips * profile.rttMs
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+      if (p) return p
+    } catch {
+      /* the next */
+    }
+  }
+  return null
+}
+
+function privacyVersion(root) {
+  try {
+    const text = readFileSync(path.join(root, 'src/config/privacy.ts'), 'utf8')
+    return /PRIVACY_VERSION\s*=\s*['"]([^'"]*)['"]/.exec(text)?.[1] ?? '1'
+  } catch {
+    return '1'
+  }
+}
+
+/**
+ * The paint time of the first shop card (Element Timing, buffered), asked
+ * once as the page starts: the promise settles when the card is painted.
+ */
+/* global PerformanceObserver -- runs in the page */
+function firstCardTime() {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list, obs) => {
+      const cards = list.getEntries().filter((e) => e.identifier === 'shop-card')
+      if (!cards.length) return
+      obs.disconnect()
+      resolve(Math.min(...cards.map((e) => e.renderTime || e.loadTime)))
+    }).observe({ type: 'element', buffered: true })
+  })
+}
+
+/** The transfers of the page (resource timing, relative to the navigation's start). */
+function transfers() {
+  const nav = performance.getEntriesByType('navigation')[0]
+  return {
+    document: { transfer: nav?.transferSize ?? 0, end: nav?.responseEnd ?? 0 },
+    resources: performance.getEntriesByType('resource').map((r) => ({
+      url: r.name,
+      type: r.initiatorType,
+      transfer: r.transferSize,
+      start: r.startTime,
+      end: r.responseEnd,
+    })),
+  }
+}
+
+function classify(url) {
+  const p = new URL(url).pathname
+  if (/\.js$/.test(p)) return 'js'
+  if (/\.css$/.test(p)) return 'css'
+  if (p.endsWith('/api/joint/store/storeList')) return 'list'
+  if (p.startsWith('/api/')) return 'api'
+  return 'other'
+}
+
+async function oneRun(browser, baseUrl, root) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_UA,
+    locale: 'zh-CN',
+    geolocation: FUTIAN,
+    permissions: ['geolocation'],
+  })
+  const version = privacyVersion(root)
+  await context.addInitScript((v) => window.localStorage.setItem('mirtavo.privacy', v), version)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.rttMs,
+    downloadThroughput: bytesPerSecond(PROFILE.downKbps),
+    uploadThroughput: bytesPerSecond(PROFILE.upKbps),
+    connectionType: 'cellular4g',
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+  try {
+    await page.goto(baseUrl, { waitUntil: 'commit' })
+    const firstCard = await Promise.race([
+      page.evaluate(firstCardTime),
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no shop card was painted within 60 s')), 60000)),
+    ])
+    const m = { firstCard, ...(await page.evaluate(transfers)) }
+    const before = m.resources.filter((r) => r.end > 0 && r.end <= m.firstCard)
+    const sum = (kind) => before.filter((r) => classify(r.url) === kind).reduce((n, r) => n + r.transfer, 0)
+    const firstList = before.find((r) => classify(r.url) === 'list')
+    const js = sum('js')
+    const css = sum('css')
+    const list = firstList ? firstList.transfer : 0
+    const needed = m.document.transfer + js + css + list
+    const floor = floorMs(needed)
+    return {
+      firstCardMs: m.firstCard,
+      floorMs: floor,
+      ratio: m.firstCard / floor,
+      bytes: { document: m.document.transfer, js, css, list, needed, allBeforeCard: m.document.transfer + before.reduce((n, r) => n + r.transfer, 0) },
+      jsFiles: before.filter((r) => classify(r.url) === 'js').map((r) => ({ file: new URL(r.url).pathname, transfer: r.transfer })),
+      timeline: m.resources.map((r) => ({ ...r, url: new URL(r.url).pathname })),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The start-up section: `runs` cold loads (BENCH_STARTUP_RUNS, default 3), the median reported. */
+export async function startupSection(ctx) {
+  const title = 'Start-up: first shop card (Lighthouse mobile throttling)'
+  const executablePath = chromiumPath()
+  if (!executablePath) return { title, lines: ['skipped: no Chromium (set CHROMIUM_PATH)'], data: null }
+  const runs = Math.max(1, Number(process.env.BENCH_STARTUP_RUNS) || 3)
+
+  const { preview } = await import('vite')
+  const { chromium } = await import('playwright-core')
+  const server = await preview({
+    root: ctx.root,
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT) || 4199, strictPort: false, open: false },
+  })
+  const baseUrl = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:4199/'
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const results = []
+  try {
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, baseUrl, ctx.root))
+  } finally {
+    await browser.close()
+    await new Promise((resolve) => server.httpServer.close(() => resolve()))
+  }
+
+  const first = median(results.map((r) => r.firstCardMs))
+  const ratio = median(results.map((r) => r.ratio))
+  const mid = results.slice().sort((a, b) => a.ratio - b.ratio)[Math.floor(results.length / 2)]
+  const kB = (n) => `${(n / 1024).toFixed(1)} kB`
+  // The goal counts the files' gzip size (level 9), not what the wire added to them.
+  const distDir = ctx.dist ?? path.join(ctx.root, 'dist')
+  const jsGzip = mid.jsFiles.reduce((n, f) => {
+    const file = path.join(distDir, f.file.replace(/^\/+/, ''))
+    return n + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : f.transfer)
+  }, 0)
+  const lines = [
+    `profile: ${PROFILE.rttMs} ms RTT, ${(PROFILE.downKbps / 1024).toFixed(1)} Mbit/s down, ${PROFILE.upKbps} kbit/s up, CPU ×${PROFILE.cpuSlowdown}; ${runs} cold run(s), median`,
+    `first shop card painted: ${Math.round(first)} ms (runs: ${results.map((r) => Math.round(r.firstCardMs)).join(', ')} ms)`,
+    `floor: ${Math.round(mid.floorMs)} ms = ${kB(mid.bytes.needed)} needed ÷ bandwidth + ${UNAVOIDABLE_ROUND_TRIPS} round trips`,
+    `  needed: document ${kB(mid.bytes.document)}, JS ${kB(mid.bytes.js)}, CSS ${kB(mid.bytes.css)}, shop list ${kB(mid.bytes.list)} (all transfers before the card: ${kB(mid.bytes.allBeforeCard)})`,
+    `first card ÷ floor: ${ratio.toFixed(2)} (goal ≤ 1.30)`,
+    `JS the entry page loads before its first card: ${kB(jsGzip)} gzip in ${mid.jsFiles.length} file(s) (goal ≤ 75 kB): ${mid.jsFiles.map((f) => f.file.replace(/^\/assets\//, '')).join(', ')}`,
+  ]
+  if (process.env.BENCH_STARTUP_VERBOSE) {
+    lines.push(`  timeline of the median run (ms from navigation start; first card at ${Math.round(mid.firstCardMs)}):`)
+    for (const r of mid.timeline.slice().sort((a, b) => a.start - b.start)) {
+      lines.push(`    ${String(Math.round(r.start)).padStart(5)} → ${String(Math.round(r.end)).padStart(5)}  ${kB(r.transfer).padStart(8)}  ${r.url}`)
+    }
+  }
+  return { title, lines, data: { profile: PROFILE, runs: results.map(({ timeline: _t, ...r }) => r), firstCardMs: first, ratio, entryJsGzip: jsGzip } }
+}
