@@ -5,7 +5,7 @@ import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { defineComponent, h } from 'vue'
-import { fire, registerPage } from '@/platform/router'
+import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 
 // ---------------------------------------------------------------- fixtures
@@ -239,6 +239,25 @@ describe('location', () => {
     await view.tap('继续')
     await settled(view)
     expect(settings).toHaveBeenCalledTimes(1)
+  })
+
+  it('on Android the explanation shows while a system prompt is pending, from 1000 ms after the page is ready', async () => {
+    const fake = install()
+    const view = await open()
+    await settled(view)
+    fake.emitPermissionPrompt({ visible: true, permission: 'location' })
+    await view.settle()
+    expect(explanationShown()).toBe(false)
+    await waitFor(() => fake.permissionListeners.size > 0, 2000)
+    fake.emitPermissionPrompt({ visible: true, permission: 'location' })
+    await settled(view)
+    expect(explanationShown()).toBe(true)
+    fake.emitPermissionPrompt({ visible: false, permission: 'location' })
+    await settled(view, 400)
+    expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? '').toMatch(/display: none/)
+    // Unloading the page stops the listener.
+    resetStack()
+    expect(fake.permissionListeners.size).toBe(0)
   })
 
   it('a saved member address is the origin of the distances when the device gives no position', async () => {
