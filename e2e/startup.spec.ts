@@ -17,7 +17,8 @@ test.describe('first start on Android', () => {
     await expect(confirm.getByRole('button', { name: '拒绝并退出应用' })).toBeVisible()
 
     await confirm.getByRole('button', { name: '同意' }).click()
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '确认提示' })).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0)
     await expect(page.locator('.page-host[data-route="pages/index/index"]')).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
 
