@@ -3,7 +3,6 @@
  * toast and the store, the app root, and the first page.
  */
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
 import { createRoot, openFirstPage } from './shell/start'

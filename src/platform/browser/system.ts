@@ -8,22 +8,27 @@ export function platformFromUserAgent(ua: string): PlatformName {
 }
 
 let insetProbe: HTMLElement | null = null
+let insetCache: Insets | null = null
 
+/** The safe-area insets, measured once and again after the window changes size (a style pass each time). */
 function safeAreaInsets(): Insets {
   if (typeof document === 'undefined') return { top: 0, right: 0, bottom: 0, left: 0 }
+  if (insetCache) return insetCache
   if (!insetProbe) {
+    window.addEventListener('resize', () => (insetCache = null), { passive: true })
+    window.addEventListener('orientationchange', () => (insetCache = null), { passive: true })
     insetProbe = document.createElement('div')
     insetProbe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
     document.body.appendChild(insetProbe)
   }
   const s = getComputedStyle(insetProbe)
-  return {
+  return (insetCache = {
     top: parseFloat(s.paddingTop) || 0,
     right: parseFloat(s.paddingRight) || 0,
     bottom: parseFloat(s.paddingBottom) || 0,
     left: parseFloat(s.paddingLeft) || 0,
-  }
+  })
 }
 
 function networkNow(): NetworkStatus {

@@ -1,7 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { UiPlatform } from '../types'
 
 /** What the kit's single toast slot holds now. */
@@ -47,6 +45,8 @@ export const browserUi: UiPlatform = {
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+    // The dialog is not part of the first screen: it loads on first use.
+    const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
     try {
       if (showCancel) await showConfirmDialog(options)
       else await showDialog(options)

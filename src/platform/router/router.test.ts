@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
   getCurrentPages,
@@ -219,7 +219,7 @@ describe('pull-down refresh', () => {
     registerPage('pages/marketing/shop/shopList', loggingPage('P', () => onPullDownRefresh(() => pulls++)))
     registerPage('pages/marketing/shop/detail', loggingPage('D', () => onPullDownRefresh(() => pulls++)))
     const view = await mountPage('pages/marketing/shop/shopList')
-    expect(view.root().querySelector('.van-pull-refresh')).not.toBeNull()
+    await vi.waitFor(() => expect(view.root().querySelector('.van-pull-refresh')).not.toBeNull())
     startPullDownRefresh()
     expect(pulls).toBe(1)
     expect(view.top()?.refreshing).toBe(true)
