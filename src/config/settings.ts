@@ -33,8 +33,13 @@ export const settings = {
   defaultInviteCode: (import.meta.env.VITE_DEFAULT_INVITE_CODE ?? '').trim() || 'Q7RM3W',
   /** Hosts of the e-signature service whose pages the signing web view may show (https only; VITE_ESIGN_HOSTS). */
   esignHosts: parseHosts(import.meta.env.VITE_ESIGN_HOSTS) as readonly string[],
-  /** The customer-service chat link of the my-page header (VITE_CUSTOMER_SERVICE_URL). */
-  customerServiceUrl: (import.meta.env.VITE_CUSTOMER_SERVICE_URL ?? '').trim(),
+  /**
+   * The customer-service chat link (VITE_CUSTOMER_SERVICE_URL); the demo API
+   * serves a stand-in page of its own.
+   */
+  customerServiceUrl:
+    (import.meta.env.VITE_CUSTOMER_SERVICE_URL ?? '').trim() ||
+    (import.meta.env.VITE_DEMO === '1' && typeof location !== 'undefined' ? `${location.origin}/demo/kefu` : ''),
   /**
    * The footer lines the my pages and the copyright page show for each line
    * the server's copyright record leaves empty.
