@@ -10,7 +10,7 @@
  * The first card is found with the Element Timing API: the shop cards' names
  * carry elementtiming="shop-card".
  */
-import { execSync } from 'node:child_process'
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -40,20 +40,6 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
-      if (p) return p
-    } catch {
-      /* the next */
-    }
-  }
-  return null
 }
 
 function privacyVersion(root) {
@@ -173,7 +159,7 @@ export async function startupSection(ctx) {
     preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT) || 4199, strictPort: false, open: false },
   })
   const baseUrl = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:4199/'
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const results = []
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, baseUrl, ctx.root))

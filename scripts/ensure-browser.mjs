@@ -4,12 +4,13 @@
 // what is missing; elsewhere it prints the one command that does.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { chromiumPath } from './chromium.mjs'
 
 const has = (cmd) => spawnSync('sh', ['-c', cmd], { stdio: 'ignore' }).status === 0
 
 function chromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH)
-  return has('command -v chromium || command -v chromium-browser')
+  const p = chromiumPath()
+  return p !== null && existsSync(p)
 }
 
 const font = () => has('dpkg -s fonts-wqy-microhei') || has('fc-list | grep -qi "wenquanyi\\|wqy"')
