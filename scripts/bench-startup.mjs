@@ -10,7 +10,7 @@
  * The first card is found with the Element Timing API: the shop cards' names
  * carry elementtiming="shop-card".
  */
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs'
+import { chromiumPath, CHROMIUM_ARGS, PHONE } from './browser.mjs'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -25,8 +25,6 @@ export const PROFILE = Object.freeze({
 /** Round trips no start-up can avoid: the document, the code it names, the shop list the code asks for. */
 export const UNAVOIDABLE_ROUND_TRIPS = 3
 
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
 
 const bytesPerSecond = (kbps) => (kbps * 1024) / 8
@@ -93,12 +91,7 @@ function classify(url) {
 
 async function oneRun(browser, baseUrl, root) {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: ANDROID_UA,
-    locale: 'zh-CN',
+    ...PHONE,
     geolocation: FUTIAN,
     permissions: ['geolocation'],
   })

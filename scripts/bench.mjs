@@ -112,9 +112,9 @@ export function entryClosure(ctx) {
       for (const c of entry.css ?? []) css.add(path.join(dir, c))
     } else {
       const code = readFileSync(file, 'utf8')
-      for (const spec of staticImports(code)) {
-        if (spec.startsWith('.')) queue.push(path.resolve(path.dirname(file), spec))
-        else if (spec.startsWith('/')) queue.push(at(spec))
+      for (const specifier of staticImports(code)) {
+        if (specifier.startsWith('.')) queue.push(path.resolve(path.dirname(file), specifier))
+        else if (specifier.startsWith('/')) queue.push(at(specifier))
       }
     }
   }

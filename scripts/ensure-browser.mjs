@@ -4,7 +4,7 @@
 // what is missing; elsewhere it prints the one command that does.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromiumPath } from './chromium.mjs'
+import { chromiumPath } from './browser.mjs'
 
 const has = (cmd) => spawnSync('sh', ['-c', cmd], { stdio: 'ignore' }).status === 0
 

@@ -1,5 +1,5 @@
 /**
- * Endpoint wrappers (32): back-office goods, categories and specifications,
+ * Endpoint wrappers (32): back-office goods, categories and goods options (SKUs),
  * dine-in tables, clerks, delivery type, two-level distribution settings, the
  * merchant's shop detail, balance and withdrawals.
  *

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { IPHONE_UA } from '../playwright.config'
+import { IPHONE_UA } from '../scripts/browser.mjs'
 
 test.describe('first start on Android', () => {
   test('privacy prompt: refuse, then accept, then no prompt on the next start', async ({ page }) => {
