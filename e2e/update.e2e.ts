@@ -9,11 +9,16 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('an offered update shows "发现新版本" and the download progress', async ({ page }) => {
+  // The package is held back a moment, so the progress line is on screen long enough to be seen.
+  await page.route('**/demo/app-2.7.75.apk', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
   await page.goto('/')
   await expect(page.getByText('发现新版本')).toBeVisible()
   await expect(page.getByText('2.7.75 更新内容')).toBeVisible()
   await page.getByRole('button', { name: '立即下载更新' }).tap()
-  await expect(page.getByText(/\d+(\.\d+)?\s*(KB|MB|B)\s*\/\s*\d+(\.\d+)?\s*(KB|MB|B)|\d+%/).first()).toBeVisible()
+  await expect(page.getByText(/安装包下载中，请稍后 \(.+\/.+\)/)).toBeVisible()
 })
 
 test('a failed download can be closed and the app goes on', async ({ page }) => {

@@ -1,14 +1,54 @@
 #!/usr/bin/env node
-// All tests: unit and component tests (Vitest), then the browser journeys (Playwright).
+// All tests: unit and component tests (Vitest), then the browser journeys (Playwright),
+// closing with one line that adds them up.
 import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync } from 'node:fs'
+
+const OUT = 'test-results/summary'
+mkdirSync(OUT, { recursive: true })
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   return r.status ?? 1
 }
 
-const unit = run('npx', ['vitest', 'run'])
-if (unit !== 0) process.exit(unit)
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+const totals = { passed: 0, failed: 0, skipped: 0 }
+function summary() {
+  console.log(`\nTests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`)
+}
+
+const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${OUT}/vitest.json`])
+const v = readJson(`${OUT}/vitest.json`)
+if (v) {
+  totals.passed += v.numPassedTests ?? 0
+  totals.failed += v.numFailedTests ?? 0
+  totals.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0)
+}
+if (unit !== 0) {
+  if (!v || totals.failed === 0) totals.failed += 1
+  summary()
+  process.exit(unit)
+}
+
 const browser = run('node', ['scripts/ensure-browser.mjs'])
 if (browser !== 0) process.exit(browser)
-process.exit(run('npx', ['playwright', 'test']))
+
+const e2e = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${OUT}/playwright.json` })
+const p = readJson(`${OUT}/playwright.json`)
+if (p?.stats) {
+  totals.passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
+  totals.failed += p.stats.unexpected ?? 0
+  totals.skipped += p.stats.skipped ?? 0
+} else if (e2e !== 0) {
+  totals.failed += 1
+}
+summary()
+process.exit(e2e)
