@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettierConfig from 'eslint-config-prettier'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
@@ -10,18 +11,47 @@ export default [
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
+    },
   },
   {
     languageOptions: {
       globals: {
-        window: 'readonly', document: 'readonly', navigator: 'readonly', console: 'readonly', setTimeout: 'readonly',
-        clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', URL: 'readonly', URLSearchParams: 'readonly',
-        fetch: 'readonly', Request: 'readonly', Response: 'readonly', Headers: 'readonly', Blob: 'readonly', FormData: 'readonly',
-        process: 'readonly', Buffer: 'readonly', crypto: 'readonly', atob: 'readonly', btoa: 'readonly', location: 'readonly',
-        AbortController: 'readonly', XMLHttpRequest: 'readonly', Image: 'readonly', getComputedStyle: 'readonly',
-        TextEncoder: 'readonly', TextDecoder: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly',
-        HTMLElement: 'readonly', Event: 'readonly', PopStateEvent: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        navigator: 'readonly',
+        console: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        URL: 'readonly',
+        URLSearchParams: 'readonly',
+        fetch: 'readonly',
+        Request: 'readonly',
+        Response: 'readonly',
+        Headers: 'readonly',
+        Blob: 'readonly',
+        FormData: 'readonly',
+        process: 'readonly',
+        Buffer: 'readonly',
+        crypto: 'readonly',
+        atob: 'readonly',
+        btoa: 'readonly',
+        location: 'readonly',
+        AbortController: 'readonly',
+        XMLHttpRequest: 'readonly',
+        Image: 'readonly',
+        getComputedStyle: 'readonly',
+        TextEncoder: 'readonly',
+        TextDecoder: 'readonly',
+        performance: 'readonly',
+        requestAnimationFrame: 'readonly',
+        HTMLElement: 'readonly',
+        Event: 'readonly',
+        PopStateEvent: 'readonly',
       },
     },
     rules: {
@@ -71,4 +101,6 @@ export default [
       ],
     },
   },
+  // Formatting is Prettier's (npm run format); lint checks it with prettier --check.
+  prettierConfig,
 ]

@@ -128,8 +128,17 @@ async function oneRun(browser, baseUrl, root) {
       firstCardMs: m.firstCard,
       floorMs: floor,
       ratio: m.firstCard / floor,
-      bytes: { document: m.document.transfer, js, css, list, needed, allBeforeCard: m.document.transfer + before.reduce((n, r) => n + r.transfer, 0) },
-      jsFiles: before.filter((r) => classify(r.url) === 'js').map((r) => ({ file: new URL(r.url).pathname, transfer: r.transfer })),
+      bytes: {
+        document: m.document.transfer,
+        js,
+        css,
+        list,
+        needed,
+        allBeforeCard: m.document.transfer + before.reduce((n, r) => n + r.transfer, 0),
+      },
+      jsFiles: before
+        .filter((r) => classify(r.url) === 'js')
+        .map((r) => ({ file: new URL(r.url).pathname, transfer: r.transfer })),
       timeline: m.resources.map((r) => ({ ...r, url: new URL(r.url).pathname })),
     }
   } finally {
@@ -182,8 +191,14 @@ export async function startupSection(ctx) {
   if (process.env.BENCH_STARTUP_VERBOSE) {
     lines.push(`  timeline of the median run (ms from navigation start; first card at ${Math.round(mid.firstCardMs)}):`)
     for (const r of mid.timeline.slice().sort((a, b) => a.start - b.start)) {
-      lines.push(`    ${String(Math.round(r.start)).padStart(5)} → ${String(Math.round(r.end)).padStart(5)}  ${kB(r.transfer).padStart(8)}  ${r.url}`)
+      lines.push(
+        `    ${String(Math.round(r.start)).padStart(5)} → ${String(Math.round(r.end)).padStart(5)}  ${kB(r.transfer).padStart(8)}  ${r.url}`,
+      )
     }
   }
-  return { title, lines, data: { profile: PROFILE, runs: results.map(({ timeline: _t, ...r }) => r), firstCardMs: first, ratio, entryJsGzip: jsGzip } }
+  return {
+    title,
+    lines,
+    data: { profile: PROFILE, runs: results.map(({ timeline: _t, ...r }) => r), firstCardMs: first, ratio, entryJsGzip: jsGzip },
+  }
 }

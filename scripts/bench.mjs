@@ -63,7 +63,11 @@ export function htmlAssets(html) {
   const scripts = []
   const styles = []
   const preloads = []
-  const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined)
+  const attr = (tag, name) =>
+    new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+      .exec(tag)
+      ?.slice(1)
+      .find((v) => v !== undefined)
   for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
     const src = attr(tag, 'src')
     if (src && !/^(https?:)?\/\//i.test(src)) scripts.push(src)
@@ -131,7 +135,11 @@ function ensureBuild(skip) {
   const sources = Math.max(...SOURCES.map((p) => newestMtime(path.join(root, p))))
   if (built && built >= sources) return false
   console.error(built ? 'dist/ is older than the sources: building…' : 'no usable dist/: building…')
-  const r = spawnSync('npx', ['vite', 'build', '--manifest'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: process.env })
+  const r = spawnSync('npx', ['vite', 'build', '--manifest'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: process.env,
+  })
   if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status})`)
   return true
 }
@@ -164,9 +172,13 @@ export async function sizeSection(ctx) {
     .sort((a, b) => b.gzip - a.gzip)
   const largest = pages[0] ?? null
   if (largest) {
-    lines.push(`largest page chunk: ${largest.src} → ${largest.file}  JS ${kB(largest.gzip)}, CSS ${kB(largest.css)} (of ${pages.length} page chunks)`)
+    lines.push(
+      `largest page chunk: ${largest.src} → ${largest.file}  JS ${kB(largest.gzip)}, CSS ${kB(largest.css)} (of ${pages.length} page chunks)`,
+    )
   } else {
-    lines.push(ctx.manifest ? 'largest page chunk: none (the build has no pages yet)' : 'largest page chunk: unknown (no build manifest)')
+    lines.push(
+      ctx.manifest ? 'largest page chunk: none (the build has no pages yet)' : 'largest page chunk: unknown (no build manifest)',
+    )
   }
   return { title: 'Bundle size (gzip)', lines, data: { entry, largestPage: largest, pageChunks: pages.length } }
 }
@@ -178,7 +190,11 @@ export const SECTIONS = { size: sizeSection, startup: startupSection }
 
 async function main(argv) {
   const json = argv.includes('--json')
-  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',').filter(Boolean)
+  const only = argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',')
+    .filter(Boolean)
   const built = ensureBuild(argv.includes('--no-build'))
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
   const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : null

@@ -27,11 +27,22 @@ function fixture(withManifest: boolean) {
   for (const [f, text] of Object.entries(files)) writeFileSync(path.join(dir, f), text)
   const manifest = withManifest
     ? {
-        'index.html': { file: 'assets/index.js', src: 'index.html', isEntry: true, imports: ['_a.js', '_vendor.js'], css: ['assets/index.css'] },
+        'index.html': {
+          file: 'assets/index.js',
+          src: 'index.html',
+          isEntry: true,
+          imports: ['_a.js', '_vendor.js'],
+          css: ['assets/index.css'],
+        },
         '_a.js': { file: 'assets/a.js', imports: ['_b.js'] },
         '_b.js': { file: 'assets/b.js' },
         '_vendor.js': { file: 'assets/vendor.js' },
-        'src/pages/index/index.vue': { file: 'assets/page.js', src: 'src/pages/index/index.vue', isDynamicEntry: true, imports: ['_a.js'] },
+        'src/pages/index/index.vue': {
+          file: 'assets/page.js',
+          src: 'src/pages/index/index.vue',
+          isDynamicEntry: true,
+          imports: ['_a.js'],
+        },
       }
     : null
   return { dist: dir, html: htmlAssets(files['index.html']), manifest, results: {} }
@@ -49,7 +60,9 @@ describe('bench', () => {
   })
 
   it('finds static imports and never dynamic ones', () => {
-    expect(staticImports('import{a}from"./a.js";import"./b.js";export*from"./c.js";import("./d.js");x.import("./e.js")')).toEqual(['./a.js', './b.js', './c.js'])
+    expect(staticImports('import{a}from"./a.js";import"./b.js";export*from"./c.js";import("./d.js");x.import("./e.js")')).toEqual(
+      ['./a.js', './b.js', './c.js'],
+    )
   })
 
   it.each([false, true])('follows the entry chunk transitively (manifest %s), not into the page', (withManifest) => {
@@ -69,4 +82,3 @@ describe('bench', () => {
     expect(none.lines.at(-1)).toBe('largest page chunk: none (the build has no pages yet)')
   })
 })
-

@@ -6,7 +6,9 @@ import type { Plugin } from 'postcss'
  * app column's width (the window's width on a phone).
  */
 export function rpxToCss(value: string): string {
-  return value.replace(/(-?(?:\d+\.?\d*|\.\d+))rpx\b/g, (_, n: string) => (Number(n) === 0 ? '0' : `calc(var(--rpx) * ${Number(n)})`))
+  return value.replace(/(-?(?:\d+\.?\d*|\.\d+))rpx\b/g, (_, n: string) =>
+    Number(n) === 0 ? '0' : `calc(var(--rpx) * ${Number(n)})`,
+  )
 }
 
 export function postcssRpx(): Plugin {

@@ -7,7 +7,7 @@ import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
 import { createRoot, openFirstPage } from './shell/start'
 import { attachHistory, initialAddress } from './platform/router/history'
-import { installHandledErrorFilter } from './utils/request'
+import { installHandledErrorFilter } from './core/request'
 
 async function start() {
   const host = document.getElementById('app')!

@@ -36,10 +36,12 @@ const replies: Record<string, () => Response> = {
   '500': () => json(500, { code: 500, msg: '演示：服务器开小差了', data: null }),
   '500code1': () => json(500, { code: 1, msg: '', data: null }),
   '500code1msg': () => json(500, { code: 1, msg: '演示：服务繁忙', data: null }),
-  code501: () => json(422, { code: 501, msg: [{ error: '演示：手机号格式不正确' }, { error: '演示：姓名不能为空' }], data: null }),
+  code501: () =>
+    json(422, { code: 501, msg: [{ error: '演示：手机号格式不正确' }, { error: '演示：姓名不能为空' }], data: null }),
   code501text: () => json(422, { code: 501, msg: '演示：参数校验失败', data: null }),
   '404': () => new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } }),
-  '502': () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+  '502': () =>
+    new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
   network: () => HttpResponse.error(),
 }
 

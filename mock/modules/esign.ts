@@ -74,11 +74,13 @@ export const handlers = [
     return ok({ path: '/uploads/sign/demo-signature.png' }, '上传成功')
   }),
   http.get('*/demo/esign/:kind', ({ request, params }) => signingPage(String(params.kind), new URL(request.url))),
-  http.get('*/demo/kefu', () =>
-    new HttpResponse(
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服（演示）</title></head>' +
-        '<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">在线客服（演示）</h1><p>演示服务器没有接入客服系统。</p></body></html>',
-      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
-    ),
+  http.get(
+    '*/demo/kefu',
+    () =>
+      new HttpResponse(
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服（演示）</title></head>' +
+          '<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">在线客服（演示）</h1><p>演示服务器没有接入客服系统。</p></body></html>',
+        { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+      ),
   ),
 ]

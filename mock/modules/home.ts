@@ -34,7 +34,9 @@ function svg(width: number, height: number, [from, to]: [string, string], body: 
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="100%" height="100%" fill="url(#g)"/>${body}</svg>`
-  return new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' } })
+  return new HttpResponse(text, {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+  })
 }
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
@@ -118,8 +120,16 @@ export const handlers = [
   http.get('*/demo/map/v3/geocode/regeo', ({ request }) => {
     const q = new URL(request.url).searchParams
     if (q.get('key') !== DEMO_MAP_KEY) return HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
-    const [lng, lat] = String(q.get('location') ?? '').split(',').map(Number)
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-    return HttpResponse.json({ status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: nearestPlace(lng, lat) } })
+    const [lng, lat] = String(q.get('location') ?? '')
+      .split(',')
+      .map(Number)
+    if (!Number.isFinite(lng) || !Number.isFinite(lat))
+      return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+    return HttpResponse.json({
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: { formatted_address: nearestPlace(lng, lat) },
+    })
   }),
 ]

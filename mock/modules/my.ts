@@ -43,7 +43,8 @@ const otherIcons: DemoIcon[] = [
 
 const GLYPHS: Record<string, string> = {
   wallet: '<rect x="8" y="14" width="32" height="22" rx="4"/><rect x="28" y="21" width="12" height="8" rx="2" fill="#fff"/>',
-  truck: '<rect x="6" y="14" width="22" height="16" rx="2"/><path d="M28 19h8l6 6v5H28z"/><circle cx="14" cy="34" r="4"/><circle cx="34" cy="34" r="4"/>',
+  truck:
+    '<rect x="6" y="14" width="22" height="16" rx="2"/><path d="M28 19h8l6 6v5H28z"/><circle cx="14" cy="34" r="4"/><circle cx="34" cy="34" r="4"/>',
   ticket: '<path d="M8 14h32v7a4 4 0 0 0 0 8v7H8v-7a4 4 0 0 0 0-8z"/>',
   check: '<circle cx="24" cy="24" r="16"/><path d="M16 24l6 6 11-12" stroke="#fff" stroke-width="4" fill="none"/>',
   gift: '<rect x="8" y="20" width="32" height="18" rx="2"/><rect x="6" y="14" width="36" height="8" rx="2"/><rect x="22" y="14" width="4" height="24" fill="#fff"/>',
@@ -60,7 +61,9 @@ const SCHOOL: Record<string, [string, string]> = {
 }
 
 function svgReply(body: string): Response {
-  return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' } })
+  return new HttpResponse(body, {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+  })
 }
 
 function iconPicture(name: string): Response {

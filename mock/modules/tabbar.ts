@@ -35,7 +35,8 @@ export const barItems = () =>
 const GLYPHS: Record<string, string> = {
   home: '<path d="M8 22 24 9l16 13v17H30V29h-12v10H8z"/>',
   life: '<circle cx="24" cy="20" r="9"/><path d="M10 40c2-8 8-12 14-12s12 4 14 12z"/>',
-  group: '<circle cx="17" cy="19" r="7"/><circle cx="31" cy="19" r="7"/><path d="M5 38c2-7 7-10 12-10s10 3 12 10zM19 38c2-7 7-10 12-10s10 3 12 10z"/>',
+  group:
+    '<circle cx="17" cy="19" r="7"/><circle cx="31" cy="19" r="7"/><path d="M5 38c2-7 7-10 12-10s10 3 12 10zM19 38c2-7 7-10 12-10s10 3 12 10z"/>',
   ai: '<rect x="10" y="12" width="28" height="24" rx="6"/>',
   street: '<path d="M8 18h32v20H8zM6 10h36l-2 8H8z"/>',
   mall: '<path d="M10 16h28l-3 22H13zM18 16a6 6 0 0 1 12 0"/>',
@@ -48,7 +49,9 @@ function icon(name: string): Response {
   if (!glyph) return new HttpResponse(null, { status: 404 })
   const color = m?.[2] ? '#ff5b05' : '#9a9a9a'
   const body = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="${color}">${glyph}</svg>`
-  return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' } })
+  return new HttpResponse(body, {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+  })
 }
 
 export const handlers = [

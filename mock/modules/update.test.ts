@@ -14,12 +14,19 @@ describe('demo update offer', () => {
     const switched = await (await fetch('http://localhost/api/__demo/update?mode=offer')).json()
     expect(switched.data.mode).toBe('offer')
     const offer = await check()
-    expect(offer).toMatchObject({ versionCode: 2775, androidLink: '/demo/app-2.7.75.apk', iosLink: 'http://localhost/demo/app-2.7.75.html', enforce: 0 })
+    expect(offer).toMatchObject({
+      versionCode: 2775,
+      androidLink: '/demo/app-2.7.75.apk',
+      iosLink: 'http://localhost/demo/app-2.7.75.html',
+      enforce: 0,
+    })
     const res = await fetch(`http://localhost${offer.androidLink}`)
     expect(res.status).toBe(200)
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect(Number(res.headers.get('content-length'))).toBe(bytes.length)
-    const digest = Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
+    const digest = Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('')
     expect(offer.sha256).toBe(digest)
     expect(await demoPackageSha256()).toBe(digest)
   })

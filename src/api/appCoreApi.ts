@@ -8,7 +8,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, failsOnlyWithZero, type ApiData } from '@/utils/request'
+import { request, failsOnlyWithZero, type ApiData } from '@/core/request'
 
 export const appConfig = (data?: ApiData) => request('/joint/index/getAppConfig', 'POST', data)
 export const appLoginOut = (data?: ApiData) => request('/joint/login/appLoginOut', 'POST', data)
@@ -40,15 +40,21 @@ export const getPage = (data?: ApiData) => request('/addons/mobilediy/mobilediy/
 export const getStore = (data?: ApiData) => request('/main/store/getStore', 'POST', data)
 export const homeGoodsList = (data?: ApiData) => request('/joint/index/getHomeGoodsList', 'POST', data)
 /** Succeeds with any non-zero `code`. */
-export const logShow = Object.assign((data?: ApiData) => request('/joint/cpsjtk/logshow', 'POST', data), { isSuccess: failsOnlyWithZero })
+export const logShow = Object.assign((data?: ApiData) => request('/joint/cpsjtk/logshow', 'POST', data), {
+  isSuccess: failsOnlyWithZero,
+})
 export const login = (data?: ApiData) => request('/joint/login/login', 'POST', data)
 export const manystore_banner = (data?: ApiData) => request('/joint/goods/manystore_banner', 'POST', data)
 export const merchant_logAdd = (data?: ApiData) => request('/joint/merchant_log/add', 'POST', data)
 export const merchant_logSearch = (data?: ApiData) => request('/joint/merchant_log/search', 'POST', data)
 /** Only `code` 0 is a failure; `data` is the token text. */
-export const new_decrypt_phone = Object.assign((data?: ApiData) => request('/joint/login/decrypt_phone', 'POST', data), { isSuccess: failsOnlyWithZero })
+export const new_decrypt_phone = Object.assign((data?: ApiData) => request('/joint/login/decrypt_phone', 'POST', data), {
+  isSuccess: failsOnlyWithZero,
+})
 /** Only `code` 0 is a failure; `data` is the token text. */
-export const new_login = Object.assign((data?: ApiData) => request('/joint/login/new_login', 'POST', data), { isSuccess: failsOnlyWithZero })
+export const new_login = Object.assign((data?: ApiData) => request('/joint/login/new_login', 'POST', data), {
+  isSuccess: failsOnlyWithZero,
+})
 export const platfrom = (data?: ApiData) => request('/joint/app/platfrom', 'POST', data)
 export const shopMessage = (data?: ApiData) => request('/joint/team/shopMessage', 'POST', data)
 export const smsSend = (data?: ApiData) => request('/joint/login/loginYzm', 'POST', data)

@@ -5,7 +5,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const addPressed = (data?: ApiData) => request('/joint/pressed/add_pressed', 'POST', data)
 /** Same endpoint as `merchantBusinessApi.businesssetlog`. */

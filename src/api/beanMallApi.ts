@@ -8,7 +8,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, succeedsWith, type ApiData } from '@/utils/request'
+import { request, succeedsWith, type ApiData } from '@/core/request'
 
 export const change_currency = (data?: ApiData) => request('/joint/score/change_currency', 'POST', data)
 export const delGoods = (data?: ApiData) => request('/joint/score/delGoods', 'POST', data)

@@ -6,7 +6,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const activityGoods = (data?: ApiData) => request('/beauty/activity/ActivityGoods', 'POST', data)
 export const activityList = (data?: ApiData) => request('/beauty/activity/ActivityList', 'POST', data)

@@ -7,7 +7,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const addVirtual = (data?: ApiData) => request('/beauty/team/addVirtual', 'POST', data)
 export const beautySearchPhone = (data?: ApiData) => request('/beauty/staff/searchPhone', 'POST', data)

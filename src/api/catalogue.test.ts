@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform'
 import type { HttpRequestOptions } from '@/platform'
 import { server } from '@/test/server'
 import { at } from '~mock/envelope'
-import { setToken } from '@/utils/token'
+import { setToken } from '@/core/token'
 import { catalogue } from './catalogue.fixture'
 import * as consumerOrderApi from './consumerOrderApi'
 import * as memberApi from './memberApi'
@@ -45,9 +45,21 @@ function captureHttp() {
 describe('endpoint catalogue', () => {
   it('fifteen modules with their counts, 346 wrappers in all, exactly the catalogue’s names', () => {
     const counts = {
-      appCoreApi: 40, memberApi: 26, consumerOrderApi: 35, bargainApi: 10, helpCenterApi: 5,
-      storeSettledApi: 39, merchantBusinessApi: 24, merchantOrderApi: 8, merchantGoodsApi: 32, deviceBindingApi: 6,
-      partnerApi: 51, distributionApi: 16, beanMallApi: 29, beautyMarketingApi: 20, beautyGroupBuyApi: 5,
+      appCoreApi: 40,
+      memberApi: 26,
+      consumerOrderApi: 35,
+      bargainApi: 10,
+      helpCenterApi: 5,
+      storeSettledApi: 39,
+      merchantBusinessApi: 24,
+      merchantOrderApi: 8,
+      merchantGoodsApi: 32,
+      deviceBindingApi: 6,
+      partnerApi: 51,
+      distributionApi: 16,
+      beanMallApi: 29,
+      beautyMarketingApi: 20,
+      beautyGroupBuyApi: 5,
     }
     expect(Object.keys(modules).sort()).toEqual(Object.keys(counts).sort())
     for (const [name, count] of Object.entries(counts)) {
@@ -93,7 +105,22 @@ describe('endpoint catalogue', () => {
     for (const [m, mod] of Object.entries(modules)) for (const n of Object.keys(mod)) byName.set(n, [...(byName.get(n) ?? []), m])
     const shared = [...byName].filter(([, ms]) => ms.length > 1).map(([n]) => n)
     expect(shared.sort()).toEqual(
-      ['completeOrder', 'createOrder', 'delGoods', 'delivery', 'goods', 'goodsDetail', 'orderInfo', 'orderList', 'pGoods', 'realnameQuery', 'saveGoods', 'shopList', 'teamGoodsList', 'withdrawLog'].sort(),
+      [
+        'completeOrder',
+        'createOrder',
+        'delGoods',
+        'delivery',
+        'goods',
+        'goodsDetail',
+        'orderInfo',
+        'orderList',
+        'pGoods',
+        'realnameQuery',
+        'saveGoods',
+        'shopList',
+        'teamGoodsList',
+        'withdrawLog',
+      ].sort(),
     )
     expect(consumerOrderApi.createOrder).not.toBe(storeSettledApi.createOrder)
   })
@@ -123,7 +150,12 @@ describe('wrappers that deviate', () => {
     const seen: { url: string; method: string; token: string | null; body: string }[] = []
     server.use(
       http.all(at(path), async ({ request }) => {
-        seen.push({ url: request.url, method: request.method, token: request.headers.get('app_token'), body: await request.text() })
+        seen.push({
+          url: request.url,
+          method: request.method,
+          token: request.headers.get('app_token'),
+          body: await request.text(),
+        })
         return HttpResponse.json({ code: 1, msg: 'ok', data: [] })
       }),
     )
@@ -160,20 +192,43 @@ describe('wrappers that deviate', () => {
     await deviceBindingApi.getScancode()
     for (const s of seen) expect(s.method).toBe('GET')
     expect(seen.map((s) => [...new URL(s.url).searchParams])).toEqual([
-      [['device_code', 'MRTV20250221174454561775'], ['shop_id', '5']],
+      [
+        ['device_code', 'MRTV20250221174454561775'],
+        ['shop_id', '5'],
+      ],
       [['device_code', 'MRTV20250221174454561775']],
     ])
     expect(record).toEqual({ device_code: 'OTHER', shop_id: 5 })
   })
 
-  const sign = ['faDDperson', 'faDDcorp', 'faDDurl', 'faDDfzurl', 'fdd_url', 'Dfzurl', 'Dfagurl', 'faDDcheck', 'Dfzstore', 'Dfagstore', 'faDDfzstore', 'fdd_person_store']
+  const sign = [
+    'faDDperson',
+    'faDDcorp',
+    'faDDurl',
+    'faDDfzurl',
+    'fdd_url',
+    'Dfzurl',
+    'Dfagurl',
+    'faDDcheck',
+    'Dfzstore',
+    'Dfagstore',
+    'faDDfzstore',
+    'fdd_person_store',
+  ]
 
   it('the twelve e-signature wrappers succeed with 200, not 1; no other partner wrapper has its own test', () => {
     const p = partnerApi as unknown as Record<string, Wrapper>
-    expect(Object.keys(p).filter((n) => 'isSuccess' in p[n]).sort()).toEqual([...sign].sort())
+    expect(
+      Object.keys(p)
+        .filter((n) => 'isSuccess' in p[n])
+        .sort(),
+    ).toEqual([...sign].sort())
     for (const n of sign) {
       const isSuccess = p[n].isSuccess as (r: unknown) => boolean
-      expect([200, '200', 1, 0, undefined].map((code) => isSuccess({ code, msg: '', data: null })), n).toEqual([true, true, false, false, false])
+      expect(
+        [200, '200', 1, 0, undefined].map((code) => isSuccess({ code, msg: '', data: null })),
+        n,
+      ).toEqual([true, true, false, false, false])
     }
   })
 

@@ -7,7 +7,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const accreditQuery = (data?: ApiData) => request('/joint/fubei/accreditQuery', 'POST', data)
 export const appCreatorderapp = (data?: ApiData) => request('/joint/Apppay/creatorder', 'POST', data)

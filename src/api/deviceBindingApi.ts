@@ -6,7 +6,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const bindInfo = (data?: ApiData) => request('/huifu/bind_shop/bindInfo', 'POST', data)
 export const bindShop = (data?: ApiData) => request('/huifu/bind_shop/bindShop', 'POST', data)

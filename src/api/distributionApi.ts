@@ -6,7 +6,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const Dashboard = (data?: ApiData) => request('/joint/coolteam/Dashboard', 'POST', data)
 export const FansList = (data?: ApiData) => request('/joint/coolteam/FansList', 'POST', data)

@@ -6,7 +6,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 /** Same endpoint as `merchantBusinessApi.AIbanner`. */
 export const bannerlist = (data?: ApiData) => request('/common/banner', 'POST', data)

@@ -7,7 +7,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const address = (data?: ApiData) => request('/joint/index/address', 'POST', data)
 export const addressInfo = (data?: ApiData) => request('/joint/index/addressInfo', 'POST', data)

@@ -8,7 +8,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const AIaiimage = (data?: ApiData) => request('/common/aiimage', 'POST', data)
 /** Same endpoint as `helpCenterApi.bannerlist`. */

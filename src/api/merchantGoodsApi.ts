@@ -7,7 +7,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const addBoard = (data?: ApiData) => request('/main/store/addBoard', 'POST', data)
 export const clerk = (data?: ApiData) => request('/main/store/clerk', 'POST', data)

@@ -6,7 +6,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const completeOrder = (data?: ApiData) => request('/main/clerk/completeOrder', 'POST', data)
 export const delivery = (data?: ApiData) => request('/main/clerk/delivery', 'POST', data)

@@ -8,19 +8,27 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, succeedsWith, type ApiData } from '@/utils/request'
+import { request, succeedsWith, type ApiData } from '@/core/request'
 
 export const DfagcontractDetail = (data?: ApiData) => request('/joint/agent/agcontractDetail', 'POST', data)
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfagstore = Object.assign((data?: ApiData) => request('/joint/agent/agstore', 'POST', data), { isSuccess: succeedsWith(200) })
+export const Dfagstore = Object.assign((data?: ApiData) => request('/joint/agent/agstore', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfagurl = Object.assign((data?: ApiData) => request('/joint/agent/agurl', 'POST', data), { isSuccess: succeedsWith(200) })
+export const Dfagurl = Object.assign((data?: ApiData) => request('/joint/agent/agurl', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 export const Dfaguserauth = (data?: ApiData) => request('/joint/agent/aguserauth', 'POST', data)
 export const DfzcontractDetail = (data?: ApiData) => request('/joint/division/fzcontractDetail', 'POST', data)
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfzstore = Object.assign((data?: ApiData) => request('/joint/division/fzstore', 'POST', data), { isSuccess: succeedsWith(200) })
+export const Dfzstore = Object.assign((data?: ApiData) => request('/joint/division/fzstore', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfzurl = Object.assign((data?: ApiData) => request('/joint/division/fzurl', 'POST', data), { isSuccess: succeedsWith(200) })
+export const Dfzurl = Object.assign((data?: ApiData) => request('/joint/division/fzurl', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 export const Dfzuserauth = (data?: ApiData) => request('/joint/division/fzuserauth', 'POST', data)
 export const PromptPhone = (data?: ApiData) => request('/joint/departments/PromptPhone', 'POST', data)
 export const applyAgent = (data?: ApiData) => request('/joint/apply/applyAgent', 'POST', data)
@@ -33,24 +41,41 @@ export const contractDetail = (data?: ApiData) => request('/joint/departments/co
 export const coolShopList = (data?: ApiData) => request('/joint/coolteam/coolShopList', 'POST', data)
 export const divisionNumber = (data?: ApiData) => request('/joint/apply/divisionNumber', 'POST', data)
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDcheck = Object.assign((data?: ApiData) => request('/joint/auth/check', 'POST', data), { isSuccess: succeedsWith(200) })
+export const faDDcheck = Object.assign((data?: ApiData) => request('/joint/auth/check', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDcorp = Object.assign((data?: ApiData) => request('/joint/auth/corp', 'POST', data), { isSuccess: succeedsWith(200) })
+export const faDDcorp = Object.assign((data?: ApiData) => request('/joint/auth/corp', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDfzstore = Object.assign((data?: ApiData) => request('/joint/fenzhang/fzstore', 'POST', data), { isSuccess: succeedsWith(200) })
+export const faDDfzstore = Object.assign((data?: ApiData) => request('/joint/fenzhang/fzstore', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDfzurl = Object.assign((data?: ApiData) => request('/joint/fenzhang/fzurl', 'POST', data), { isSuccess: succeedsWith(200) })
+export const faDDfzurl = Object.assign((data?: ApiData) => request('/joint/fenzhang/fzurl', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDperson = Object.assign((data?: ApiData) => request('/joint/auth/person', 'POST', data), { isSuccess: succeedsWith(200) })
+export const faDDperson = Object.assign((data?: ApiData) => request('/joint/auth/person', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 export const faDDstore = (data?: ApiData) => request('/joint/departments/store', 'POST', data)
 export const faDDunbind = (data?: ApiData) => request('/joint/auth/unbind', 'POST', data)
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDurl = Object.assign((data?: ApiData) => request('/joint/contract/url', 'POST', data), { isSuccess: succeedsWith(200) })
+export const faDDurl = Object.assign((data?: ApiData) => request('/joint/contract/url', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 export const fdd_person_auth = (data?: ApiData) => request('/joint/manystore_settled/fdd_person_auth', 'POST', data)
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const fdd_person_store = Object.assign((data?: ApiData) => request('/joint/manystore_settled/fdd_person_store', 'POST', data), { isSuccess: succeedsWith(200) })
+export const fdd_person_store = Object.assign(
+  (data?: ApiData) => request('/joint/manystore_settled/fdd_person_store', 'POST', data),
+  { isSuccess: succeedsWith(200) },
+)
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const fdd_url = Object.assign((data?: ApiData) => request('/joint/manystore_settled/fdd_url', 'POST', data), { isSuccess: succeedsWith(200) })
+export const fdd_url = Object.assign((data?: ApiData) => request('/joint/manystore_settled/fdd_url', 'POST', data), {
+  isSuccess: succeedsWith(200),
+})
 export const fzcontractDetail = (data?: ApiData) => request('/joint/fenzhang/fzcontractDetail', 'POST', data)
 export const fzuserauth = (data?: ApiData) => request('/joint/fenzhang/fzuserauth', 'POST', data)
 export const grade = (data?: ApiData) => request('/joint/coolteam/grade', 'POST', data)

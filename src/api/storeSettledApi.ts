@@ -10,7 +10,7 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/utils/request'
+import { request, type ApiData } from '@/core/request'
 
 export const auth_business_license = (data?: ApiData) => request('/joint/Baiduai/auth_business_license', 'POST', data)
 export const auth_user_card = (data?: ApiData) => request('/joint/Baiduai/auth_user_card', 'POST', data)
@@ -18,7 +18,10 @@ export const auth_user_cardback = (data?: ApiData) => request('/joint/Baiduai/au
 export const board = (data?: ApiData) => request('/joint/store/getBoard', 'POST', data)
 /** Bank branch look-up: a GET without body; the level and the name are percent-encoded query values. */
 export const branchcomplement = (level: number | string = 1, bankName: string = '') =>
-  request(`/joint/settled/get_bank_code?level=${encodeURIComponent(String(level))}&bank_name=${encodeURIComponent(String(bankName))}`, 'GET')
+  request(
+    `/joint/settled/get_bank_code?level=${encodeURIComponent(String(level))}&bank_name=${encodeURIComponent(String(bankName))}`,
+    'GET',
+  )
 export const createOrder = (data?: ApiData) => request('/joint/cashier/createOrder', 'POST', data)
 export const dineConfig = (data?: ApiData) => request('/joint/store/getDineConfig', 'POST', data)
 export const extensionShop = (data?: ApiData) => request('/joint/salesman/extensionShop', 'POST', data)

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Api } from '@/config/api'
 import { useUpdateStore, type Liucheng } from '@/store/modules/update'
-import { formatBytes } from '@/utils/formatBytes'
+import { formatBytes } from '@/core/formatBytes'
 import HotUpdateComponent from './HotUpdateComponent.vue'
 
 let pinia: Pinia

@@ -8,7 +8,13 @@ const statusBars = ref<number[]>([])
 const Titled = defineComponent({
   render: () =>
     h('div', [
-      h(HeadModule, { title: '店铺详情', bgColor: 'linear-gradient(#f00,#00f)', color: '#fff', boxShadow: '0 1px 2px #000', 'onUpdate:statusBar': (v: number) => statusBars.value.push(v) }),
+      h(HeadModule, {
+        title: '店铺详情',
+        bgColor: 'linear-gradient(#f00,#00f)',
+        color: '#fff',
+        boxShadow: '0 1px 2px #000',
+        'onUpdate:statusBar': (v: number) => statusBars.value.push(v),
+      }),
       h('p', '详情内容'),
     ]),
 })

@@ -7,7 +7,7 @@ import { server } from '@/test/server'
 import { at, fail, ok } from '~mock/envelope'
 import { registerPage } from '@/platform/router'
 import TabbarModule from './tabbarModule.vue'
-import { TABBAR_KEY, type TabItem } from '@/utils/tabbar'
+import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
 
 const host = (label: string, type?: string) =>
   defineComponent({ render: () => h('div', [h('p', label), h(TabbarModule, type ? { type } : {})]) })
@@ -51,7 +51,9 @@ describe('tabbarModule on the home page', () => {
   })
 
   it('the first item is current whatever the server order', async () => {
-    server.use(http.post(at('/joint/index/getBar'), () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])))
+    server.use(
+      http.post(at('/joint/index/getBar'), () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])),
+    )
     const view = await mountPage('pages/index/index')
     expect(currentName(view.root())).toBe('我的')
   })
@@ -89,7 +91,13 @@ describe('tabbarModule on the other pages', () => {
   const store = async (items: unknown) => fakePlatform().platform.storage.set(TABBAR_KEY, items)
 
   it('reads the stored items; the current item is the one of this page; the safe-area inset lifts the bar', async () => {
-    await store(JSON.stringify([tab('首页', 'pages/index/index'), tab('兑换商城', 'pages/pointsMallmain/index2'), tab('我的', 'pages/user/newmy/newmy')]))
+    await store(
+      JSON.stringify([
+        tab('首页', 'pages/index/index'),
+        tab('兑换商城', 'pages/pointsMallmain/index2'),
+        tab('我的', 'pages/user/newmy/newmy'),
+      ]),
+    )
     const view = await mountPage('pages/pointsMallmain/index2')
     expect(names(view.root())).toEqual(['首页', '兑换商城', '我的'])
     expect(currentName(view.root())).toBe('兑换商城')

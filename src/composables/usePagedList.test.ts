@@ -131,7 +131,7 @@ describe('usePagedList', () => {
     expect(list.list.value.map((r) => r.id)).toEqual(name === 'a malformed reply' ? [] : [1, 2])
   })
 
-  it('hides a fresh load\'s overlay 500 ms after it settles, a further page\'s when it settles', async () => {
+  it("hides a fresh load's overlay 500 ms after it settles, a further page's when it settles", async () => {
     vi.useFakeTimers()
     const fake = fakePlatform()
     const { asked, list } = setup()

@@ -11,7 +11,7 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { plainToast } from '@/utils/toast'
+import { plainToast } from '@/core/toast'
 
 export interface PagedQuery {
   page: number

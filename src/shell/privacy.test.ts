@@ -2,14 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { settle } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/platform'
 import { runPrivacyPrompt } from './privacy'
-import { $showToast } from '@/utils/toast'
+import { $showToast } from '@/core/toast'
 
 function buttons(): HTMLButtonElement[] {
   return Array.from(document.querySelectorAll('button'))
 }
 function press(text: string) {
   const b = buttons().find((x) => x.textContent?.trim() === text)
-  if (!b) throw new Error(`no button ${text}; have ${buttons().map((x) => x.textContent).join('/')}`)
+  if (!b)
+    throw new Error(
+      `no button ${text}; have ${buttons()
+        .map((x) => x.textContent)
+        .join('/')}`,
+    )
   b.click()
 }
 
@@ -39,7 +44,9 @@ describe('privacy prompt', () => {
     const fake = useFakePlatform({ platform: 'android' })
     const started = runPrivacyPrompt(document.body)
     await settle()
-    ;(Array.from(document.querySelectorAll('.privacy-link')).find((a) => a.textContent === '《Mirtavo隐私政策》') as HTMLElement).click()
+    ;(
+      Array.from(document.querySelectorAll('.privacy-link')).find((a) => a.textContent === '《Mirtavo隐私政策》') as HTMLElement
+    ).click()
     expect(fake.openedUrls).toEqual(['http://localhost/index/xy/index'])
     expect(document.body.textContent).toContain('温馨提示')
     press('拒绝')

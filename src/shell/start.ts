@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
 import App from '@/App.vue'
 import { createStore } from '@/store'
-import { $showToast } from '@/utils/toast'
+import { $showToast } from '@/core/toast'
 import { entryUrl, reLaunch } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 

@@ -15,7 +15,7 @@ import type { RouteUrl } from '@/config/routes'
 import type { RoutePath } from '@/config/routes'
 import { fakePlatform } from './platform'
 import type { FakePlatform } from '@/platform/fake'
-import { $showToast } from '@/utils/toast'
+import { $showToast } from '@/core/toast'
 
 export interface MountedPage {
   wrapper: VueWrapper

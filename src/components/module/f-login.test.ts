@@ -32,7 +32,10 @@ async function tap(w: VueWrapper, text: string) {
   await settle()
 }
 const codeButton = (w: VueWrapper) => w.find('.f-login__code')
-const errors = () => fakePlatform().toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
+const errors = () =>
+  fakePlatform()
+    .toasts.filter((t) => t.icon === 'close-circle')
+    .map((t) => t.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

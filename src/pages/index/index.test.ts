@@ -45,7 +45,11 @@ beforeEach(() => {
   server.events.on('request:start', async ({ request }) => {
     const url = new URL(request.url)
     let body: Record<string, unknown> = {}
-    if (request.method !== 'GET') body = ((await request.clone().json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+    if (request.method !== 'GET')
+      body = ((await request
+        .clone()
+        .json()
+        .catch(() => ({}))) ?? {}) as Record<string, unknown>
     asked.push({ path: url.pathname, body, url })
   })
 })
@@ -107,7 +111,15 @@ describe('the shop list', () => {
     const view = await open()
     await settled(view)
     expect(askedFor('/joint/store/storeList')).toHaveLength(1)
-    expect(askedFor('/joint/store/storeList')[0].body).toMatchObject({ page: 1, pageSize: 20, cate_id: '1', lat: '', lng: '', radius: '', name: '' })
+    expect(askedFor('/joint/store/storeList')[0].body).toMatchObject({
+      page: 1,
+      pageSize: 20,
+      cate_id: '1',
+      lat: '',
+      lng: '',
+      radius: '',
+      name: '',
+    })
     expect(cardIds(view)).toEqual([1, 2, 3, 4])
     expect(cardDistances(view)).toEqual(['距您0km', '距您0km', '距您0km', '距您0km'])
     expect(view.text()).toContain('起送 ¥0.00')
@@ -265,7 +277,11 @@ describe('location', () => {
     fake.answers.authorization = 'denied'
     fake.platform.storage.set('is_show_permission', true)
     const savedLat = north(10)
-    fake.platform.storage.set('userInfo', { id: 5, inviteCode: 'AB12', address: { address: '深圳市福田区莲花山公园', lat: savedLat, lng: ORIGIN.longitude } })
+    fake.platform.storage.set('userInfo', {
+      id: 5,
+      inviteCode: 'AB12',
+      address: { address: '深圳市福田区莲花山公园', lat: savedLat, lng: ORIGIN.longitude },
+    })
     // Shops 10.4 km and 7.5 km north of Futian: 0 km and 2 km from the saved address.
     shopList({ 1: [shop(1, 10.4), shop(2, 7.5)] }, 2)
     const view = await open()
@@ -274,13 +290,17 @@ describe('location', () => {
     expect(cardDistances(view)).toEqual(['距您0km', '距您2km'])
   })
 
-  it('the located position is reverse-geocoded into the location bar with the server\'s map key', async () => {
+  it("the located position is reverse-geocoded into the location bar with the server's map key", async () => {
     install()
     const view = await open()
     await waitFor(() => askedFor('/v3/geocode/regeo').length === 1)
     await settled(view)
     const regeo = askedFor('/v3/geocode/regeo')[0].url.searchParams
-    expect(Object.fromEntries(regeo)).toEqual({ output: 'JSON', location: `${ORIGIN.longitude},${ORIGIN.latitude}`, key: 'demo-map-key-5f2c' })
+    expect(Object.fromEntries(regeo)).toEqual({
+      output: 'JSON',
+      location: `${ORIGIN.longitude},${ORIGIN.latitude}`,
+      key: 'demo-map-key-5f2c',
+    })
     expect(view.text()).toContain('广东省深圳市福田区福田街道福中三路市民中心')
   })
 
@@ -294,7 +314,7 @@ describe('location', () => {
     expect(locate).not.toHaveBeenCalled()
   })
 
-  it('a place picked on the map moves the list\'s centre but not the distances', async () => {
+  it("a place picked on the map moves the list's centre but not the distances", async () => {
     const fake = install()
     const placeLat = north(20)
     fake.answers.pickedPlace = { name: '深圳湾公园', address: '南山区滨海大道', latitude: placeLat, longitude: ORIGIN.longitude }
@@ -327,7 +347,8 @@ describe('location', () => {
 })
 
 describe('the notice', () => {
-  const notice = (id: number) => http.post(at('/joint/index/article'), () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
+  const notice = (id: number) =>
+    http.post(at('/joint/index/article'), () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
 
   it('closed once, the notice with id 7 stays closed on later starts; the notice with id 8 shows', async () => {
     const fake = install()
@@ -376,7 +397,11 @@ describe('start-up records', () => {
     const fake = install()
     const view = await open()
     await settled(view)
-    const count = () => ({ notice: askedFor('/joint/index/article').length, list: askedFor('/joint/store/storeList').length, cate: askedFor('/joint/store/storeCate').length })
+    const count = () => ({
+      notice: askedFor('/joint/index/article').length,
+      list: askedFor('/joint/store/storeList').length,
+      cate: askedFor('/joint/store/storeCate').length,
+    })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
     await settled(view)
@@ -410,7 +435,9 @@ describe('banners and links', () => {
     const view = await open()
     await settled(view)
     for (const title of ['坏链接', '无链接', '未知页面', '明文链接', '春季活动']) {
-      const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home__banner-item')).find((el) => el.textContent!.includes(title))!
+      const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home__banner-item')).find((el) =>
+        el.textContent!.includes(title),
+      )!
       item.click()
       await settled(view)
     }
@@ -425,11 +452,14 @@ describe('banners and links', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '打开链接失败', duration: 2000 })
   })
 
-  it('the share card carries the member\'s invitation code', async () => {
+  it("the share card carries the member's invitation code", async () => {
     const fake = install()
     fake.platform.storage.set('userInfo', { id: 9, inviteCode: 'Q7RM3W' })
     const view = await open()
-    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({ title: 'Mirtavo', path: '/pages/index/index?inviteCode=Q7RM3W' })
+    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({
+      title: 'Mirtavo',
+      path: '/pages/index/index?inviteCode=Q7RM3W',
+    })
   })
 })
 

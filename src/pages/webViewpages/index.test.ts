@@ -10,7 +10,10 @@ function record(): Array<{ path: string; body: Record<string, unknown> }> {
   const seen: Array<{ path: string; body: Record<string, unknown> }> = []
   server.use(
     http.post('*/api/*', async ({ request }) => {
-      seen.push({ path: new URL(request.url).pathname.replace(/^\/api/, ''), body: (await request.clone().json()) as Record<string, unknown> })
+      seen.push({
+        path: new URL(request.url).pathname.replace(/^\/api/, ''),
+        body: (await request.clone().json()) as Record<string, unknown>,
+      })
     }),
   )
   return seen
@@ -38,7 +41,12 @@ describe('e-signature web view', () => {
     fake.platform.storage.set('shopInfo', { shop_id: 3, user_id: 900 })
     const seen = record()
     const view = await mountPage('pages/webViewpages/index', { query: { type: '分账', id: '8' } })
-    expect(seen).toEqual([{ path: '/joint/fenzhang/fzurl', body: { redirect: '/pages/business/realAuth', task_id: '8', user_id: 900, app_token: '' } }])
+    expect(seen).toEqual([
+      {
+        path: '/joint/fenzhang/fzurl',
+        body: { redirect: '/pages/business/realAuth', task_id: '8', user_id: 900, app_token: '' },
+      },
+    ])
     expect(view.fake.ui.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
     expect(view.fake.ui[0].options).toMatchObject({ title: '加载中', mask: true })
     const src = frame(view)?.getAttribute('src') ?? ''
@@ -50,19 +58,29 @@ describe('e-signature web view', () => {
     fakePlatform().platform.storage.set('userInfo', { id: 77, nickname: '会员' })
     const seen = record()
     await mountPage('pages/webViewpages/index', { query: { type: '事业部', id: '5', authType: 'person' } })
-    expect(seen[0]).toEqual({ path: '/joint/division/fzurl', body: { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 1, app_token: '' } })
+    expect(seen[0]).toEqual({
+      path: '/joint/division/fzurl',
+      body: { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 1, app_token: '' },
+    })
   })
 
   it('分账2 sends without the overlay', async () => {
     const seen = record()
-    const view = await mountPage('pages/webViewpages/index', { query: { type: '分账2', id: '9', callbackPath: '/pages/user/shop/apply2?index=1' } })
-    expect(seen[0]).toMatchObject({ path: '/joint/manystore_settled/fdd_url', body: { redirect: '/pages/user/shop/apply2?index=1', task_id: '9' } })
+    const view = await mountPage('pages/webViewpages/index', {
+      query: { type: '分账2', id: '9', callbackPath: '/pages/user/shop/apply2?index=1' },
+    })
+    expect(seen[0]).toMatchObject({
+      path: '/joint/manystore_settled/fdd_url',
+      body: { redirect: '/pages/user/shop/apply2?index=1', task_id: '9' },
+    })
     expect(view.fake.ui.filter((e) => e.kind === 'loading')).toEqual([])
   })
 
   it('code 1 is no success here: the message shows and the page stays empty', async () => {
     vi.stubEnv('VITE_DEMO', '1')
-    server.use(http.post(at('/joint/auth/person'), () => ok({ authUrl: 'http://localhost/demo/esign/person' }, '请先完成实名', 1)))
+    server.use(
+      http.post(at('/joint/auth/person'), () => ok({ authUrl: 'http://localhost/demo/esign/person' }, '请先完成实名', 1)),
+    )
     const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
     expect(errors(view)).toEqual(['请先完成实名'])
     expect(frame(view)).toBeNull()

@@ -49,7 +49,12 @@ describe('http', () => {
     const seen: Array<{ method: string; body: string; type: string | null; url: string }> = []
     server.use(
       http.all('http://localhost/echo', async ({ request }) => {
-        seen.push({ method: request.method, body: await request.text(), type: request.headers.get('content-type'), url: request.url })
+        seen.push({
+          method: request.method,
+          body: await request.text(),
+          type: request.headers.get('content-type'),
+          url: request.url,
+        })
         return new HttpResponse('not json', { status: 502 })
       }),
     )
@@ -66,7 +71,10 @@ describe('http', () => {
   it('parses JSON, gives bytes when asked, and fails with errMsg on time-out', async () => {
     server.use(
       http.get('http://localhost/json', () => HttpResponse.json({ code: 1 })),
-      http.get('http://localhost/png', () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })),
+      http.get(
+        'http://localhost/png',
+        () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } }),
+      ),
       http.get('http://localhost/slow', async () => {
         await delay(500)
         return HttpResponse.json({})
@@ -85,7 +93,8 @@ describe('ui', () => {
     document.body.innerHTML = ''
   })
 
-  const shown = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none')
+  const shown = () =>
+    Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none')
 
   it('shows one toast or overlay at a time, and a toast replacing an overlay survives hideLoading', async () => {
     browserUi.loading({ title: '加载中', mask: true })

@@ -98,7 +98,14 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       chosenImages: { errMsg: 'chooseImage:fail cancel' },
       compressedSize: (_src, quality) => quality * 10000,
       imageInfo: () => ({ width: 1080, height: 1920 }),
-      upload: () => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: '/uploads/a.jpg', fullurl: 'https://cdn.test/uploads/a.jpg' } }) }),
+      upload: () => ({
+        statusCode: 200,
+        data: JSON.stringify({
+          code: 1,
+          msg: '上传成功',
+          data: { url: '/uploads/a.jpg', fullurl: 'https://cdn.test/uploads/a.jpg' },
+        }),
+      }),
       download: { statusCode: 200, bytes: 1024, sha256: 'ab'.repeat(32) },
       installPackage: null,
       wechatInstalled: true,
@@ -190,7 +197,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         const a = fake.answers.download
         if (fail(a)) throw a
         const steps = [30, 60, 100]
-        for (const p of steps) o.onProgress?.({ progress: p, totalBytesWritten: (a.bytes * p) / 100, totalBytesExpectedToWrite: a.bytes })
+        for (const p of steps)
+          o.onProgress?.({ progress: p, totalBytesWritten: (a.bytes * p) / 100, totalBytesExpectedToWrite: a.bytes })
         const path = nextPath('apk')
         fake.files.set(path, { size: a.bytes, sha256: a.sha256 })
         return { statusCode: a.statusCode, tempFilePath: path }

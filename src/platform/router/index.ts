@@ -16,15 +16,7 @@ export { EventChannel }
 export type PageQuery = Record<string, string>
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'reachBottom'
-  | 'pullDownRefresh'
-  | 'shareAppMessage'
-  | 'pageScroll'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'shareAppMessage' | 'pageScroll'
 
 type AnyHook = (...args: never[]) => unknown
 

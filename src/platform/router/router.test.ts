@@ -193,7 +193,10 @@ describe('title bar and reach-bottom', () => {
   it("fires reach-bottom once on entering the route's distance", async () => {
     let hits = 0
     // bottom 100 on this route
-    registerPage('pages/rankingList/ranking', loggingPage('R', () => onReachBottom(() => hits++)))
+    registerPage(
+      'pages/rankingList/ranking',
+      loggingPage('R', () => onReachBottom(() => hits++)),
+    )
     const view = await mountPage('pages/rankingList/ranking')
     const el = view.root().querySelector<HTMLElement>('.page-scroll')!
     Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
@@ -216,8 +219,14 @@ describe('title bar and reach-bottom', () => {
 describe('pull-down refresh', () => {
   it('runs only on the route that has it, and stops when the page says so', async () => {
     let pulls = 0
-    registerPage('pages/marketing/shop/shopList', loggingPage('P', () => onPullDownRefresh(() => pulls++)))
-    registerPage('pages/marketing/shop/detail', loggingPage('D', () => onPullDownRefresh(() => pulls++)))
+    registerPage(
+      'pages/marketing/shop/shopList',
+      loggingPage('P', () => onPullDownRefresh(() => pulls++)),
+    )
+    registerPage(
+      'pages/marketing/shop/detail',
+      loggingPage('D', () => onPullDownRefresh(() => pulls++)),
+    )
     const view = await mountPage('pages/marketing/shop/shopList')
     await vi.waitFor(() => expect(view.root().querySelector('.van-pull-refresh')).not.toBeNull())
     startPullDownRefresh()

@@ -36,7 +36,11 @@ describe('order store', () => {
   it('edit sets the named field and watchers see the change', async () => {
     const s = useOrderStore()
     const seen: string[] = []
-    watch(() => s.inviteCode, (v) => seen.push(v), { immediate: true })
+    watch(
+      () => s.inviteCode,
+      (v) => seen.push(v),
+      { immediate: true },
+    )
     s.edit({ index: 'inviteCode', data: 'ABC' })
     await Promise.resolve()
     expect(seen).toEqual(['', 'ABC'])

@@ -129,8 +129,18 @@ describe('the check', () => {
       { androidLink: '/uploads/app.apk', iosLink: 'https://apps.apple.com/cn/app/id123' },
       { url: 'https://apps.apple.com/cn/app/id123', type: 'url' },
     ],
-    ['iOS, wgt for both', 'ios', { androidLink: '/uploads/a.wgt', iosLink: '/uploads/i.wgt' }, { url: `${BASE}/uploads/i.wgt`, type: 'wgt' }],
-    ['iOS, a full page URL beside a wgt', 'ios', { androidLink: '/uploads/a.wgt', iosLink: 'https://m.mirtavo.test/app' }, { url: 'https://m.mirtavo.test/app', type: 'url' }],
+    [
+      'iOS, wgt for both',
+      'ios',
+      { androidLink: '/uploads/a.wgt', iosLink: '/uploads/i.wgt' },
+      { url: `${BASE}/uploads/i.wgt`, type: 'wgt' },
+    ],
+    [
+      'iOS, a full page URL beside a wgt',
+      'ios',
+      { androidLink: '/uploads/a.wgt', iosLink: 'https://m.mirtavo.test/app' },
+      { url: 'https://m.mirtavo.test/app', type: 'url' },
+    ],
     ['iOS, no Android link', 'ios', { androidLink: undefined, iosLink: '/pages/app' }, { url: `${BASE}/pages/app`, type: 'url' }],
     ['iOS, empty iOS link', 'ios', { androidLink: '/uploads/a.apk', iosLink: '' }, null],
     ['Android, wgt', 'android', { androidLink: '/uploads/a.wgt' }, { url: `${BASE}/uploads/a.wgt`, type: 'wgt' }],
@@ -173,7 +183,11 @@ describe('the check', () => {
   })
 
   it.each([
-    ['an empty body', () => new HttpResponse('null', { headers: { 'Content-Type': 'application/json' } }), '暂未发现任何更新版本'],
+    [
+      'an empty body',
+      () => new HttpResponse('null', { headers: { 'Content-Type': 'application/json' } }),
+      '暂未发现任何更新版本',
+    ],
     ['no reply', () => HttpResponse.error(), '检查更新失败'],
     ['a body that is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 }), null],
     ['an envelope without a record', () => ok(null), null],
@@ -198,14 +212,27 @@ describe('the offer path', () => {
     await s.update()
     const steps: number[] = [s.$state.liucheng]
     const progress: number[] = []
-    watch(() => s.$state.liucheng, (v) => steps.push(v), { flush: 'sync' })
-    watch(() => s.$state.download.progress, (v) => progress.push(v), { flush: 'sync' })
+    watch(
+      () => s.$state.liucheng,
+      (v) => steps.push(v),
+      { flush: 'sync' },
+    )
+    watch(
+      () => s.$state.download.progress,
+      (v) => progress.push(v),
+      { flush: 'sync' },
+    )
 
     vi.useFakeTimers()
     await s.newDownload()
     expect(steps).toEqual([0, 1, 2, 3])
     expect(progress).toEqual([30, 60, 100])
-    expect(s.$state.download).toMatchObject({ start: false, install: false, totalBytesWritten: 1024, totalBytesExpectedToWrite: 1024 })
+    expect(s.$state.download).toMatchObject({
+      start: false,
+      install: false,
+      totalBytesWritten: 1024,
+      totalBytesExpectedToWrite: 1024,
+    })
     const path = s.$state.download.path!
     expect(fake.saved.has(path)).toBe(true)
     expect(stored(fake)).toEqual({ path, ignore: false, versionCode: 2775 })

@@ -391,7 +391,8 @@ export const useUpdateStore = defineStore('update', {
       }
       if (!isPackage(type)) return
       // A second tap while the first download or installation runs does nothing.
-      if (this.$state.download.start || this.$state.download.install || this.$state.liucheng === 1 || this.$state.liucheng === 2) return
+      if (this.$state.download.start || this.$state.download.install || this.$state.liucheng === 1 || this.$state.liucheng === 2)
+        return
 
       this.$state.download.start = true
       this.$state.liucheng = 1
@@ -459,5 +460,6 @@ export const useUpdateStore = defineStore('update', {
     async ignore(): Promise<void> {
       platform.storage.set(UPDATE_KEY, { path: null, ignore: true })
       this.$state.update = false
-    },  },
+    },
+  },
 })

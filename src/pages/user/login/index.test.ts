@@ -6,7 +6,7 @@ import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { at, fail, ok } from '~mock/envelope'
 import { registerPage } from '@/platform/router'
-import { nologo } from '@/utils/login'
+import { nologo } from '@/services/login'
 import { settings } from '@/config/settings'
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
@@ -51,9 +51,17 @@ describe('login page: 确定', () => {
     await fill(view, '12345', '123456')
     await view.tap('确定')
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ inviteCode: settings.defaultInviteCode, phone: '12345', verifyCode: '123456', agreed: true, code: '' })
+    expect(sent[0]).toMatchObject({
+      inviteCode: settings.defaultInviteCode,
+      phone: '12345',
+      verifyCode: '123456',
+      agreed: true,
+      code: '',
+    })
     expect(settings.defaultInviteCode).toBe('Q7RM3W')
-    expect(view.fake.ui.filter((e) => e.kind === 'loading').map((e) => (e.options as { title?: string }).title)).toEqual(['登录中...'])
+    expect(view.fake.ui.filter((e) => e.kind === 'loading').map((e) => (e.options as { title?: string }).title)).toEqual([
+      '登录中...',
+    ])
   })
 
   it.each([

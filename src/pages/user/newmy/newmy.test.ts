@@ -8,7 +8,7 @@ import { at, fail, ok } from '~mock/envelope'
 import { memberOf } from '~mock/modules/login'
 import { fire, registerPage } from '@/platform/router'
 import { settings } from '@/config/settings'
-import { TABBAR_KEY } from '@/utils/tabbar'
+import { TABBAR_KEY } from '@/services/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
 // Loaded up front, so that the runtime's lazy loads of these pages settle at once.
 import '@/pages/user/newmy/newmy.vue'
@@ -57,10 +57,19 @@ function answerMember(record: Record<string, unknown>) {
 
 function orderGroup(names: string[]) {
   return [
-    { name: '个人中心-其他功能', icon: [{ name: '关于我们', key: 'about', icon_text: '', path_url: '/pages/user/setting/index', bindtap: '' }] },
+    {
+      name: '个人中心-其他功能',
+      icon: [{ name: '关于我们', key: 'about', icon_text: '', path_url: '/pages/user/setting/index', bindtap: '' }],
+    },
     {
       name: '个人中心-订单',
-      icon: names.map((name, i) => ({ name, key: `k${i}`, icon_text: i === 0 ? '' : `http://localhost/demo/my/${i}.svg`, path_url: '/x', bindtap: 'tap' })),
+      icon: names.map((name, i) => ({
+        name,
+        key: `k${i}`,
+        icon_text: i === 0 ? '' : `http://localhost/demo/my/${i}.svg`,
+        path_url: '/x',
+        bindtap: 'tap',
+      })),
     },
   ]
 }
@@ -103,7 +112,8 @@ async function openSignedIn(): Promise<MountedPage> {
 
 const header = (view: MountedPage) => view.root().querySelector('.my-top') as HTMLElement
 const levelTag = (view: MountedPage) => view.root().querySelector('.my__level')?.textContent?.trim()
-const tileNames = (view: MountedPage) => Array.from(view.root().querySelectorAll('.my__orders .my__tile-name')).map((e) => e.textContent?.trim())
+const tileNames = (view: MountedPage) =>
+  Array.from(view.root().querySelectorAll('.my__orders .my__tile-name')).map((e) => e.textContent?.trim())
 const footer = (view: MountedPage) => Array.from(view.root().querySelectorAll('.my__footer p')).map((e) => e.textContent?.trim())
 const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
@@ -133,7 +143,8 @@ describe('my page signed out', () => {
     expect(stats).toEqual(['0网购金', '0团队粉丝'])
     const money = Array.from(view.root().querySelectorAll('.my__money-cell')).map((e) => e.textContent?.replace(/\s+/g, ''))
     expect(money).toEqual(['¥0.00补贴总额', '¥0.00排队中', '¥0.00可提现', '¥0.00已提现'])
-    for (const hidden of ['营销中心', '市推中心', '商学院', '发圈素材', '在线客服', '设置']) expect(view.text()).not.toContain(hidden)
+    for (const hidden of ['营销中心', '市推中心', '商学院', '发圈素材', '在线客服', '设置'])
+      expect(view.text()).not.toContain(hidden)
     expect(header(view).style.background).toBe('#E8F8FF')
     expect(footer(view)[0]).toBe('版本号：2.7.74')
     const tabs = view.root().querySelectorAll('.tabbar-module__item')
@@ -168,12 +179,25 @@ describe('my page signed in', () => {
 
     expect(view.text()).toContain('演示用户1234')
     expect(levelTag(view)).toBe('会员')
-    expect((view.root().querySelector('.my__avatar') as HTMLImageElement).getAttribute('src')).toBe('http://localhost/demo/avatar.svg')
+    expect((view.root().querySelector('.my__avatar') as HTMLImageElement).getAttribute('src')).toBe(
+      'http://localhost/demo/avatar.svg',
+    )
     const stats = Array.from(view.root().querySelectorAll('.my__stat')).map((e) => e.textContent?.replace(/\s+/g, ''))
     expect(stats).toEqual(['12.50消费金', '12团队粉丝'])
     const money = Array.from(view.root().querySelectorAll('.my__money-value')).map((e) => e.textContent)
     expect(money).toEqual(['¥88.80', '¥0.00', '¥6.00', '¥0.00'])
-    for (const shown of ['营销中心', '市推中心', '商学院', '发圈素材', '新手教程', '商家教程', '商家物料', '在线客服', '地址', '设置']) {
+    for (const shown of [
+      '营销中心',
+      '市推中心',
+      '商学院',
+      '发圈素材',
+      '新手教程',
+      '商家教程',
+      '商家物料',
+      '在线客服',
+      '地址',
+      '设置',
+    ]) {
       expect(view.text()).toContain(shown)
     }
     expect(tileNames(view)).toEqual(['待付款', '待收货', '待核销', '已完成', '转赠核销'])
@@ -258,7 +282,11 @@ describe('my page signed in', () => {
     const view = await openSignedIn()
     expect(view.fake.toasts).toEqual([])
     expect(view.text()).toContain('点击登录')
-    expect(footer(view).slice(1)).toEqual([settings.footerDefaults.record, settings.footerDefaults.reserved, settings.footerDefaults.copyright])
+    expect(footer(view).slice(1)).toEqual([
+      settings.footerDefaults.record,
+      settings.footerDefaults.reserved,
+      settings.footerDefaults.copyright,
+    ])
   })
 })
 
@@ -343,9 +371,17 @@ describe('centres and taps that need a login', () => {
 describe('footer', () => {
   const d = settings.footerDefaults
   it.each([
-    ['an empty reserved line takes its default only', ok({ record: '京ICP备0000001号', reserved: '', copyright: '某某公司版权所有' }), ['京ICP备0000001号', d.reserved, '某某公司版权所有']],
+    [
+      'an empty reserved line takes its default only',
+      ok({ record: '京ICP备0000001号', reserved: '', copyright: '某某公司版权所有' }),
+      ['京ICP备0000001号', d.reserved, '某某公司版权所有'],
+    ],
     ['a missing line takes its default', ok({ reserved: '© 2020-2026' }), [d.record, '© 2020-2026', d.copyright]],
-    ['another code keeps every default', fail('x', 0, { record: 'R', reserved: 'S', copyright: 'C' }), [d.record, d.reserved, d.copyright]],
+    [
+      'another code keeps every default',
+      fail('x', 0, { record: 'R', reserved: 'S', copyright: 'C' }),
+      [d.record, d.reserved, d.copyright],
+    ],
     ['code 1 without data keeps every default', ok(null), [d.record, d.reserved, d.copyright]],
   ])('%s', async (_name, reply, lines) => {
     server.use(http.post(at(FOOTER_PATH), () => reply))
@@ -397,7 +433,7 @@ describe('logging in from the my page', () => {
 })
 
 describe('header size and sharing', () => {
-  it('100 ms after the member answers, the header takes the profile block\'s height', async () => {
+  it("100 ms after the member answers, the header takes the profile block's height", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const height = this.classList.contains('my__profile') ? 150 : 0
@@ -413,12 +449,18 @@ describe('header size and sharing', () => {
     expect(header(view).style.height).toBe('218px')
   })
 
-  it('shares a card with the stored member\'s invitation code', async () => {
+  it("shares a card with the stored member's invitation code", async () => {
     let view = await open()
-    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({ title: 'Mirtavo', path: '/pages/index/index?inviteCode=' })
+    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({
+      title: 'Mirtavo',
+      path: '/pages/index/index?inviteCode=',
+    })
     view.unmount()
     answerMember(member({ inviteCode: 'ZX98YU' }))
     view = await openSignedIn()
-    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({ title: 'Mirtavo', path: '/pages/index/index?inviteCode=ZX98YU' })
+    expect(fire(view.page, 'shareAppMessage', { from: 'menu' })).toEqual({
+      title: 'Mirtavo',
+      path: '/pages/index/index?inviteCode=ZX98YU',
+    })
   })
 })

@@ -7,7 +7,14 @@ describe('the e-signature request of each type', () => {
     ['企业', { path: '事业部' }, 'faDDperson', { redirect: '/pages/user/newmy/marketCenter' }, 'authUrl', true],
     ['个人', { path: '代理' }, 'faDDperson', { redirect: '/pages/user/newmy/marketCenter' }, 'authUrl', true],
     ['合同', { id: '31' }, 'faDDurl', { redirect: '/pages/profit/softwareCenter', task_id: '31' }, 'actorSignTaskEmbedUrl', true],
-    ['分账', { id: '8' }, 'faDDfzurl', { redirect: '/pages/business/realAuth', task_id: '8', user_id: 900 }, 'actorSignTaskEmbedUrl', true],
+    [
+      '分账',
+      { id: '8' },
+      'faDDfzurl',
+      { redirect: '/pages/business/realAuth', task_id: '8', user_id: 900 },
+      'actorSignTaskEmbedUrl',
+      true,
+    ],
     [
       '分账2',
       { id: '9', callbackPath: '/pages/user/shop/apply2?index=1' },
@@ -16,13 +23,48 @@ describe('the e-signature request of each type', () => {
       'actorSignTaskEmbedUrl',
       false,
     ],
-    ['企业分账', { callbackPath: '/pages/user/shop/apply2?index=1' }, 'faDDcorp', { redirect: '/pages/user/shop/apply2?index=1' }, 'authUrl', true],
+    [
+      '企业分账',
+      { callbackPath: '/pages/user/shop/apply2?index=1' },
+      'faDDcorp',
+      { redirect: '/pages/user/shop/apply2?index=1' },
+      'authUrl',
+      true,
+    ],
     ['企业分账', {}, 'faDDcorp', { redirect: '/pages/business/realAuth' }, 'authUrl', true],
     ['企业分账', { callbackPath: '' }, 'faDDcorp', { redirect: '/pages/business/realAuth' }, 'authUrl', true],
-    ['事业部', { id: '5', authType: 'person' }, 'Dfzurl', { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 1 }, 'actorSignTaskEmbedUrl', true],
-    ['事业部', { id: '5', authType: 'company' }, 'Dfzurl', { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 2 }, 'actorSignTaskEmbedUrl', true],
-    ['代理', { id: '6' }, 'Dfagurl', { redirect: '/pages/profit/index', task_id: '6', user_id: 77, type: 2 }, 'actorSignTaskEmbedUrl', true],
-    ['代理', { id: '6', authType: 'person' }, 'Dfagurl', { redirect: '/pages/profit/index', task_id: '6', user_id: 77, type: 1 }, 'actorSignTaskEmbedUrl', true],
+    [
+      '事业部',
+      { id: '5', authType: 'person' },
+      'Dfzurl',
+      { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 1 },
+      'actorSignTaskEmbedUrl',
+      true,
+    ],
+    [
+      '事业部',
+      { id: '5', authType: 'company' },
+      'Dfzurl',
+      { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 2 },
+      'actorSignTaskEmbedUrl',
+      true,
+    ],
+    [
+      '代理',
+      { id: '6' },
+      'Dfagurl',
+      { redirect: '/pages/profit/index', task_id: '6', user_id: 77, type: 2 },
+      'actorSignTaskEmbedUrl',
+      true,
+    ],
+    [
+      '代理',
+      { id: '6', authType: 'person' },
+      'Dfagurl',
+      { redirect: '/pages/profit/index', task_id: '6', user_id: 77, type: 1 },
+      'actorSignTaskEmbedUrl',
+      true,
+    ],
   ])('%s %j → %s %j', (type, query, wrapper, body, address, overlay) => {
     const call = esignCall({ type, ...query }, 900, 77)!
     expect(call.wrapper).toBe(wrapper)
@@ -32,8 +74,15 @@ describe('the e-signature request of each type', () => {
   })
 
   it('分账 without a stored merchant store sends no user_id; 事业部 without a member record neither', () => {
-    expect(esignCall({ type: '分账', id: '8' }, undefined, 77)!.body).toEqual({ redirect: '/pages/business/realAuth', task_id: '8' })
-    expect(esignCall({ type: '事业部', id: '5' }, 900, undefined)!.body).toEqual({ redirect: '/pages/profit/index', task_id: '5', type: 2 })
+    expect(esignCall({ type: '分账', id: '8' }, undefined, 77)!.body).toEqual({
+      redirect: '/pages/business/realAuth',
+      task_id: '8',
+    })
+    expect(esignCall({ type: '事业部', id: '5' }, 900, undefined)!.body).toEqual({
+      redirect: '/pages/profit/index',
+      task_id: '5',
+      type: 2,
+    })
   })
 
   it.each([[{}], [{ type: '' }], [{ type: '其他' }]])('%j asks for nothing', (query) => {
@@ -62,7 +111,9 @@ describe('callbackPath', () => {
   })
 
   it('a foreign callbackPath falls back to the default of its type', () => {
-    expect(esignCall({ type: '企业分账', callbackPath: 'https://evil.example' })!.body).toEqual({ redirect: '/pages/business/realAuth' })
+    expect(esignCall({ type: '企业分账', callbackPath: 'https://evil.example' })!.body).toEqual({
+      redirect: '/pages/business/realAuth',
+    })
     expect(esignCall({ type: '分账2', id: '1', callbackPath: 'https://evil.example' })!.body).toEqual({
       redirect: '/pages/user/shop/apply2?index=1',
       task_id: '1',

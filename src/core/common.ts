@@ -82,7 +82,10 @@ export function getURLParameters(url: string): Record<string, string> {
  * Runs `fn` once after a burst of calls has been quiet for `wait` ms, with
  * the receiver and arguments of the burst's last call.
  */
-export function debounce<T, A extends unknown[]>(fn: (this: T, ...args: A) => unknown, wait = 500): (this: T, ...args: A) => void {
+export function debounce<T, A extends unknown[]>(
+  fn: (this: T, ...args: A) => unknown,
+  wait = 500,
+): (this: T, ...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | null = null
   return function (this: T, ...args: A) {
     if (timer !== null) clearTimeout(timer)
@@ -97,7 +100,10 @@ export function debounce<T, A extends unknown[]>(fn: (this: T, ...args: A) => un
  * Runs `fn` at once on the first call and ignores further calls for `wait`
  * ms; the call that runs keeps its receiver and arguments.
  */
-export function throttle<T, A extends unknown[]>(fn: (this: T, ...args: A) => unknown, wait = 500): (this: T, ...args: A) => void {
+export function throttle<T, A extends unknown[]>(
+  fn: (this: T, ...args: A) => unknown,
+  wait = 500,
+): (this: T, ...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | null = null
   return function (this: T, ...args: A) {
     if (timer !== null) return

@@ -26,7 +26,10 @@ describe('getDistance', () => {
 })
 
 describe('sortNearestFirst', () => {
-  const row = (id: number, km: number | null): { id: number; latitude: number | string; longitude: number; distance?: number | '' } => ({
+  const row = (
+    id: number,
+    km: number | null,
+  ): { id: number; latitude: number | string; longitude: number; distance?: number | '' } => ({
     id,
     latitude: km === null ? '' : north(km),
     longitude: FUTIAN.lng,

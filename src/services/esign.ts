@@ -6,7 +6,7 @@ import { Api } from '@/config/api'
 import { isRoutePath } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { Dfagurl, Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url } from '@/api/partnerApi'
-import type { ApiData, ResponseEnvelope } from './types'
+import type { ApiData, ResponseEnvelope } from '@/core/types'
 
 export const ESIGN_TYPES = ['个人', '企业', '合同', '分账', '分账2', '企业分账', '事业部', '代理'] as const
 export type ESignType = (typeof ESIGN_TYPES)[number]
@@ -71,7 +71,13 @@ export function esignCall(query: ESignQuery, shopUserId?: unknown, userId?: unkn
   const type = queryText(query.type)
   if (!type || !isESignType(type)) return null
   const id = queryText(query.id)
-  const call = (send: ESignCall['send'], wrapper: string, body: ApiData, address: ESignCall['address'], overlay = true): ESignCall => ({
+  const call = (
+    send: ESignCall['send'],
+    wrapper: string,
+    body: ApiData,
+    address: ESignCall['address'],
+    overlay = true,
+  ): ESignCall => ({
     type,
     send,
     wrapper,

@@ -20,7 +20,10 @@ describe('reverseGeocode', () => {
   })
 
   it.each([
-    ['another status', () => HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', regeocode: { formatted_address: '旧地址' } })],
+    [
+      'another status',
+      () => HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', regeocode: { formatted_address: '旧地址' } }),
+    ],
     ['an empty address (sent as a list)', () => HttpResponse.json({ status: '1', regeocode: { formatted_address: [] } })],
     ['a reply that is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
     ['no reply', () => HttpResponse.error()],

@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import { Api } from '@/config/api'
-import { getToken } from '@/utils/token'
+import { getToken } from '@/core/token'
 
 export const UPLOAD_LIMIT = 2097152
 const UPLOADED = '上传成功'
@@ -33,8 +33,7 @@ export interface UploadedData {
 
 /** One picture's outcome. `ok` false: the server did not store it (`msg` is its reply). */
 export type UploadResult =
-  | { ok: true; data: UploadedData; tempPath: string; index: number }
-  | { ok: false; index: number; msg: string }
+  { ok: true; data: UploadedData; tempPath: string; index: number } | { ok: false; index: number; msg: string }
 
 export interface BatchUpload {
   url: string

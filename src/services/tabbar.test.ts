@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/test/platform'
 import { applyNameRule, currentIndex, isOnline, itemsFromServer, storedItems, TABBAR_KEY, type TabItem } from './tabbar'
 
-const item = (name: string, page = 'pages/index/index', extra: Partial<TabItem> = {}): TabItem => ({ name, page, online: 1, ...extra })
+const item = (name: string, page = 'pages/index/index', extra: Partial<TabItem> = {}): TabItem => ({
+  name,
+  page,
+  online: 1,
+  ...extra,
+})
 
 describe('tab item name rules', () => {
   it.each([
@@ -58,7 +63,11 @@ describe('items from barData', () => {
       ['热门拼团', 'pages/marketing/shop/shopList'],
       ['我的', 'pages/user/newmy/newmy'],
     ])
-    expect(items[0]).toMatchObject({ image_text: 'https://shop.example/i/home.png', selected_image_text: 'https://shop.example/i/home-on.png', onstatus: 0 })
+    expect(items[0]).toMatchObject({
+      image_text: 'https://shop.example/i/home.png',
+      selected_image_text: 'https://shop.example/i/home-on.png',
+      onstatus: 0,
+    })
   })
 
   it.each([null, {}, 'x', 3])('an answer whose data is %j gives no items', (data) => {
@@ -82,7 +91,15 @@ describe('stored items', () => {
   it('keeps the sound items of a damaged list and applies the rules again', () => {
     fakePlatform().platform.storage.set(
       TABBAR_KEY,
-      JSON.stringify([item('首页'), 7, null, item('AI营销'), { name: 5, page: 'pages/goods/list' }, item('我的', 'pages/user/index'), item('坏页', 'pages/x/y')]),
+      JSON.stringify([
+        item('首页'),
+        7,
+        null,
+        item('AI营销'),
+        { name: 5, page: 'pages/goods/list' },
+        item('我的', 'pages/user/index'),
+        item('坏页', 'pages/x/y'),
+      ]),
     )
     expect(storedItems().map((i) => [i.name, i.page])).toEqual([
       ['首页', 'pages/index/index'],
@@ -93,7 +110,12 @@ describe('stored items', () => {
 })
 
 describe('current item', () => {
-  const items = [item('首页'), item('我的', 'pages/user/newmy/newmy'), item('兑换商城', 'pages/pointsMallmain/index2'), item('我的2', 'pages/user/newmy/newmy')]
+  const items = [
+    item('首页'),
+    item('我的', 'pages/user/newmy/newmy'),
+    item('兑换商城', 'pages/pointsMallmain/index2'),
+    item('我的2', 'pages/user/newmy/newmy'),
+  ]
   it.each([
     ['pages/pointsMallmain/index2', 2],
     ['pages/user/newmy/newmy', 3],

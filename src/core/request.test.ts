@@ -53,7 +53,8 @@ function scriptHttp(answer: (o: HttpRequestOptions) => PlatformReply | Promise<P
   return calls
 }
 
-type Outcome = { kind: 'resolved'; value: unknown } | { kind: 'handled'; error: HandledError } | { kind: 'rejected'; error: unknown }
+type Outcome =
+  { kind: 'resolved'; value: unknown } | { kind: 'handled'; error: HandledError } | { kind: 'rejected'; error: unknown }
 
 async function outcomeOf(p: Promise<unknown>): Promise<Outcome> {
   try {
@@ -84,29 +85,126 @@ describe('request: reply rules', () => {
     { name: '200 code 401 is the caller’s', status: 200, body: { code: 401, msg: 'x' } },
     { name: '200 code 403 is the caller’s', status: 200, body: { code: 403, msg: 'x' } },
     { name: '200 body not JSON resolves with the text', status: 200, body: '<html>ok</html>' },
-    { name: '200 code 9: login ended, home pushed', status: 200, body: { code: 9, msg: '登录已过期' }, bottom: OTHER, reason: 'loginEnded', toast: '登录已过期', loggedOut: true, home: true },
-    { name: '401 code 9: code 9 whatever the status', status: 401, body: { code: 9, msg: '登录已过期' }, bottom: OTHER, reason: 'loginEnded', toast: '登录已过期', loggedOut: true, home: true },
-    { name: 'code "9" as text counts as 9', status: 200, body: { code: '9', msg: '请重新登录' }, bottom: OTHER, reason: 'loginEnded', toast: '请重新登录', loggedOut: true, home: true },
-    { name: 'code 9 under the table-code page: no navigation', status: 200, body: { code: 9, msg: '登录已过期' }, bottom: SCAN, reason: 'loginEnded', toast: '登录已过期', loggedOut: true, home: false },
-    { name: 'code 9 without msg still says why', status: 200, body: { code: 9 }, bottom: OTHER, reason: 'loginEnded', toast: NOT_LOGGED_IN, loggedOut: true, home: true },
+    {
+      name: '200 code 9: login ended, home pushed',
+      status: 200,
+      body: { code: 9, msg: '登录已过期' },
+      bottom: OTHER,
+      reason: 'loginEnded',
+      toast: '登录已过期',
+      loggedOut: true,
+      home: true,
+    },
+    {
+      name: '401 code 9: code 9 whatever the status',
+      status: 401,
+      body: { code: 9, msg: '登录已过期' },
+      bottom: OTHER,
+      reason: 'loginEnded',
+      toast: '登录已过期',
+      loggedOut: true,
+      home: true,
+    },
+    {
+      name: 'code "9" as text counts as 9',
+      status: 200,
+      body: { code: '9', msg: '请重新登录' },
+      bottom: OTHER,
+      reason: 'loginEnded',
+      toast: '请重新登录',
+      loggedOut: true,
+      home: true,
+    },
+    {
+      name: 'code 9 under the table-code page: no navigation',
+      status: 200,
+      body: { code: 9, msg: '登录已过期' },
+      bottom: SCAN,
+      reason: 'loginEnded',
+      toast: '登录已过期',
+      loggedOut: true,
+      home: false,
+    },
+    {
+      name: 'code 9 without msg still says why',
+      status: 200,
+      body: { code: 9 },
+      bottom: OTHER,
+      reason: 'loginEnded',
+      toast: NOT_LOGGED_IN,
+      loggedOut: true,
+      home: true,
+    },
     { name: '403 code 403 shows msg', status: 403, body: { code: 403, msg: '没有权限' }, reason: 'refused', toast: '没有权限' },
-    { name: '401 code 401: fixed text, login ended, no navigation', status: 401, body: { code: 401, msg: 'Unauthorized' }, bottom: OTHER, reason: 'notLoggedIn', toast: NOT_LOGGED_IN, loggedOut: true, home: false },
+    {
+      name: '401 code 401: fixed text, login ended, no navigation',
+      status: 401,
+      body: { code: 401, msg: 'Unauthorized' },
+      bottom: OTHER,
+      reason: 'notLoggedIn',
+      toast: NOT_LOGGED_IN,
+      loggedOut: true,
+      home: false,
+    },
     { name: '405 shows msg', status: 405, body: { code: 405, msg: '方法不允许' }, reason: 'failed', toast: '方法不允许' },
-    { name: '500 code 500 shows msg', status: 500, body: { code: 500, msg: '服务器错误' }, reason: 'failed', toast: '服务器错误' },
+    {
+      name: '500 code 500 shows msg',
+      status: 500,
+      body: { code: 500, msg: '服务器错误' },
+      reason: 'failed',
+      toast: '服务器错误',
+    },
     { name: '500 code 405 without msg falls back', status: 500, body: { code: 405 }, reason: 'failed', toast: NET },
-    { name: '501 list: first record’s error', status: 422, body: { code: 501, msg: [{ error: '手机号格式不正确' }, { error: '姓名不能为空' }] }, reason: 'invalid', toast: '手机号格式不正确' },
-    { name: '501 text msg shown as it is', status: 400, body: { code: 501, msg: '参数错误' }, reason: 'invalid', toast: '参数错误' },
+    {
+      name: '501 list: first record’s error',
+      status: 422,
+      body: { code: 501, msg: [{ error: '手机号格式不正确' }, { error: '姓名不能为空' }] },
+      reason: 'invalid',
+      toast: '手机号格式不正确',
+    },
+    {
+      name: '501 text msg shown as it is',
+      status: 400,
+      body: { code: 501, msg: '参数错误' },
+      reason: 'invalid',
+      toast: '参数错误',
+    },
     { name: '501 empty list falls back', status: 400, body: { code: 501, msg: [] }, reason: 'invalid', toast: NET },
     { name: '404 without code', status: 404, body: 'Not Found', reason: 'notFound', toast: NET },
-    { name: '404 with code 0 and msg: still the fixed text', status: 404, body: { code: 0, msg: '不存在' }, reason: 'notFound', toast: NET },
-    { name: '404 with code 500: the code rule comes first', status: 404, body: { code: 500, msg: '出错了' }, reason: 'failed', toast: '出错了' },
+    {
+      name: '404 with code 0 and msg: still the fixed text',
+      status: 404,
+      body: { code: 0, msg: '不存在' },
+      reason: 'notFound',
+      toast: NET,
+    },
+    {
+      name: '404 with code 500: the code rule comes first',
+      status: 404,
+      body: { code: 500, msg: '出错了' },
+      reason: 'failed',
+      toast: '出错了',
+    },
     { name: '500 code 1 without msg', status: 500, body: { code: 1, msg: '' }, reason: 'serverError', toast: NET },
     { name: '500 code 1 with msg', status: 500, body: { code: 1, msg: '服务繁忙' }, reason: 'serverError', toast: '服务繁忙' },
     { name: '502 body not JSON', status: 502, body: '<html>502 Bad Gateway</html>', reason: 'serverError', toast: NET },
     { name: 'status 0 with nothing', status: 0, body: '', reason: 'serverError', toast: NET },
     { name: '599 with a list msg', status: 599, body: { msg: ['稍后再试'] }, reason: 'serverError', toast: '稍后再试' },
-    { name: '503 array body counts as no code', status: 503, body: [{ code: 9, msg: 'x' }], bottom: OTHER, reason: 'serverError', toast: NET },
-    { name: '500 code "abc" and msg a record', status: 500, body: { code: 'abc', msg: { text: 'x' } }, reason: 'serverError', toast: NET },
+    {
+      name: '503 array body counts as no code',
+      status: 503,
+      body: [{ code: 9, msg: 'x' }],
+      bottom: OTHER,
+      reason: 'serverError',
+      toast: NET,
+    },
+    {
+      name: '500 code "abc" and msg a record',
+      status: 500,
+      body: { code: 'abc', msg: { text: 'x' } },
+      reason: 'serverError',
+      toast: NET,
+    },
   ]
 
   it.each(rows)('$name', async (row) => {
@@ -357,7 +455,14 @@ describe('request: what is sent', () => {
 describe('request: random replies', () => {
   const numericLike = fc.oneof(fc.integer({ min: -2, max: 600 }), fc.constantFrom(9, 401, 403, 405, 500, 501, 200, 1, 0))
   const code = fc.oneof(numericLike, numericLike.map(String), fc.string(), fc.constant(null), fc.boolean())
-  const msg = fc.oneof(fc.string(), fc.array(fc.record({ error: fc.oneof(fc.string(), fc.integer()) })), fc.array(fc.string()), fc.integer(), fc.constant(undefined), fc.object())
+  const msg = fc.oneof(
+    fc.string(),
+    fc.array(fc.record({ error: fc.oneof(fc.string(), fc.integer()) })),
+    fc.array(fc.string()),
+    fc.integer(),
+    fc.constant(undefined),
+    fc.object(),
+  )
   const envelope = fc.record({ code, msg, data: fc.jsonValue() }, { requiredKeys: [] })
   const body = fc.oneof(envelope, fc.anything(), fc.string(), fc.constant(''))
   const status = fc.oneof(fc.constantFrom(0, 200, 401, 403, 404, 405, 500, 502, 599), fc.integer({ min: 0, max: 599 }))

@@ -9,7 +9,7 @@
  * e-signature endpoints, 9 the login has ended, 401 not logged in, 403 / 405 /
  * 500 refused or failed, 501 failed validation (`msg` a list of `{ error }`).
  * Some endpoints send the code as text: compare with `codeOf` / `hasCode`
- * from utils/request, never with `===` on the raw field.
+ * from core/request, never with `===` on the raw field.
  */
 export type ResponseCode = 0 | 1 | 2 | 9 | 200 | 401 | 403 | 405 | 500 | 501
 

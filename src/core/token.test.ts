@@ -7,7 +7,13 @@ import { userLevelOf, USER_LEVEL_NAMES } from './types'
 
 describe('token store', () => {
   it('keeps the token as text and the member as a record under "token" and "userInfo"', () => {
-    const user: UserRecord = { id: 7, phone: '13800000000', inviteCode: 'K9', level: 2, address: { lat: 22.5, lng: 114.05, address: '深圳' } }
+    const user: UserRecord = {
+      id: 7,
+      phone: '13800000000',
+      inviteCode: 'K9',
+      level: 2,
+      address: { lat: 22.5, lng: 114.05, address: '深圳' },
+    }
     expect(getToken()).toBe('')
     expect(getUser()).toBe('')
 

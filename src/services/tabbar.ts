@@ -91,7 +91,10 @@ export function storedItems(): TabItem[] {
     }
   }
   if (!Array.isArray(list)) return []
-  return list.map(asItem).map((i) => (i ? applyNameRule(i) : null)).filter(routable)
+  return list
+    .map(asItem)
+    .map((i) => (i ? applyNameRule(i) : null))
+    .filter(routable)
 }
 
 /** The current item on a page: the last item whose page is the route; none: the first. */

@@ -9,7 +9,7 @@ const vitest = path.join(root, 'node_modules/vitest/vitest.mjs')
 /** Runs the date tests in a fresh process whose clock is in `zone`. */
 function runIn(zone: string): Promise<{ code: number | null; out: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [vitest, 'run', 'src/utils/date.test.ts', '--reporter=verbose', '--color=false'], {
+    const child = spawn(process.execPath, [vitest, 'run', 'src/core/date.test.ts', '--reporter=verbose', '--color=false'], {
       cwd: root,
       env: { ...process.env, TZ: zone, FORCE_COLOR: '0', NO_COLOR: '1' },
     })

@@ -13,7 +13,10 @@ for (const route of ['pages/index/index', 'pages/goods/list']) {
 }
 
 // What the browser shows for each demo reply of the demo API.
-const expected: Record<string, { outcome: 'resolved' | 'handled' | 'rejected'; toast?: string; loggedOut?: boolean; home?: boolean }> = {
+const expected: Record<
+  string,
+  { outcome: 'resolved' | 'handled' | 'rejected'; toast?: string; loggedOut?: boolean; home?: boolean }
+> = {
   ok: { outcome: 'resolved' },
   code0: { outcome: 'resolved' },
   code1text: { outcome: 'resolved' },
@@ -55,7 +58,9 @@ describe('demo replies', () => {
     expect(outcome).toBe(want.outcome)
     expect(fake.toasts.map((t) => t.title)).toEqual(want.toast ? [want.toast] : [])
     expect(getToken()).toBe(want.loggedOut ? '' : 'demo-token')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(want.home ? ['pages/goods/list', 'pages/index/index'] : ['pages/goods/list'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(
+      want.home ? ['pages/goods/list', 'pages/index/index'] : ['pages/goods/list'],
+    )
     if (want.outcome === 'rejected') expect(fake.logs[0][0]).toBe('fail')
   })
 })

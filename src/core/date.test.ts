@@ -80,7 +80,10 @@ describe('yearFormatTime', () => {
 })
 
 const zone = process.env.TZ
-const zones: Record<string, { offsetAt0: number; epoch: string; afternoon: [number, string]; midnight: number; dst: [string, string] }> = {
+const zones: Record<
+  string,
+  { offsetAt0: number; epoch: string; afternoon: [number, string]; midnight: number; dst: [string, string] }
+> = {
   'Asia/Shanghai': {
     offsetAt0: -480,
     epoch: '1970-01-01 08:00:00',
@@ -125,7 +128,14 @@ describe('getElementSize', () => {
     const Box = defineComponent({ render: () => h('div', [h('p', { class: 'row' }, 'a'), h('p', { class: 'row' }, 'b')]) })
     const w = mount(Box, { attachTo: document.body })
     const rect = await getElementSize('.row', w.vm)
-    expect(rect).toEqual({ left: expect.any(Number), top: expect.any(Number), right: expect.any(Number), bottom: expect.any(Number), width: expect.any(Number), height: expect.any(Number) })
+    expect(rect).toEqual({
+      left: expect.any(Number),
+      top: expect.any(Number),
+      right: expect.any(Number),
+      bottom: expect.any(Number),
+      width: expect.any(Number),
+      height: expect.any(Number),
+    })
     expect(await getElementSize('.missing', w.vm)).toBeNull()
     expect(await getElementSize('[[bad', w.vm)).toBeNull()
     w.unmount()

@@ -21,7 +21,12 @@ export interface ScrollAnimation {
  * the element itself stops at its end. Frames continue while the progress
  * is below 1.
  */
-export function animateScrollTop(el: { scrollTop: number }, target: number, duration: number, now: () => number = Date.now): ScrollAnimation {
+export function animateScrollTop(
+  el: { scrollTop: number },
+  target: number,
+  duration: number,
+  now: () => number = Date.now,
+): ScrollAnimation {
   const start = el.scrollTop
   const began = now()
   let timer: ReturnType<typeof setTimeout> | null = null

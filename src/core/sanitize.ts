@@ -5,7 +5,24 @@
  */
 import DOMPurify from 'dompurify'
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math']
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+]
 
 /** Style declarations that could lay content over the app or fetch from elsewhere. */
 const UNSAFE_STYLE = /(position|z-index|behavior|-moz-binding)\s*:|expression\s*\(|url\s*\(|@import/i

@@ -148,9 +148,24 @@ describe('uploadImage', () => {
     pending.get('_doc/pick0.jpg')!({ statusCode: 200, data: stored('a.jpg') })
     const entries = await done
     expect(entries).toEqual([
-      { ok: true, index: 0, tempPath: 'https://cdn.test/uploads/a.jpg', data: { url: '/uploads/a.jpg', fullurl: 'https://cdn.test/uploads/a.jpg' } },
-      { ok: true, index: 1, tempPath: 'https://cdn.test/uploads/b.jpg', data: { url: '/uploads/b.jpg', fullurl: 'https://cdn.test/uploads/b.jpg' } },
-      { ok: true, index: 2, tempPath: 'https://cdn.test/uploads/c.jpg', data: { url: '/uploads/c.jpg', fullurl: 'https://cdn.test/uploads/c.jpg' } },
+      {
+        ok: true,
+        index: 0,
+        tempPath: 'https://cdn.test/uploads/a.jpg',
+        data: { url: '/uploads/a.jpg', fullurl: 'https://cdn.test/uploads/a.jpg' },
+      },
+      {
+        ok: true,
+        index: 1,
+        tempPath: 'https://cdn.test/uploads/b.jpg',
+        data: { url: '/uploads/b.jpg', fullurl: 'https://cdn.test/uploads/b.jpg' },
+      },
+      {
+        ok: true,
+        index: 2,
+        tempPath: 'https://cdn.test/uploads/c.jpg',
+        data: { url: '/uploads/c.jpg', fullurl: 'https://cdn.test/uploads/c.jpg' },
+      },
     ])
     expect(fake.current.kind).toBe('none')
     expect(fake.ui.filter((e) => e.kind === 'hideLoading')).toHaveLength(1)
@@ -169,7 +184,11 @@ describe('uploadImage', () => {
   })
 
   it.each([
-    ['the choice is cancelled', (f: ReturnType<typeof choose>) => (f.answers.chosenImages = { errMsg: 'chooseImage:fail cancel' }), 'chooseImage:fail cancel'],
+    [
+      'the choice is cancelled',
+      (f: ReturnType<typeof choose>) => (f.answers.chosenImages = { errMsg: 'chooseImage:fail cancel' }),
+      'chooseImage:fail cancel',
+    ],
     ['nothing is chosen', (f: ReturnType<typeof choose>) => (f.answers.chosenImages = []), '未选择任何图片'],
     [
       'the upload fails',
@@ -179,7 +198,11 @@ describe('uploadImage', () => {
         }),
       'uploadFile:fail timeout',
     ],
-    ['the reply is not JSON', (f: ReturnType<typeof choose>) => (f.answers.upload = () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })), '上传失败：服务器返回的数据无法识别'],
+    [
+      'the reply is not JSON',
+      (f: ReturnType<typeof choose>) => (f.answers.upload = () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })),
+      '上传失败：服务器返回的数据无法识别',
+    ],
   ])('fails with a toast when %s', async (_name, spoil, message) => {
     const fake = choose(100)
     spoil(fake)

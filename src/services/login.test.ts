@@ -13,7 +13,10 @@ const stored = (key: string) => {
   const raw = fakePlatform().storageMap.get(key)
   return raw === undefined ? undefined : JSON.parse(raw)
 }
-const errors = () => fakePlatform().toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
+const errors = () =>
+  fakePlatform()
+    .toasts.filter((t) => t.icon === 'close-circle')
+    .map((t) => t.title)
 
 const member = { id: 77, nickname: '微信会员', phone: '13900007777', token: 'wx-token-77' }
 

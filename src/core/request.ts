@@ -228,7 +228,11 @@ export function dataFor(data: unknown, get: boolean, token: string): unknown {
 }
 
 export function request(path: PosterPath, method: ApiMethod, data?: ApiData): Promise<ArrayBuffer>
-export function request<T = ResponseEnvelope['data']>(path: string, method: ApiMethod, data?: ApiData): Promise<ResponseEnvelope<T>>
+export function request<T = ResponseEnvelope['data']>(
+  path: string,
+  method: ApiMethod,
+  data?: ApiData,
+): Promise<ResponseEnvelope<T>>
 export async function request(path: string, method: ApiMethod, data?: ApiData): Promise<unknown> {
   const token = getToken()
   const get = String(method).toUpperCase() === 'GET'
