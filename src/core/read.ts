@@ -1,0 +1,56 @@
+/**
+ * Reading server records without trusting their shape. A reply can carry a
+ * text where a record was promised, a number as a text, or nothing at all;
+ * these readers turn what came into what a page draws, never throwing and
+ * never yielding "undefined" or "[object Object]" for the screen.
+ */
+
+export type AnyRecord = Record<string, unknown>
+
+export function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The value as a record; anything else reads as an empty record. */
+export function recordOf(value: unknown): AnyRecord {
+  return isRecord(value) ? value : {}
+}
+
+/** The value as a list; anything else reads as an empty list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The records of a list; entries that are not records are dropped. */
+export function recordsOf<T extends AnyRecord = AnyRecord>(value: unknown): T[] {
+  return listOf(value).filter(isRecord) as T[]
+}
+
+/** Text for the screen: texts as they are, finite numbers written out, anything else `fallback`. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback
+  if (typeof value === 'bigint') return String(value)
+  return fallback
+}
+
+/** A number from a number or a numeric text; anything else `fallback`. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** The server's loose flags: 1, "1", true are on; everything else is off. */
+export function flagOf(value: unknown): boolean {
+  return value === true || value === 1 || value === '1'
+}
+
+/** Clamps a text for a card or a toast: at most `max` characters, with an ellipsis when cut. */
+export function clampText(text: string, max = 200): string {
+  const chars = Array.from(text)
+  return chars.length > max ? chars.slice(0, max).join('') + '…' : text
+}
