@@ -91,6 +91,8 @@ export interface DownloadOptions {
 export interface DownloadResult {
   statusCode: number
   tempFilePath: string
+  /** The content type the server named, where the platform learns it ("" or absent otherwise). */
+  mimeType?: string
 }
 
 export interface FileInfo {
