@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { call, singleFlight } from './call'
-import { HandledError, failsOnlyWithZero } from '@/core/request'
+import { HandledError, failsOnlyWithZero, type ResponseEnvelope } from '@/core/request'
 import { fakePlatform } from '@/test/platform'
 
-type Env = { code: unknown; msg: unknown; data: unknown }
+type Env = ResponseEnvelope<unknown>
 const answering = (reply: unknown) => Object.assign(() => Promise.resolve(reply as Env), {})
 const rejecting = (error: unknown) => () => Promise.reject(error)
 
