@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { barData } from '@/api/appCoreApi'
 import { registerPage } from '@/platform/router'
 import TabbarModule from './tabbarModule.vue'
 import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
@@ -51,15 +52,13 @@ describe('tabbarModule on the home page', () => {
   })
 
   it('the first item is current whatever the server order', async () => {
-    server.use(
-      http.post(at('/joint/index/getBar'), () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])),
-    )
+    server.use(on(barData, () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])))
     const view = await mountPage('pages/index/index')
     expect(currentName(view.root())).toBe('我的')
   })
 
   it('another code shows its message and keeps the stored list', async () => {
-    server.use(http.post(at('/joint/index/getBar'), () => fail('系统维护中')))
+    server.use(on(barData, () => fail('系统维护中')))
     fakePlatform().platform.storage.set(TABBAR_KEY, JSON.stringify([tab('首页', 'pages/index/index')]))
     const view = await mountPage('pages/index/index')
     expect(names(view.root())).toEqual([])
@@ -68,7 +67,7 @@ describe('tabbarModule on the home page', () => {
   })
 
   it('a network failure leaves the bar empty and shows nothing', async () => {
-    server.use(http.post(at('/joint/index/getBar'), () => HttpResponse.error()))
+    server.use(on(barData, () => HttpResponse.error()))
     const view = await mountPage('pages/index/index')
     expect(names(view.root())).toEqual([])
     expect(view.fake.toasts).toEqual([])
@@ -77,7 +76,7 @@ describe('tabbarModule on the home page', () => {
   it('sends no data with barData', async () => {
     let body: string | null = 'unset'
     server.use(
-      http.post(at('/joint/index/getBar'), async ({ request }) => {
+      on(barData, async ({ request }) => {
         body = await request.text()
         return ok([])
       }),
