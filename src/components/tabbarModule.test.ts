@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
+import { stubPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { barData } from '@/api/appCoreApi'
 import { registerPage } from '@/platform/router'
@@ -13,10 +14,10 @@ import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
 const host = (label: string, type?: string) =>
   defineComponent({ render: () => h('div', [h('p', label), h(TabbarModule, type ? { type } : {})]) })
 
-registerPage('pages/index/index', async () => ({ default: host('首页内容', 'home') }))
-registerPage('pages/goods/bargainlist', async () => ({ default: host('砍价列表内容') }))
-registerPage('pages/user/newmy/newmy', async () => ({ default: host('我的内容') }))
-registerPage('pages/pointsMallmain/index2', async () => ({ default: host('积分商城内容') }))
+stubPage('pages/index/index', host('首页内容', 'home'))
+stubPage('pages/goods/bargainlist', host('砍价列表内容'))
+stubPage('pages/user/newmy/newmy', host('我的内容'))
+stubPage('pages/pointsMallmain/index2', host('积分商城内容'))
 
 const tab = (name: string, page: string): TabItem => ({
   name,

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import fc from 'fast-check'
@@ -9,6 +8,7 @@ import { getCurrentPages, navigateTo, registerPage, reLaunch } from '@/platform/
 import type { RouteUrl } from '@/config/routes'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
+import { stubPage } from '@/test/stubPage'
 import { api, on, pathOf } from '~mock/envelope'
 import { barData, getPage } from '@/api/appCoreApi'
 import { orderList, storeTs } from '@/api/consumerOrderApi'
@@ -38,7 +38,7 @@ const HOME = 'pages/index/index'
 const SCAN = 'pages/scan/index'
 const OTHER = 'pages/goods/list'
 for (const route of [HOME, SCAN, OTHER]) {
-  registerPage(route, async () => ({ default: defineComponent({ render: () => h('div', route) }) }))
+  stubPage(route, route)
 }
 
 function signIn() {
@@ -340,7 +340,7 @@ describe('request: reply rules', () => {
       expect(fake.logs.some((l) => l[0] === 'home page could not be opened')).toBe(true)
       expect(stackRoutes()).toEqual([])
     } finally {
-      registerPage(HOME, async () => ({ default: defineComponent({ render: () => h('div', HOME) }) }))
+      stubPage(HOME, HOME)
     }
   })
 })

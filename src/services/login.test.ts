@@ -8,6 +8,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { appletOpenid } from '@/api/appCoreApi'
 import { getCurrentPages, reLaunch, registerPage, currentPage } from '@/platform/router'
 import { settle } from '@/test/mountPage'
+import { stubPage } from '@/test/stubPage'
 import { handleWXOpenid, isLoginPayload, nologo, LOGIN_EVENT } from './login'
 
 const stored = (key: string) => {
@@ -109,8 +110,8 @@ describe('handleWXOpenid', () => {
 
 describe('nologo', () => {
   const Login = defineComponent({ render: () => h('div', 'login') })
-  registerPage('pages/user/login/index', async () => ({ default: Login }))
-  registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h('div', '首页') }) }))
+  stubPage('pages/user/login/index', Login)
+  stubPage('pages/index/index', '首页')
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -149,6 +150,6 @@ describe('nologo', () => {
     await nologo()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-    registerPage('pages/user/login/index', async () => ({ default: Login }))
+    stubPage('pages/user/login/index', Login)
   })
 })

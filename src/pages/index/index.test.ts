@@ -9,7 +9,7 @@ import { recordRequests, type RequestLog } from '@/test/requests'
 import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
-import { defineComponent, h } from 'vue'
+import { stubPage } from '@/test/stubPage'
 import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -182,7 +182,7 @@ describe('the shop list', () => {
   it('opens the shop page of a card; a page that cannot open relaunches the home page', async () => {
     install()
     shopList({ 1: PAGE_1 }, 4)
-    registerPage('pages/store/details', async () => ({ default: defineComponent({ render: () => h('div', '商户详情') }) }))
+    stubPage('pages/store/details', '商户详情')
     let view = await open()
     await settled(view)
     cards(view)[0].click()

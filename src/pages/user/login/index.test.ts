@@ -3,17 +3,17 @@ import { defineComponent, h } from 'vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
+import { stubPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { check_phone, new_login, smsSend } from '@/api/appCoreApi'
 import { userInfo } from '@/api/memberApi'
-import { registerPage } from '@/platform/router'
 import { nologo } from '@/services/login'
 import { settings } from '@/config/settings'
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
-registerPage('pages/user/index', async () => ({ default: Opener }))
+stubPage('pages/user/index', Opener)
 // A light stand-in of the home page, which the failure paths relaunch.
-registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h('div', '首页') }) }))
+stubPage('pages/index/index', '首页')
 
 const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
+import { stubPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { memberOf } from '~mock/fixtures/members'
 import type { EndpointRef } from '@/api/endpoint'
 import { cesIconlist, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
-import { fire, registerPage } from '@/platform/router'
+import { fire } from '@/platform/router'
 import { settings } from '@/config/settings'
 import { TABBAR_KEY } from '@/services/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
@@ -17,7 +17,6 @@ import defaultAvatar from '@/static/my/avatar.svg'
 import '@/pages/user/newmy/newmy.vue'
 import '@/pages/user/login/index.vue'
 
-const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
 // Light stand-ins of the pages the my page opens.
 for (const [route, label] of [
   ['pages/index/index', '首页'],
@@ -29,7 +28,7 @@ for (const [route, label] of [
   ['pages/index/log', '网购金记录页'],
   ['pages/help/user_help', '用户使用页'],
 ] as const) {
-  registerPage(route, stub(label))
+  stubPage(route, label)
 }
 
 const PHONE = '13800001234'
