@@ -357,7 +357,7 @@ describe('request: what is sent', () => {
 
     expect(calls).toEqual([
       {
-        url: `${BASE}/api/joint/store/storeList`,
+        url: `${BASE}/api${storeAllList.path}`,
         method: 'POST',
         header: {
           'Content-Type': 'application/json; charset=utf-8',

@@ -21,6 +21,7 @@ import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
 import { getToken, removeToken, removeUser } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
+import { isRecord } from './read'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
 
@@ -41,10 +42,6 @@ const TABLE_CODE_ROUTE = 'pages/scan/index'
 // ---------------------------------------------------------------- envelopes
 
 type AnyRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is AnyRecord {
-  return Object.prototype.toString.call(value) === '[object Object]'
-}
 
 /**
  * The `code` of a reply as a number ("1" and 1 are alike); undefined when the

@@ -15,6 +15,7 @@ import { codeOf, isHandledError, messageText } from '@/core/request'
 import { getToken, removeUser, setToken, setUser } from '@/core/token'
 import type { UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
+import { isRecord } from '@/core/read'
 import { relaunchHome } from './navigation'
 
 export const LOGIN_URL = '/pages/user/login/index' as RouteUrl
@@ -39,10 +40,6 @@ export const PHONE_RULE = /^1\d{10}$/
 
 /** Shown when a login reply says success but carries no token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The token of a login reply's field when it is a non-empty text, else "". */
 export function tokenText(value: unknown): string {

@@ -6,6 +6,7 @@
 import { platform } from '@/platform'
 import { Api } from '@/config/api'
 import { isRoutePath } from '@/config/routes'
+import { isRecord } from '@/core/read'
 
 export const TABBAR_KEY = 'tabbarList'
 
@@ -20,10 +21,6 @@ export interface TabItem {
   online?: number | string
   onstatus?: number | string
   [key: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')

@@ -26,7 +26,7 @@ export function recordBodies(wrapper: EndpointRef, reply?: () => Response | Prom
 
 export interface SeenRequest {
   method: string
-  /** The address's path ("/api/joint/store/storeList"). */
+  /** The address's path, "/api" and the endpoint's path for an app-server request. */
   path: string
   url: URL
   /** The JSON body as a record ({} for a GET or a body that is not one). */
