@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { at, ok } from '~mock/envelope'
+import { HttpResponse } from 'msw'
+import { ok, on } from '~mock/envelope'
+import { appConfig, article_find } from '@/api/appCoreApi'
+import { AIbanner } from '@/api/merchantBusinessApi'
+import { storeAllList, storeCate } from '@/api/storeSettledApi'
+import type { EndpointRef } from '@/api/endpoint'
+import { recordRequests, type RequestLog } from '@/test/requests'
 import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
-import { defineComponent, h } from 'vue'
+import { stubPage } from '@/test/stubPage'
 import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -30,38 +35,22 @@ const shop = (id: number, km: number, from = ORIGIN.latitude) => ({
 const PAGE_1 = [shop(1, 5.5), shop(2, 1.2), shop(3, 3.8), shop(4, 0.3)]
 const PAGE_2 = [shop(21, 9.4), shop(22, 0.6)]
 
-interface Asked {
-  path: string
-  body: Record<string, unknown>
-  url: URL
-}
-
 /** The requests that reached the demo API, in order. */
-let asked: Asked[] = []
-const askedFor = (path: string) => asked.filter((a) => a.path.endsWith(path))
+let asked: RequestLog
+const askedFor = (what: EndpointRef | string) =>
+  typeof what === 'string' ? asked.filter((a) => a.path.endsWith(what)) : asked.of(what)
 
 beforeEach(() => {
-  asked = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    let body: Record<string, unknown> = {}
-    if (request.method !== 'GET')
-      body = ((await request
-        .clone()
-        .json()
-        .catch(() => ({}))) ?? {}) as Record<string, unknown>
-    asked.push({ path: url.pathname, body, url })
-  })
+  asked = recordRequests()
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
 /** The shop list answers `pages` (page number to rows) with `count`. */
 function shopList(pages: Record<number, unknown[]>, count: number) {
   server.use(
-    http.post(at('/joint/store/storeList'), async ({ request }) => {
+    on(storeAllList, async ({ request }) => {
       const body = (await request.json()) as { page: number }
       return ok({ list: pages[body.page] ?? [], count })
     }),
@@ -77,7 +66,7 @@ function install(init: { platform?: 'android' | 'ios'; cityData?: boolean } = {}
 
 async function open(): Promise<MountedPage> {
   const view = await mountPage('pages/index/index')
-  await waitFor(() => askedFor('/joint/store/storeList').length > 0)
+  await waitFor(() => askedFor(storeAllList).length > 0)
   await view.settle()
   return view
 }
@@ -110,8 +99,8 @@ describe('the shop list', () => {
     shopList({ 1: PAGE_1 }, 4)
     const view = await open()
     await settled(view)
-    expect(askedFor('/joint/store/storeList')).toHaveLength(1)
-    expect(askedFor('/joint/store/storeList')[0].body).toMatchObject({
+    expect(askedFor(storeAllList)).toHaveLength(1)
+    expect(askedFor(storeAllList)[0].body).toMatchObject({
       page: 1,
       pageSize: 20,
       cate_id: '1',
@@ -130,23 +119,23 @@ describe('the shop list', () => {
     const fake = install()
     shopList({ 1: PAGE_1, 2: PAGE_2 }, 40)
     const view = await open()
-    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await waitFor(() => askedFor(storeAllList).length === 2)
     await settled(view)
     // The located reload asks around the device.
-    expect(askedFor('/joint/store/storeList')[1].body).toMatchObject({ page: 1, lat: ORIGIN.latitude, lng: ORIGIN.longitude })
+    expect(askedFor(storeAllList)[1].body).toMatchObject({ page: 1, lat: ORIGIN.latitude, lng: ORIGIN.longitude })
     expect(cardIds(view)).toEqual([4, 2, 3, 1])
     expect(cardDistances(view)).toEqual(['距您0km', '距您1km', '距您3km', '距您5km'])
 
     fire(view.page, 'reachBottom')
-    await waitFor(() => askedFor('/joint/store/storeList').length === 3)
+    await waitFor(() => askedFor(storeAllList).length === 3)
     await settled(view)
-    expect(askedFor('/joint/store/storeList')[2].body).toMatchObject({ page: 2, lat: ORIGIN.latitude })
+    expect(askedFor(storeAllList)[2].body).toMatchObject({ page: 2, lat: ORIGIN.latitude })
     expect(cardIds(view)).toEqual([4, 2, 3, 1, 21, 22])
     expect(cardDistances(view).slice(4)).toEqual(['距您9km', '距您0km'])
 
     fire(view.page, 'reachBottom')
     await settled(view)
-    expect(askedFor('/joint/store/storeList')).toHaveLength(3)
+    expect(askedFor(storeAllList)).toHaveLength(3)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', icon: 'none', duration: 500 })
   })
 
@@ -155,11 +144,11 @@ describe('the shop list', () => {
     shopList({}, 0)
     const view = await open()
     await settled(view)
-    const before = askedFor('/joint/store/storeList').length
+    const before = askedFor(storeAllList).length
     expect(view.text()).toContain('没有更多数据了')
     fire(view.page, 'reachBottom')
     await settled(view)
-    expect(askedFor('/joint/store/storeList')).toHaveLength(before)
+    expect(askedFor(storeAllList)).toHaveLength(before)
     expect(fake.toasts.at(-1)?.title).toBe('没有更多数据')
   })
 
@@ -170,7 +159,7 @@ describe('the shop list', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(
-      http.post(at('/joint/store/storeList'), async ({ request }) => {
+      on(storeAllList, async ({ request }) => {
         const body = (await request.json()) as { cate_id: string | number }
         if (String(body.cate_id) === '1') {
           await held
@@ -181,7 +170,7 @@ describe('the shop list', () => {
     )
     const view = await open()
     await view.tap('休闲娱乐')
-    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await waitFor(() => askedFor(storeAllList).length === 2)
     await settled(view)
     expect(cardIds(view)).toEqual([31, 32])
     expect(view.root().querySelector('.cate-strip__tile--active')?.textContent).toContain('休闲娱乐')
@@ -193,7 +182,7 @@ describe('the shop list', () => {
   it('opens the shop page of a card; a page that cannot open relaunches the home page', async () => {
     install()
     shopList({ 1: PAGE_1 }, 4)
-    registerPage('pages/store/details', async () => ({ default: defineComponent({ render: () => h('div', '商户详情') }) }))
+    stubPage('pages/store/details', '商户详情')
     let view = await open()
     await settled(view)
     cards(view)[0].click()
@@ -234,11 +223,11 @@ describe('location', () => {
 
     // "继续" on Android asks the system: answer 1 locates and reloads around the device.
     fake.answers.permission = () => 1
-    const before = askedFor('/joint/store/storeList').length
+    const before = askedFor(storeAllList).length
     await view.tap('继续')
-    await waitFor(() => askedFor('/joint/store/storeList').length > before)
+    await waitFor(() => askedFor(storeAllList).length > before)
     expect(fake.platform.storage.get('is_show_permission')).toBe(false)
-    expect(askedFor('/joint/store/storeList').at(-1)!.body).toMatchObject({ lat: ORIGIN.latitude, lng: ORIGIN.longitude })
+    expect(askedFor(storeAllList).at(-1)!.body).toMatchObject({ lat: ORIGIN.latitude, lng: ORIGIN.longitude })
   })
 
   it('"继续" refused for good opens the app\'s permission settings', async () => {
@@ -306,7 +295,7 @@ describe('location', () => {
 
   it('a failed configuration shows its message and does not locate', async () => {
     const fake = install()
-    server.use(http.post(at('/joint/index/getAppConfig'), () => HttpResponse.json({ code: 0, msg: '配置加载失败', data: null })))
+    server.use(on(appConfig, () => HttpResponse.json({ code: 0, msg: '配置加载失败', data: null })))
     const locate = vi.spyOn(fake.platform.location, 'getLocation')
     const view = await open()
     await settled(view)
@@ -320,12 +309,12 @@ describe('location', () => {
     fake.answers.pickedPlace = { name: '深圳湾公园', address: '南山区滨海大道', latitude: placeLat, longitude: ORIGIN.longitude }
     shopList({ 1: [shop(1, 3.2), shop(2, 0.2)] }, 2)
     const view = await open()
-    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await waitFor(() => askedFor(storeAllList).length === 2)
     await settled(view)
     await view.tap('广东省深圳市福田区福田街道福中三路市民中心')
-    await waitFor(() => askedFor('/joint/store/storeList').length === 3)
+    await waitFor(() => askedFor(storeAllList).length === 3)
     await settled(view)
-    expect(askedFor('/joint/store/storeList')[2].body).toMatchObject({ page: 1, lat: placeLat, lng: ORIGIN.longitude })
+    expect(askedFor(storeAllList)[2].body).toMatchObject({ page: 1, lat: placeLat, lng: ORIGIN.longitude })
     expect(view.text()).toContain('深圳湾公园')
     // Still measured from the member, not from the picked place 20 km away.
     expect(cardDistances(view)).toEqual(['距您0km', '距您3km'])
@@ -347,8 +336,7 @@ describe('location', () => {
 })
 
 describe('the notice', () => {
-  const notice = (id: number) =>
-    http.post(at('/joint/index/article'), () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
+  const notice = (id: number) => on(article_find, () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
 
   it('closed once, the notice with id 7 stays closed on later starts; the notice with id 8 shows', async () => {
     const fake = install()
@@ -398,9 +386,9 @@ describe('start-up records', () => {
     const view = await open()
     await settled(view)
     const count = () => ({
-      notice: askedFor('/joint/index/article').length,
-      list: askedFor('/joint/store/storeList').length,
-      cate: askedFor('/joint/store/storeCate').length,
+      notice: askedFor(article_find).length,
+      list: askedFor(storeAllList).length,
+      cate: askedFor(storeCate).length,
     })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
@@ -422,7 +410,7 @@ describe('banners and links', () => {
   it('a banner opens a route of the route table or an https page, nothing else', async () => {
     const fake = install()
     server.use(
-      http.post(at('/common/banner'), () =>
+      on(AIbanner, () =>
         ok([
           { image: 'https://cdn.test/b1.png', path_url: 'javascript:alert(1)', title: '坏链接' },
           { image: 'https://cdn.test/b2.png', path_url: 'https://act.test/spring', title: '春季活动' },
@@ -468,11 +456,11 @@ describe('search', () => {
     install()
     const view = await open()
     await settled(view)
-    const before = askedFor('/joint/store/storeList').length
+    const before = askedFor(storeAllList).length
     await view.type('搜点什么好呢？', '火')
     await view.type('搜点什么好呢？', '火锅')
-    await waitFor(() => askedFor('/joint/store/storeList').some((a) => a.body.name === '火锅'), 2000)
-    const searches = askedFor('/joint/store/storeList').slice(before)
+    await waitFor(() => askedFor(storeAllList).some((a) => a.body.name === '火锅'), 2000)
+    const searches = askedFor(storeAllList).slice(before)
     expect(searches.map((a) => a.body.name)).toEqual(['火', '火锅'])
     expect(searches.every((a) => a.body.page === 1)).toBe(true)
   })
