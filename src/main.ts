@@ -5,13 +5,14 @@
 import 'vant/es/toast/style'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
-import { createRoot, openFirstPage } from './shell/start'
+import { createRoot, installShell, openFirstPage } from './shell/start'
 import { attachHistory, initialAddress } from './platform/router/history'
 import { installHandledErrorFilter } from './core/request'
 
 async function start() {
   const host = document.getElementById('app')!
   if (!(await runPrivacyPrompt(document.body))) return
+  installShell()
   const { app } = createRoot()
   installHandledErrorFilter(app)
   app.mount(host)

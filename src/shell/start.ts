@@ -3,8 +3,10 @@ import type { Pinia } from 'pinia'
 import App from '@/App.vue'
 import { createStore } from '@/store'
 import { $showToast } from '@/core/toast'
-import { entryUrl, reLaunch } from '@/platform/router'
+import { platform, setPlatform } from '@/platform'
+import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
+import { demoWeChat } from './wechatDemo'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -32,4 +34,14 @@ export async function openFirstPage(address: string | null): Promise<void> {
     }
   }
   await reLaunch(entryUrl)
+}
+
+/**
+ * What the shell adds to the platform at start: the splash closes once the
+ * first page has rendered, and the demo build (the demo API on) gets the
+ * WeChat stand-in that opens the cashier pages of this page set.
+ */
+export function installShell(options: { demo: boolean } = { demo: import.meta.env.VITE_DEMO === '1' }): void {
+  if (options.demo) setPlatform({ wechat: demoWeChat })
+  void firstPageRendered().then(() => platform.app.closeSplash())
 }
