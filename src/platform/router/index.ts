@@ -189,9 +189,19 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
 }
 
 function unload(page: PageInstance) {
+  if (page.closed) return
   fire(page, 'unload')
   page.closed = true
   page.eventChannel.clear()
+}
+
+/**
+ * Called by the page host when it is about to go away with its page still
+ * open (the whole app unmounts): the page unloads first, while the hooks its
+ * components registered are still there.
+ */
+export function hostGone(page: PageInstance): void {
+  unload(page)
 }
 
 // ---------------------------------------------------------------- listeners for the shell (history, title)
