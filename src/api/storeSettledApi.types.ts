@@ -1,12 +1,4 @@
-/** Records of the home page and of the shop lists that follow it. */
-
-/** The `data` of a successful `appConfig` reply. */
-export interface ServerAppConfig {
-  /** The map service's key; kept only in the page that fetched it, never stored. */
-  map_key?: string
-  /** The payment mini program's id; stored under `original_id` by the pages that pay. */
-  original_id?: string
-}
+/** Records of the storefront endpoints of `storeSettledApi` that pages read. */
 
 /** The query of the shop lists (`storeAllList`), kept between requests. */
 export interface ShopListQuery {
@@ -49,20 +41,4 @@ export interface StoreCategory {
   name: string
   /** Path relative to the server base URL. */
   image?: string
-}
-
-/** One row of `AIbanner`. */
-export interface BannerRow {
-  image: string
-  /** A route path with its query, or empty. */
-  path_url?: string
-  title?: string
-}
-
-/** The platform notice (`article_find`). */
-export interface NoticeArticle {
-  id: number | string
-  title?: string
-  /** HTML. */
-  content?: string
 }

@@ -1,0 +1,9 @@
+/** Records of the `merchantBusinessApi` endpoints that pages read. */
+
+/** One row of `AIbanner`. */
+export interface BannerRow {
+  image: string
+  /** A route path with its query, or empty. */
+  path_url?: string
+  title?: string
+}
