@@ -24,7 +24,7 @@ describe('the shell at start', () => {
   // First in this file: the first page of the module's life has not rendered yet.
   it('closes the splash once the first page has rendered, and only once', async () => {
     const fake = fakePlatform()
-    installShell({ demo: false })
+    installShell()
     await settle()
     expect(fake.splashClosed).toBe(0)
     await mountPage(HOME)
@@ -35,11 +35,11 @@ describe('the shell at start', () => {
     expect(fake.splashClosed).toBe(1)
   })
 
-  it('installs the WeChat stand-in only for the demo build', () => {
-    const missing = platform.wechat
-    installShell({ demo: false })
-    expect(platform.wechat).toBe(missing)
-    installShell({ demo: true })
+  it("puts the WeChat stand-in in place of the platform's when given one", () => {
+    const own = platform.wechat
+    installShell({ wechat: null })
+    expect(platform.wechat).toBe(own)
+    installShell({ wechat: demoWeChat })
     expect(platform.wechat).toBe(demoWeChat)
   })
 

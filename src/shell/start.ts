@@ -3,10 +3,9 @@ import type { Pinia } from 'pinia'
 import App from '@/App.vue'
 import { createStore } from '@/store'
 import { $showToast } from '@/core/toast'
-import { platform, setPlatform } from '@/platform'
+import { platform, setPlatform, type WeChatPlatform } from '@/platform'
 import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
-import { demoWeChat } from './wechatDemo'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -38,10 +37,10 @@ export async function openFirstPage(address: string | null): Promise<void> {
 
 /**
  * What the shell adds to the platform at start: the splash closes once the
- * first page has rendered, and the demo build (the demo API on) gets the
- * WeChat stand-in that opens the cashier pages of this page set.
+ * first page has rendered, and `wechat` (the demo build's stand-in, see
+ * src/main.ts) takes the place of the platform's WeChat.
  */
-export function installShell(options: { demo: boolean } = { demo: import.meta.env.VITE_DEMO === '1' }): void {
-  if (options.demo) setPlatform({ wechat: demoWeChat })
+export function installShell(options: { wechat?: WeChatPlatform | null } = {}): void {
+  if (options.wechat) setPlatform({ wechat: options.wechat })
   void firstPageRendered().then(() => platform.app.closeSplash())
 }
