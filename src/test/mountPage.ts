@@ -107,8 +107,9 @@ export async function mountPage(
     global: { plugins: [store, errorFilter], config: { globalProperties: { $showToast } as never } },
   })
   mounted.set(wrapper, () => undoFilter())
+  // Encoded as pages encode it (urlOf): the runtime decodes each value once.
   const q = Object.entries(options.query ?? {})
-    .map(([k, v]) => `${k}=${v}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
   await reLaunch(`/${route}${q ? `?${q}` : ''}` as RouteUrl)
   await settle()
