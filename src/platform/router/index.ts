@@ -49,7 +49,8 @@ export interface NavigateFailure {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-const discovered = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+// A page's own pieces sit in a components/ folder beside it: they are not routes.
+const discovered = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(discovered)) {
   loaders.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
