@@ -422,6 +422,15 @@ describe('logging in from the my page', () => {
     expect(view.text()).toContain('营销中心')
   })
 
+  it('two quick taps on a tile open one page', async () => {
+    const view = await openSignedIn()
+    const centre = view.root().querySelector('.my__centre--marketing') as HTMLElement
+    centre.click()
+    centre.click()
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/user/newmy/newmy', 'pages/marketing/login/login'])
+  })
+
   it('a second tap while the login page is opening opens one login page', async () => {
     const view = await open()
     const nick = view.root().querySelector('.my__name') as HTMLElement
