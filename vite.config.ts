@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { postcssRpx } from './scripts/rpx.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 
@@ -21,6 +23,33 @@ function demoApiPlugin(): Plugin {
       if (!process.env.VITE_API_BASE_URL) await use(server.middlewares)
     },
   }
+}
+
+/**
+ * What the dev server pre-bundles before the first page asks for it. Vant's
+ * components come in through the component resolver while pages are
+ * transformed, after the start-up scan; each one found that late made the
+ * server re-bundle and reload the open page. So every kit component is named
+ * up front, as a module and as its style entry (in each spelling the code
+ * uses), with the other packages the pages load.
+ */
+export function prebundled(root: string): string[] {
+  const kit = join(root, 'node_modules', 'vant', 'es')
+  const components = existsSync(kit)
+    ? readdirSync(kit, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory() && existsSync(join(kit, entry.name, 'style', 'index.mjs')))
+        .map((entry) => entry.name)
+    : []
+  return [
+    'vue',
+    'pinia',
+    'dayjs',
+    'dompurify',
+    'qrcode',
+    '@vant/area-data',
+    'vant/es',
+    ...components.flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style`, `vant/es/${name}/style/index`]),
+  ]
 }
 
 export default ({ mode }: ConfigEnv) => {
@@ -42,6 +71,7 @@ export default ({ mode }: ConfigEnv) => {
       },
     },
     css: { postcss: { plugins: [postcssRpx()] } },
+    optimizeDeps: { include: prebundled(fileURLToPath(new URL('.', import.meta.url))) },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
