@@ -1,9 +1,7 @@
 /** Records of the storefront endpoints: the shop lists and the shop categories. */
 
-/** The query of the shop lists (`storeAllList`), kept between requests. */
+/** The filters of the shop lists (`storeAllList`), kept between requests; the pager adds `page` and `pageSize`. */
 export interface ShopListQuery {
-  page: number
-  pageSize: number
   cate_id: string | number
   /** The query position; empty while the page has none. */
   lat: number | string

@@ -7,7 +7,7 @@ import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { barData } from '@/api/appCoreApi'
-import { registerPage } from '@/platform/router'
+import { onStackChange, registerPage } from '@/platform/router'
 import TabbarModule from './tabbarModule.vue'
 import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
 
@@ -127,6 +127,22 @@ describe('tabbarModule on the other pages', () => {
     expect(view.stack()).toEqual(['pages/user/newmy/newmy'])
     expect(view.text()).toContain('我的内容')
     expect(currentName(view.root())).toBe('我的')
+  })
+
+  it('two quick taps replace the page once', async () => {
+    await store(JSON.stringify([tab('首页', 'pages/index/index'), tab('我的', 'pages/user/newmy/newmy')]))
+    const view = await mountPage('pages/goods/bargainlist')
+    const changes: string[] = []
+    const stop = onStackChange((kind) => changes.push(kind))
+    const item = Array.from(view.root().querySelectorAll<HTMLElement>('.tabbar-module__item')).find((el) =>
+      el.textContent!.includes('我的'),
+    )!
+    item.click()
+    item.click()
+    await view.settle()
+    stop()
+    expect(changes).toEqual(['replace'])
+    expect(view.stack()).toEqual(['pages/user/newmy/newmy'])
   })
 
   it('tapping the current item opens its page again', async () => {

@@ -12,6 +12,12 @@ import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
 import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
+import * as scroll from '@/core/scroll'
+
+vi.mock('@/core/scroll', async (actual) => {
+  const real = await actual<typeof import('@/core/scroll')>()
+  return { ...real, animateScrollTop: vi.fn(real.animateScrollTop) }
+})
 
 // ---------------------------------------------------------------- fixtures
 
@@ -191,6 +197,15 @@ describe('the shop list', () => {
     expect(view.top()!.query).toEqual({ shop_id: '4' })
     view.unmount()
 
+    // Two quick taps open one page.
+    view = await open()
+    await settled(view)
+    cards(view)[0].click()
+    cards(view)[1].click()
+    await settled(view)
+    expect(view.stack()).toEqual(['pages/index/index', 'pages/store/details'])
+    view.unmount()
+
     registerPage('pages/store/details', () => Promise.reject(new Error('chunk failed')))
     view = await open()
     await settled(view)
@@ -199,6 +214,34 @@ describe('the shop list', () => {
     await settled(view, 100)
     expect(view.stack()).toEqual(['pages/index/index'])
     expect(view.top()).not.toBe(first)
+  })
+})
+
+describe('a failed shop list', () => {
+  it.each([
+    ['HTTP 500', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('after %s the tab bar shows, the empty box says so, and "重新加载" loads the list', async (_name, failure) => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.platform.storage.set('is_show_permission', true)
+    let failing = true
+    server.use(on(storeAllList, () => (failing ? failure() : ok({ list: PAGE_1, count: 4 }))))
+    const view = await open()
+    await settled(view)
+    expect(view.root().querySelector('.tabbar-module')).not.toBeNull()
+    expect(view.text()).toContain('加载失败，请稍后再试')
+    expect(view.text()).not.toContain('没有更多数据了')
+    // Reaching the bottom of a failed list asks for no second page.
+    fire(view.page, 'reachBottom')
+    await settled(view)
+    expect(askedFor('/joint/store/storeList').map((a) => a.body.page)).toEqual([1])
+
+    failing = false
+    await view.tap('重新加载')
+    await settled(view)
+    expect(cardIds(view)).toEqual([1, 2, 3, 4])
+    expect(view.text()).not.toContain('加载失败')
   })
 })
 
@@ -357,10 +400,63 @@ describe('the notice', () => {
     view = await open()
     await waitFor(() => document.body.textContent!.includes('第8号公告'))
   })
+
+  it('a notice answer overtaken by a newer one does not open the popup', async () => {
+    const fake = install()
+    fake.platform.storage.set('is_show_8', '124124124141')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let answers = 0
+    server.use(
+      on(article_find, () => {
+        answers++
+        const id = answers === 1 ? 7 : 8
+        return ok({ id, title: '公告', content: `<p>第${id}号公告</p>` })
+      }),
+      on(storeAllList, async () => {
+        await held
+        return ok({ list: PAGE_1, count: 4 })
+      }),
+    )
+    const view = await mountPage('pages/index/index')
+    await waitFor(() => answers === 1)
+    // The first connection of a fresh installation loads again: the notice now is 8, closed before.
+    fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await waitFor(() => answers === 2)
+    release()
+    await settled(view, 1700)
+    expect(document.body.textContent).not.toContain('第7号公告')
+    expect(document.body.textContent).not.toContain('第8号公告')
+  })
+
+  it('the text starts scrolling 300 ms after the popup opens, however late that is', async () => {
+    install()
+    const animate = vi.mocked(scroll.animateScrollTop)
+    animate.mockClear()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      notice(7),
+      on(storeAllList, async () => {
+        await held
+        return ok({ list: PAGE_1, count: 4 })
+      }),
+    )
+    const view = await mountPage('pages/index/index')
+    await settled(view, 600)
+    expect(document.body.textContent).not.toContain('第7号公告')
+    release()
+    await waitFor(() => document.body.textContent!.includes('第7号公告'))
+    expect(animate).not.toHaveBeenCalled()
+    await waitFor(() => animate.mock.calls.length === 1, 1000)
+  })
 })
 
 describe('start-up records', () => {
   it('builds and stores cityData about 8000 ms after the load when it is absent', async () => {
+    // The region table's module loads in real time: loaded before the clock is faked, so its
+    // loading does not race the clock jumps below.
+    await import('@vant/area-data')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const fake = install({ cityData: false })
     await open()
@@ -422,6 +518,7 @@ describe('banners and links', () => {
     )
     const view = await open()
     await settled(view)
+    const home = view.top()!
     for (const title of ['坏链接', '无链接', '未知页面', '明文链接', '春季活动']) {
       const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home__banner-item')).find((el) =>
         el.textContent!.includes(title),
@@ -431,6 +528,8 @@ describe('banners and links', () => {
     }
     expect(fake.openedUrls).toEqual(['https://act.test/spring'])
     expect(view.stack()).toEqual(['pages/index/index'])
+    // The same page, not a relaunched home.
+    expect(view.top()!.id).toBe(home.id)
   })
 
   it('the customer-service icon without a link shows "打开链接失败"', async () => {

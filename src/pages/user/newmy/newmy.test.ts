@@ -424,13 +424,16 @@ describe('logging in from the my page', () => {
     expect(view.text()).toContain('营销中心')
   })
 
-  it('a second tap while the login page is opening opens one login page', async () => {
-    const view = await open()
-    const nick = view.root().querySelector('.my__name') as HTMLElement
-    nick.click()
-    nick.click()
+  it.each([
+    ['a page, signed in', '.my__centre--marketing', true, 'pages/marketing/login/login'],
+    ['the login page, signed out', '.my__name', false, 'pages/user/login/index'],
+  ])('two quick taps open one page: %s', async (_name, selector, signedIn, opened) => {
+    const view = signedIn ? await openSignedIn() : await open()
+    const target = view.root().querySelector(selector) as HTMLElement
+    target.click()
+    target.click()
     await view.settle()
-    expect(view.stack()).toEqual(['pages/user/newmy/newmy', 'pages/user/login/index'])
+    expect(view.stack()).toEqual(['pages/user/newmy/newmy', opened])
   })
 })
 
