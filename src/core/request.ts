@@ -19,7 +19,7 @@ import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
-import { getToken, removeToken, removeUser } from './token'
+import { dropLogin, getToken, removeToken, removeUser } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -250,13 +250,29 @@ export async function request(path: string, method: ApiMethod, data?: ApiData): 
     })
   } catch (error) {
     platform.app.log('fail', withoutSecret(error, token))
+    // A request that could not be built with the stored token (a header the
+    // client refuses) would fail the same way every time: end that login.
+    if (token && headerRefused(error)) dropLogin()
     throw error
   }
-  return settle(path, reply, bottomRoute)
+  return settle(path, reply, bottomRoute, token)
+}
+
+/** Whether a failure without a reply says that a request header could not be sent. */
+function headerRefused(error: unknown): boolean {
+  const text =
+    typeof error === 'string'
+      ? error
+      : isRecord(error)
+        ? String(error.errMsg ?? error.message ?? '')
+        : error instanceof Error
+          ? error.message
+          : ''
+  return /header/i.test(text)
 }
 
 /** The reply rules, first match wins. Returns the body to resolve with, or throws a HandledError after showing it. */
-function settle(path: string, reply: HttpResponse, bottomRoute: string): unknown {
+function settle(path: string, reply: HttpResponse, bottomRoute: string, token: string): unknown {
   const status = Number((reply as Partial<HttpResponse> | undefined)?.statusCode)
   const body: unknown = (reply as Partial<HttpResponse> | undefined)?.data
   // A body that is not a record counts as one without `code` and `msg`.
@@ -276,6 +292,11 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string): unknown
     throw new HandledError('loginEnded', text, path, status, code)
   }
   if (status === 200) return body
+  if (status === 431 && token) {
+    // The headers are too large for the server: the token would be refused on every request.
+    dropLogin()
+    return shown('notLoggedIn', NOT_LOGGED_IN_TEXT)
+  }
   if (code === 403) return shown('refused', messageText(msg) || NETWORK_ERROR_TEXT)
   if (code === 401) {
     removeToken()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -130,6 +130,37 @@ describe('login page: a login', () => {
 
     await vi.advanceTimersByTimeAsync(5000)
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a token the phone cannot keep is no login: it says so, tells no opener and stays', async () => {
+    const opener = await mountPage('pages/user/index')
+    const reload = vi.fn()
+    await nologo(reload)
+    await opener.settle()
+    opener.fake.storageFull = true
+    await fill(opener, '13800001234', '123456')
+    await opener.tap('确定')
+    await vi.advanceTimersByTimeAsync(3000)
+    await opener.settle()
+    expect(errors(opener)).toEqual(['登录信息保存失败，请清理手机存储空间后重试'])
+    expect(opener.fake.toasts.some((t) => t.title === '登录成功')).toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+    expect(opener.stack()).toEqual(['pages/user/index', 'pages/user/login/index'])
+  })
+
+  it.each([
+    ['an empty record', () => HttpResponse.json({})],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
+    ['code 1 without a record', () => ok('not a record')],
+  ])('a member reply with %s leaves one outcome: logged in, token kept, no "login failed"', async (_name, reply) => {
+    server.use(http.post(at('/joint/user/getUserInfo'), reply))
+    const view = await mountPage('pages/user/login/index')
+    await fill(view, '13800001234', '123456')
+    await view.tap('确定')
+    await vi.advanceTimersByTimeAsync(1500)
+    await view.settle()
+    expect(view.fake.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    expect(view.fake.storageMap.has('token')).toBe(true)
   })
 
   it('opened alone, the page relaunches the home page after the login', async () => {
