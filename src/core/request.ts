@@ -20,6 +20,7 @@ import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
 import { dropLogin, getToken, removeToken, removeUser } from './token'
+import { clampText } from './read'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -95,6 +96,19 @@ export function messageText(msg: unknown): string {
     if (typeof first === 'string') return first
   }
   return ''
+}
+
+/** Longest message a toast shows; the rest is cut with an ellipsis. */
+export const MESSAGE_MAX = 80
+
+/**
+ * The message of a reply for a toast: its `msg` as text, clamped, or
+ * `fallback` when the reply is not a record or its `msg` is empty, so that
+ * no toast is ever blank.
+ */
+export function replyMessage(reply: unknown, fallback: string): string {
+  const text = isRecord(reply) ? messageText(reply.msg).trim() : ''
+  return clampText(text || fallback, MESSAGE_MAX)
 }
 
 // ---------------------------------------------------------------- the handled-reply error

@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 import { appletOpenid } from '@/api/appCoreApi'
 import { userInfo } from '@/api/memberApi'
-import { codeOf, isHandledError, messageText } from '@/core/request'
+import { codeOf, isHandledError, messageText, replyMessage } from '@/core/request'
 import { getToken, isSendableToken, removeUser, setToken, setUser } from '@/core/token'
 import type { UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
@@ -39,6 +39,8 @@ export const PHONE_RULE = /^1\d{10}$/
 
 /** Shown when a login reply says success but carries no token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
+/** Shown when a code could not be sent and the reply says nothing. */
+export const SMS_FAILED_TEXT = '验证码发送失败，请稍后再试'
 /** Shown when the server issued a token but the phone could not keep it (a full storage). */
 export const TOKEN_NOT_STORED_TEXT = '登录信息保存失败，请清理手机存储空间后重试'
 
@@ -195,7 +197,7 @@ async function runWXLogin(form: 'full' | 'short'): Promise<WXLoginOutcome> {
     const data = res.data
     return { kind: 'register', openid: isRecord(data) && data.openid != null ? String(data.openid) : '' }
   }
-  showToast(msg || LOGIN_FAILED_TEXT, 'error')
+  showToast(replyMessage(res, LOGIN_FAILED_TEXT), 'error')
   return { kind: 'failed', msg }
 }
 

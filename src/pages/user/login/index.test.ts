@@ -218,6 +218,20 @@ describe('login page: 获取验证码', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '验证码已发送（演示验证码：123456）', icon: 'checkmark-circle' })
     expect(checks).toEqual([expect.objectContaining({ phone: '13800001234' })])
   })
+
+  it.each([
+    ['an empty record', () => HttpResponse.json({}), '验证码发送失败，请稍后再试'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), '验证码发送失败，请稍后再试'],
+    ['a success without a message', () => HttpResponse.json({ code: 1 }), '验证码已发送'],
+    ['a 100 KB message', () => HttpResponse.json({ code: 0, msg: '错'.repeat(100_000) }), `${'错'.repeat(80)}…`],
+  ])('a reply with %s never gives a blank or endless toast', async (_name, reply, title) => {
+    server.use(http.post(at('/joint/login/loginYzm'), reply))
+    const view = await mountPage('pages/user/login/index')
+    await view.type('请输入手机号码', '13800001234')
+    await view.tap('获取验证码')
+    await view.settle()
+    expect(view.fake.toasts.at(-1)?.title).toBe(title)
+  })
 })
 
 describe('login page: agreements', () => {
