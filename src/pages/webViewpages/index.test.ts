@@ -4,6 +4,8 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { fakePlatform } from '@/test/platform'
 import { at, fail, ok } from '~mock/envelope'
+import { mount } from '@vue/test-utils'
+import WebView from '@/components/webView.vue'
 
 /** Every request that reaches the app server, with its path and body. */
 function record(): Array<{ path: string; body: Record<string, unknown> }> {
@@ -105,6 +107,40 @@ describe('e-signature web view', () => {
     const view = await mountPage('pages/webViewpages/index', { query: { type: '企业分账' } })
     expect(frame(view)).toBeNull()
     expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
+  })
+
+  it.each([
+    ['the app page itself', 'http://localhost/'],
+    ['an app API address', 'http://localhost/api/joint/user/getUserInfo'],
+    ['another demo page', 'http://localhost/demo/kefu'],
+  ])('with the demo API on, refuses %s on the app origin', async (_n, address) => {
+    vi.stubEnv('VITE_DEMO', '1')
+    server.use(http.post(at('/joint/auth/corp'), () => ok({ authUrl: address }, '获取成功', 200)))
+    const view = await mountPage('pages/webViewpages/index', { query: { type: '企业分账' } })
+    expect(frame(view)).toBeNull()
+    expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
+  })
+
+  it('frames a demo signing page without scripts or the app origin, and an outside service with its own', async () => {
+    vi.stubEnv('VITE_DEMO', '1')
+    const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
+    const demo = frame(view)?.getAttribute('sandbox')?.split(' ') ?? []
+    expect(demo).toContain('allow-top-navigation-by-user-activation')
+    expect(demo).not.toContain('allow-scripts')
+    expect(demo).not.toContain('allow-same-origin')
+    view.unmount()
+
+    const service = mount(WebView, { props: { src: 'https://esign.example.com/auth' } })
+    expect(service.find('iframe').attributes('sandbox')?.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin']),
+    )
+    service.unmount()
+  })
+
+  it('a refusal without a message still says what happened', async () => {
+    server.use(http.post(at('/joint/auth/person'), () => HttpResponse.json({})))
+    const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
+    expect(errors(view)).toEqual(['签署地址获取失败，请稍后再试'])
   })
 
   it('a foreign callbackPath is not sent: the default of the type goes instead', async () => {
