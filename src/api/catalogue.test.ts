@@ -71,6 +71,16 @@ describe('endpoint catalogue', () => {
     expect(Object.values(modules).reduce((sum, m) => sum + Object.keys(m).length, 0)).toBe(346)
   })
 
+  it('every wrapper carries the path and method of its catalogue row', () => {
+    for (const [moduleName, rows] of Object.entries(catalogue)) {
+      for (const [name, path, method] of rows) {
+        const w = modules[moduleName][name]
+        // A wrapper that adds a query carries the fixed path before it.
+        expect([w.path, w.method], `${moduleName}.${name}`).toEqual([path.split('?')[0], method])
+      }
+    }
+  })
+
   it('every wrapper sends its record with its path and method and returns the reply unchanged', async () => {
     setToken(TOKEN)
     const calls = captureHttp()
