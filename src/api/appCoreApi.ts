@@ -10,15 +10,16 @@
  */
 import { failsOnlyWithZero } from '@/core/request'
 import { endpoint } from './endpoint'
+import type { NoticeArticle, ServerAppConfig } from './appCoreApi.types'
 
-export const appConfig = endpoint('POST', '/joint/index/getAppConfig')
+export const appConfig = endpoint<ServerAppConfig>('POST', '/joint/index/getAppConfig')
 export const appLoginOut = endpoint('POST', '/joint/login/appLoginOut')
 export const appVersion = endpoint('POST', '/joint/app/version')
 /** Silent WeChat login. Code 1: `data` is the member record with `token`; code 2: not yet a member, `data.openid`. */
 export const appletOpenid = endpoint('POST', '/joint/login/getUserInfo')
 export const applogin = endpoint('POST', '/joint/login/applogin')
 export const apploginext = endpoint('POST', '/joint/login/apploginext')
-export const article_find = endpoint('POST', '/joint/index/article')
+export const article_find = endpoint<NoticeArticle>('POST', '/joint/index/article')
 export const authGoodslist = endpoint('POST', '/joint/goods_test/goodslist')
 export const barData = endpoint('POST', '/joint/index/getBar')
 export const bindPhone = endpoint('POST', '/joint/login/bindPhone')

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setPlatform } from '@/platform'
 import type { HttpRequestOptions } from '@/platform'
 import { server } from '@/test/server'
-import { at } from '~mock/envelope'
+import { on, pathOf } from '~mock/envelope'
+import type { EndpointRef } from './endpoint'
 import { setToken } from '@/core/token'
 import { catalogue } from './catalogue.fixture'
 import * as consumerOrderApi from './consumerOrderApi'
@@ -147,7 +148,7 @@ describe('wrappers that deviate', () => {
     setToken(TOKEN)
     let seen: { body: string; token: string | null } | undefined
     server.use(
-      http.post(at('/joint/index/geticon'), async ({ request }) => {
+      on(memberApi.cesIconlist, async ({ request }) => {
         seen = { body: await request.text(), token: request.headers.get('app_token') }
         return HttpResponse.json({ code: 1, msg: 'ok', data: [] })
       }),
@@ -156,10 +157,10 @@ describe('wrappers that deviate', () => {
     expect(seen).toEqual({ body: '', token: TOKEN })
   })
 
-  function captureGet(path: string) {
+  function captureGet(wrapper: EndpointRef) {
     const seen: { url: string; method: string; token: string | null; body: string }[] = []
     server.use(
-      http.all(at(path), async ({ request }) => {
+      http.all(pathOf(wrapper), async ({ request }) => {
         seen.push({
           url: request.url,
           method: request.method,
@@ -180,7 +181,7 @@ describe('wrappers that deviate', () => {
     ['% and #', [2, '100% #1'], '2', '100% #1'],
   ])('branchcomplement: %s', async (_name, args, level, bankName) => {
     setToken(TOKEN)
-    const seen = captureGet('/joint/settled/get_bank_code')
+    const seen = captureGet(storeSettledApi.branchcomplement)
     await (storeSettledApi.branchcomplement as (...a: unknown[]) => Promise<unknown>)(...args)
     expect(seen).toHaveLength(1)
     const url = new URL(seen[0].url)
@@ -196,7 +197,7 @@ describe('wrappers that deviate', () => {
 
   it('getScancode always names the fixed device code, whatever record it is given', async () => {
     setToken(TOKEN)
-    const seen = captureGet('/huifu/bind_shop/scan_code.html')
+    const seen = captureGet(deviceBindingApi.getScancode)
     const record = { device_code: 'OTHER', shop_id: 5 }
     await deviceBindingApi.getScancode(record)
     await deviceBindingApi.getScancode()

@@ -8,13 +8,14 @@
  * wrapper carries its own `isSuccess`.
  */
 import { endpoint } from './endpoint'
+import type { ContributionBalance } from './consumerOrderApi.types'
 
 export const accreditQuery = endpoint('POST', '/joint/fubei/accreditQuery')
 export const appCreatorderapp = endpoint('POST', '/joint/Apppay/creatorder')
 export const backImg = endpoint('POST', '/joint/team/backImg')
 export const bwriteList = endpoint('POST', '/joint/transfer/bwriteList')
 export const completeOrder = endpoint('POST', '/joint/clerk/completeOrder')
-export const contributionName = endpoint('POST', '/joint/ranking/contributionName')
+export const contributionName = endpoint<ContributionBalance>('POST', '/joint/ranking/contributionName')
 export const createDineOrder = endpoint('POST', '/joint/order/createDineOrder')
 export const createOrder = endpoint('POST', '/joint/order/createOrder')
 export const currentRankingList = endpoint('POST', '/joint/ranking/currentRankingList')

@@ -9,6 +9,8 @@
  */
 import { request } from '@/core/request'
 import { endpoint, routed } from './endpoint'
+import type { FooterRecord } from './memberApi.types'
+import type { UserRecord } from '@/core/types'
 
 export const address = endpoint('POST', '/joint/index/address')
 export const addressInfo = endpoint('POST', '/joint/index/addressInfo')
@@ -19,7 +21,7 @@ export const cesIconlist = routed('POST', '/joint/index/geticon', (path, method)
 export const freeNameList = endpoint('POST', '/joint/team/freeNameList')
 export const getCheckStatus = endpoint('POST', '/index/getCheckStatus')
 export const getSysConfig = endpoint('POST', '/joint/index/getSysConfig')
-export const get_copyright = endpoint('POST', '/index/get_copyright')
+export const get_copyright = endpoint<FooterRecord>('POST', '/index/get_copyright')
 export const saveAddress = endpoint('POST', '/joint/index/saveAddress')
 export const scheduleOrder = endpoint('POST', '/joint/user/scheduleOrder')
 export const setDefaultAddress = endpoint('POST', '/joint/index/setDefaultAddress')
@@ -30,7 +32,7 @@ export const updateStore = endpoint('POST', '/main/store/updateStore')
 export const userFeedback = endpoint('POST', '/joint/user/userFeedback')
 export const userFeedbackList = endpoint('POST', '/joint/user/userFeedbackList')
 /** `data` is the member record (`UserRecord`). */
-export const userInfo = endpoint('POST', '/joint/user/getUserInfo')
+export const userInfo = endpoint<UserRecord>('POST', '/joint/user/getUserInfo')
 export const user_busi_open = endpoint('POST', '/joint/user_huifu/user_busi_open')
 export const user_huifu = endpoint('POST', '/joint/user_huifu/index')
 export const user_huifu_basicdata_indv = endpoint('POST', '/joint/user_huifu/basicdata_indv')

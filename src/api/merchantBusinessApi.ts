@@ -9,10 +9,11 @@
  * wrapper carries its own `isSuccess`.
  */
 import { endpoint } from './endpoint'
+import type { BannerRow } from './merchantBusinessApi.types'
 
 export const AIaiimage = endpoint('POST', '/common/aiimage')
 /** Same endpoint as `helpCenterApi.bannerlist`. */
-export const AIbanner = endpoint('POST', '/common/banner')
+export const AIbanner = endpoint<BannerRow[]>('POST', '/common/banner')
 export const BSis_register = endpoint('POST', '/joint/settled/is_register')
 export const BSis_shopdata = endpoint('POST', '/joint/settled/is_shopdata')
 /** Same endpoint as `storeSettledApi.order`. */

@@ -12,6 +12,7 @@
  */
 import { request } from '@/core/request'
 import { endpoint, posterEndpoint, routed } from './endpoint'
+import type { ShopListPage, StoreCategory } from './storeSettledApi.types'
 
 export const auth_business_license = endpoint('POST', '/joint/Baiduai/auth_business_license')
 export const auth_user_card = endpoint('POST', '/joint/Baiduai/auth_user_card')
@@ -54,9 +55,9 @@ export const shopMoney = endpoint('POST', '/main/user/shopMoney')
 export const shopRegisterDetail = endpoint('POST', '/joint/login/shopRegisterDetail')
 export const shopcomplement = endpoint('POST', '/joint/manystore_settled/complement')
 export const store = endpoint('POST', '/joint/store/getStore')
-export const storeAllList = endpoint('POST', '/joint/store/storeList')
+export const storeAllList = endpoint<ShopListPage>('POST', '/joint/store/storeList')
 export const storeApp = endpoint('POST', '/joint/store/getStoreApp')
-export const storeCate = endpoint('POST', '/joint/store/storeCate')
+export const storeCate = endpoint<StoreCategory[]>('POST', '/joint/store/storeCate')
 export const storeList = endpoint('POST', '/joint/store/getStoreList')
 export const storepay = endpoint('POST', '/joint/store/pay')
 export const updateRegister = endpoint('POST', '/joint/manystore_settled/updateRegister')

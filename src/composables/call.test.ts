@@ -29,8 +29,18 @@ describe('call', () => {
   it('shows the failure in the toast kind asked for, or not at all', async () => {
     await call(answering({ code: 0, msg: '失败', data: null }), {}, { toast: 'plain' })
     await call(answering({ code: 0, msg: '静默', data: null }), {}, { toast: 'none' })
-    expect(fakePlatform().toasts).toHaveLength(1)
+    await call(answering({ code: 0, msg: '在顶部', data: null }), {}, { toast: 'top' })
+    expect(fakePlatform().toasts).toHaveLength(2)
     expect(fakePlatform().toasts[0]).toMatchObject({ title: '失败', position: 'middle' })
+    expect(fakePlatform().toasts[1]).toMatchObject({ title: '在顶部', position: 'top', icon: 'none' })
+  })
+
+  it('shows a request that got no reply as `networkToast` says, a failed reply as `toast` says', async () => {
+    const fake = fakePlatform()
+    expect(await call(rejecting(new Error('offline')), {}, { networkToast: 'none' })).toBeNull()
+    expect(fake.toasts).toEqual([])
+    await call(answering({ code: 0, msg: '失败', data: null }), {}, { networkToast: 'none' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(['失败'])
   })
 
   it("judges success by the wrapper's own rule", async () => {

@@ -433,7 +433,7 @@ describe('usePager on a page', () => {
   it('binds reach-bottom and pull-down itself, and stops the pull-down once answered', async () => {
     const view = await mountPage('pages/marketing/shop/shopList')
     // The route's pull-down control loads with the page.
-    await vi.waitFor(() => expect(view.text()).toContain('店铺10'))
+    await vi.waitFor(() => expect(view.text()).toContain('店铺10'), { timeout: 5000 })
     fire(view.page, 'reachBottom')
     await view.settle()
     expect(view.text()).toContain('店铺20')

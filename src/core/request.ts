@@ -19,8 +19,8 @@ import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
+import { clampText, isRecord, type AnyRecord } from './read'
 import { dropLogin, getToken, removeToken, removeUser } from './token'
-import { clampText } from './read'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -40,12 +40,6 @@ const HOME_URL: RouteUrl = '/pages/index/index'
 const TABLE_CODE_ROUTE = 'pages/scan/index'
 
 // ---------------------------------------------------------------- envelopes
-
-type AnyRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is AnyRecord {
-  return Object.prototype.toString.call(value) === '[object Object]'
-}
 
 /**
  * The `code` of a reply as a number ("1" and 1 are alike); undefined when the

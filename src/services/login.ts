@@ -7,6 +7,7 @@
  *   the server issued.
  */
 import { platform } from '@/platform'
+import { isRecord } from '@/core/read'
 import { navigateTo } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 import { appletOpenid } from '@/api/appCoreApi'
@@ -39,14 +40,12 @@ export const PHONE_RULE = /^1\d{10}$/
 
 /** Shown when a login reply says success but carries no token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
+/** Shown when a code was sent and the reply says nothing. */
+export const SMS_SENT_TEXT = '验证码已发送'
 /** Shown when a code could not be sent and the reply says nothing. */
 export const SMS_FAILED_TEXT = '验证码发送失败，请稍后再试'
 /** Shown when the server issued a token but the phone could not keep it (a full storage). */
 export const TOKEN_NOT_STORED_TEXT = '登录信息保存失败，请清理手机存储空间后重试'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The token of a login reply's field when it is one a request can carry, else "". */
 export function tokenText(value: unknown): string {

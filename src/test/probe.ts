@@ -39,7 +39,9 @@ interface Call {
 const modules = import.meta.glob<Record<string, unknown>>('/src/api/*Api.ts', { eager: true })
 
 const isWrapper = (v: unknown): v is EndpointRef =>
-  typeof v === 'function' && typeof (v as { path?: unknown }).path === 'string' && typeof (v as { method?: unknown }).method === 'string'
+  typeof v === 'function' &&
+  typeof (v as { path?: unknown }).path === 'string' &&
+  typeof (v as { method?: unknown }).method === 'string'
 
 /** Every wrapper of the endpoint modules, by "METHOD /path" (the fixed part of a templated path). */
 const catalogue = new Map<string, Call>()
@@ -118,7 +120,9 @@ export const MALFORMED_REPLIES: readonly MalformedReply[] = [
     reply: (real) =>
       json(
         withData(real, (d) =>
-          mapDeep(d, (v) => (Array.isArray(v) ? Object.fromEntries(v.map((x, i) => [String(i), x])) : isRecord(v) ? Object.values(v) : v)),
+          mapDeep(d, (v) =>
+            Array.isArray(v) ? Object.fromEntries(v.map((x, i) => [String(i), x])) : isRecord(v) ? Object.values(v) : v,
+          ),
         ),
       ),
   },
