@@ -12,14 +12,14 @@
  *   describeProbe('pages/user/login/index')
  *   describeProbe('pages/webViewpages/index', { query: { type: '合同', id: '8' } })
  */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import type { App } from 'vue'
 import type { RoutePath } from '@/config/routes'
 import type { EndpointRef } from '@/api/endpoint'
 import type { FakePlatform } from '@/platform/fake'
-import { currentPage, navigateBack, navigateTo, resetStack } from '@/platform/router'
+import { currentPage, getCurrentPages, navigateBack, navigateTo, resetStack, type PageInstance } from '@/platform/router'
 import { isHandledError } from '@/core/request'
 import { on, pathOf } from '~mock/envelope'
 import { resetDemoState } from '~mock/state'
@@ -144,8 +144,18 @@ export interface ProbeOptions {
   query?: Record<string, string | number>
   /** Runs before each mount, with the fresh fake platform (stored records, answers). */
   setup?: (fake: FakePlatform) => void | Promise<void>
-  /** Milliseconds to wait for the page's requests to be answered (default 2000). */
+  /**
+   * What a member does once the page is up, for the calls a page makes only
+   * on a tap (a login, a code request). It runs in every mount and must not
+   * fail when the page shows something else than usual: tap what is there.
+   */
+  act?: (view: MountedPage) => Promise<void>
+  /** Page time (ms) let run after the page is up, for calls made on timers (default 2000). */
+  timers?: number
+  /** Real milliseconds to wait for the page's requests to be answered (default 2000). */
   idleTimeout?: number
+  /** A page that makes no server call on mount (nor in `act`) says so; otherwise finding none fails. */
+  calls?: 'some' | 'none'
 }
 
 /** A route the probe opens to prove the page runtime still navigates. */
@@ -196,20 +206,34 @@ function faultsOnScreen(view: MountedPage): string[] {
   return faults
 }
 
-/** The page runtime still opens a page over the probed one and comes back to it. */
+/** The page runtime still opens a page over the one on top and comes back to it. */
 async function stillNavigates(view: MountedPage): Promise<string | null> {
-  const probed = currentPage()
-  if (!probed || probed.closed) return 'the probed page is no longer open'
+  let under: PageInstance | undefined
   try {
+    // Navigations run one after another: this one waits for any the page started itself.
     await navigateTo(`/${AWAY_ROUTE}` as never)
     await view.settle()
-    if (currentPage()?.route !== AWAY_ROUTE) return 'navigateTo did not open a page over the probed one'
+    const stack = getCurrentPages()
+    if (stack.at(-1)?.route !== AWAY_ROUTE) return 'navigateTo did not open a page over the one on top'
+    under = stack.at(-2)
     await navigateBack()
     await view.settle()
   } catch (e) {
     return `the runtime no longer navigates: ${String((e as { errMsg?: string })?.errMsg ?? e)}`
   }
-  return currentPage() === probed ? null : 'navigateBack did not return to the probed page'
+  if (!under) return 'no page was left under the opened one'
+  return currentPage() === under ? null : 'navigateBack did not return to the page under the opened one'
+}
+
+function describeError(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`
+  const errMsg = (e as { errMsg?: unknown } | null)?.errMsg
+  if (typeof errMsg === 'string') return errMsg
+  try {
+    return JSON.stringify(e) ?? String(e)
+  } catch {
+    return String(e)
+  }
 }
 
 async function fresh(options: ProbeOptions): Promise<FakePlatform> {
@@ -227,13 +251,23 @@ async function fresh(options: ProbeOptions): Promise<FakePlatform> {
 async function mountOnce(route: RoutePath, options: ProbeOptions, fake: FakePlatform, errors: unknown[]): Promise<Mounted> {
   const stop = catchErrors(errors)
   let view: MountedPage | null = null
+  const idle = () => waitIdle({ timeout: options.idleTimeout ?? 2000 }).catch((e: unknown) => void errors.push(e))
+  // Page timers run on fake time, so a notice that opens late or a record fetched 1500 ms after a tap costs no real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
   try {
     view = await mountPage(route, { query: options.query, fake })
-    await waitIdle({ timeout: options.idleTimeout ?? 2000 }).catch((e: unknown) => errors.push(e))
+    await idle()
+    if (options.act) {
+      await options.act(view)
+      await idle()
+    }
+    await vi.advanceTimersByTimeAsync(options.timers ?? 2000)
+    await idle()
     await view.settle()
   } catch (e) {
     errors.push(e)
   } finally {
+    vi.useRealTimers()
     stop()
   }
   return { view, errors }
@@ -264,6 +298,9 @@ export async function discoverCalls(route: RoutePath, options: ProbeOptions = {}
     const { errors } = await mountOnce(route, options, fake, [])
     expect(errors, `${route} fails in a normal mount`).toEqual([])
     await Promise.all(pending)
+    if ((options.calls ?? 'some') === 'some') {
+      expect(seen.size, `${route} makes no server call to probe: give an \`act\`, or \`calls: 'none'\``).toBeGreaterThan(0)
+    }
   } finally {
     server.events.removeListener('response:mocked', listener)
   }
@@ -282,7 +319,7 @@ export async function probeCase(
   server.use(on(call.wrapper, () => malformed.reply(call.real)))
   const errors: unknown[] = []
   const { view } = await mountOnce(route, options, fake, errors)
-  const faults = errors.map((e) => `uncaught: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`)
+  const faults = errors.map((e) => `uncaught: ${describeError(e)}`)
   if (view) {
     faults.push(...faultsOnScreen(view))
     const stuck = await stillNavigates(view)
@@ -311,6 +348,8 @@ export function describeProbe(route: RoutePath, options: ProbeOptions = {}): voi
   describe(`${route} under malformed replies`, () => {
     let calls: Promise<Array<Call & { real: Json }>> | null = null
     it.each(MALFORMED_REPLIES.map((m) => [m.name, m] as const))('%s on each of its calls', async (_name, malformed) => {
+      // The probe keeps its own time, whatever timers the page's own tests fake.
+      vi.useRealTimers()
       calls ??= discoverCalls(route, options)
       const found = await calls
       const faults: string[] = []

@@ -13,6 +13,7 @@ import { stubPage } from '@/test/stubPage'
 import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import * as scroll from '@/core/scroll'
+import { describeProbe } from '@/test/probe'
 
 vi.mock('@/core/scroll', async (actual) => {
   const real = await actual<typeof import('@/core/scroll')>()
@@ -594,3 +595,6 @@ describe('search', () => {
     expect(searches.every((a) => a.body.page === 1)).toBe(true)
   })
 })
+
+// A fresh installation with its region tree built, so the probe's mounts do not start the build.
+describeProbe('pages/index/index', { setup: (fake) => void fake.platform.storage.set('cityData', '[]') })

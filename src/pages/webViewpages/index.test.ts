@@ -7,6 +7,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url } from '@/api/partnerApi'
 import { mount } from '@vue/test-utils'
 import WebView from '@/components/webView.vue'
+import { describeProbe } from '@/test/probe'
 
 /** Every request that reaches the app server, with its path and body. */
 function record(): Array<{ path: string; body: Record<string, unknown> }> {
@@ -156,3 +157,5 @@ describe('e-signature web view', () => {
     expect(errors(view)).toEqual([])
   })
 })
+
+describeProbe('pages/webViewpages/index', { query: { type: '合同', id: '8' } })

@@ -10,6 +10,7 @@ import { check_phone, new_login, smsSend } from '@/api/appCoreApi'
 import { userInfo } from '@/api/memberApi'
 import { nologo } from '@/services/login'
 import { settings } from '@/config/settings'
+import { describeProbe } from '@/test/probe'
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
 stubPage('pages/user/index', Opener)
@@ -244,4 +245,15 @@ describe('login page: agreements', () => {
     // The agreement page has no file here: the navigation fails and home is relaunched.
     expect(view.stack()).toEqual(['pages/index/index'])
   })
+})
+
+describeProbe('pages/user/login/index', {
+  // The page calls the server only when the member asks for a code and logs in.
+  act: async (view) => {
+    await view.type('请输入手机号码', '13800001234')
+    await view.tap('获取验证码')
+    await view.type('请输入验证码', '123456')
+    await view.tap('阅读并同意')
+    await view.tap('确定')
+  },
 })
