@@ -189,9 +189,27 @@ function catchErrors(errors: unknown[]): () => void {
   }
 }
 
+/** Longest text one element may show outside rich text; a longer one runs out of its card. */
+const LINE_MAX = 500
+
+/** Elements whose own text is longer than a card can hold (rich text scrolls and is left alone). */
+function overlongTexts(): string[] {
+  const found: string[] = []
+  for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+    if (el.closest('.rich-text, script, style')) continue
+    const own = Array.from(el.childNodes)
+      .filter((n) => n.nodeType === 3)
+      .map((n) => n.textContent ?? '')
+      .join('')
+    if (own.length > LINE_MAX)
+      found.push(`a text of ${own.length} characters in <${el.tagName.toLowerCase()} class="${el.className}">`)
+  }
+  return found
+}
+
 /** What the member sees of the page and its toasts that no page may show. */
 function faultsOnScreen(view: MountedPage): string[] {
-  const faults: string[] = []
+  const faults: string[] = [...overlongTexts()]
   const screen = (document.body.textContent ?? '').replace(/\s+/g, ' ')
   for (const word of GARBAGE) {
     const at = screen.indexOf(word)
