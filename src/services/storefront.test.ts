@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decoded, pointOf, sceneShopId, tableSceneOf, tipOf, trustedPicture } from './storefront'
+import { pointOf, sceneShopId, tableSceneOf, tipOf, trustedPicture } from './storefront'
 
 describe('scanned scenes', () => {
   it.each([
@@ -19,12 +19,6 @@ describe('scanned scenes', () => {
     ['12', ''],
   ])('shop scene "%s" gives shop "%s"', (scene, want) => {
     expect(sceneShopId(scene)).toBe(want)
-  })
-
-  it('decodes query values once and keeps a malformed one as it stands', () => {
-    expect(decoded(encodeURIComponent('{"name":"A&B #1 100%"}'))).toBe('{"name":"A&B #1 100%"}')
-    expect(decoded('100%')).toBe('100%')
-    expect(decoded(undefined)).toBe('')
   })
 })
 

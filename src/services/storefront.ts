@@ -98,20 +98,9 @@ export function categoriesOf(data: unknown): GoodsCategory[] {
 
 // ---------------------------------------------------------------- queries and scenes
 
-/** Decodes a query value as the runtime hands it over (still percent-encoded); a malformed one is taken as it stands. */
-export function decoded(value: unknown): string {
-  const text = textOf(value)
-  if (!text.includes('%')) return text
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** A query key's value, decoded; "" when absent. */
+/** A query key's value as the runtime hands it over (already decoded once); "" when absent. */
 export function queryValue(query: Record<string, unknown> | undefined, key: string): string {
-  return decoded(query?.[key])
+  return textOf(query?.[key])
 }
 
 /** The shop id of a scanned shop scene ("key=id"): the piece after the first "=". */

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { platform } from '@/platform'
-import { navigateTo, registerPage } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
 import type { RouteUrl } from '@/config/routes'
 import { urlOf } from '@/composables/open'
-import { at, fail, ok } from '~mock/envelope'
+import type { EndpointRef } from '@/api/endpoint'
+import { fail, ok, on } from '~mock/envelope'
+import { goodsDetail, store } from '@/api/storeSettledApi'
+import { appConfig, appletOpenid } from '@/api/appCoreApi'
 import { CART_KEY, type CartRow } from '@/services/cart'
 import { SCENE_KEY } from '@/services/storefront'
 
-const DETAIL = '/joint/index/goodsDetail'
-const STORE = '/joint/store/getStore'
-const LOGIN = '/joint/login/getUserInfo'
-const APP_CONFIG = '/joint/index/getAppConfig'
+const DETAIL = goodsDetail.path
+const STORE = store.path
 
 const skus = JSON.stringify([
   { name: '中杯', price: '16.00', stock: 10 },
@@ -43,24 +43,21 @@ const TEA = {
 /** Records what each endpoint was sent, and answers the goods with `goods`. */
 function fixture(goods: Record<string, unknown> = TEA) {
   const sent: Record<string, Array<Record<string, unknown>>> = {}
-  const record = (path: string, reply: () => Response) =>
-    http.post(at(path), async ({ request }) => {
-      ;(sent[path] ??= []).push((await request.json()) as Record<string, unknown>)
+  const record = (wrapper: EndpointRef, reply: () => Response) =>
+    on(wrapper, ({ body }) => {
+      ;(sent[wrapper.path] ??= []).push(body)
       return reply()
     })
   server.use(
-    record(DETAIL, () => ok(goods)),
-    record(STORE, () => ok({ shop: { name: '演示茶饮', image: '' } })),
-    record(APP_CONFIG, () => ok({ original_id: 'gh_demo_pay' })),
+    record(goodsDetail, () => ok(goods)),
+    record(store, () => ok({ shop: { name: '演示茶饮', image: '' } })),
+    record(appConfig, () => ok({ original_id: 'gh_demo_pay' })),
   )
   return sent
 }
 
-beforeEach(() => {
-  for (const route of ['pages/goods/bargain', 'pages/store/list']) {
-    registerPage(route, async () => ({ default: defineComponent({ render: () => h('div', route) }) }))
-  }
-})
+stubPage('pages/goods/bargain', '砍价页')
+stubPage('pages/store/list', '推荐商户')
 
 const cart = () => (platform.storage.get(CART_KEY) || []) as CartRow[]
 const input = () => document.querySelector<HTMLInputElement>('.sku-popup .van-stepper__input')!
@@ -100,9 +97,9 @@ describe('opening the goods page', () => {
 
   it('reads a share card’s goodsData whose values carry "&", "#" and "%", keeps the sharer and signs in silently', async () => {
     const sent = fixture()
-    server.use(http.post(at(LOGIN), () => ok({ openid: 'wx-open-1' }, '请先绑定手机号', 2)))
+    server.use(on(appletOpenid, () => ok({ openid: 'wx-open-1' }, '请先绑定手机号', 2)))
     const goodsData = JSON.stringify({ user_ids: 'u&1#%', id: 11, shop_id: '3' })
-    const view = await mountPage('pages/goods/index', { query: { goodsData: encodeURIComponent(goodsData) } })
+    const view = await mountPage('pages/goods/index', { query: { goodsData } })
     expect(sent[DETAIL]).toEqual([{ goods_id: '11', shop_id: '3', app_token: '' }])
     expect(platform.storage.get('user_ids')).toBe('u&1#%')
     // Code 2: the login popup opens.
@@ -114,26 +111,26 @@ describe('opening the goods page', () => {
     fixture()
     const logins: unknown[] = []
     server.use(
-      http.post(at(LOGIN), async ({ request }) => {
+      on(appletOpenid, async ({ request }) => {
         logins.push(await request.json())
         return ok({ openid: 'x' }, '', 2)
       }),
     )
-    await mountPage('pages/goods/index', { query: { goodsData: encodeURIComponent('{"user_ids":"","id":11,"shop_id":3}') } })
+    await mountPage('pages/goods/index', { query: { goodsData: '{"user_ids":"","id":11,"shop_id":3}' } })
     expect(platform.storage.get('user_ids')).toBe('')
     expect(logins).toEqual([expect.objectContaining({ code: 'wx-code', user_ids: '' })])
   })
 
   it('shows a clear message for a goodsData that is not a record', async () => {
     const sent = fixture()
-    const view = await mountPage('pages/goods/index', { query: { goodsData: '%7Bbroken' } })
+    const view = await mountPage('pages/goods/index', { query: { goodsData: '{broken' } })
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '商品链接无效', icon: 'close-circle' })
     expect(sent[DETAIL]).toBeUndefined()
   })
 
   it('after a silent login stores the member, the payment mini program’s id, asks the shop again and goes back for a kept scene', async () => {
     const sent = fixture()
-    server.use(http.post(at(LOGIN), () => ok({ id: 7, nickname: '小米', token: 'wx-token' })))
+    server.use(on(appletOpenid, () => ok({ id: 7, nickname: '小米', token: 'wx-token' })))
     platform.storage.set(SCENE_KEY, 'sid=3')
     platform.storage.set('user_ids', 'old')
     const view = await mountPage('pages/store/list')
@@ -260,14 +257,14 @@ describe('adding to the cart', () => {
     await tapPopup(view, '大杯')
     await tapPopup(view, '砍价免单')
     await vi.waitFor(() => expect(view.top()?.route).toBe('pages/goods/bargain'))
-    const data = decodeURIComponent(view.top()!.query.data)
+    const data = view.top()!.query.data
     expect(JSON.parse(data)).toEqual({ goods_id: '11', shop_id: '3', good_sku_index: 1, skuName: '大杯' })
     expect(platform.storage.keys()).not.toContain(CART_KEY)
   })
 
   it('shows the server’s message when the goods cannot be loaded', async () => {
     fixture()
-    server.use(http.post(at(DETAIL), () => fail('商品已下架')))
+    server.use(on(goodsDetail, () => fail('商品已下架')))
     const view = await mountPage('pages/goods/index', { query: { id: '11', shop_id: '3' } })
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '商品已下架', icon: 'close-circle' })
   })

@@ -1,43 +1,47 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { platform } from '@/platform'
-import { at, fail, ok } from '~mock/envelope'
+import type { EndpointRef } from '@/api/endpoint'
+import { fail, ok, on } from '~mock/envelope'
+import { board, dineConfig, store } from '@/api/storeSettledApi'
+import { judgeBoard } from '@/api/consumerOrderApi'
+import { geticoninfo } from '@/api/beanMallApi'
+import { appletOpenid } from '@/api/appCoreApi'
 
-const DINE = '/joint/store/getDineConfig'
-const STORE = '/joint/store/getStore'
-const BOARD = '/joint/store/getBoard'
-const JUDGE = '/joint/store/judgeBoard'
-const ICON = '/joint/index/geticoninfo'
-const LOGIN = '/joint/login/getUserInfo'
+const DINE = dineConfig.path
+const STORE = store.path
+const BOARD = board.path
+const JUDGE = judgeBoard.path
+const ICON = geticoninfo.path
+const LOGIN = appletOpenid.path
 const MISSING_LOGIN = '字段不能为空:登录标识'
 
 /** Answers the table page's endpoints and records the paths asked, in order. */
 function fixture(over: { multiple?: unknown; dineImage?: string; shop?: Record<string, unknown> } = {}) {
   const asked: string[] = []
-  const record = (path: string, reply: () => Response) =>
-    http.post(at(path), () => {
-      asked.push(path)
+  const record = (wrapper: EndpointRef, reply: () => Response) =>
+    on(wrapper, () => {
+      asked.push(wrapper.path)
       return reply()
     })
   server.use(
-    record(DINE, () => ok({ dineImage: over.dineImage ?? '/uploads/dine.png', multiple: over.multiple ?? 1 })),
-    record(STORE, () =>
+    record(dineConfig, () => ok({ dineImage: over.dineImage ?? '/uploads/dine.png', multiple: over.multiple ?? 1 })),
+    record(store, () =>
       ok({
         shop: { name: '老街火锅', address_city: '深圳市福田区', address_detail: '福华三路8号', ...over.shop },
         start_trade: '10:00',
         end_trade: '22:00',
       }),
     ),
-    record(BOARD, () => ok({ name: '8' })),
-    record(JUDGE, () => ok(null)),
-    record(ICON, () => ok({ icon_text: 'https://img.test/icon.png' })),
+    record(board, () => ok({ name: '8' })),
+    record(judgeBoard, () => ok(null)),
+    record(geticoninfo, () => ok({ icon_text: 'https://img.test/icon.png' })),
   )
   return asked
 }
 
-const scene = (text: string) => ({ scene: encodeURIComponent(text) })
+const scene = (text: string) => ({ scene: text })
 
 async function tile(view: MountedPage, name: '打包' | '堂食') {
   await view.tap(name)
@@ -94,13 +98,13 @@ describe('the table-code page', () => {
     expect(view.text()).toContain('商家地址：店铺地址')
     const placeholder = view.root().querySelector<HTMLImageElement>('.scan__picture')!.getAttribute('src')!
     const url = await tile(view, '打包')
-    expect(view.top()!.query).toMatchObject({ board_id: '', tableNum: '', bgimg: encodeURIComponent(placeholder) })
+    expect(view.top()!.query).toMatchObject({ board_id: '', tableNum: '', bgimg: placeholder })
     expect(url).not.toContain('token')
   })
 
   it('shows the table’s notice: "我知道了" opens the home page, closing it otherwise leaves the tiles working', async () => {
     fixture()
-    server.use(http.post(at(JUDGE), () => fail('该桌台暂停点餐，请联系店员')))
+    server.use(on(judgeBoard, () => fail('该桌台暂停点餐，请联系店员')))
     const view = await mountPage('pages/scan/index', { query: scene('shop=12&table=7') })
     expect(document.body.textContent).toContain('温馨提示')
     expect(document.body.textContent).toContain('该桌台暂停点餐，请联系店员')
@@ -112,7 +116,7 @@ describe('the table-code page', () => {
 
   it('"我知道了" opens the home page', async () => {
     fixture()
-    server.use(http.post(at(JUDGE), () => fail('桌台不存在，请重新扫码')))
+    server.use(on(judgeBoard, () => fail('桌台不存在，请重新扫码')))
     const view = await mountPage('pages/scan/index', { query: scene('shop=12&table=7') })
     await view.tap('我知道了')
     await vi.waitFor(() => expect(view.top()?.route).toBe('pages/index/index'))
@@ -124,15 +128,15 @@ describe('signing in at the table', () => {
     const asked = fixture()
     let loggedIn = false
     server.use(
-      http.post(at(DINE), ({ request }) => {
+      on(dineConfig, ({ request }) => {
         asked.push(DINE)
         return request.headers.get('app_token') ? ok({ dineImage: '', multiple: 1 }) : fail(MISSING_LOGIN)
       }),
-      http.post(at(STORE), ({ request }) => {
+      on(store, ({ request }) => {
         asked.push(STORE)
         return request.headers.get('app_token') ? ok({ shop: { name: '老街火锅' } }) : fail(MISSING_LOGIN)
       }),
-      http.post(at(LOGIN), () => {
+      on(appletOpenid, () => {
         asked.push(LOGIN)
         loggedIn = true
         return ok({ id: 9, token: 'wx-token' })
@@ -150,11 +154,11 @@ describe('signing in at the table', () => {
   it('opens the login popup when WeChat is not a member yet; its close with a login asks again, without one only hides', async () => {
     const asked = fixture()
     server.use(
-      http.post(at(BOARD), ({ request }) => {
+      on(board, ({ request }) => {
         asked.push(BOARD)
         return request.headers.get('app_token') ? ok({ name: '12' }) : fail(MISSING_LOGIN)
       }),
-      http.post(at(LOGIN), () => ok({ openid: 'wx-open' }, '请先绑定手机号', 2)),
+      on(appletOpenid, () => ok({ openid: 'wx-open' }, '请先绑定手机号', 2)),
     )
     const view = await mountPage('pages/scan/index', { query: scene('shop=12&table=7') })
     const popup = () => document.querySelector<HTMLElement>('.f-login')!

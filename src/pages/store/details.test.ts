@@ -1,19 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http } from 'msw'
-import { navigateBack, registerPage } from '@/platform/router'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
-import { recordBodies } from '@/test/requests'
+import { recordBodies, recordRequests } from '@/test/requests'
 import { platform } from '@/platform'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { goods as goodsList, goodscate, saveDineCar, store } from '@/api/storeSettledApi'
+import { manystore_banner, shopMessage } from '@/api/appCoreApi'
+import { geticoninfo } from '@/api/beanMallApi'
 import { CART_KEY, type CartRow } from '@/services/cart'
 import { SCENE_KEY } from '@/services/storefront'
-
-const STORE = '/joint/store/getStore'
-const CATES = '/joint/index/goodscate'
-const GOODS = '/joint/index/goods'
-const DINE_CAR = '/joint/store/saveDineCar'
 
 const skus = (...list: Array<[string, string, number]>) =>
   JSON.stringify(list.map(([name, price, stock]) => ({ name, price, stock })))
@@ -40,7 +37,7 @@ const SOLD_OUT = { id: 13, name: '售罄套餐', price: '9.90', stock: 0, sku_js
 
 function fixture(goods: unknown[] = [TEA, TART, SOLD_OUT]) {
   server.use(
-    http.post(at(STORE), () =>
+    on(store, () =>
       ok({
         shop: {
           name: '演示茶饮',
@@ -59,8 +56,8 @@ function fixture(goods: unknown[] = [TEA, TART, SOLD_OUT]) {
         username: '13800000001',
       }),
     ),
-    http.post(at(CATES), () => ok([{ id: 5, name: '奶茶' }])),
-    http.post(at(GOODS), () => ok({ list: goods, count: goods.length })),
+    on(goodscate, () => ok([{ id: 5, name: '奶茶' }])),
+    on(goodsList, () => ok({ list: goods, count: goods.length })),
   )
 }
 
@@ -79,12 +76,9 @@ const row = (over: Partial<CartRow>): CartRow => ({
   ...over,
 })
 
-// Pages of other issues stand in as empty pages.
-beforeEach(() => {
-  for (const route of ['pages/createOrder/index', 'pages/store/pay']) {
-    registerPage(route, async () => ({ default: defineComponent({ render: () => h('div', route) }) }))
-  }
-})
+// Pages of other issues stand in.
+stubPage('pages/createOrder/index', '下单')
+stubPage('pages/store/pay', '向商家付款')
 
 const cart = () => (platform.storage.get(CART_KEY) || []) as CartRow[]
 
@@ -124,25 +118,15 @@ const plainToasts = (view: MountedPage) => view.fake.toasts.filter((t) => t.posi
 describe('opening the shop page', () => {
   it('asks the seven requests of a plain open and shows only this shop’s rows', async () => {
     fixture()
-    const paths: string[] = []
-    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname.replace(/^\/api/, '')))
+    const asked = recordRequests()
     platform.storage.set(CART_KEY, [
       row({ shop_id: '8' }),
       row({ good_id: 11, sku: '大杯', price: '0.10', num: 3, shop_id: '3' }),
     ])
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
-    server.events.removeAllListeners()
-    expect(paths.sort()).toEqual(
-      [
-        STORE,
-        CATES,
-        GOODS,
-        '/joint/team/shopMessage',
-        '/joint/goods/manystore_banner',
-        '/joint/index/geticoninfo',
-        '/joint/index/geticoninfo',
-      ].sort(),
-    )
+    const wanted = [store, goodscate, goodsList, shopMessage, manystore_banner, geticoninfo, geticoninfo]
+    expect(asked.map((r) => r.path).sort()).toEqual(wanted.map((w) => `/api${w.path}`).sort())
+    expect(asked.of(geticoninfo).map((r) => r.body.key)).toEqual(['shop_car', 'scan_navigation'])
     expect(view.text()).toContain('演示茶饮')
     expect(view.text()).toContain('杨枝甘露')
     expect(badge(view)).toBe('1')
@@ -151,8 +135,8 @@ describe('opening the shop page', () => {
   })
 
   it('shows the placeholder categories until the categories arrive, and keeps them when that request fails', async () => {
-    server.use(http.post(at(CATES), () => fail('分类加载失败')))
-    const goodsAsked = recordBodies(GOODS)
+    server.use(on(goodscate, () => fail('分类加载失败')))
+    const goodsAsked = recordBodies(goodsList)
     const view = await mountPage('pages/store/details', { query: { shop_id: '101' } })
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分类加载失败', icon: 'close-circle' })
     for (const name of ['水果', '蔬菜', '肉禽', '酒水', '零食']) expect(view.text()).toContain(name)
@@ -169,7 +153,7 @@ describe('opening the shop page', () => {
   it('keeps the header placeholders and hides the goods while the shop record is refused', async () => {
     fixture()
     platform.storage.set('token', 'member-token')
-    server.use(http.post(at(STORE), () => fail('店铺已打烊')))
+    server.use(on(store, () => fail('店铺已打烊')))
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
     expect(view.text()).toContain('店铺名称')
     expect(view.text()).not.toContain('买买买')
@@ -180,8 +164,8 @@ describe('opening the shop page', () => {
 describe('a scanned shop scene', () => {
   it('keeps the scene for the login road when the shop is refused without a token', async () => {
     fixture()
-    server.use(http.post(at(STORE), () => fail('请先登录')))
-    const view = await mountPage('pages/store/details', { query: { scene: encodeURIComponent('sid=12') } })
+    server.use(on(store, () => fail('请先登录')))
+    const view = await mountPage('pages/store/details', { query: { scene: 'sid=12' } })
     expect(platform.storage.get(SCENE_KEY)).toBe('sid=12')
     expect(view.fake.toasts.map((t) => t.title)).not.toContain('请先登录')
   })
@@ -191,7 +175,7 @@ describe('a scanned shop scene', () => {
     platform.storage.set(SCENE_KEY, 'sid=12')
     const asked: string[] = []
     server.use(
-      http.post(at(STORE), async ({ request }) => {
+      on(store, async ({ request }) => {
         const body = (await request.json()) as { shop_id: string }
         asked.push(body.shop_id)
         return ok({ shop: { name: body.shop_id === '12' ? '扫码的店' : '查询里的店' } })
@@ -208,7 +192,7 @@ describe('a scanned shop scene', () => {
     let releaseFirst: () => void = () => undefined
     const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     server.use(
-      http.post(at(STORE), async ({ request }) => {
+      on(store, async ({ request }) => {
         const body = (await request.json()) as { shop_id: string }
         if (body.shop_id === '3') {
           await firstHeld
@@ -216,7 +200,7 @@ describe('a scanned shop scene', () => {
         }
         return ok({ shop: { name: '扫码的店' } })
       }),
-      http.post(at(CATES), () => ok([])),
+      on(goodscate, () => ok([])),
     )
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
     releaseFirst()
@@ -326,7 +310,7 @@ describe('table mode', () => {
   it('shows the table, opens no goods detail, mirrors each addition to the table cart and checks out with the table keys', async () => {
     fixture()
     platform.storage.set('token', 'member-token')
-    const mirrored = recordBodies(DINE_CAR, () => ok(null))
+    const mirrored = recordBodies(saveDineCar, () => ok(null))
     const view = await mountPage('pages/store/details', { query: TABLE })
     expect(view.text()).toContain('桌号：8')
     expect(view.text()).not.toContain('快捷付款')
@@ -354,7 +338,7 @@ describe('table mode', () => {
 
   it('keeps the row when the table cart refuses the addition', async () => {
     fixture()
-    server.use(http.post(at(DINE_CAR), () => fail('本桌已结账')))
+    server.use(on(saveDineCar, () => fail('本桌已结账')))
     const view = await mountPage('pages/store/details', { query: TABLE })
     await openSpec(view, '杨枝甘露')
     await tapIn(view, popup(), '加入购物车')
@@ -368,7 +352,7 @@ describe('table mode', () => {
     ['a picture on the app server', `${location.origin}/demo/img/store/dine/101.svg`, true],
   ])('shows %s only when it is trusted', async (_name, bgimg, shown) => {
     fixture()
-    const view = await mountPage('pages/store/details', { query: { ...TABLE, bgimg: encodeURIComponent(bgimg) } })
+    const view = await mountPage('pages/store/details', { query: { ...TABLE, bgimg } })
     const src = view.root().querySelector<HTMLImageElement>('.shop__table')!.getAttribute('src')
     expect(src === bgimg).toBe(shown)
   })
@@ -423,7 +407,7 @@ describe('the shop’s contacts', () => {
     ['no latitude', { latitude: '', longitude: '114.05' }, false],
   ])('opens the map with %s only when both are set', async (_name, coords, opened) => {
     fixture()
-    server.use(http.post(at(STORE), () => ok({ shop: { name: '地图店', ...coords } })))
+    server.use(on(store, () => ok({ shop: { name: '地图店', ...coords } })))
     const open = vi.spyOn(platform.location, 'openLocation')
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
     await view.tap('商家')

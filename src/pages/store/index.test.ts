@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { platform } from '@/platform'
-import { at, ok } from '~mock/envelope'
+import { ok, on } from '~mock/envelope'
+import { goods as goodsList, goodscate, store } from '@/api/storeSettledApi'
 
 const TART = {
   id: 12,
@@ -17,7 +17,7 @@ const TART = {
 
 function fixture(shop: Record<string, unknown> = {}) {
   server.use(
-    http.post(at('/joint/store/getStore'), () =>
+    on(store, () =>
       ok({
         shop: {
           name: '',
@@ -35,8 +35,8 @@ function fixture(shop: Record<string, unknown> = {}) {
         username: '13800000001',
       }),
     ),
-    http.post(at('/joint/index/goodscate'), () => ok([{ id: 5, name: '甜品' }])),
-    http.post(at('/joint/index/goods'), () => ok({ list: [TART], count: 1 })),
+    on(goodscate, () => ok([{ id: 5, name: '甜品' }])),
+    on(goodsList, () => ok({ list: [TART], count: 1 })),
   )
 }
 

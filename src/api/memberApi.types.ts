@@ -1,10 +1,10 @@
 /**
  * Records of the member centre that several pages read: the server's icon
- * groups (`cesIconlist`), the footer texts (`get_copyright`) and the
- * online-shopping credit summary (`contributionName`), with the readers that
- * turn a reply into what a page shows.
+ * groups (`cesIconlist`) and the footer texts (`get_copyright`), with the
+ * readers that turn a reply into what a page shows.
  */
 import { settings } from '@/config/settings'
+import { isRecord, textOf } from '@/core/read'
 
 /** One entry of an icon group. */
 export interface IconEntry {
@@ -40,25 +40,6 @@ export type FooterLine = keyof FooterRecord
 
 /** The footer lines in the order the pages show them. */
 export const FOOTER_LINES: readonly FooterLine[] = ['record', 'reserved', 'copyright']
-
-/** The online-shopping credit summary. */
-export interface ContributionBalance {
-  /** The credit's display name. */
-  currency_name?: string
-  /** Its balance. */
-  money?: string | number
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A text field of a server record: a text as it is, a finite number as text, anything else "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 function entryOf(raw: unknown): IconEntry | null {
   if (!isRecord(raw)) return null
