@@ -3,7 +3,7 @@
  * list query the share page sends again (rebuilt from checked fields, never
  * taken whole from the link), and the addresses material may be saved from.
  */
-import { platform } from '@/platform'
+import { platform, type DownloadResult } from '@/platform'
 import { Api, apiHost } from '@/config/api'
 import { settings } from '@/config/settings'
 import { isRecord } from '@/core/read'
@@ -127,18 +127,21 @@ export type SaveOutcome = 'saved' | 'saveFailed' | 'skipped'
 
 /**
  * Downloads one picture or video of the material and saves it to the album:
- * `skipped` when the address is not an asset address, the download fails or
- * does not answer 200, or what came is not a picture or a video.
+ * `skipped` when the address (or the one a redirect led to) is not an asset
+ * address, the download fails or does not answer 200, or what came is not a
+ * picture or a video.
  */
 export async function saveMaterial(url: string): Promise<SaveOutcome> {
   if (!isAssetUrl(url)) return 'skipped'
-  let file: { statusCode: number; tempFilePath: string; mimeType?: string }
+  let file: DownloadResult
   try {
     file = await platform.files.download({ url })
   } catch {
     return 'skipped'
   }
-  if (file.statusCode !== 200 || !isMediaFile(url, file.mimeType)) return 'skipped'
+  // A redirect may have led elsewhere: the address the bytes came from must be an asset address too.
+  const from = file.url || url
+  if (file.statusCode !== 200 || !isAssetUrl(from) || !isMediaFile(from, file.mimeType)) return 'skipped'
   try {
     await platform.images.saveToAlbum(file.tempFilePath)
     return 'saved'

@@ -182,6 +182,15 @@ describe('下载素材', () => {
     expect(saved).toEqual([])
   })
 
+  it('saves nothing that a redirect brought from outside the asset hosts', async () => {
+    const { view } = await open([post(1, `<img src="${ASSET}/p.png">`)])
+    view.fake.answers.download = { statusCode: 200, bytes: 10, sha256: '', url: 'https://evil.test/p.png' }
+    const saved: string[] = []
+    view.fake.platform.images.saveToAlbum = async (path) => void saved.push(path)
+    await download(view)
+    expect(saved).toEqual([])
+  })
+
   it('explains a failed save in a modal', async () => {
     const { view } = await open([post(1, `<img src="${ASSET}/p.png">`)])
     view.fake.platform.images.saveToAlbum = async () => {
@@ -197,7 +206,7 @@ describe('下载素材', () => {
     const fetched: string[] = []
     view.fake.platform.files.download = async (o) => {
       fetched.push(o.url)
-      return { statusCode: 200, tempFilePath: 'x' }
+      return { statusCode: 200, tempFilePath: 'x', url: o.url }
     }
     await download(view)
     expect(fetched).toEqual([])
