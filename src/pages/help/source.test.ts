@@ -211,6 +211,14 @@ describe('下载素材', () => {
     await download(view)
     expect(fetched).toEqual([])
     expect(view.text()).toContain('为了让您能够正常下载和保存图片')
+
+    // "继续" asks for the permission; refused for good, the app's settings open.
+    view.fake.answers.permission = () => -1
+    const opened: string[] = []
+    view.fake.platform.permissions.openSettings = async () => (opened.push('settings'), true)
+    await view.tap('继续')
+    await waitIdle()
+    expect(opened).toEqual(['settings'])
   })
 
   it('starts one download for a burst of taps', async () => {
