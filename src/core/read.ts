@@ -69,3 +69,8 @@ export function clampFields<T extends object>(record: T, limits: { [K in keyof T
   }
   return out as T
 }
+
+/** A display text from an untrusted field: `textOf`, clamped to `max` characters. */
+export function labelOf(value: unknown, max = 60, fallback = ''): string {
+  return clampText(textOf(value, fallback), max)
+}
