@@ -3,7 +3,7 @@
  * trees, the articles and the list query, with readers that turn a reply
  * into these records without trusting its shape.
  */
-import { isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
+import { isRecord, labelOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 
 /** The help centre's sections, sent as `only`. */
 export type HelpSection = 'UserUsage' | 'MerchantTutorial' | 'BusinessSchool' | 'PostingCircle'
@@ -66,7 +66,7 @@ export function helpCategoryOf(value: unknown, depth = 0): HelpCategory {
   const r = recordOf(value)
   return {
     id: numberOf(r.id),
-    title: textOf(r.title),
+    title: labelOf(r.title, 20),
     icon: textOf(r.icon),
     child: depth < MAX_DEPTH ? recordsOf(r.child).map((c) => helpCategoryOf(c, depth + 1)) : [],
   }
@@ -87,11 +87,11 @@ export function helpArticleOf(value: unknown): HelpArticle {
   const r = recordOf(value)
   return {
     id: numberOf(r.id),
-    title: textOf(r.title),
+    title: labelOf(r.title, 100),
     content: textOf(r.content),
     icon: textOf(r.icon),
     is_top: numberOf(r.is_top) === 1,
-    createtime: textOf(r.createtime),
+    createtime: labelOf(r.createtime, 30),
     viewnum: Math.trunc(numberOf(r.viewnum)),
     givenum: Math.trunc(numberOf(r.givenum)),
     is_give: numberOf(r.is_give) === 1,

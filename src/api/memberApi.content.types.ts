@@ -3,7 +3,7 @@
  * notices (`article`, `articledetail`) and the member's feedback
  * (`userFeedbackList`, `userFeedback`), with their readers.
  */
-import { listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
+import { labelOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 
 /** A platform notice. */
 export interface NoticeArticle {
@@ -19,7 +19,7 @@ export function noticeOf(value: unknown): NoticeArticle {
   const r = recordOf(value)
   return {
     id: numberOf(r.id),
-    title: textOf(r.title),
+    title: labelOf(r.title, 100),
     create_time: numberOf(r.create_time),
     content: textOf(r.content),
   }
@@ -70,13 +70,13 @@ export function feedbackOf(value: unknown): FeedbackRecord {
   const r = recordOf(value)
   return {
     id: numberOf(r.id),
-    title: textOf(r.title),
-    info: textOf(r.info),
+    title: labelOf(r.title, 100),
+    info: labelOf(r.info, 499),
     status: numberOf(r.status),
-    status_text: textOf(r.status_text),
+    status_text: labelOf(r.status_text, 10),
     createtime: numberOf(r.createtime),
     images_text: picturesOf(r.images_text),
-    content: textOf(r.content),
+    content: labelOf(r.content, 499),
   }
 }
 

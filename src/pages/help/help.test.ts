@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { helpcate, helpinfo, helplist } from '@/api/helpCenterApi'
 import { fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -162,3 +163,7 @@ describe('privacy page', () => {
     expect(view.root().querySelectorAll('.privacy__heading')).toHaveLength(7)
   })
 })
+
+describeProbe('pages/help/user_help', { query: { only: 'UserUsage' } })
+describeProbe('pages/help/details', { query: { id: '201', name: '教程' } })
+describeProbe('pages/help/index', { calls: 'none' })

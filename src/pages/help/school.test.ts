@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { bannerlist, helpcate, helpinfo, helplist, setusergive } from '@/api/helpCenterApi'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
@@ -146,4 +147,11 @@ describe('lesson page', () => {
     expect(count(view)).toBe('5')
     expect(pressed(view)).toBe('false')
   })
+})
+
+describeProbe('pages/help/school')
+describeProbe('pages/help/school_list', { query: { id: '31', name: '运营干货' } })
+describeProbe('pages/help/school_details', {
+  query: { id: '1' },
+  act: async (view) => view.root().querySelector<HTMLElement>('.lesson__like')?.click(),
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { helpcate, helplist } from '@/api/helpCenterApi'
 import { Api } from '@/config/api'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -232,3 +233,5 @@ describe('下载素材', () => {
     expect(fetched).toHaveLength(1)
   })
 })
+
+describeProbe('pages/help/source')

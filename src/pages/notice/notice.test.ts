@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { mountPage } from '@/test/mountPage'
 import { recordRequests } from '@/test/requests'
 import { stubPage } from '@/test/stubPage'
@@ -46,3 +47,6 @@ describe('older notice pages', () => {
     }
   })
 })
+
+describeProbe('pages/notice/notice', { calls: 'none' })
+describeProbe('pages/notice/notice_show', { query: { article_id: '1' }, calls: 'none' })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { helplist } from '@/api/helpCenterApi'
 import { mountPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
@@ -52,4 +53,8 @@ describe('share page', () => {
     expect(sent).toEqual([])
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享链接无效', icon: 'none' })
   })
+})
+
+describeProbe('pages/share/share-h5', {
+  query: { type: '0', id: '601', data: '{"limit":10,"page":1,"cid":"41,411,412","keyword":""}' },
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { userFeedback, userFeedbackList } from '@/api/memberApi'
 import { fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -266,3 +267,18 @@ describe('feedback detail', () => {
     expect(view.text()).toContain('反馈不存在或已删除')
   })
 })
+
+describeProbe('pages/user/complaint/index')
+describeProbe('pages/user/complaint/add', {
+  idleTimeout: 5000,
+  act: async (view) => {
+    // Fills what is there and submits; the page may be showing something else by then.
+    for (const field of Array.from(view.root().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
+      field.value = '反馈'
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    await view.settle()
+    view.root().querySelector<HTMLElement>('.feedback-form__footer button')?.click()
+  },
+})
+describeProbe('pages/user/complaint/details', { query: { item: '{"id":1,"status":2}' } })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
+import { describeProbe } from '@/test/probe'
 import { article, articledetail } from '@/api/memberApi'
 import { fire } from '@/platform/router'
 import { mountPage } from '@/test/mountPage'
@@ -93,3 +94,6 @@ describe('notice detail', () => {
     expect(view.root().querySelector('.notice-detail__card')?.textContent?.trim()).toBe('公告内容')
   })
 })
+
+describeProbe('pages/user/notice/notice')
+describeProbe('pages/user/notice/defails', { query: { id: '101' } })
