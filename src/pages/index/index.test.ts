@@ -512,6 +512,7 @@ describe('start-up records', () => {
     const fake = install()
     const view = await open()
     await settled(view)
+    await view.idle()
     const count = () => ({
       notice: askedFor(article_find).length,
       list: askedFor(storeAllList).length,
@@ -520,14 +521,17 @@ describe('start-up records', () => {
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
     await settled(view)
+    await view.idle()
     expect(fake.platform.storage.get('is_state')).toBe('11111')
     expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
 
     fake.emitNetwork({ isConnected: false, networkType: 'none' })
     await settled(view)
+    await view.idle()
     expect(view.root().querySelector('.tabbar-module')).toBeNull()
     fake.emitNetwork({ isConnected: true, networkType: '4g' })
     await settled(view)
+    await view.idle()
     expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
     expect(view.root().querySelector('.tabbar-module')).not.toBeNull()
   })
