@@ -1,0 +1,39 @@
+import { geticoninfo, userExchange, userExchangeInfo } from '@/api/beanMallApi'
+import { fail, ok, on } from '../envelope.ts'
+import { phoneOfToken } from '../fixtures/members.ts'
+import { accountOf, yuanText } from '../fixtures/earnings.ts'
+
+/**
+ * The demo API of the bean-mall module as the earnings pages use it: the
+ * icons configured per key, and the exchange of a pending queue order into
+ * gold beans (10 beans a yuan; every third order is not exchangeable yet).
+ */
+
+const ICON_KEYS = ['profit_Y', 'profit_R', 'profit_W', 'profit_F', 'profit_S']
+const RATE = 10
+
+function pendingOrder(token: string, id: unknown) {
+  const phone = phoneOfToken(token)
+  if (!phone) return null
+  return accountOf(phone).queue.find((q) => q.id === Number(id) && q.status === 0) ?? null
+}
+
+export const handlers = [
+  on(geticoninfo, ({ body, origin }) => {
+    const key = String(body.key ?? '')
+    return ok(ICON_KEYS.includes(key) ? { icon_text: `${origin}/demo/earnings/${key}.svg` } : {})
+  }),
+  on(userExchangeInfo, ({ body, token }) => {
+    const order = pendingOrder(token, body.order_id)
+    if (!order) return fail('订单不存在或已处理')
+    const money = order.pay_price - order.returned_price
+    return ok({ type: order.id % 3 === 0 ? '0' : '1', money: yuanText(money), exchange: RATE, currency_name: '金豆' })
+  }),
+  on(userExchange, ({ body, token }) => {
+    const order = pendingOrder(token, body.order_id)
+    if (!order) return fail('订单已兑换或不存在')
+    if (order.id % 3 === 0) return fail('当前订单不可兑换')
+    order.status = 2
+    return ok(null, '兑换成功')
+  }),
+]
