@@ -12,6 +12,7 @@ import { fenOf, toFen, yuan, type Fen } from '@/core/money'
 import { isRecord, recordOf, textOf } from '@/core/read'
 import { USER_LEVEL_NAMES, userLevelOf, type UserRecord } from '@/core/types'
 import type { WithdrawalTips } from '@/api/partnerApi.types'
+import type { WithdrawLogRow } from '@/api/memberApi.types'
 
 /** The balance codes: 1 queue free orders, 2 agent bonus, 3 distribution, 4 salesman, 5 provider bonus, 6 the fee tip only, 19 the merchant account. */
 export const TAKING = Object.freeze({
@@ -282,4 +283,43 @@ export function tenThousandths(value: unknown): number | null {
   const m = DECIMAL_TEXT.exec(text.trim())
   if (!m || (!m[1] && !m[2]) || (m[1] ?? '').length > 12) return null
   return Number(m[1] || '0') * 10000 + Number(((m[2] ?? '') + '0000').slice(0, 4))
+}
+
+// ---------------------------------------------------------------- record lists
+
+/** A record row from a raw entry; null for an entry that is not a record. */
+export function withdrawRowOf(raw: unknown): WithdrawLogRow | null {
+  return isRecord(raw) ? (raw as WithdrawLogRow) : null
+}
+
+/** Newest first by `createtime` (rows without a time keep their place at the end). */
+export function newestFirst<T extends { createtime?: unknown }>(rows: readonly T[]): T[] {
+  const at = (r: T) => {
+    const n = Number(r.createtime)
+    return Number.isFinite(n) && n > 0 ? n : -Infinity
+  }
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => at(b.row) - at(a.row) || a.i - b.i)
+    .map((e) => e.row)
+}
+
+/**
+ * The rows of a record reply: `data.list`, or `data.data` where the merchant
+ * account's endpoint answers in its back-office shape.
+ */
+export function recordRows(data: unknown): unknown[] {
+  const d = recordOf(data)
+  if (Array.isArray(d.list)) return d.list
+  return Array.isArray(d.data) ? d.data : []
+}
+
+/** A balance summary from `tsStatus`, or from the merchant account in either of its shapes. */
+export function summaryFrom(data: unknown): { money: string; ytx: string; ytz: string } {
+  const d = recordOf(data)
+  return {
+    money: textOf(d.money ?? d.can_use_amount),
+    ytx: textOf(d.ytx ?? d.with_amt),
+    ytz: textOf(d.ytz ?? d.processing_amount),
+  }
 }
