@@ -1,15 +1,17 @@
 import { geticoninfo, userExchange, userExchangeInfo } from '@/api/beanMallApi'
 import { fail, ok, on } from '../envelope.ts'
+import { ICON_KEYS } from '../fixtures/storefront.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { accountOf, yuanText } from '../fixtures/earnings.ts'
 
 /**
- * The demo API of the bean-mall module as the earnings pages use it: the
- * icons configured per key, and the exchange of a pending queue order into
- * gold beans (10 beans a yuan; every third order is not exchangeable yet).
+ * The demo API of the bean malls' module: the server icons by key (the shop
+ * and table-code pages' icons, the earnings centre's menu icons), and the
+ * exchange of a pending queue order into gold beans (10 beans a yuan; every
+ * third order is not exchangeable yet).
  */
 
-const ICON_KEYS = ['profit_Y', 'profit_R', 'profit_W', 'profit_F', 'profit_S']
+const PROFIT_KEYS = ['profit_Y', 'profit_R', 'profit_W', 'profit_F', 'profit_S']
 const RATE = 10
 
 function pendingOrder(token: string, id: unknown) {
@@ -21,7 +23,9 @@ function pendingOrder(token: string, id: unknown) {
 export const handlers = [
   on(geticoninfo, ({ body, origin }) => {
     const key = String(body.key ?? '')
-    return ok(ICON_KEYS.includes(key) ? { icon_text: `${origin}/demo/earnings/${key}.svg` } : {})
+    if (PROFIT_KEYS.includes(key)) return ok({ key, icon_text: `${origin}/demo/earnings/${key}.svg` })
+    if (!ICON_KEYS.includes(key as (typeof ICON_KEYS)[number])) return fail('图标不存在')
+    return ok({ key, icon_text: `${origin}/demo/img/store/icon/${key}.svg` })
   }),
   on(userExchangeInfo, ({ body, token }) => {
     const order = pendingOrder(token, body.order_id)
