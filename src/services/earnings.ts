@@ -9,7 +9,7 @@
  * different amounts for the same code.
  */
 import { fenOf, toFen, yuan, type Fen } from '@/core/money'
-import { isRecord, recordOf, textOf } from '@/core/read'
+import { clampText, isRecord, recordOf, textOf } from '@/core/read'
 import { USER_LEVEL_NAMES, userLevelOf, type UserRecord } from '@/core/types'
 import type { WithdrawalTips } from '@/api/partnerApi.types'
 import type { WithdrawLogRow } from '@/api/memberApi.types'
@@ -69,7 +69,7 @@ export function balanceFields(takingType: unknown): BalanceFields | null {
 export function balanceOf(user: unknown, takingType: unknown): string {
   const fields = balanceFields(takingType)
   if (!fields) return ''
-  return textOf(recordOf(user)[fields.money])
+  return clampText(textOf(recordOf(user)[fields.money]), AMOUNT_MAX)
 }
 
 /** The server's tip text of a code (1, 2, 5, 6); '' for the others. */
@@ -107,7 +107,8 @@ export function parseChoice(text: unknown): BalanceChoice | null {
   const type = takingCode(raw.type ?? raw.takingType)
   if (!Number.isFinite(type)) return null
   const money = textOf(raw.money)
-  return { label: textOf(raw.label), type, ...(money ? { money } : {}) }
+  const label = clampText(textOf(raw.label), 20)
+  return { label, type, ...(money ? { money: clampText(money, AMOUNT_MAX) } : {}) }
 }
 
 // ---------------------------------------------------------------- amounts typed by the member
@@ -150,9 +151,22 @@ export function money2(value: unknown, fallback = '0.00'): string {
   return fen === null ? fallback : yuan(fen)
 }
 
-/** A figure as the server sent it, or `fallback` when empty. */
+/** The longest amount a figure shows; a longer text from the server is cut. */
+export const AMOUNT_MAX = 24
+/** The longest server text a card line shows. */
+export const LINE_MAX = 60
+
+/** A figure as the server sent it (cut to an amount's length), or `fallback` when empty. */
 export function shown(value: unknown, fallback = '0.00'): string {
-  return textOf(value) || fallback
+  return clampText(textOf(value), AMOUNT_MAX) || fallback
+}
+
+/** A server record with every text cut to what a card line shows. */
+export function clipRecord<T extends object>(raw: unknown, max = LINE_MAX): T | null {
+  if (!isRecord(raw)) return null
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(raw)) out[k] = typeof v === 'string' ? clampText(v, max) : v
+  return out as T
 }
 
 // ---------------------------------------------------------------- one key per withdrawal
@@ -270,7 +284,7 @@ export const EARNINGS_FIGURES: readonly EarningsFigure[] = Object.freeze([
 
 /** A figure's value as the record holds it, "0.0000" when empty. */
 export function figureValue(user: unknown, figure: EarningsFigure): string {
-  return (figure.field && textOf(recordOf(user)[figure.field])) || '0.0000'
+  return (figure.field && clampText(textOf(recordOf(user)[figure.field]), AMOUNT_MAX)) || '0.0000'
 }
 
 /**
@@ -289,7 +303,7 @@ export function tenThousandths(value: unknown): number | null {
 
 /** A record row from a raw entry; null for an entry that is not a record. */
 export function withdrawRowOf(raw: unknown): WithdrawLogRow | null {
-  return isRecord(raw) ? (raw as WithdrawLogRow) : null
+  return clipRecord<WithdrawLogRow>(raw)
 }
 
 /** Newest first by `createtime` (rows without a time keep their place at the end). */
@@ -317,9 +331,10 @@ export function recordRows(data: unknown): unknown[] {
 /** A balance summary from `tsStatus`, or from the merchant account in either of its shapes. */
 export function summaryFrom(data: unknown): { money: string; ytx: string; ytz: string } {
   const d = recordOf(data)
+  const cut = (v: unknown) => clampText(textOf(v), AMOUNT_MAX)
   return {
-    money: textOf(d.money ?? d.can_use_amount),
-    ytx: textOf(d.ytx ?? d.with_amt),
-    ytz: textOf(d.ytz ?? d.processing_amount),
+    money: cut(d.money ?? d.can_use_amount),
+    ytx: cut(d.ytx ?? d.with_amt),
+    ytz: cut(d.ytz ?? d.processing_amount),
   }
 }

@@ -13,6 +13,7 @@ import { formatTime } from '@/core/date'
 import '@/pages/profit/balanceDetails.vue'
 import '@/pages/profit/profitWithdrawal.vue'
 import '@/pages/user/newmy/record.vue'
+import { describeProbe } from '@/test/probe'
 
 const PHONE = '13800001234'
 const choice = (label: string, type: number) => JSON.stringify({ label, type })
@@ -218,4 +219,17 @@ describe('withdrawal from the records', () => {
     expect(sent[0]).toMatchObject({ money: '10', account: '6222021208001234567' })
     expect(view.text()).not.toContain('温馨提示')
   })
+})
+
+describeProbe('pages/profit/balanceDetails', {
+  query: { dataInfo: JSON.stringify({ label: '代理商奖金', type: 2 }) },
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+})
+describeProbe('pages/user/newmy/record', {
+  query: { dataInfo: JSON.stringify({ label: '排队免单', type: 1 }) },
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+})
+describeProbe('pages/profit/profitWithdrawal', {
+  query: { dataInfo: JSON.stringify({ label: '代理商奖金', type: 2, money: '12.00', takingType: 2 }) },
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
 })

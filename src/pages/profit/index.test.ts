@@ -10,6 +10,7 @@ import { Dfagstore, DfagcontractDetail, Dfaguserauth, Dfzstore, DfzcontractDetai
 import { user_huifu, wxisPhone } from '@/api/memberApi'
 import { fire } from '@/platform/router'
 import '@/pages/profit/index.vue'
+import { describeProbe } from '@/test/probe'
 
 stubPage('pages/user/reseller/index', '排单余额页')
 stubPage('pages/profit/balanceDetails', '提现记录页')
@@ -230,4 +231,12 @@ describe('contract gate', () => {
     await view.idle()
     expect(asked.of(DfzcontractDetail)).toHaveLength(1)
   })
+})
+
+describeProbe('pages/profit/index', {
+  setup: (fake) => {
+    fake.platform.storage.set('token', 'demo-13800001234-probe')
+    fake.platform.storage.set('userInfo', { id: 1, level: 4 })
+  },
+  timers: 2500,
 })

@@ -11,6 +11,7 @@ import { formatTime } from '@/core/date'
 import { fire } from '@/platform/router'
 import '@/pages/profit/waterIndex.vue'
 import '@/pages/profit/waterDetail.vue'
+import { describeProbe } from '@/test/probe'
 
 const PHONE = '13800001234'
 
@@ -141,4 +142,10 @@ describe('balance flow', () => {
     expect(asked).toHaveLength(0)
     expect(view.text()).toContain('暂无数据')
   })
+})
+
+describeProbe('pages/profit/waterIndex', {})
+describeProbe('pages/profit/waterDetail', {
+  query: { dataInfo: JSON.stringify({ id: 5, text: '余额流水' }) },
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
 })

@@ -9,6 +9,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { isService, service } from '@/api/partnerApi'
 import { user_huifu, userInfo, withdraw } from '@/api/memberApi'
 import '@/pages/user/newmy/marketCenter.vue'
+import { describeProbe } from '@/test/probe'
 
 stubPage('pages/user/newmy/record', '提现记录页')
 stubPage('pages/profit/waterIndex', '余额明细页')
@@ -198,4 +199,11 @@ describe('market centre', () => {
     expect(errors(view)).toEqual(['会员信息有误，请稍后再试'])
     expect(view.text()).toContain('¥0.0000')
   })
+})
+
+describeProbe('pages/user/newmy/marketCenter', {
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  act: async (view) => {
+    if (view.text().includes('提现')) await view.tap('提现').catch(() => {})
+  },
 })

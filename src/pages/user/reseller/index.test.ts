@@ -10,6 +10,7 @@ import { scheduleOrder } from '@/api/memberApi'
 import { userExchange, userExchangeInfo } from '@/api/beanMallApi'
 import { fire } from '@/platform/router'
 import '@/pages/user/reseller/index.vue'
+import { describeProbe } from '@/test/probe'
 
 stubPage('pages/user/newmy/marketCenter', '市推中心页')
 
@@ -171,3 +172,5 @@ describe('queue balance', () => {
     expect(view.stack().at(-1)).toBe('pages/user/newmy/marketCenter')
   })
 })
+
+describeProbe('pages/user/reseller/index', { setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe') })

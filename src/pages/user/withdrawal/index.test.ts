@@ -11,6 +11,7 @@ import { tsStatus } from '@/api/partnerApi'
 import { fire } from '@/platform/router'
 import '@/pages/user/withdrawal/index.vue'
 import '@/pages/user/withdrawal/balance.vue'
+import { describeProbe } from '@/test/probe'
 
 stubPage('pages/index/index', '首页')
 
@@ -201,4 +202,13 @@ describe('balance page', () => {
     await view.idle()
     expect(view.root().querySelector('.balance__money')?.textContent).toBe('¥66.00')
   })
+})
+
+describeProbe('pages/user/withdrawal/index', {
+  query: { takingType: '3' },
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+})
+describeProbe('pages/user/withdrawal/balance', {
+  query: { takingType: '1' },
+  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
 })
