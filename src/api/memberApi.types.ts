@@ -69,3 +69,73 @@ export function footerText(record: FooterRecord | null | undefined, line: Footer
   const given = record ? clampText(textOf(record[line]).trim(), 100) : ''
   return given || settings.footerDefaults[line]
 }
+
+// ---------------------------------------------------------------- withdrawals and queue orders
+
+/** How a withdrawal is paid out. */
+export type WithdrawMethod = 'bankcard' | 'alipay' | 'qrcode'
+
+/** A withdrawal's state, set by the server. */
+export type WithdrawStatus = 'created' | 'progress' | 'successed' | 'rejected'
+
+/**
+ * The body of `withdraw` (and, without `takingType`, of the merchant
+ * account's `withdrawAdmin`). `account` and `name` are the authenticated
+ * payout account's, never typed by the member.
+ */
+export interface WithdrawRequest {
+  /** The amount as a decimal text in yuan, at most two decimals. */
+  money: string
+  type: WithdrawMethod
+  qrcode: string
+  account: string
+  name: string
+  bank: string
+  memo: string
+  takingType?: number | string
+  /** One key per submission: the server can tell a resent withdrawal from a new one. */
+  idempotency_key: string
+}
+
+/** One withdrawal as the record endpoints list it. */
+export interface WithdrawLogRow {
+  id?: number | string
+  money?: string | number
+  handingfee?: string | number
+  type?: WithdrawMethod | string
+  status?: WithdrawStatus | string
+  name?: string
+  bank?: string
+  account?: string
+  /** Path of the payee's QR picture, relative to the server base URL. */
+  qrcode?: string
+  /** Unix seconds */
+  createtime?: number | string
+  memo?: string
+}
+
+/** `user_huifu`: the fields of the payout account the withdrawal pages read. */
+export interface SettlementAccountView {
+  is_auth?: unknown
+  card_no?: string
+  name?: string
+}
+
+/** `scheduleOrder`: one of the member's queue orders. */
+export interface QueueEntry {
+  id?: number | string
+  shop_name?: string
+  order_no?: string
+  current_amount?: string | number
+  pay_price?: string | number
+  returned_price?: string | number
+  real_price?: string | number
+  /** 2 outgoing, anything else incoming */
+  type?: number | string
+  /** Place in its queue, 1 = first */
+  ranking?: number | string
+  /** 0 not yet returned, 1 returned, anything else exchanged */
+  status?: number | string
+  /** Unix seconds */
+  createtime?: number | string
+}
