@@ -9,6 +9,7 @@ import { handlers as tabbar } from './modules/tabbar.ts'
 import { handlers as esign } from './modules/esign.ts'
 import { handlers as update } from './modules/update.ts'
 import { handlers as my } from './modules/my.ts'
+import { handlers as memberCentre } from './modules/memberCentre.ts'
 
 /**
  * The demo API. Each endpoint module's handlers live in mock/modules/<module>.ts
@@ -16,7 +17,17 @@ import { handlers as my } from './modules/my.ts'
  * handler, which answers code 0 naming the path. Files under mock/ import one
  * another by relative paths only: the dev and preview servers load them in Node.
  */
-export const moduleHandlers: RequestHandler[] = [...health, ...home, ...replies, ...update, ...login, ...tabbar, ...esign, ...my]
+export const moduleHandlers: RequestHandler[] = [
+  ...health,
+  ...home,
+  ...replies,
+  ...update,
+  ...login,
+  ...tabbar,
+  ...esign,
+  ...my,
+  ...memberCentre,
+]
 
 export const notServed = http.all('*/api/*', ({ request }) => {
   const path = new URL(request.url).pathname
