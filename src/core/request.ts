@@ -19,7 +19,7 @@ import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
-import { getToken, removeToken, removeUser } from './token'
+import { endLogin, getToken } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -270,16 +270,14 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string): unknown
   if (code === 9) {
     const text = messageText(msg) || NOT_LOGGED_IN_TEXT
     platform.ui.toast({ title: text, icon: 'none' })
-    removeToken()
-    removeUser()
+    endLogin()
     if (bottomRoute !== TABLE_CODE_ROUTE) openHomeOnce()
     throw new HandledError('loginEnded', text, path, status, code)
   }
   if (status === 200) return body
   if (code === 403) return shown('refused', messageText(msg) || NETWORK_ERROR_TEXT)
   if (code === 401) {
-    removeToken()
-    removeUser()
+    endLogin()
     return shown('notLoggedIn', NOT_LOGGED_IN_TEXT)
   }
   if (code === 405 || code === 500) return shown('failed', messageText(msg) || NETWORK_ERROR_TEXT)
