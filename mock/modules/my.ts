@@ -36,9 +36,14 @@ const orderIcons: DemoIcon[] = [
 ]
 
 const otherIcons: DemoIcon[] = [
-  { name: '我的地址', key: 'address', glyph: 'pin', path_url: '/pages/user/address/index', bindtap: '' },
-  { name: '在线客服', key: 'kefu', glyph: 'chat', path_url: '', bindtap: '' },
-  { name: '关于我们', key: 'about', glyph: 'info', path_url: '/pages/user/setting/index', bindtap: '' },
+  { name: '商家中心', key: 'three1', glyph: 'shop', path_url: '', bindtap: 'handleUrl' },
+  { name: '我的地址', key: 'address', glyph: 'pin', path_url: '/pages/user/address/index', bindtap: 'handleUrl' },
+  { name: '在线客服', key: 'kefu', glyph: 'chat', path_url: '', bindtap: 'handleUrl' },
+  { name: '电话客服', key: 'tel', glyph: 'phone', path_url: '', bindtap: 'handleUrl' },
+  { name: '平台须知', key: 'setting', glyph: 'book', path_url: '/pages/user/setting/index', bindtap: 'handleUrl' },
+  { name: '关于我们', key: 'about', glyph: 'info', path_url: '/pages/user/agreement/index?type=3', bindtap: 'handleUrl' },
+  { name: '商学院', key: 'sxy', glyph: 'cap', path_url: '/pages/help/school', bindtap: 'handleUrl' },
+  { name: '积分商城', key: 'mall', glyph: 'gift', path_url: '', bindtap: 'handleUrl' },
 ]
 
 const GLYPHS: Record<string, string> = {
@@ -50,7 +55,11 @@ const GLYPHS: Record<string, string> = {
   gift: '<rect x="8" y="20" width="32" height="18" rx="2"/><rect x="6" y="14" width="36" height="8" rx="2"/><rect x="22" y="14" width="4" height="24" fill="#fff"/>',
   pin: '<path d="M24 6c-7 0-12 5-12 12 0 9 12 22 12 22s12-13 12-22c0-7-5-12-12-12z"/>',
   chat: '<path d="M8 12h32v20H20l-8 6v-6H8z"/>',
-  info: '<circle cx="24" cy="24" r="16"/>',
+  info: '<circle cx="24" cy="24" r="16"/><rect x="22" y="20" width="4" height="14" fill="#fff"/><circle cx="24" cy="15" r="2.5" fill="#fff"/>',
+  shop: '<path d="M8 18l4-10h24l4 10z"/><rect x="10" y="20" width="28" height="20" rx="2"/><rect x="20" y="28" width="8" height="12" fill="#fff"/>',
+  phone: '<path d="M14 8h6l3 9-4 3c2 5 5 8 10 10l3-4 9 3v6c0 2-2 4-4 4C23 39 9 25 9 12c0-2 2-4 5-4z"/>',
+  book: '<path d="M10 10h12c2 0 2 2 2 2v28s0-2-2-2H10z"/><path d="M38 10H26c-2 0-2 2-2 2v28s0-2 2-2h12z"/>',
+  cap: '<path d="M4 20l20-10 20 10-20 10z"/><path d="M12 25v9c0 3 5 6 12 6s12-3 12-6v-9l-12 6z"/>',
 }
 
 /** The three business-school pictures the app names in its settings. */
