@@ -339,6 +339,28 @@ describe('free-order ticker', () => {
   })
 })
 
+describe('logging in from the legacy my page', () => {
+  it('1000 ms after check_login_auto it loads the member, icons, credit and the free list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const view = await open({ signedIn: false })
+    await view.tap('点击登录')
+    const paths = asked()
+    await view.type('请输入手机号码', PHONE)
+    await view.type('请输入验证码', '123456')
+    await view.tap('阅读并同意')
+    await view.tap('确定')
+    const before = [...paths]
+    await vi.advanceTimersByTimeAsync(1000)
+    await view.settle()
+    const reloaded = paths.slice(before.length)
+    expect([...new Set(reloaded)].sort()).toEqual([P.member, P.icons, P.credit, P.free].sort())
+    await vi.advanceTimersByTimeAsync(500)
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/user/index'])
+    expect(view.text()).toContain('演示用户1234')
+  })
+})
+
 describe('footer', () => {
   it('takes the server lines with a default for an empty one', async () => {
     answer(P.footer, () => ok({ record: '粤ICP备0000001号', reserved: '', copyright: '某某公司版权所有' }))
