@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test'
+import { catalogued } from '../src/api/catalogue.fixture'
+
+const BANNER = `**/api${catalogued('merchantBusinessApi', 'AIbanner')}`
 
 // The banner request of the home page is answered by the demo API's reply of each shape.
 for (const [reply, toast] of [
@@ -7,7 +10,7 @@ for (const [reply, toast] of [
 ] as const) {
   test(`the demo API's ${reply} reply shows "${toast}"`, async ({ page, baseURL }) => {
     await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
-    await page.route('**/api/common/banner', (route) => route.continue({ url: `${baseURL}/api/__demo/reply/${reply}` }))
+    await page.route(BANNER, (route) => route.continue({ url: `${baseURL}/api/__demo/reply/${reply}` }))
     await page.goto('/')
     await expect(page.locator('.van-toast').filter({ hasText: toast })).toBeVisible()
   })

@@ -80,11 +80,19 @@ function transfers() {
   }
 }
 
-function classify(url) {
+/** The shop list's path, read from its wrapper in src/api (the bench runs in plain Node). */
+function shopListPath(root) {
+  const source = readFileSync(path.join(root, 'src/api/storeSettledApi.ts'), 'utf8')
+  const m = /export const storeAllList = endpoint\('POST', '([^']+)'\)/.exec(source)
+  if (!m) throw new Error('storeAllList is not found in src/api/storeSettledApi.ts')
+  return `/api${m[1]}`
+}
+
+function classify(url, listPath) {
   const p = new URL(url).pathname
   if (/\.js$/.test(p)) return 'js'
   if (/\.css$/.test(p)) return 'css'
-  if (p.endsWith('/api/joint/store/storeList')) return 'list'
+  if (p.endsWith(listPath)) return 'list'
   if (p.startsWith('/api/')) return 'api'
   return 'other'
 }
@@ -96,6 +104,7 @@ async function oneRun(browser, baseUrl, root) {
     permissions: ['geolocation'],
   })
   const version = privacyVersion(root)
+  const listPath = shopListPath(root)
   await context.addInitScript((v) => window.localStorage.setItem('mirtavo.privacy', v), version)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -117,8 +126,8 @@ async function oneRun(browser, baseUrl, root) {
     ])
     const m = { firstCard, ...(await page.evaluate(transfers)) }
     const before = m.resources.filter((r) => r.end > 0 && r.end <= m.firstCard)
-    const sum = (kind) => before.filter((r) => classify(r.url) === kind).reduce((n, r) => n + r.transfer, 0)
-    const firstList = before.find((r) => classify(r.url) === 'list')
+    const sum = (kind) => before.filter((r) => classify(r.url, listPath) === kind).reduce((n, r) => n + r.transfer, 0)
+    const firstList = before.find((r) => classify(r.url, listPath) === 'list')
     const js = sum('js')
     const css = sum('css')
     const list = firstList ? firstList.transfer : 0
@@ -137,7 +146,7 @@ async function oneRun(browser, baseUrl, root) {
         allBeforeCard: m.document.transfer + before.reduce((n, r) => n + r.transfer, 0),
       },
       jsFiles: before
-        .filter((r) => classify(r.url) === 'js')
+        .filter((r) => classify(r.url, listPath) === 'js')
         .map((r) => ({ file: new URL(r.url).pathname, transfer: r.transfer })),
       timeline: m.resources.map((r) => ({ ...r, url: new URL(r.url).pathname })),
     }

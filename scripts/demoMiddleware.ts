@@ -1,7 +1,9 @@
 import type { Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { getResponse } from 'msw'
-import { handlers } from '../mock/handlers.ts'
+import { getResponse, type RequestHandler } from 'msw'
+
+/** Loads the demo API's handlers (through Vite, so mock/ may import the app's wrappers by "@/"). */
+export type HandlerLoader = () => Promise<RequestHandler[]>
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -12,8 +14,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-/** Serves the demo API on the dev and preview servers' own origin. */
-export function demoApi(paths: RegExp = /^\/(api|addons|index\/xy|assets\/img|demo)\//): Connect.NextHandleFunction {
+/**
+ * Serves the demo API on the dev and preview servers' own origin. `load` is
+ * asked for the handlers at each request; the dev server's module graph
+ * keeps them (and the demo state) until a mock file changes.
+ */
+export function demoApi(
+  load: HandlerLoader,
+  paths: RegExp = /^\/(api|addons|index\/xy|assets\/img|demo)\//,
+): Connect.NextHandleFunction {
   return async (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => {
     const url = req.url ?? '/'
     if (!paths.test(url)) return next()
@@ -30,7 +39,7 @@ export function demoApi(paths: RegExp = /^\/(api|addons|index\/xy|assets\/img|de
         headers,
         body: body && body.length ? new Uint8Array(body) : undefined,
       })
-      const response = await getResponse(handlers, request)
+      const response = await getResponse(await load(), request)
       if (!response) return next()
       res.statusCode = response.status
       response.headers.forEach((v, k) => res.setHeader(k, v))

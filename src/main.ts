@@ -5,13 +5,16 @@
 import 'vant/es/toast/style'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
-import { createRoot, openFirstPage } from './shell/start'
+import { createRoot, installShell, openFirstPage } from './shell/start'
+import { demoWeChat } from './shell/wechatDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
 import { installHandledErrorFilter } from './core/request'
 
 async function start() {
   const host = document.getElementById('app')!
   if (!(await runPrivacyPrompt(document.body))) return
+  // The WeChat stand-in only with the demo API; other builds leave it out of the bundle.
+  installShell({ wechat: import.meta.env.VITE_DEMO === '1' ? demoWeChat : null })
   const { app } = createRoot()
   installHandledErrorFilter(app)
   app.mount(host)

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { at } from '../envelope.ts'
+import { api } from '../envelope.ts'
 
 /**
  * Demo replies of every envelope shape the request function tells apart, so
@@ -48,7 +48,7 @@ const replies: Record<string, () => Response> = {
 export const demoReplyNames = Object.keys(replies)
 
 export const handlers = [
-  http.all(at('/__demo/reply/:shape'), ({ params }) => {
+  http.all(api('/__demo/reply/:shape'), ({ params }) => {
     const reply = replies[String(params.shape)]
     return reply ? reply() : json(404, { code: 0, msg: `no demo reply "${String(params.shape)}"` })
   }),

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { at, ok } from '../envelope.ts'
+import { api, ok } from '../envelope.ts'
+import { slice } from '../state.ts'
 
 /**
  * The update check of the demo API and the demo packages it offers.
@@ -31,17 +32,17 @@ function fromEnv(): DemoUpdateMode {
   return isMode(v) ? v : 'none'
 }
 
-let mode: DemoUpdateMode = fromEnv()
+const server = slice<{ mode: DemoUpdateMode }>('update.mode', () => ({ mode: fromEnv() }))
 
 export function setDemoUpdate(next: DemoUpdateMode): void {
-  mode = next
+  server.value.mode = next
 }
 
 export function demoUpdateMode(): DemoUpdateMode {
-  return mode
+  return server.value.mode
 }
 
-const serverMode = () => mode
+const serverMode = () => server.value.mode
 
 /** 256 KiB of fixed bytes, enough for the progress bar to move. */
 const PACKAGE_BYTES = (() => {
@@ -75,7 +76,7 @@ const packageReply = (type: string) => () =>
   })
 
 export const handlers = [
-  http.get(at('/tervolan/common/update'), async ({ request }) => {
+  http.get(api('/tervolan/common/update'), async ({ request }) => {
     // One request may ask for a mode of its own (browser journeys running side by side).
     const own = request.headers.get('x-demo-update')
     const mode = isMode(own) ? own : serverMode()
@@ -106,12 +107,12 @@ export const handlers = [
   ),
 
   /** Switches the demo offer: /api/__demo/update?mode=offer (none, offer, wgt, forced, url). */
-  http.get(at('/__demo/update'), ({ request }) => {
+  http.get(api('/__demo/update'), ({ request }) => {
     const wanted = new URL(request.url).searchParams.get('mode')
     if (wanted !== null) {
-      if (!isMode(wanted)) return ok({ mode, modes: DEMO_UPDATE_MODES }, `未知的模式：${wanted}`, 0)
-      mode = wanted
+      if (!isMode(wanted)) return ok({ mode: serverMode(), modes: DEMO_UPDATE_MODES }, `未知的模式：${wanted}`, 0)
+      setDemoUpdate(wanted)
     }
-    return ok({ mode, modes: DEMO_UPDATE_MODES })
+    return ok({ mode: serverMode(), modes: DEMO_UPDATE_MODES })
   }),
 ]

@@ -8,58 +8,54 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, failsOnlyWithZero, type ApiData } from '@/core/request'
+import { failsOnlyWithZero } from '@/core/request'
+import { endpoint } from './endpoint'
+import type { NoticeArticle, ServerAppConfig } from './appCoreApi.types'
 
-export const appConfig = (data?: ApiData) => request('/joint/index/getAppConfig', 'POST', data)
-export const appLoginOut = (data?: ApiData) => request('/joint/login/appLoginOut', 'POST', data)
-export const appVersion = (data?: ApiData) => request('/joint/app/version', 'POST', data)
+export const appConfig = endpoint<ServerAppConfig>('POST', '/joint/index/getAppConfig')
+export const appLoginOut = endpoint('POST', '/joint/login/appLoginOut')
+export const appVersion = endpoint('POST', '/joint/app/version')
 /** Silent WeChat login. Code 1: `data` is the member record with `token`; code 2: not yet a member, `data.openid`. */
-export const appletOpenid = (data?: ApiData) => request('/joint/login/getUserInfo', 'POST', data)
-export const applogin = (data?: ApiData) => request('/joint/login/applogin', 'POST', data)
-export const apploginext = (data?: ApiData) => request('/joint/login/apploginext', 'POST', data)
-export const article_find = (data?: ApiData) => request('/joint/index/article', 'POST', data)
-export const authGoodslist = (data?: ApiData) => request('/joint/goods_test/goodslist', 'POST', data)
-export const barData = (data?: ApiData) => request('/joint/index/getBar', 'POST', data)
-export const bindPhone = (data?: ApiData) => request('/joint/login/bindPhone', 'POST', data)
-export const check_phone = (data?: ApiData) => request('/joint/login/check_phone', 'POST', data)
-export const check_weixin = (data?: ApiData) => request('/joint/login/check_weixin', 'POST', data)
-export const cpsConsume = (data?: ApiData) => request('/joint/cpsjtk/consume', 'POST', data)
-export const cpsConsumebefore = (data?: ApiData) => request('/joint/cpsjtk/consumebefore', 'POST', data)
-export const cpsDetail = (data?: ApiData) => request('/joint/cps/detail', 'POST', data)
-export const cpsIndex = (data?: ApiData) => request('/joint/cps/index', 'POST', data)
+export const appletOpenid = endpoint('POST', '/joint/login/getUserInfo')
+export const applogin = endpoint('POST', '/joint/login/applogin')
+export const apploginext = endpoint('POST', '/joint/login/apploginext')
+export const article_find = endpoint<NoticeArticle>('POST', '/joint/index/article')
+export const authGoodslist = endpoint('POST', '/joint/goods_test/goodslist')
+export const barData = endpoint('POST', '/joint/index/getBar')
+export const bindPhone = endpoint('POST', '/joint/login/bindPhone')
+export const check_phone = endpoint('POST', '/joint/login/check_phone')
+export const check_weixin = endpoint('POST', '/joint/login/check_weixin')
+export const cpsConsume = endpoint('POST', '/joint/cpsjtk/consume')
+export const cpsConsumebefore = endpoint('POST', '/joint/cpsjtk/consumebefore')
+export const cpsDetail = endpoint('POST', '/joint/cps/detail')
+export const cpsIndex = endpoint('POST', '/joint/cps/index')
 /** Same endpoint as `beanMallApi.kbsgoodssearch`. */
-export const cpsSearchlist = (data?: ApiData) => request('/joint/cps/search', 'POST', data)
-export const cpsjtkDetail = (data?: ApiData) => request('/joint/cpsjtk/detail', 'POST', data)
-export const cpsjtkIndex = (data?: ApiData) => request('/joint/cpsjtk/index', 'POST', data)
-export const cpsjtkList = (data?: ApiData) => request('/joint/cpsjtk/list', 'POST', data)
-export const cpsjtkSearch = (data?: ApiData) => request('/joint/cpsjtk/search', 'POST', data)
-export const decryptPhone = (data?: ApiData) => request('/joint/login/decryptPhone', 'POST', data)
-export const getOpenid = (data?: ApiData) => request('/joint/login/getOpenid', 'POST', data)
+export const cpsSearchlist = endpoint('POST', '/joint/cps/search')
+export const cpsjtkDetail = endpoint('POST', '/joint/cpsjtk/detail')
+export const cpsjtkIndex = endpoint('POST', '/joint/cpsjtk/index')
+export const cpsjtkList = endpoint('POST', '/joint/cpsjtk/list')
+export const cpsjtkSearch = endpoint('POST', '/joint/cpsjtk/search')
+export const decryptPhone = endpoint('POST', '/joint/login/decryptPhone')
+export const getOpenid = endpoint('POST', '/joint/login/getOpenid')
 /** Addressed on the base URL without "/api". */
-export const getPage = (data?: ApiData) => request('/addons/mobilediy/mobilediy/getPage', 'POST', data)
-export const getStore = (data?: ApiData) => request('/main/store/getStore', 'POST', data)
-export const homeGoodsList = (data?: ApiData) => request('/joint/index/getHomeGoodsList', 'POST', data)
+export const getPage = endpoint('POST', '/addons/mobilediy/mobilediy/getPage')
+export const getStore = endpoint('POST', '/main/store/getStore')
+export const homeGoodsList = endpoint('POST', '/joint/index/getHomeGoodsList')
 /** Succeeds with any non-zero `code`. */
-export const logShow = Object.assign((data?: ApiData) => request('/joint/cpsjtk/logshow', 'POST', data), {
-  isSuccess: failsOnlyWithZero,
-})
-export const login = (data?: ApiData) => request('/joint/login/login', 'POST', data)
-export const manystore_banner = (data?: ApiData) => request('/joint/goods/manystore_banner', 'POST', data)
-export const merchant_logAdd = (data?: ApiData) => request('/joint/merchant_log/add', 'POST', data)
-export const merchant_logSearch = (data?: ApiData) => request('/joint/merchant_log/search', 'POST', data)
+export const logShow = endpoint('POST', '/joint/cpsjtk/logshow', { isSuccess: failsOnlyWithZero })
+export const login = endpoint('POST', '/joint/login/login')
+export const manystore_banner = endpoint('POST', '/joint/goods/manystore_banner')
+export const merchant_logAdd = endpoint('POST', '/joint/merchant_log/add')
+export const merchant_logSearch = endpoint('POST', '/joint/merchant_log/search')
 /** Only `code` 0 is a failure; `data` is the token text. */
-export const new_decrypt_phone = Object.assign((data?: ApiData) => request('/joint/login/decrypt_phone', 'POST', data), {
-  isSuccess: failsOnlyWithZero,
-})
+export const new_decrypt_phone = endpoint('POST', '/joint/login/decrypt_phone', { isSuccess: failsOnlyWithZero })
 /** Only `code` 0 is a failure; `data` is the token text. */
-export const new_login = Object.assign((data?: ApiData) => request('/joint/login/new_login', 'POST', data), {
-  isSuccess: failsOnlyWithZero,
-})
-export const platfrom = (data?: ApiData) => request('/joint/app/platfrom', 'POST', data)
-export const shopMessage = (data?: ApiData) => request('/joint/team/shopMessage', 'POST', data)
-export const smsSend = (data?: ApiData) => request('/joint/login/loginYzm', 'POST', data)
-export const ssq = (data?: ApiData) => request('/joint/user/ssq', 'POST', data)
+export const new_login = endpoint('POST', '/joint/login/new_login', { isSuccess: failsOnlyWithZero })
+export const platfrom = endpoint('POST', '/joint/app/platfrom')
+export const shopMessage = endpoint('POST', '/joint/team/shopMessage')
+export const smsSend = endpoint('POST', '/joint/login/loginYzm')
+export const ssq = endpoint('POST', '/joint/user/ssq')
 /** Same endpoint as `memberApi.wxUserLogin`. */
-export const userLogin = (data?: ApiData) => request('/joint/login/userLogin', 'POST', data)
-export const writemallGetToken = (data?: ApiData) => request('/writemall/getToken', 'POST', data)
-export const wxBindPhone = (data?: ApiData) => request('/joint/login/wxBindPhone', 'POST', data)
+export const userLogin = endpoint('POST', '/joint/login/userLogin')
+export const writemallGetToken = endpoint('POST', '/writemall/getToken')
+export const wxBindPhone = endpoint('POST', '/joint/login/wxBindPhone')

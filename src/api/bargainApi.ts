@@ -5,16 +5,16 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint } from './endpoint'
 
-export const addPressed = (data?: ApiData) => request('/joint/pressed/add_pressed', 'POST', data)
+export const addPressed = endpoint('POST', '/joint/pressed/add_pressed')
 /** Same endpoint as `merchantBusinessApi.businesssetlog`. */
-export const bargain = (data?: ApiData) => request('/joint/pressed/bargain', 'POST', data)
-export const bargain_detail = (data?: ApiData) => request('/joint/pressed/bargain_detail', 'POST', data)
-export const bargain_goods_list = (data?: ApiData) => request('/joint/pressed/bargain_goods_list', 'POST', data)
-export const bargain_list = (data?: ApiData) => request('/joint/pressed/bargain_list', 'POST', data)
-export const friend_help_qrcode = (data?: ApiData) => request('/joint/pressed/friend_help_qrcode', 'POST', data)
-export const friend_user = (data?: ApiData) => request('/joint/pressed/friend_user', 'POST', data)
-export const obtainVersion = (data?: ApiData) => request('/joint/pressed/obtain_version', 'POST', data)
-export const pressedBargain = (data?: ApiData) => request('/joint/pressed/pressed_status', 'POST', data)
-export const user_pressed = (data?: ApiData) => request('/joint/pressed/user_pressed', 'POST', data)
+export const bargain = endpoint('POST', '/joint/pressed/bargain')
+export const bargain_detail = endpoint('POST', '/joint/pressed/bargain_detail')
+export const bargain_goods_list = endpoint('POST', '/joint/pressed/bargain_goods_list')
+export const bargain_list = endpoint('POST', '/joint/pressed/bargain_list')
+export const friend_help_qrcode = endpoint('POST', '/joint/pressed/friend_help_qrcode')
+export const friend_user = endpoint('POST', '/joint/pressed/friend_user')
+export const obtainVersion = endpoint('POST', '/joint/pressed/obtain_version')
+export const pressedBargain = endpoint('POST', '/joint/pressed/pressed_status')
+export const user_pressed = endpoint('POST', '/joint/pressed/user_pressed')

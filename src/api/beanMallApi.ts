@@ -8,43 +8,43 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, succeedsWith, type ApiData } from '@/core/request'
+import { succeedsWith } from '@/core/request'
+import { endpoint, posterEndpoint } from './endpoint'
 
-export const change_currency = (data?: ApiData) => request('/joint/score/change_currency', 'POST', data)
-export const delGoods = (data?: ApiData) => request('/joint/score/delGoods', 'POST', data)
-export const draw_list = (data?: ApiData) => request('/joint/order/draw_list', 'POST', data)
-export const freightCount = (data?: ApiData) => request('/joint/score/freight_count', 'POST', data)
+export const change_currency = endpoint('POST', '/joint/score/change_currency')
+export const delGoods = endpoint('POST', '/joint/score/delGoods')
+export const draw_list = endpoint('POST', '/joint/order/draw_list')
+export const freightCount = endpoint('POST', '/joint/score/freight_count')
 /** Same endpoint as `distributionApi.poster`. Answers the bytes of a PNG picture, not an envelope. */
-export const getPoster = (data?: ApiData) => request('/joint/user/getPoster', 'POST', data)
-export const geticoninfo = (data?: ApiData) => request('/joint/index/geticoninfo', 'POST', data)
-export const goods_cate = (data?: ApiData) => request('/joint/score/goods_cate', 'POST', data)
-export const goods_detail = (data?: ApiData) => request('/joint/score/goods_detail', 'POST', data)
-export const goods_list = (data?: ApiData) => request('/joint/score/goods_list', 'POST', data)
-export const goods_silvercate = (data?: ApiData) => request('/joint/score/goods_silvercate', 'POST', data)
-export const kbsgoodscharts = (data?: ApiData) => request('/joint/cps/hotrank', 'POST', data)
+export const getPoster = posterEndpoint('/joint/user/getPoster')
+export const geticoninfo = endpoint('POST', '/joint/index/geticoninfo')
+export const goods_cate = endpoint('POST', '/joint/score/goods_cate')
+export const goods_detail = endpoint('POST', '/joint/score/goods_detail')
+export const goods_list = endpoint('POST', '/joint/score/goods_list')
+export const goods_silvercate = endpoint('POST', '/joint/score/goods_silvercate')
+export const kbsgoodscharts = endpoint('POST', '/joint/cps/hotrank')
 /** Same endpoint as `appCoreApi.cpsSearchlist`. */
-export const kbsgoodssearch = (data?: ApiData) => request('/joint/cps/search', 'POST', data)
-export const logistics = (data?: ApiData) => request('/joint/scoreorder/logistics', 'POST', data)
-export const orderInfo = (data?: ApiData) => request('/joint/score/order_info', 'POST', data)
-export const orderSubmit = (data?: ApiData) => request('/joint/score/order_submit', 'POST', data)
-export const order_delete = (data?: ApiData) => request('/joint/scoreorder/order_delete', 'POST', data)
-export const order_detail = (data?: ApiData) => request('/joint/scoreorder/order_detail', 'POST', data)
-export const order_list = (data?: ApiData) => request('/joint/scoreorder/order_list', 'POST', data)
-export const order_pay = (data?: ApiData) => request('/joint/scoreorder/order_pay', 'POST', data)
-export const raffle = (data?: ApiData) => request('/joint/order/raffle', 'POST', data)
-export const raffle_log = (data?: ApiData) => request('/joint/order/raffle_log', 'POST', data)
-export const raffle_rule = (data?: ApiData) => request('/joint/order/raffle_rule', 'POST', data)
-export const receive = (data?: ApiData) => request('/joint/scoreorder/receive', 'POST', data)
-export const saveGoods = (data?: ApiData) => request('/joint/score/saveGoods', 'POST', data)
+export const kbsgoodssearch = endpoint('POST', '/joint/cps/search')
+export const logistics = endpoint('POST', '/joint/scoreorder/logistics')
+export const orderInfo = endpoint('POST', '/joint/score/order_info')
+export const orderSubmit = endpoint('POST', '/joint/score/order_submit')
+export const order_delete = endpoint('POST', '/joint/scoreorder/order_delete')
+export const order_detail = endpoint('POST', '/joint/scoreorder/order_detail')
+export const order_list = endpoint('POST', '/joint/scoreorder/order_list')
+export const order_pay = endpoint('POST', '/joint/scoreorder/order_pay')
+export const raffle = endpoint('POST', '/joint/order/raffle')
+export const raffle_log = endpoint('POST', '/joint/order/raffle_log')
+export const raffle_rule = endpoint('POST', '/joint/order/raffle_rule')
+export const receive = endpoint('POST', '/joint/scoreorder/receive')
+export const saveGoods = endpoint('POST', '/joint/score/saveGoods')
 /** Code 2: settled, nothing left to pay; code 1: `data.order_no` still to pay. */
-export const score_order = Object.assign((data?: ApiData) => request('/joint/score/score_order', 'POST', data), {
-  isSuccess: succeedsWith(1, 2),
+export const score_order = Object.assign(endpoint('POST', '/joint/score/score_order', { isSuccess: succeedsWith(1, 2) }), {
   /** Settled with nothing left to pay: open no payment. */
   isSettled: succeedsWith(2),
   /** A cash part is still to pay (`data.order_no`). */
   needsPayment: succeedsWith(1),
 })
-export const score_user_detail = (data?: ApiData) => request('/joint/score/score_user_detail', 'POST', data)
-export const shop_list = (data?: ApiData) => request('/joint/score/shop_list', 'POST', data)
-export const userExchange = (data?: ApiData) => request('/joint/score/user_exchange', 'POST', data)
-export const userExchangeInfo = (data?: ApiData) => request('/joint/score/user_exchange_info', 'POST', data)
+export const score_user_detail = endpoint('POST', '/joint/score/score_user_detail')
+export const shop_list = endpoint('POST', '/joint/score/shop_list')
+export const userExchange = endpoint('POST', '/joint/score/user_exchange')
+export const userExchangeInfo = endpoint('POST', '/joint/score/user_exchange_info')

@@ -6,11 +6,11 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint } from './endpoint'
 
-export const activityGoods = (data?: ApiData) => request('/beauty/activity/ActivityGoods', 'POST', data)
-export const activityList = (data?: ApiData) => request('/beauty/activity/ActivityList', 'POST', data)
+export const activityGoods = endpoint('POST', '/beauty/activity/ActivityGoods')
+export const activityList = endpoint('POST', '/beauty/activity/ActivityList')
 /** Same endpoint as `beautyMarketingApi.createOrder`. */
-export const beauty_createOrder = (data?: ApiData) => request('/beauty/activity/createOrder', 'POST', data)
-export const setRecommend = (data?: ApiData) => request('/beauty/recommend/setRecommend', 'POST', data)
-export const teamList = (data?: ApiData) => request('/beauty/activity/TeamList', 'POST', data)
+export const beauty_createOrder = endpoint('POST', '/beauty/activity/createOrder')
+export const setRecommend = endpoint('POST', '/beauty/recommend/setRecommend')
+export const teamList = endpoint('POST', '/beauty/activity/TeamList')

@@ -7,17 +7,17 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint } from './endpoint'
 
-export const addVirtual = (data?: ApiData) => request('/beauty/team/addVirtual', 'POST', data)
-export const beautySearchPhone = (data?: ApiData) => request('/beauty/staff/searchPhone', 'POST', data)
+export const addVirtual = endpoint('POST', '/beauty/team/addVirtual')
+export const beautySearchPhone = endpoint('POST', '/beauty/staff/searchPhone')
 /** Same endpoint as `beautyGroupBuyApi.beauty_createOrder`. */
-export const createOrder = (data?: ApiData) => request('/beauty/activity/createOrder', 'POST', data)
-export const editModel = (data?: ApiData) => request('/beauty/Activity/edit_model', 'POST', data)
-export const getActivity = (data?: ApiData) => request('/beauty/activity/getActivity', 'POST', data)
-export const getExecuteList = (data?: ApiData) => request('/beauty/execute/getExecuteList', 'POST', data)
+export const createOrder = endpoint('POST', '/beauty/activity/createOrder')
+export const editModel = endpoint('POST', '/beauty/Activity/edit_model')
+export const getActivity = endpoint('POST', '/beauty/activity/getActivity')
+export const getExecuteList = endpoint('POST', '/beauty/execute/getExecuteList')
 /** `data` is a JSON text of the mode settings; `getModel.settingsOf(reply)` parses it. */
-export const getModel = Object.assign((data?: ApiData) => request('/beauty/Activity/getModel', 'POST', data), {
+export const getModel = Object.assign(endpoint('POST', '/beauty/Activity/getModel'), {
   /** The parsed mode settings; null when `data` is neither a record nor the JSON text of one. */
   settingsOf(reply: unknown): Record<string, unknown> | null {
     const data = (reply as { data?: unknown } | null)?.data
@@ -31,17 +31,17 @@ export const getModel = Object.assign((data?: ApiData) => request('/beauty/Activ
     }
   },
 })
-export const getStaffList = (data?: ApiData) => request('/beauty/staff/getGoodList', 'POST', data)
-export const getUserPermission = (data?: ApiData) => request('/beauty/index', 'POST', data)
-export const giftList = (data?: ApiData) => request('/beauty/activity/giftList', 'POST', data)
-export const goodList = (data?: ApiData) => request('/beauty/activity/goodList', 'POST', data)
+export const getStaffList = endpoint('POST', '/beauty/staff/getGoodList')
+export const getUserPermission = endpoint('POST', '/beauty/index')
+export const giftList = endpoint('POST', '/beauty/activity/giftList')
+export const goodList = endpoint('POST', '/beauty/activity/goodList')
 /** Same endpoint as `merchantGoodsApi.pGoods`. */
-export const pGoods = (data?: ApiData) => request('/main/store/pGoods', 'POST', data)
-export const saveActivity = (data?: ApiData) => request('/beauty/Activity/saveActivity', 'POST', data)
-export const saveStaff = (data?: ApiData) => request('/beauty/staff/saveStaff', 'POST', data)
-export const searchExecuteTeacher = (data?: ApiData) => request('/beauty/activity/searchExecuteTeacher', 'POST', data)
-export const searchPhone = (data?: ApiData) => request('/joint/staff/searchPhone', 'POST', data)
-export const staffList = (data?: ApiData) => request('/beauty/staff/staffList', 'POST', data)
-export const teamGoodsList = (data?: ApiData) => request('/beauty/team/goodsList', 'POST', data)
-export const teamStaffList = (data?: ApiData) => request('/beauty/team/staffList', 'POST', data)
-export const viewTeam = (data?: ApiData) => request('/beauty/team/viewTeam', 'POST', data)
+export const pGoods = endpoint('POST', '/main/store/pGoods')
+export const saveActivity = endpoint('POST', '/beauty/Activity/saveActivity')
+export const saveStaff = endpoint('POST', '/beauty/staff/saveStaff')
+export const searchExecuteTeacher = endpoint('POST', '/beauty/activity/searchExecuteTeacher')
+export const searchPhone = endpoint('POST', '/joint/staff/searchPhone')
+export const staffList = endpoint('POST', '/beauty/staff/staffList')
+export const teamGoodsList = endpoint('POST', '/beauty/team/goodsList')
+export const teamStaffList = endpoint('POST', '/beauty/team/staffList')
+export const viewTeam = endpoint('POST', '/beauty/team/viewTeam')

@@ -377,3 +377,13 @@ export const catalogue: Record<string, ReadonlyArray<readonly [string, string, s
     ['teamList', '/beauty/activity/TeamList', 'POST'],
   ],
 }
+
+/**
+ * The path of a wrapper by its module and name, for code that cannot load the
+ * wrappers themselves (browser journeys run in Node, outside the app's build).
+ */
+export function catalogued(moduleName: string, name: string): string {
+  const row = catalogue[moduleName]?.find(([n]) => n === name)
+  if (!row) throw new Error(`no endpoint ${moduleName}.${name} in the catalogue`)
+  return row[1].split('?')[0]
+}

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setPlatform } from '@/platform'
 import type { HttpRequestOptions } from '@/platform'
 import { server } from '@/test/server'
-import { at } from '~mock/envelope'
+import { on, pathOf } from '~mock/envelope'
+import type { EndpointRef } from './endpoint'
 import { setToken } from '@/core/token'
 import { catalogue } from './catalogue.fixture'
 import * as consumerOrderApi from './consumerOrderApi'
@@ -69,6 +70,16 @@ describe('endpoint catalogue', () => {
       for (const n of exported) expect(typeof modules[name][n], `${name}.${n}`).toBe('function')
     }
     expect(Object.values(modules).reduce((sum, m) => sum + Object.keys(m).length, 0)).toBe(346)
+  })
+
+  it('every wrapper carries the path and method of its catalogue row', () => {
+    for (const [moduleName, rows] of Object.entries(catalogue)) {
+      for (const [name, path, method] of rows) {
+        const w = modules[moduleName][name]
+        // A wrapper that adds a query carries the fixed path before it.
+        expect([w.path, w.method], `${moduleName}.${name}`).toEqual([path.split('?')[0], method])
+      }
+    }
   })
 
   it('every wrapper sends its record with its path and method and returns the reply unchanged', async () => {
@@ -137,7 +148,7 @@ describe('wrappers that deviate', () => {
     setToken(TOKEN)
     let seen: { body: string; token: string | null } | undefined
     server.use(
-      http.post(at('/joint/index/geticon'), async ({ request }) => {
+      on(memberApi.cesIconlist, async ({ request }) => {
         seen = { body: await request.text(), token: request.headers.get('app_token') }
         return HttpResponse.json({ code: 1, msg: 'ok', data: [] })
       }),
@@ -146,10 +157,10 @@ describe('wrappers that deviate', () => {
     expect(seen).toEqual({ body: '', token: TOKEN })
   })
 
-  function captureGet(path: string) {
+  function captureGet(wrapper: EndpointRef) {
     const seen: { url: string; method: string; token: string | null; body: string }[] = []
     server.use(
-      http.all(at(path), async ({ request }) => {
+      http.all(pathOf(wrapper), async ({ request }) => {
         seen.push({
           url: request.url,
           method: request.method,
@@ -170,7 +181,7 @@ describe('wrappers that deviate', () => {
     ['% and #', [2, '100% #1'], '2', '100% #1'],
   ])('branchcomplement: %s', async (_name, args, level, bankName) => {
     setToken(TOKEN)
-    const seen = captureGet('/joint/settled/get_bank_code')
+    const seen = captureGet(storeSettledApi.branchcomplement)
     await (storeSettledApi.branchcomplement as (...a: unknown[]) => Promise<unknown>)(...args)
     expect(seen).toHaveLength(1)
     const url = new URL(seen[0].url)
@@ -186,7 +197,7 @@ describe('wrappers that deviate', () => {
 
   it('getScancode always names the fixed device code, whatever record it is given', async () => {
     setToken(TOKEN)
-    const seen = captureGet('/huifu/bind_shop/scan_code.html')
+    const seen = captureGet(deviceBindingApi.getScancode)
     const record = { device_code: 'OTHER', shop_id: 5 }
     await deviceBindingApi.getScancode(record)
     await deviceBindingApi.getScancode()

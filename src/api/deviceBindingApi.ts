@@ -7,18 +7,22 @@
  * wrapper carries its own `isSuccess`.
  */
 import { request, type ApiData } from '@/core/request'
+import { endpoint, routed } from './endpoint'
 
-export const bindInfo = (data?: ApiData) => request('/huifu/bind_shop/bindInfo', 'POST', data)
-export const bindShop = (data?: ApiData) => request('/huifu/bind_shop/bindShop', 'POST', data)
-export const broadcastDevice = (data?: ApiData) => request('/huifu/bind_shop/broadcastDevice', 'POST', data)
-export const disconnectDevice = (data?: ApiData) => request('/huifu/bind_shop/disconnectDevice', 'POST', data)
+/** The one device code the scan look-up names. */
+const DEVICE_CODE = 'MRTV20250221174454561775'
+
+export const bindInfo = endpoint('POST', '/huifu/bind_shop/bindInfo')
+export const bindShop = endpoint('POST', '/huifu/bind_shop/bindShop')
+export const broadcastDevice = endpoint('POST', '/huifu/bind_shop/broadcastDevice')
+export const disconnectDevice = endpoint('POST', '/huifu/bind_shop/disconnectDevice')
 /**
  * A GET on a fixed device code; the record's fields are added to the query.
  * A caller's own `device_code` field is left out, so the fixed code is the only one named.
  */
-export const getScancode = (data?: ApiData) => {
+export const getScancode = routed('get', '/huifu/bind_shop/scan_code.html', (path, method) => (data?: ApiData) => {
   const fields = data === undefined || data === null ? undefined : { ...data }
   if (fields) delete fields.device_code
-  return request('/huifu/bind_shop/scan_code.html?device_code=MRTV20250221174454561775', 'get', fields)
-}
-export const shopDevice = (data?: ApiData) => request('/huifu/bind_shop/shopDevice', 'POST', data)
+  return request(`${path}?device_code=${DEVICE_CODE}`, method, fields)
+})
+export const shopDevice = endpoint('POST', '/huifu/bind_shop/shopDevice')

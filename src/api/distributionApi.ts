@@ -6,23 +6,23 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint, posterEndpoint } from './endpoint'
 
-export const Dashboard = (data?: ApiData) => request('/joint/coolteam/Dashboard', 'POST', data)
-export const FansList = (data?: ApiData) => request('/joint/coolteam/FansList', 'POST', data)
-export const TeamFansView = (data?: ApiData) => request('/joint/coolteam/TeamFansView', 'POST', data)
-export const bindSuperior = (data?: ApiData) => request('/joint/user/bindSuperior', 'POST', data)
-export const disOrder = (data?: ApiData) => request('/joint/user/disOrder', 'POST', data)
-export const distributionHome = (data?: ApiData) => request('/joint/team/distributionHome', 'POST', data)
-export const distributionList = (data?: ApiData) => request('/joint/team/distributionList', 'POST', data)
-export const getQrcode = (data?: ApiData) => request('/joint/user/getQrcode', 'POST', data)
-export const goodDetail = (data?: ApiData) => request('/joint/team/goodDetail', 'POST', data)
-export const isAgentBoss = (data?: ApiData) => request('/joint/team/isAgentBoss', 'POST', data)
-export const myTeam = (data?: ApiData) => request('/joint/user/myTeam', 'POST', data)
-export const myTeamList = (data?: ApiData) => request('/joint/team/myTeamList', 'POST', data)
-export const myTeamListTwo = (data?: ApiData) => request('/joint/team/myTeamListTwo', 'POST', data)
+export const Dashboard = endpoint('POST', '/joint/coolteam/Dashboard')
+export const FansList = endpoint('POST', '/joint/coolteam/FansList')
+export const TeamFansView = endpoint('POST', '/joint/coolteam/TeamFansView')
+export const bindSuperior = endpoint('POST', '/joint/user/bindSuperior')
+export const disOrder = endpoint('POST', '/joint/user/disOrder')
+export const distributionHome = endpoint('POST', '/joint/team/distributionHome')
+export const distributionList = endpoint('POST', '/joint/team/distributionList')
+export const getQrcode = endpoint('POST', '/joint/user/getQrcode')
+export const goodDetail = endpoint('POST', '/joint/team/goodDetail')
+export const isAgentBoss = endpoint('POST', '/joint/team/isAgentBoss')
+export const myTeam = endpoint('POST', '/joint/user/myTeam')
+export const myTeamList = endpoint('POST', '/joint/team/myTeamList')
+export const myTeamListTwo = endpoint('POST', '/joint/team/myTeamListTwo')
 /** Same endpoint as `beanMallApi.getPoster`. Answers the bytes of a PNG picture, not an envelope. */
-export const poster = (data?: ApiData) => request('/joint/user/getPoster', 'POST', data)
+export const poster = posterEndpoint('/joint/user/getPoster')
 /** Same endpoint as `memberApi.shareImg`. */
-export const share_img = (data?: ApiData) => request('/joint/user/share_img', 'POST', data)
-export const teamGoodsList = (data?: ApiData) => request('/joint/team/goodsList', 'POST', data)
+export const share_img = endpoint('POST', '/joint/user/share_img')
+export const teamGoodsList = endpoint('POST', '/joint/team/goodsList')

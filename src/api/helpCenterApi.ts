@@ -6,11 +6,11 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint } from './endpoint'
 
 /** Same endpoint as `merchantBusinessApi.AIbanner`. */
-export const bannerlist = (data?: ApiData) => request('/common/banner', 'POST', data)
-export const helpcate = (data?: ApiData) => request('/joint/help/helpcatelist', 'POST', data)
-export const helpinfo = (data?: ApiData) => request('/joint/help/helpdetail', 'POST', data)
-export const helplist = (data?: ApiData) => request('/joint/help/helplist', 'POST', data)
-export const setusergive = (data?: ApiData) => request('/joint/help/usergive', 'POST', data)
+export const bannerlist = endpoint('POST', '/common/banner')
+export const helpcate = endpoint('POST', '/joint/help/helpcatelist')
+export const helpinfo = endpoint('POST', '/joint/help/helpdetail')
+export const helplist = endpoint('POST', '/joint/help/helplist')
+export const setusergive = endpoint('POST', '/joint/help/usergive')

@@ -7,35 +7,38 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { request } from '@/core/request'
+import { endpoint, routed } from './endpoint'
+import type { FooterRecord } from './memberApi.types'
+import type { UserRecord } from '@/core/types'
 
-export const address = (data?: ApiData) => request('/joint/index/address', 'POST', data)
-export const addressInfo = (data?: ApiData) => request('/joint/index/addressInfo', 'POST', data)
-export const article = (data?: ApiData) => request('/huifu/article/index', 'POST', data)
-export const articledetail = (data?: ApiData) => request('/huifu/article/article_show', 'POST', data)
+export const address = endpoint('POST', '/joint/index/address')
+export const addressInfo = endpoint('POST', '/joint/index/addressInfo')
+export const article = endpoint('POST', '/huifu/article/index')
+export const articledetail = endpoint('POST', '/huifu/article/article_show')
 /** Takes nothing and sends no body (the token travels in the header). */
-export const cesIconlist = () => request('/joint/index/geticon', 'POST')
-export const freeNameList = (data?: ApiData) => request('/joint/team/freeNameList', 'POST', data)
-export const getCheckStatus = (data?: ApiData) => request('/index/getCheckStatus', 'POST', data)
-export const getSysConfig = (data?: ApiData) => request('/joint/index/getSysConfig', 'POST', data)
-export const get_copyright = (data?: ApiData) => request('/index/get_copyright', 'POST', data)
-export const saveAddress = (data?: ApiData) => request('/joint/index/saveAddress', 'POST', data)
-export const scheduleOrder = (data?: ApiData) => request('/joint/user/scheduleOrder', 'POST', data)
-export const setDefaultAddress = (data?: ApiData) => request('/joint/index/setDefaultAddress', 'POST', data)
-export const setUserInfo = (data?: ApiData) => request('/joint/user/setUserInfo', 'POST', data)
+export const cesIconlist = routed('POST', '/joint/index/geticon', (path, method) => () => request(path, method))
+export const freeNameList = endpoint('POST', '/joint/team/freeNameList')
+export const getCheckStatus = endpoint('POST', '/index/getCheckStatus')
+export const getSysConfig = endpoint('POST', '/joint/index/getSysConfig')
+export const get_copyright = endpoint<FooterRecord>('POST', '/index/get_copyright')
+export const saveAddress = endpoint('POST', '/joint/index/saveAddress')
+export const scheduleOrder = endpoint('POST', '/joint/user/scheduleOrder')
+export const setDefaultAddress = endpoint('POST', '/joint/index/setDefaultAddress')
+export const setUserInfo = endpoint('POST', '/joint/user/setUserInfo')
 /** Same endpoint as `distributionApi.share_img`. */
-export const shareImg = (data?: ApiData) => request('/joint/user/share_img', 'POST', data)
-export const updateStore = (data?: ApiData) => request('/main/store/updateStore', 'POST', data)
-export const userFeedback = (data?: ApiData) => request('/joint/user/userFeedback', 'POST', data)
-export const userFeedbackList = (data?: ApiData) => request('/joint/user/userFeedbackList', 'POST', data)
+export const shareImg = endpoint('POST', '/joint/user/share_img')
+export const updateStore = endpoint('POST', '/main/store/updateStore')
+export const userFeedback = endpoint('POST', '/joint/user/userFeedback')
+export const userFeedbackList = endpoint('POST', '/joint/user/userFeedbackList')
 /** `data` is the member record (`UserRecord`). */
-export const userInfo = (data?: ApiData) => request('/joint/user/getUserInfo', 'POST', data)
-export const user_busi_open = (data?: ApiData) => request('/joint/user_huifu/user_busi_open', 'POST', data)
-export const user_huifu = (data?: ApiData) => request('/joint/user_huifu/index', 'POST', data)
-export const user_huifu_basicdata_indv = (data?: ApiData) => request('/joint/user_huifu/basicdata_indv', 'POST', data)
-export const withdraw = (data?: ApiData) => request('/joint/user/withdraw', 'POST', data)
-export const withdrawLog = (data?: ApiData) => request('/joint/user/withdrawLog', 'POST', data)
-export const wxLoginNew = (data?: ApiData) => request('/joint/login/wxLogin', 'POST', data)
+export const userInfo = endpoint<UserRecord>('POST', '/joint/user/getUserInfo')
+export const user_busi_open = endpoint('POST', '/joint/user_huifu/user_busi_open')
+export const user_huifu = endpoint('POST', '/joint/user_huifu/index')
+export const user_huifu_basicdata_indv = endpoint('POST', '/joint/user_huifu/basicdata_indv')
+export const withdraw = endpoint('POST', '/joint/user/withdraw')
+export const withdrawLog = endpoint('POST', '/joint/user/withdrawLog')
+export const wxLoginNew = endpoint('POST', '/joint/login/wxLogin')
 /** Same endpoint as `appCoreApi.userLogin`. Code 1: `data` is the token text. */
-export const wxUserLogin = (data?: ApiData) => request('/joint/login/userLogin', 'POST', data)
-export const wxisPhone = (data?: ApiData) => request('/joint/user/isPhone', 'POST', data)
+export const wxUserLogin = endpoint('POST', '/joint/login/userLogin')
+export const wxisPhone = endpoint('POST', '/joint/user/isPhone')

@@ -1,14 +1,12 @@
 /**
- * Records of `memberApi` that the member-centre pages read and send: the
+ * Records of the member centre that several pages read and send: the
  * server's icon groups (`cesIconlist`), the footer texts (`get_copyright`),
- * the online-shopping credit summary (`contributionName`), the system texts
- * of `getSysConfig`, the profile form of `setUserInfo` and the rows of the
- * free-order list, with the readers that turn a reply into what a page shows.
+ * the system texts of `getSysConfig`, the profile form of `setUserInfo` and
+ * the rows of the free-order list, with the readers that turn a reply into
+ * what a page shows.
  */
 import { settings } from '@/config/settings'
 import { isRecord, textOf } from '@/core/read'
-
-export { isRecord, textOf }
 
 /** One entry of an icon group. */
 export interface IconEntry {
@@ -44,14 +42,6 @@ export type FooterLine = keyof FooterRecord
 
 /** The footer lines in the order the pages show them. */
 export const FOOTER_LINES: readonly FooterLine[] = ['record', 'reserved', 'copyright']
-
-/** The online-shopping credit summary. */
-export interface ContributionBalance {
-  /** The credit's display name. */
-  currency_name?: string
-  /** Its balance. */
-  money?: string | number
-}
 
 function entryOf(raw: unknown): IconEntry | null {
   if (!isRecord(raw)) return null
@@ -108,9 +98,6 @@ export function agreementOf(type: unknown): AgreementKind | null {
   return Object.prototype.hasOwnProperty.call(AGREEMENTS, text) ? AGREEMENTS[text as keyof typeof AGREEMENTS] : null
 }
 
-/** Sex as the profile keeps it: "1" 男, "2" 女, "0" 未知. */
-export type SexCode = '0' | '1' | '2'
-
 /** The profile form `setUserInfo` takes, sent whole. */
 export interface ProfileForm {
   nickname: string
@@ -118,6 +105,7 @@ export interface ProfileForm {
   name: unknown
   /** Copied from the member record; not edited here. */
   account: unknown
+  /** "1" 男, "2" 女, "0" 未知 (the record's own value until the picker is used). */
   sex: unknown
   /** Unix seconds: the record's value, or the picked date at 00:00 UTC. */
   birthday: unknown

@@ -8,36 +8,37 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint } from './endpoint'
+import type { BannerRow } from './merchantBusinessApi.types'
 
-export const AIaiimage = (data?: ApiData) => request('/common/aiimage', 'POST', data)
+export const AIaiimage = endpoint('POST', '/common/aiimage')
 /** Same endpoint as `helpCenterApi.bannerlist`. */
-export const AIbanner = (data?: ApiData) => request('/common/banner', 'POST', data)
-export const BSis_register = (data?: ApiData) => request('/joint/settled/is_register', 'POST', data)
-export const BSis_shopdata = (data?: ApiData) => request('/joint/settled/is_shopdata', 'POST', data)
+export const AIbanner = endpoint<BannerRow[]>('POST', '/common/banner')
+export const BSis_register = endpoint('POST', '/joint/settled/is_register')
+export const BSis_shopdata = endpoint('POST', '/joint/settled/is_shopdata')
 /** Same endpoint as `storeSettledApi.order`. */
-export const bOrder = (data?: ApiData) => request('/joint/many_store/order', 'POST', data)
-export const buildVoice = (data?: ApiData) => request('/joint/merchant/buildVoice', 'POST', data)
+export const bOrder = endpoint('POST', '/joint/many_store/order')
+export const buildVoice = endpoint('POST', '/joint/merchant/buildVoice')
 /** Same endpoint as `getDetail`. */
-export const businessinfo = (data?: ApiData) => request('/main/schedule/getDetail', 'POST', data)
-export const businesslist = (data?: ApiData) => request('/main/schedule/getScheduleList', 'POST', data)
+export const businessinfo = endpoint('POST', '/main/schedule/getDetail')
+export const businesslist = endpoint('POST', '/main/schedule/getScheduleList')
 /** Same endpoint as `editDetail`. */
-export const businessset = (data?: ApiData) => request('/main/schedule/editDetail', 'POST', data)
+export const businessset = endpoint('POST', '/main/schedule/editDetail')
 /** Same endpoint as `bargainApi.bargain`. */
-export const businesssetlog = (data?: ApiData) => request('/joint/pressed/bargain', 'POST', data)
-export const checkVoice = (data?: ApiData) => request('/joint/merchant/checkVoice', 'POST', data)
-export const downloadcontract = (data?: ApiData) => request('/joint/fenzhang/downloadcontract', 'POST', data)
+export const businesssetlog = endpoint('POST', '/joint/pressed/bargain')
+export const checkVoice = endpoint('POST', '/joint/merchant/checkVoice')
+export const downloadcontract = endpoint('POST', '/joint/fenzhang/downloadcontract')
 /** Same endpoint as `businessset`. */
-export const editDetail = (data?: ApiData) => request('/main/schedule/editDetail', 'POST', data)
+export const editDetail = endpoint('POST', '/main/schedule/editDetail')
 /** Same endpoint as `businessinfo`. */
-export const getDetail = (data?: ApiData) => request('/main/schedule/getDetail', 'POST', data)
-export const getVoice = (data?: ApiData) => request('/joint/merchant/getVoice', 'POST', data)
-export const manyList = (data?: ApiData) => request('/joint/many_store/list', 'POST', data)
-export const manyYbp = (data?: ApiData) => request('/joint/many_store/index', 'POST', data)
-export const manystortabber = (data?: ApiData) => request('/common/manystortabber', 'POST', data)
-export const query_apply_ratio = (data?: ApiData) => request('/main/schedule/query_apply_ratio', 'POST', data)
-export const schedulelist = (data?: ApiData) => request('/main/schedule/list', 'POST', data)
-export const setstorestatus = (data?: ApiData) => request('/joint/store/setstorestatus', 'POST', data)
-export const shop_mend_order = (data?: ApiData) => request('/joint/Finance/shop_mend_order', 'POST', data)
-export const unBuildVoice = (data?: ApiData) => request('/joint/merchant/unBuildVoice', 'POST', data)
-export const updateByFind = (data?: ApiData) => request('/main/schedule/updateByFind', 'POST', data)
+export const getDetail = endpoint('POST', '/main/schedule/getDetail')
+export const getVoice = endpoint('POST', '/joint/merchant/getVoice')
+export const manyList = endpoint('POST', '/joint/many_store/list')
+export const manyYbp = endpoint('POST', '/joint/many_store/index')
+export const manystortabber = endpoint('POST', '/common/manystortabber')
+export const query_apply_ratio = endpoint('POST', '/main/schedule/query_apply_ratio')
+export const schedulelist = endpoint('POST', '/main/schedule/list')
+export const setstorestatus = endpoint('POST', '/joint/store/setstorestatus')
+export const shop_mend_order = endpoint('POST', '/joint/Finance/shop_mend_order')
+export const unBuildVoice = endpoint('POST', '/joint/merchant/unBuildVoice')
+export const updateByFind = endpoint('POST', '/main/schedule/updateByFind')

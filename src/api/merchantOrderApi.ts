@@ -6,13 +6,13 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { endpoint } from './endpoint'
 
-export const completeOrder = (data?: ApiData) => request('/main/clerk/completeOrder', 'POST', data)
-export const delivery = (data?: ApiData) => request('/main/clerk/delivery', 'POST', data)
-export const deliveryType = (data?: ApiData) => request('/main/clerk/getDeliveryType', 'POST', data)
-export const dineOrderList = (data?: ApiData) => request('/main/store/dineOrderList', 'POST', data)
-export const inputWriteAdmin = (data?: ApiData) => request('/main/clerk/inputWrite', 'POST', data)
-export const orderDetail = (data?: ApiData) => request('/main/store/getOrderDetail', 'POST', data)
-export const orderList = (data?: ApiData) => request('/main/store/getOrderList', 'POST', data)
-export const orderWrite = (data?: ApiData) => request('/main/clerk/write', 'POST', data)
+export const completeOrder = endpoint('POST', '/main/clerk/completeOrder')
+export const delivery = endpoint('POST', '/main/clerk/delivery')
+export const deliveryType = endpoint('POST', '/main/clerk/getDeliveryType')
+export const dineOrderList = endpoint('POST', '/main/store/dineOrderList')
+export const inputWriteAdmin = endpoint('POST', '/main/clerk/inputWrite')
+export const orderDetail = endpoint('POST', '/main/store/getOrderDetail')
+export const orderList = endpoint('POST', '/main/store/getOrderList')
+export const orderWrite = endpoint('POST', '/main/clerk/write')

@@ -8,93 +8,69 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, succeedsWith, type ApiData } from '@/core/request'
+import { succeedsWith } from '@/core/request'
+import { endpoint } from './endpoint'
 
-export const DfagcontractDetail = (data?: ApiData) => request('/joint/agent/agcontractDetail', 'POST', data)
+export const DfagcontractDetail = endpoint('POST', '/joint/agent/agcontractDetail')
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfagstore = Object.assign((data?: ApiData) => request('/joint/agent/agstore', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
+export const Dfagstore = endpoint('POST', '/joint/agent/agstore', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfagurl = Object.assign((data?: ApiData) => request('/joint/agent/agurl', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
-export const Dfaguserauth = (data?: ApiData) => request('/joint/agent/aguserauth', 'POST', data)
-export const DfzcontractDetail = (data?: ApiData) => request('/joint/division/fzcontractDetail', 'POST', data)
+export const Dfagurl = endpoint('POST', '/joint/agent/agurl', { isSuccess: succeedsWith(200) })
+export const Dfaguserauth = endpoint('POST', '/joint/agent/aguserauth')
+export const DfzcontractDetail = endpoint('POST', '/joint/division/fzcontractDetail')
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfzstore = Object.assign((data?: ApiData) => request('/joint/division/fzstore', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
+export const Dfzstore = endpoint('POST', '/joint/division/fzstore', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const Dfzurl = Object.assign((data?: ApiData) => request('/joint/division/fzurl', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
-export const Dfzuserauth = (data?: ApiData) => request('/joint/division/fzuserauth', 'POST', data)
-export const PromptPhone = (data?: ApiData) => request('/joint/departments/PromptPhone', 'POST', data)
-export const applyAgent = (data?: ApiData) => request('/joint/apply/applyAgent', 'POST', data)
-export const applyRecord = (data?: ApiData) => request('/joint/apply/applyRecord', 'POST', data)
-export const base_img = (data?: ApiData) => request('/joint/departments/base_img', 'POST', data)
-export const cancelContract = (data?: ApiData) => request('/joint/departments/cancelContract', 'POST', data)
-export const cityList = (data?: ApiData) => request('/joint/apply/cityList', 'POST', data)
-export const contractCenterList = (data?: ApiData) => request('/joint/departments/contractCenterList', 'POST', data)
-export const contractDetail = (data?: ApiData) => request('/joint/departments/contractDetail', 'POST', data)
-export const coolShopList = (data?: ApiData) => request('/joint/coolteam/coolShopList', 'POST', data)
-export const divisionNumber = (data?: ApiData) => request('/joint/apply/divisionNumber', 'POST', data)
+export const Dfzurl = endpoint('POST', '/joint/division/fzurl', { isSuccess: succeedsWith(200) })
+export const Dfzuserauth = endpoint('POST', '/joint/division/fzuserauth')
+export const PromptPhone = endpoint('POST', '/joint/departments/PromptPhone')
+export const applyAgent = endpoint('POST', '/joint/apply/applyAgent')
+export const applyRecord = endpoint('POST', '/joint/apply/applyRecord')
+export const base_img = endpoint('POST', '/joint/departments/base_img')
+export const cancelContract = endpoint('POST', '/joint/departments/cancelContract')
+export const cityList = endpoint('POST', '/joint/apply/cityList')
+export const contractCenterList = endpoint('POST', '/joint/departments/contractCenterList')
+export const contractDetail = endpoint('POST', '/joint/departments/contractDetail')
+export const coolShopList = endpoint('POST', '/joint/coolteam/coolShopList')
+export const divisionNumber = endpoint('POST', '/joint/apply/divisionNumber')
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDcheck = Object.assign((data?: ApiData) => request('/joint/auth/check', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
+export const faDDcheck = endpoint('POST', '/joint/auth/check', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDcorp = Object.assign((data?: ApiData) => request('/joint/auth/corp', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
+export const faDDcorp = endpoint('POST', '/joint/auth/corp', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDfzstore = Object.assign((data?: ApiData) => request('/joint/fenzhang/fzstore', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
+export const faDDfzstore = endpoint('POST', '/joint/fenzhang/fzstore', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDfzurl = Object.assign((data?: ApiData) => request('/joint/fenzhang/fzurl', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
+export const faDDfzurl = endpoint('POST', '/joint/fenzhang/fzurl', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDperson = Object.assign((data?: ApiData) => request('/joint/auth/person', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
-export const faDDstore = (data?: ApiData) => request('/joint/departments/store', 'POST', data)
-export const faDDunbind = (data?: ApiData) => request('/joint/auth/unbind', 'POST', data)
+export const faDDperson = endpoint('POST', '/joint/auth/person', { isSuccess: succeedsWith(200) })
+export const faDDstore = endpoint('POST', '/joint/departments/store')
+export const faDDunbind = endpoint('POST', '/joint/auth/unbind')
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const faDDurl = Object.assign((data?: ApiData) => request('/joint/contract/url', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
-export const fdd_person_auth = (data?: ApiData) => request('/joint/manystore_settled/fdd_person_auth', 'POST', data)
+export const faDDurl = endpoint('POST', '/joint/contract/url', { isSuccess: succeedsWith(200) })
+export const fdd_person_auth = endpoint('POST', '/joint/manystore_settled/fdd_person_auth')
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const fdd_person_store = Object.assign(
-  (data?: ApiData) => request('/joint/manystore_settled/fdd_person_store', 'POST', data),
-  { isSuccess: succeedsWith(200) },
-)
+export const fdd_person_store = endpoint('POST', '/joint/manystore_settled/fdd_person_store', { isSuccess: succeedsWith(200) })
 /** Succeeds with `code` 200; code 1 is a failure here. */
-export const fdd_url = Object.assign((data?: ApiData) => request('/joint/manystore_settled/fdd_url', 'POST', data), {
-  isSuccess: succeedsWith(200),
-})
-export const fzcontractDetail = (data?: ApiData) => request('/joint/fenzhang/fzcontractDetail', 'POST', data)
-export const fzuserauth = (data?: ApiData) => request('/joint/fenzhang/fzuserauth', 'POST', data)
-export const grade = (data?: ApiData) => request('/joint/coolteam/grade', 'POST', data)
-export const inventoryDetails = (data?: ApiData) => request('/joint/departments/inventoryDetails', 'POST', data)
-export const isService = (data?: ApiData) => request('/joint/apply/isService', 'POST', data)
-export const oneTeamList = (data?: ApiData) => request('/joint/coolteam/oneTeamList', 'POST', data)
-export const party = (data?: ApiData) => request('/joint/departments/party', 'POST', data)
-export const provinceList = (data?: ApiData) => request('/joint/apply/provinceList', 'POST', data)
-export const realnameQuery = (data?: ApiData) => request('/joint/manystore_settled/realnameQuery', 'POST', data)
-export const scanCodePrompt = (data?: ApiData) => request('/joint/user/scanCodePrompt', 'POST', data)
-export const service = (data?: ApiData) => request('/joint/apply/service', 'POST', data)
-export const serviceShopList = (data?: ApiData) => request('/joint/apply/serviceShopList', 'POST', data)
-export const shopList = (data?: ApiData) => request('/joint/coolteam/shopList', 'POST', data)
-export const signingContract = (data?: ApiData) => request('/joint/departments/signingContract', 'POST', data)
-export const softwareSell = (data?: ApiData) => request('/joint/departments/softwareSell', 'POST', data)
-export const topData = (data?: ApiData) => request('/joint/coolteam/topData', 'POST', data)
-export const tsStatus = (data?: ApiData) => request('/joint/user/tsStatus', 'POST', data)
-export const twoTeamList = (data?: ApiData) => request('/joint/coolteam/twoTeamList', 'POST', data)
-export const updates = (data?: ApiData) => request('/common/updates', 'POST', data)
-export const userGrade = (data?: ApiData) => request('/joint/departments/userGrade', 'POST', data)
-export const user_amount_details = (data?: ApiData) => request('/joint/Finance/user_amount_details', 'POST', data)
-export const withdrawalTs = (data?: ApiData) => request('/joint/coolteam/withdrawalTs', 'POST', data)
+export const fdd_url = endpoint('POST', '/joint/manystore_settled/fdd_url', { isSuccess: succeedsWith(200) })
+export const fzcontractDetail = endpoint('POST', '/joint/fenzhang/fzcontractDetail')
+export const fzuserauth = endpoint('POST', '/joint/fenzhang/fzuserauth')
+export const grade = endpoint('POST', '/joint/coolteam/grade')
+export const inventoryDetails = endpoint('POST', '/joint/departments/inventoryDetails')
+export const isService = endpoint('POST', '/joint/apply/isService')
+export const oneTeamList = endpoint('POST', '/joint/coolteam/oneTeamList')
+export const party = endpoint('POST', '/joint/departments/party')
+export const provinceList = endpoint('POST', '/joint/apply/provinceList')
+export const realnameQuery = endpoint('POST', '/joint/manystore_settled/realnameQuery')
+export const scanCodePrompt = endpoint('POST', '/joint/user/scanCodePrompt')
+export const service = endpoint('POST', '/joint/apply/service')
+export const serviceShopList = endpoint('POST', '/joint/apply/serviceShopList')
+export const shopList = endpoint('POST', '/joint/coolteam/shopList')
+export const signingContract = endpoint('POST', '/joint/departments/signingContract')
+export const softwareSell = endpoint('POST', '/joint/departments/softwareSell')
+export const topData = endpoint('POST', '/joint/coolteam/topData')
+export const tsStatus = endpoint('POST', '/joint/user/tsStatus')
+export const twoTeamList = endpoint('POST', '/joint/coolteam/twoTeamList')
+export const updates = endpoint('POST', '/common/updates')
+export const userGrade = endpoint('POST', '/joint/departments/userGrade')
+export const user_amount_details = endpoint('POST', '/joint/Finance/user_amount_details')
+export const withdrawalTs = endpoint('POST', '/joint/coolteam/withdrawalTs')

@@ -10,53 +10,57 @@
  * method and returns its promise unchanged; success is `code` 1 unless the
  * wrapper carries its own `isSuccess`.
  */
-import { request, type ApiData } from '@/core/request'
+import { request } from '@/core/request'
+import { endpoint, posterEndpoint, routed } from './endpoint'
+import type { ShopListPage, StoreCategory } from './storeSettledApi.types'
 
-export const auth_business_license = (data?: ApiData) => request('/joint/Baiduai/auth_business_license', 'POST', data)
-export const auth_user_card = (data?: ApiData) => request('/joint/Baiduai/auth_user_card', 'POST', data)
-export const auth_user_cardback = (data?: ApiData) => request('/joint/Baiduai/auth_user_cardback', 'POST', data)
-export const board = (data?: ApiData) => request('/joint/store/getBoard', 'POST', data)
+export const auth_business_license = endpoint('POST', '/joint/Baiduai/auth_business_license')
+export const auth_user_card = endpoint('POST', '/joint/Baiduai/auth_user_card')
+export const auth_user_cardback = endpoint('POST', '/joint/Baiduai/auth_user_cardback')
+export const board = endpoint('POST', '/joint/store/getBoard')
 /** Bank branch look-up: a GET without body; the level and the name are percent-encoded query values. */
-export const branchcomplement = (level: number | string = 1, bankName: string = '') =>
-  request(
-    `/joint/settled/get_bank_code?level=${encodeURIComponent(String(level))}&bank_name=${encodeURIComponent(String(bankName))}`,
-    'GET',
-  )
-export const createOrder = (data?: ApiData) => request('/joint/cashier/createOrder', 'POST', data)
-export const dineConfig = (data?: ApiData) => request('/joint/store/getDineConfig', 'POST', data)
-export const extensionShop = (data?: ApiData) => request('/joint/salesman/extensionShop', 'POST', data)
-export const getAppealClue = (data?: ApiData) => request('/joint/appeal/relatedclue', 'POST', data)
-export const getAppealList = (data?: ApiData) => request('/joint/appeal/check', 'POST', data)
-export const getAppealLog = (data?: ApiData) => request('/joint/appeal/log', 'POST', data)
-export const getAppealSubmit = (data?: ApiData) => request('/joint/appeal/submit', 'POST', data)
+export const branchcomplement = routed(
+  'GET',
+  '/joint/settled/get_bank_code',
+  (path, method) =>
+    (level: number | string = 1, bankName: string = '') =>
+      request(`${path}?level=${encodeURIComponent(String(level))}&bank_name=${encodeURIComponent(String(bankName))}`, method),
+)
+export const createOrder = endpoint('POST', '/joint/cashier/createOrder')
+export const dineConfig = endpoint('POST', '/joint/store/getDineConfig')
+export const extensionShop = endpoint('POST', '/joint/salesman/extensionShop')
+export const getAppealClue = endpoint('POST', '/joint/appeal/relatedclue')
+export const getAppealList = endpoint('POST', '/joint/appeal/check')
+export const getAppealLog = endpoint('POST', '/joint/appeal/log')
+export const getAppealSubmit = endpoint('POST', '/joint/appeal/submit')
 /** Answers the bytes of a PNG picture, not an envelope. */
-export const goodPoster = (data?: ApiData) => request('/joint/goods/poster', 'POST', data)
-export const goods = (data?: ApiData) => request('/joint/index/goods', 'POST', data)
-export const goodsDetail = (data?: ApiData) => request('/joint/index/goodsDetail', 'POST', data)
-export const goodsList = (data?: ApiData) => request('/joint/goods/goodsList', 'POST', data)
-export const goodscate = (data?: ApiData) => request('/joint/index/goodscate', 'POST', data)
-export const is_register = (data?: ApiData) => request('/joint/login/is_register', 'POST', data)
-export const lineUp = (data?: ApiData) => request('/joint/many_store/lineUp', 'POST', data)
+export const goodPoster = posterEndpoint('/joint/goods/poster')
+export const goods = endpoint('POST', '/joint/index/goods')
+export const goodsDetail = endpoint('POST', '/joint/index/goodsDetail')
+export const goodsList = endpoint('POST', '/joint/goods/goodsList')
+export const goodscate = endpoint('POST', '/joint/index/goodscate')
+export const is_register = endpoint('POST', '/joint/login/is_register')
+export const lineUp = endpoint('POST', '/joint/many_store/lineUp')
 /** Same endpoint as `merchantBusinessApi.bOrder`. */
-export const order = (data?: ApiData) => request('/joint/many_store/order', 'POST', data)
-export const realnameQuery = (data?: ApiData) => request('/joint/settled/realnameQuery', 'POST', data)
-export const register = (data?: ApiData) => request('/joint/manystore_settled/register', 'POST', data)
-export const salesamanInsert = (data?: ApiData) => request('/joint/salesman/salesamanInsert', 'POST', data)
-export const salesmanList = (data?: ApiData) => request('/joint/salesman/salesmanList', 'POST', data)
-export const salesmanShopSum = (data?: ApiData) => request('/joint/salesman/salesmanShopSum', 'POST', data)
-export const saveDineCar = (data?: ApiData) => request('/joint/store/saveDineCar', 'POST', data)
-export const shopList = (data?: ApiData) => request('/joint/salesman/shopList', 'POST', data)
+export const order = endpoint('POST', '/joint/many_store/order')
+export const realnameQuery = endpoint('POST', '/joint/settled/realnameQuery')
+export const register = endpoint('POST', '/joint/manystore_settled/register')
+export const salesamanInsert = endpoint('POST', '/joint/salesman/salesamanInsert')
+export const salesmanList = endpoint('POST', '/joint/salesman/salesmanList')
+export const salesmanShopSum = endpoint('POST', '/joint/salesman/salesmanShopSum')
+export const saveDineCar = endpoint('POST', '/joint/store/saveDineCar')
+export const shopList = endpoint('POST', '/joint/salesman/shopList')
 /** Same endpoint as `merchantGoodsApi.shopMoneyAdmin`. */
-export const shopMoney = (data?: ApiData) => request('/main/user/shopMoney', 'POST', data)
-export const shopRegisterDetail = (data?: ApiData) => request('/joint/login/shopRegisterDetail', 'POST', data)
-export const shopcomplement = (data?: ApiData) => request('/joint/manystore_settled/complement', 'POST', data)
-export const store = (data?: ApiData) => request('/joint/store/getStore', 'POST', data)
-export const storeAllList = (data?: ApiData) => request('/joint/store/storeList', 'POST', data)
-export const storeApp = (data?: ApiData) => request('/joint/store/getStoreApp', 'POST', data)
-export const storeCate = (data?: ApiData) => request('/joint/store/storeCate', 'POST', data)
-export const storeList = (data?: ApiData) => request('/joint/store/getStoreList', 'POST', data)
-export const storepay = (data?: ApiData) => request('/joint/store/pay', 'POST', data)
-export const updateRegister = (data?: ApiData) => request('/joint/manystore_settled/updateRegister', 'POST', data)
-export const uploadimgfid = (data?: ApiData) => request('/joint/settled/supplementary_picture', 'POST', data)
+export const shopMoney = endpoint('POST', '/main/user/shopMoney')
+export const shopRegisterDetail = endpoint('POST', '/joint/login/shopRegisterDetail')
+export const shopcomplement = endpoint('POST', '/joint/manystore_settled/complement')
+export const store = endpoint('POST', '/joint/store/getStore')
+export const storeAllList = endpoint<ShopListPage>('POST', '/joint/store/storeList')
+export const storeApp = endpoint('POST', '/joint/store/getStoreApp')
+export const storeCate = endpoint<StoreCategory[]>('POST', '/joint/store/storeCate')
+export const storeList = endpoint('POST', '/joint/store/getStoreList')
+export const storepay = endpoint('POST', '/joint/store/pay')
+export const updateRegister = endpoint('POST', '/joint/manystore_settled/updateRegister')
+export const uploadimgfid = endpoint('POST', '/joint/settled/supplementary_picture')
 /** Same endpoint as `merchantGoodsApi.withdrawLogAdmin`. */
-export const withdrawLog = (data?: ApiData) => request('/main/user/withdrawLog', 'POST', data)
+export const withdrawLog = endpoint('POST', '/main/user/withdrawLog')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
-import { navigateTo, registerPage } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
+import { navigateTo } from '@/platform/router'
 import HeadModule from './headModule.vue'
 
 const statusBars = ref<number[]>([])
@@ -20,9 +21,9 @@ const Titled = defineComponent({
 })
 const NoArrow = defineComponent({ render: () => h(HeadModule, { title: '无返回', show: true }) })
 
-registerPage('pages/index/shopDetail', async () => ({ default: Titled }))
-registerPage('pages/goods/bargain', async () => ({ default: NoArrow }))
-registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h('div', '首页') }) }))
+stubPage('pages/index/shopDetail', Titled)
+stubPage('pages/goods/bargain', NoArrow)
+stubPage('pages/index/index', '首页')
 
 const back = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.head-module__back')
 
@@ -42,7 +43,7 @@ describe('headModule', () => {
 
   it('defaults: white bar, black title, no shadow', async () => {
     const Plain = defineComponent({ render: () => h(HeadModule, { title: 'x' }) })
-    registerPage('pages/index/shopWebview', async () => ({ default: Plain }))
+    stubPage('pages/index/shopWebview', Plain)
     const view = await mountPage('pages/index/shopWebview')
     const bar = view.root().querySelector('.head-module') as HTMLElement
     expect(bar.style.background).toBe('#fff')

@@ -2,18 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
-import { registerPage } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
 import MyTopModule from './myTopModule.vue'
 
 let props: Record<string, unknown> = {}
 const Host = defineComponent({ render: () => h('div', [h(MyTopModule, props), h('p', '我的内容')]) })
-const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
 
-registerPage('pages/user/newmy/newmy', async () => ({ default: Host }))
-registerPage('pages/user/address/index', stub('地址列表'))
-registerPage('pages/user/setting/index', stub('平台须知内容'))
-registerPage('pages/user/login/index', stub('登录页'))
-registerPage('pages/index/index', stub('首页'))
+stubPage('pages/user/newmy/newmy', Host)
+stubPage('pages/user/address/index', '地址列表')
+stubPage('pages/user/setting/index', '平台须知内容')
+stubPage('pages/user/login/index', '登录页')
+stubPage('pages/index/index', '首页')
 
 async function open(p: Record<string, unknown>, token = '') {
   props = p

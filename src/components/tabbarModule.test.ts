@@ -1,21 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
-import { registerPage } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
+import { fail, ok, on } from '~mock/envelope'
+import { barData } from '@/api/appCoreApi'
+import { onStackChange, registerPage } from '@/platform/router'
 import TabbarModule from './tabbarModule.vue'
 import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
 
 const host = (label: string, type?: string) =>
   defineComponent({ render: () => h('div', [h('p', label), h(TabbarModule, type ? { type } : {})]) })
 
-registerPage('pages/index/index', async () => ({ default: host('首页内容', 'home') }))
-registerPage('pages/goods/bargainlist', async () => ({ default: host('砍价列表内容') }))
-registerPage('pages/user/newmy/newmy', async () => ({ default: host('我的内容') }))
-registerPage('pages/pointsMallmain/index2', async () => ({ default: host('积分商城内容') }))
+stubPage('pages/index/index', host('首页内容', 'home'))
+stubPage('pages/goods/bargainlist', host('砍价列表内容'))
+stubPage('pages/user/newmy/newmy', host('我的内容'))
+stubPage('pages/pointsMallmain/index2', host('积分商城内容'))
 
 const tab = (name: string, page: string): TabItem => ({
   name,
@@ -51,15 +53,13 @@ describe('tabbarModule on the home page', () => {
   })
 
   it('the first item is current whatever the server order', async () => {
-    server.use(
-      http.post(at('/joint/index/getBar'), () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])),
-    )
+    server.use(on(barData, () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])))
     const view = await mountPage('pages/index/index')
     expect(currentName(view.root())).toBe('我的')
   })
 
   it('another code shows its message and keeps the stored list', async () => {
-    server.use(http.post(at('/joint/index/getBar'), () => fail('系统维护中')))
+    server.use(on(barData, () => fail('系统维护中')))
     fakePlatform().platform.storage.set(TABBAR_KEY, JSON.stringify([tab('首页', 'pages/index/index')]))
     const view = await mountPage('pages/index/index')
     expect(names(view.root())).toEqual([])
@@ -68,7 +68,7 @@ describe('tabbarModule on the home page', () => {
   })
 
   it('a network failure leaves the bar empty and shows nothing', async () => {
-    server.use(http.post(at('/joint/index/getBar'), () => HttpResponse.error()))
+    server.use(on(barData, () => HttpResponse.error()))
     const view = await mountPage('pages/index/index')
     expect(names(view.root())).toEqual([])
     expect(view.fake.toasts).toEqual([])
@@ -77,7 +77,7 @@ describe('tabbarModule on the home page', () => {
   it('sends no data with barData', async () => {
     let body: string | null = 'unset'
     server.use(
-      http.post(at('/joint/index/getBar'), async ({ request }) => {
+      on(barData, async ({ request }) => {
         body = await request.text()
         return ok([])
       }),
@@ -127,6 +127,22 @@ describe('tabbarModule on the other pages', () => {
     expect(view.stack()).toEqual(['pages/user/newmy/newmy'])
     expect(view.text()).toContain('我的内容')
     expect(currentName(view.root())).toBe('我的')
+  })
+
+  it('two quick taps replace the page once', async () => {
+    await store(JSON.stringify([tab('首页', 'pages/index/index'), tab('我的', 'pages/user/newmy/newmy')]))
+    const view = await mountPage('pages/goods/bargainlist')
+    const changes: string[] = []
+    const stop = onStackChange((kind) => changes.push(kind))
+    const item = Array.from(view.root().querySelectorAll<HTMLElement>('.tabbar-module__item')).find((el) =>
+      el.textContent!.includes('我的'),
+    )!
+    item.click()
+    item.click()
+    await view.settle()
+    stop()
+    expect(changes).toEqual(['replace'])
+    expect(view.stack()).toEqual(['pages/user/newmy/newmy'])
   })
 
   it('tapping the current item opens its page again', async () => {

@@ -15,18 +15,23 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { codeOf, isHandledError, isSuccess, messageText, type ResponseEnvelope } from '@/core/request'
-import { plainToast, showToast } from '@/core/toast'
+import { $showToast, plainToast, showToast } from '@/core/toast'
 import { clampText } from '@/core/read'
 import type { SuccessRule } from '@/api/endpoint'
 
-export type ToastKind = 'error' | 'success' | 'plain' | 'none'
+export type ToastKind = 'error' | 'success' | 'plain' | 'top' | 'none'
 
 /** Any endpoint wrapper (or a function shaped like one). */
 export type Wrapper<Req, Res> = ((data?: Req) => Promise<ResponseEnvelope<Res>>) & { isSuccess?: SuccessRule }
 
 export interface CallOptions {
-  /** How a failure is shown: the page's error toast (default), its success toast, the plain middle toast, or not at all. */
+  /**
+   * How a failure is shown: the page's error toast (default), its success toast,
+   * the plain middle toast, the plain top toast, or not at all.
+   */
   toast?: ToastKind
+  /** How a request that got no reply is shown (default: as `toast`). */
+  networkToast?: ToastKind
   /** Shown when a failed reply carries no readable `msg`. */
   fallback?: string
   /** Overrides the wrapper's success rule. */
@@ -52,6 +57,7 @@ export function toastIn(kind: ToastKind, text: string): void {
   const shown = clampText(text, 80)
   if (kind === 'error' || kind === 'success') showToast(shown, kind)
   else if (kind === 'plain') plainToast(shown)
+  else if (kind === 'top') $showToast(shown)
 }
 
 /** Calls `wrapper` with `data`; the reply on success, null on any failure (already shown as asked). */
@@ -70,7 +76,7 @@ export async function call<Req, Res>(
     if (loading) platform.ui.hideLoading()
     if (isHandledError(e)) return null
     platform.app.log(`call ${options.where ?? ''}`.trim(), e)
-    toastIn(toast, NETWORK_TEXT)
+    toastIn(options.networkToast ?? toast, NETWORK_TEXT)
     return null
   }
   if (loading) platform.ui.hideLoading()

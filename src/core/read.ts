@@ -7,8 +7,9 @@
 
 export type AnyRecord = Record<string, unknown>
 
+/** A plain record: what a JSON object parses into (not a list, a date, a buffer or a class instance). */
 export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return Object.prototype.toString.call(value) === '[object Object]'
 }
 
 /** The value as a record; anything else reads as an empty record. */

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, registerPage, reLaunch } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
 import { fakePlatform } from '@/test/platform'
+import { stubPage } from '@/test/stubPage'
 import { demoReplyNames } from '~mock/modules/_replies'
 import { isHandledError, request } from './request'
 import { getToken, setToken, setUser } from './token'
 
 const NET = '服务器网络错误，请稍后再试'
 for (const route of ['pages/index/index', 'pages/goods/list']) {
-  registerPage(route, async () => ({ default: defineComponent({ render: () => h('div', route) }) }))
+  stubPage(route, route)
 }
 
 // What the browser shows for each demo reply of the demo API.

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import fc from 'fast-check'
@@ -9,12 +8,20 @@ import { getCurrentPages, navigateTo, registerPage, reLaunch } from '@/platform/
 import type { RouteUrl } from '@/config/routes'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { at } from '~mock/envelope'
+import { stubPage } from '@/test/stubPage'
+import { api, on, pathOf } from '~mock/envelope'
+import { barData, getPage } from '@/api/appCoreApi'
+import { orderList, storeTs } from '@/api/consumerOrderApi'
+import { getScancode } from '@/api/deviceBindingApi'
+import { userInfo } from '@/api/memberApi'
+import { AIbanner } from '@/api/merchantBusinessApi'
+import { store, storeAllList } from '@/api/storeSettledApi'
 import {
   HandledError,
   handledErrorHandler,
   installHandledErrorFilter,
   isHandledError,
+  POSTER_PATHS,
   request,
   type HandledReason,
 } from './request'
@@ -31,7 +38,7 @@ const HOME = 'pages/index/index'
 const SCAN = 'pages/scan/index'
 const OTHER = 'pages/goods/list'
 for (const route of [HOME, SCAN, OTHER]) {
-  registerPage(route, async () => ({ default: defineComponent({ render: () => h('div', route) }) }))
+  stubPage(route, route)
 }
 
 function signIn() {
@@ -214,7 +221,7 @@ describe('request: reply rules', () => {
     const before = stackRoutes()
     scriptHttp(() => ({ statusCode: row.status, data: row.body, header: {} }))
 
-    const result = await outcomeOf(request('/joint/index/getBar', 'POST', { a: 1 }))
+    const result = await outcomeOf(request(barData.path, 'POST', { a: 1 }))
     await flushPromises()
 
     if (row.reason === undefined) {
@@ -253,7 +260,7 @@ describe('request: reply rules', () => {
     const failure = { errMsg: 'request:fail timeout' }
     setPlatform({ http: { request: () => Promise.reject(failure) } })
 
-    const result = await outcomeOf(request('/joint/index/getBar', 'POST'))
+    const result = await outcomeOf(request(barData.path, 'POST'))
 
     expect(result).toEqual({ kind: 'rejected', error: failure })
     expect(fake.logs).toEqual([['fail', failure]])
@@ -262,8 +269,8 @@ describe('request: reply rules', () => {
   })
 
   it('a network failure through the real client rejects with { errMsg }', async () => {
-    server.use(http.post(at('/joint/index/getBar'), () => HttpResponse.error()))
-    const result = await outcomeOf(request('/joint/index/getBar', 'POST'))
+    server.use(on(barData, () => HttpResponse.error()))
+    const result = await outcomeOf(request(barData.path, 'POST'))
     expect(result.kind).toBe('rejected')
     expect((result as { error: { errMsg: string } }).error.errMsg).toMatch(/^request:fail/)
     expect(fakePlatform().logs[0][0]).toBe('fail')
@@ -275,7 +282,7 @@ describe('request: reply rules', () => {
     const failure = { errMsg: `request:fail header app_token=${TOKEN} refused`, extra: encodeURIComponent(`t=${TOKEN}`) }
     setPlatform({ http: { request: () => Promise.reject(failure) } })
 
-    await expect(request('/joint/index/getBar', 'POST', {})).rejects.toBe(failure)
+    await expect(request(barData.path, 'POST', {})).rejects.toBe(failure)
     expect(JSON.stringify(fake.logs)).not.toContain(TOKEN)
     expect(fake.logs[0][0]).toBe('fail')
   })
@@ -284,7 +291,7 @@ describe('request: reply rules', () => {
     scriptHttp(() => ({ statusCode: 403, data: { code: 403, msg: '没有权限' }, header: {} }))
     const continuation = vi.fn()
     const cleanup = vi.fn()
-    await request('/joint/index/getBar', 'POST', {})
+    await request(barData.path, 'POST', {})
       .then(continuation)
       .catch((e) => {
         if (!isHandledError(e)) throw e
@@ -299,7 +306,7 @@ describe('request: reply rules', () => {
     await reLaunch(`/${SCAN}`)
     let answer!: (r: PlatformReply) => void
     scriptHttp(() => new Promise<PlatformReply>((resolve) => (answer = resolve)))
-    const pending = outcomeOf(request('/joint/order/orderList', 'POST', {}))
+    const pending = outcomeOf(request(orderList.path, 'POST', {}))
     await flushPromises()
     // The member leaves the table-code page before the reply arrives.
     await reLaunch(`/${OTHER}`)
@@ -316,9 +323,9 @@ describe('request: reply rules', () => {
     await reLaunch(`/${OTHER}`)
     scriptHttp(() => ({ statusCode: 200, data: { code: 9, msg: '登录已过期' }, header: {} }))
 
-    const results = await Promise.all([1, 2, 3].map(() => outcomeOf(request('/joint/user/getUserInfo', 'POST', {}))))
+    const results = await Promise.all([1, 2, 3].map(() => outcomeOf(request(userInfo.path, 'POST', {}))))
     await flushPromises()
-    const later = await outcomeOf(request('/joint/user/getUserInfo', 'POST', {}))
+    const later = await outcomeOf(request(userInfo.path, 'POST', {}))
     await flushPromises()
 
     expect([...results, later].map((r) => r.kind)).toEqual(['handled', 'handled', 'handled', 'handled'])
@@ -327,7 +334,7 @@ describe('request: reply rules', () => {
 
     // Once the member has moved on, a new ended login opens the home page again.
     await navigateTo(`/${OTHER}`)
-    await outcomeOf(request('/joint/user/getUserInfo', 'POST', {}))
+    await outcomeOf(request(userInfo.path, 'POST', {}))
     await flushPromises()
     expect(stackRoutes()).toEqual([OTHER, HOME, OTHER, HOME])
   })
@@ -341,13 +348,13 @@ describe('request: reply rules', () => {
       throw new Error('chunk missing')
     })
     try {
-      await expect(request('/joint/user/getUserInfo', 'POST', {})).rejects.toBeInstanceOf(HandledError)
+      await expect(request(userInfo.path, 'POST', {})).rejects.toBeInstanceOf(HandledError)
       await flushPromises()
       await flushPromises()
       expect(fake.logs.some((l) => l[0] === 'home page could not be opened')).toBe(true)
       expect(stackRoutes()).toEqual([])
     } finally {
-      registerPage(HOME, async () => ({ default: defineComponent({ render: () => h('div', HOME) }) }))
+      stubPage(HOME, HOME)
     }
   })
 })
@@ -360,11 +367,11 @@ describe('request: what is sent', () => {
     const calls = scriptHttp(ok)
     const record = { page: 1, name: '店' }
 
-    await request('/joint/store/storeList', 'POST', record)
+    await request(storeAllList.path, 'POST', record)
 
     expect(calls).toEqual([
       {
-        url: `${BASE}/api/joint/store/storeList`,
+        url: `${BASE}/api${storeAllList.path}`,
         method: 'POST',
         header: {
           'Content-Type': 'application/json; charset=utf-8',
@@ -383,7 +390,7 @@ describe('request: what is sent', () => {
 
   it('without a token: no app_token header, the data field empty', async () => {
     const calls = scriptHttp(ok)
-    await request('/joint/store/storeList', 'POST', { page: 1 })
+    await request(storeAllList.path, 'POST', { page: 1 })
     expect(calls[0].header).not.toHaveProperty('app_token')
     expect(calls[0].data).toEqual({ page: 1, app_token: '' })
   })
@@ -392,9 +399,9 @@ describe('request: what is sent', () => {
     const calls = scriptHttp(ok)
     const record = { id: 3 }
     setToken('first')
-    await request('/joint/store/getStore', 'POST', record)
+    await request(store.path, 'POST', record)
     setToken('second')
-    await request('/joint/store/getStore', 'POST', record)
+    await request(store.path, 'POST', record)
     expect(calls.map((c) => (c.data as { app_token: string }).app_token)).toEqual(['first', 'second'])
     expect(record).toEqual({ id: 3 })
   })
@@ -403,12 +410,12 @@ describe('request: what is sent', () => {
     setToken(TOKEN)
     let seen: { body: string; token: string | null } | undefined
     server.use(
-      http.post(at('/joint/index/getBar'), async ({ request: r }) => {
+      on(barData, async ({ request: r }) => {
         seen = { body: await r.text(), token: r.headers.get('app_token') }
         return HttpResponse.json({ code: 1, msg: 'ok', data: [] })
       }),
     )
-    await expect(request('/joint/index/getBar', 'POST')).resolves.toEqual({ code: 1, msg: 'ok', data: [] })
+    await expect(request(barData.path, 'POST')).resolves.toEqual({ code: 1, msg: 'ok', data: [] })
     expect(seen).toEqual({ body: '', token: TOKEN })
   })
 
@@ -417,17 +424,17 @@ describe('request: what is sent', () => {
     let url = ''
     let header: string | null = null
     server.use(
-      http.get(at('/joint/store/ts'), ({ request: r }) => {
+      http.get(pathOf(storeTs), ({ request: r }) => {
         url = r.url
         header = r.headers.get('app_token')
         return HttpResponse.json({ code: 1, msg: 'ok', data: null })
       }),
     )
     const record = { page: 2, q: '奶茶 & 咖啡', app_token: 'stale' }
-    await request('/joint/store/ts?type=1', 'GET', record)
+    await request(`${storeTs.path}?type=1`, 'GET', record)
 
     const sent = new URL(url)
-    expect(sent.pathname).toBe('/api/joint/store/ts')
+    expect(sent.pathname).toBe(`/api${storeTs.path}`)
     expect([...sent.searchParams]).toEqual([
       ['type', '1'],
       ['page', '2'],
@@ -440,19 +447,19 @@ describe('request: what is sent', () => {
 
   it('the page-designer path is addressed without "/api"; every other path under it', async () => {
     const calls = scriptHttp(ok)
-    await request('/addons/mobilediy/mobilediy/getPage', 'POST', {})
-    await request('/addons/mobilediy/mobilediy/getPage?id=1', 'POST', {})
-    await request('/common/banner', 'POST', {})
+    await request(getPage.path, 'POST', {})
+    await request(`${getPage.path}?id=1`, 'POST', {})
+    await request(AIbanner.path, 'POST', {})
     expect(calls.map((c) => c.url)).toEqual([
-      `${BASE}/addons/mobilediy/mobilediy/getPage`,
-      `${BASE}/api/addons/mobilediy/mobilediy/getPage?id=1`,
-      `${BASE}/api/common/banner`,
+      `${BASE}${getPage.path}`,
+      `${BASE}/api${getPage.path}?id=1`,
+      `${BASE}/api${AIbanner.path}`,
     ])
   })
 
-  it.each(['/joint/user/getPoster', '/joint/goods/poster'] as const)('%s resolves with the picture bytes', async (path) => {
+  it.each(POSTER_PATHS)('%s resolves with the picture bytes', async (path) => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    server.use(http.post(at(path), () => new HttpResponse(png, { headers: { 'Content-Type': 'image/png' } })))
+    server.use(http.post(api(path), () => new HttpResponse(png, { headers: { 'Content-Type': 'image/png' } })))
     const bytes = await request(path, 'POST', { id: 1 })
     expect(bytes).toBeInstanceOf(ArrayBuffer)
     expect([...new Uint8Array(bytes)]).toEqual([...png])
@@ -460,7 +467,7 @@ describe('request: what is sent', () => {
 
   it('"get" in lower case is sent as GET', async () => {
     const calls = scriptHttp(ok)
-    await request('/huifu/bind_shop/scan_code.html?device_code=X', 'get', { a: 1 })
+    await request(`${getScancode.path}?device_code=X`, 'get', { a: 1 })
     expect(calls[0].method).toBe('GET')
     expect(calls[0].data).toEqual({ a: 1 })
   })
@@ -498,7 +505,7 @@ describe('request: random replies', () => {
         signIn()
         scriptHttp(() => ({ statusCode: s, data: b, header: {} }))
 
-        const result = await outcomeOf(request('/joint/index/getBar', 'POST', { x: 1 }))
+        const result = await outcomeOf(request(barData.path, 'POST', { x: 1 }))
 
         const c = looseCode(b)
         const resolves = s === 200 && c !== 9

@@ -19,6 +19,7 @@ import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
+import { isRecord, type AnyRecord } from './read'
 import { endLogin, getToken } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
@@ -39,12 +40,6 @@ const HOME_URL: RouteUrl = '/pages/index/index'
 const TABLE_CODE_ROUTE = 'pages/scan/index'
 
 // ---------------------------------------------------------------- envelopes
-
-type AnyRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is AnyRecord {
-  return Object.prototype.toString.call(value) === '[object Object]'
-}
 
 /**
  * The `code` of a reply as a number ("1" and 1 are alike); undefined when the

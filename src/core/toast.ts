@@ -12,7 +12,11 @@ export type PageToastType = 'error' | 'success'
 
 const ICONS: Record<PageToastType, string> = { error: 'close-circle', success: 'checkmark-circle' }
 
-/** A page's own toast at the top: ("error", "close-circle") or ("success", "checkmark-circle"). */
+/**
+ * A page's own toast at the top: ("error", "close-circle") or ("success",
+ * "checkmark-circle"). These icon names are the app's; the platform's UI
+ * layer draws them with glyphs of its own.
+ */
 export function showToast(message: string, type: PageToastType = 'error', icon: string = ICONS[type]): void {
   platform.ui.toast({ title: String(message ?? ''), icon, type, position: 'top' })
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { fakePlatform } from '@/test/platform'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { appletOpenid } from '@/api/appCoreApi'
 import { getCurrentPages, reLaunch, registerPage, currentPage } from '@/platform/router'
 import { settle } from '@/test/mountPage'
+import { stubPage } from '@/test/stubPage'
 import { handleWXOpenid, isLoginPayload, nologo, LOGIN_EVENT } from './login'
 
 const stored = (key: string) => {
@@ -67,7 +69,7 @@ describe('handleWXOpenid', () => {
       fake.storageMap.set('user_ids', JSON.stringify('501'))
       fake.storageMap.set('userInfo', JSON.stringify({ id: 1, nickname: '上一位会员' }))
       if (c.wechat) fake.answers.wechatLogin = c.wechat
-      const sent = recordBodies('/joint/login/getUserInfo', c.reply)
+      const sent = recordBodies(appletOpenid, c.reply)
       const want = c[form]
       const outcome = await handleWXOpenid({ form })
       expect(outcome.kind).toBe(want.kind)
@@ -82,13 +84,13 @@ describe('handleWXOpenid', () => {
   }
 
   it('sends user_ids "" when none is stored', async () => {
-    const sent = recordBodies('/joint/login/getUserInfo', () => ok({ openid: 'o' }, '', 2))
+    const sent = recordBodies(appletOpenid, () => ok({ openid: 'o' }, '', 2))
     await handleWXOpenid()
     expect(sent[0]).toMatchObject({ code: 'wx-code', user_ids: '' })
   })
 
   it('a network failure shows nothing', async () => {
-    server.use(http.post(at('/joint/login/getUserInfo'), () => HttpResponse.error()))
+    server.use(on(appletOpenid, () => HttpResponse.error()))
     expect((await handleWXOpenid()).kind).toBe('unanswered')
     expect(fakePlatform().toasts).toEqual([])
   })
@@ -96,7 +98,7 @@ describe('handleWXOpenid', () => {
   it('calls made while one runs share it: WeChat and the server are asked once', async () => {
     const fake = fakePlatform()
     const login = vi.spyOn(fake.platform.wechat, 'login')
-    const sent = recordBodies('/joint/login/getUserInfo', () => ok(member))
+    const sent = recordBodies(appletOpenid, () => ok(member))
     const [a, b, c] = await Promise.all([handleWXOpenid(), handleWXOpenid(), handleWXOpenid()])
     expect(login).toHaveBeenCalledTimes(1)
     expect(sent).toHaveLength(1)
@@ -108,8 +110,8 @@ describe('handleWXOpenid', () => {
 
 describe('nologo', () => {
   const Login = defineComponent({ render: () => h('div', 'login') })
-  registerPage('pages/user/login/index', async () => ({ default: Login }))
-  registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h('div', '首页') }) }))
+  stubPage('pages/user/login/index', Login)
+  stubPage('pages/index/index', '首页')
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -148,6 +150,6 @@ describe('nologo', () => {
     await nologo()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-    registerPage('pages/user/login/index', async () => ({ default: Login }))
+    stubPage('pages/user/login/index', Login)
   })
 })

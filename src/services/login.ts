@@ -7,6 +7,7 @@
  *   the server issued.
  */
 import { platform } from '@/platform'
+import { isRecord } from '@/core/read'
 import { navigateTo } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 import { appletOpenid } from '@/api/appCoreApi'
@@ -39,10 +40,6 @@ export const PHONE_RULE = /^1\d{10}$/
 
 /** Shown when a login reply says success but carries no token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The token of a login reply's field when it is a non-empty text, else "". */
 export function tokenText(value: unknown): string {

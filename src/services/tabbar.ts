@@ -4,6 +4,7 @@
  * page's bar writes for the bars of the other consumer pages.
  */
 import { platform } from '@/platform'
+import { isRecord } from '@/core/read'
 import { Api } from '@/config/api'
 import { isRoutePath } from '@/config/routes'
 
@@ -20,10 +21,6 @@ export interface TabItem {
   online?: number | string
   onstatus?: number | string
   [key: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/test/platform'
 import type { UploadOptions, UploadResult as PlatformUploadResult } from '@/platform'
-import { compressImage, handleUploadImageBatch, smartCompress, uploadImage } from './uploadImage'
+import { compressImage, handleUploadImageBatch, isUploadCancelled, smartCompress, uploadImage } from './uploadImage'
 
 const MB = 1048576
 const URL_OWN = 'http://localhost/api/index/upload'
@@ -183,11 +183,21 @@ describe('uploadImage', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it('rejects without a word when the member closes the picker', async () => {
+    const fake = choose(100)
+    fake.answers.chosenImages = { errMsg: 'chooseImage:fail cancel' }
+    const failure = await uploadImage({ uploadUrl: URL_OWN }).catch((e: unknown) => e)
+    expect(isUploadCancelled(failure)).toBe(true)
+    expect(fake.toasts).toEqual([])
+    expect(fake.ui.filter((e) => e.kind === 'loading')).toEqual([])
+    expect(fake.uploads).toEqual([])
+  })
+
   it.each([
     [
-      'the choice is cancelled',
-      (f: ReturnType<typeof choose>) => (f.answers.chosenImages = { errMsg: 'chooseImage:fail cancel' }),
-      'chooseImage:fail cancel',
+      'the choice fails',
+      (f: ReturnType<typeof choose>) => (f.answers.chosenImages = { errMsg: 'chooseImage:fail no permission' }),
+      'chooseImage:fail no permission',
     ],
     ['nothing is chosen', (f: ReturnType<typeof choose>) => (f.answers.chosenImages = []), '未选择任何图片'],
     [

@@ -60,9 +60,26 @@ const DEFAULTS = {
   showLoading: true,
 }
 
-/** A failure with the message its toast showed. */
+/** A failure with the message its toast showed; `cancelled` when the member closed the picker, and nothing was shown. */
 export class UploadError extends Error {
   override name = 'UploadError'
+  constructor(
+    message: string,
+    readonly cancelled = false,
+  ) {
+    super(message)
+  }
+}
+
+/** The picker reports a member who closes it without a choice as "<api>:fail cancel". */
+function isCancel(e: unknown): boolean {
+  const errMsg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
+  return typeof errMsg === 'string' && /:fail cancel$/.test(errMsg)
+}
+
+/** True for the rejection of an `uploadImage` the member cancelled in the picker. */
+export function isUploadCancelled(e: unknown): boolean {
+  return e instanceof UploadError && e.cancelled
 }
 
 function messageOf(e: unknown): string {
@@ -185,7 +202,8 @@ export async function compressImage(file: CompressFile, limit: number = UPLOAD_L
  * uploads them all at once. Resolves with one entry per picture in the
  * order of the choice; a picture the server did not store has `ok` false.
  * Fails, after a toast with the reason, when nothing is chosen or a choice,
- * upload or reply fails.
+ * upload or reply fails; fails without a toast when the member cancels the
+ * picker (`isUploadCancelled`).
  */
 export async function uploadImage(options: UploadImageOptions = {}): Promise<UploadResult[]> {
   // Options left undefined keep their defaults.
@@ -198,7 +216,7 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
       const chosen = await platform.images.choose({ count: o.count, sizeType: o.sizeType, sourceType: o.sourceType })
       files = chosen.tempFiles ?? []
     } catch (e) {
-      throw new UploadError(messageOf(e))
+      throw new UploadError(messageOf(e), isCancel(e))
     }
     if (files.length === 0) throw new UploadError(NOTHING_CHOSEN)
     const url = o.uploadUrl ?? `${Api.ApibaseUrl}/api/index/upload`
@@ -220,6 +238,8 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
     return results
   } catch (e) {
     if (loading) platform.ui.hideLoading()
+    // Closing the picker is the member's own choice: no message for it.
+    if (isUploadCancelled(e)) throw e
     const message = messageOf(e)
     platform.ui.toast({ title: message, icon: 'none', position: 'middle', duration: 2000 })
     throw e instanceof Error ? e : new UploadError(message)

@@ -3,7 +3,8 @@ import type { Pinia } from 'pinia'
 import App from '@/App.vue'
 import { createStore } from '@/store'
 import { $showToast } from '@/core/toast'
-import { entryUrl, reLaunch } from '@/platform/router'
+import { platform, setPlatform, type WeChatPlatform } from '@/platform'
+import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 
 declare module 'vue' {
@@ -32,4 +33,14 @@ export async function openFirstPage(address: string | null): Promise<void> {
     }
   }
   await reLaunch(entryUrl)
+}
+
+/**
+ * What the shell adds to the platform at start: the splash closes once the
+ * first page has rendered, and `wechat` (the demo build's stand-in, see
+ * src/main.ts) takes the place of the platform's WeChat.
+ */
+export function installShell(options: { wechat?: WeChatPlatform | null } = {}): void {
+  if (options.wechat) setPlatform({ wechat: options.wechat })
+  void firstPageRendered().then(() => platform.app.closeSplash())
 }

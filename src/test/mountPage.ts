@@ -1,14 +1,16 @@
 /**
- * Mounts a page the way the app opens it: the real page runtime and store
- * over the fake platform, with the demo API answering through msw/node.
+ * Mounts a page the way the app opens it: the real page runtime and a fresh
+ * store over the fake platform, with the demo API answering through msw/node
+ * and the app's filter for already-shown request failures (HandledError).
  *
  *   const view = await mountPage('pages/user/login/index', { query: { a: '1' } })
  *   await view.tap('登录')
+ *   await view.idle()            // every demo-API request answered and drawn
  *   expect(view.text()).toContain('...')
  */
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type App } from 'vue'
 import PageStack from '@/platform/router/PageStack.vue'
 import { currentPage, getCurrentPages, reLaunch, type PageInstance } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
@@ -16,6 +18,8 @@ import type { RoutePath } from '@/config/routes'
 import { fakePlatform } from './platform'
 import type { FakePlatform } from '@/platform/fake'
 import { $showToast } from '@/core/toast'
+import { installHandledErrorFilter } from '@/core/request'
+import { waitIdle } from './idle'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -36,6 +40,8 @@ export interface MountedPage {
   type(placeholder: string | RegExp, value: string): Promise<void>
   /** Lets replies, timers already due and renders settle. */
   settle(): Promise<void>
+  /** Waits until no demo-API request is open and the replies are drawn. */
+  idle(): Promise<void>
   unmount(): void
 }
 
@@ -70,12 +76,18 @@ export async function settle(): Promise<void> {
   }
 }
 
-const mounted = new Set<VueWrapper>()
+const mounted = new Map<VueWrapper, () => void>()
+
+function unmountOne(wrapper: VueWrapper): void {
+  const undoFilter = mounted.get(wrapper)
+  mounted.delete(wrapper)
+  wrapper.unmount()
+  undoFilter?.()
+}
 
 /** Unmounts every page tree mountPage made (after each test). */
 export function unmountAll(): void {
-  for (const w of mounted) w.unmount()
-  mounted.clear()
+  for (const w of [...mounted.keys()]) unmountOne(w)
 }
 
 export async function mountPage(
@@ -88,13 +100,16 @@ export async function mountPage(
   const Root = defineComponent({ render: () => h('div', { class: 'app-shell' }, [h(PageStack)]) })
   const host = document.createElement('div')
   document.body.appendChild(host)
+  let undoFilter = () => {}
+  const errorFilter = { install: (app: App) => void (undoFilter = installHandledErrorFilter(app)) }
   const wrapper = mount(Root, {
     attachTo: host,
-    global: { plugins: [store], config: { globalProperties: { $showToast } as never } },
+    global: { plugins: [store, errorFilter], config: { globalProperties: { $showToast } as never } },
   })
-  mounted.add(wrapper)
+  mounted.set(wrapper, () => undoFilter())
+  // Encoded as pages encode it (urlOf): the runtime decodes each value once.
   const q = Object.entries(options.query ?? {})
-    .map(([k, v]) => `${k}=${v}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
   await reLaunch(`/${route}${q ? `?${q}` : ''}` as RouteUrl)
   await settle()
@@ -126,10 +141,8 @@ export async function mountPage(
       await settle()
     },
     settle,
-    unmount: () => {
-      mounted.delete(wrapper)
-      wrapper.unmount()
-    },
+    idle: () => waitIdle(),
+    unmount: () => unmountOne(wrapper),
   }
   return view
 }

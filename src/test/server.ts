@@ -1,5 +1,9 @@
 import { setupServer } from 'msw/node'
-import { handlers } from '~mock/handlers'
+import { moduleHandlers } from '~mock/handlers'
 
-/** The demo API for tests; override per case with server.use(...). */
-export const server = setupServer(...handlers)
+/**
+ * The demo API for tests, without the dev server's catch-all: a request no
+ * handler serves fails the test (see ./setup.ts). Override per case with
+ * `server.use(on(wrapper, ...))`.
+ */
+export const server = setupServer(...moduleHandlers)

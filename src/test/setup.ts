@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { config } from '@vue/test-utils'
+import { resetDemoState } from '~mock/state'
 import { server } from './server'
 import { useFakePlatform } from './platform'
 import { resetStack } from '@/platform/router'
 import { unmountAll } from './mountPage'
+import { forgetPendingRequests } from './idle'
+import { takeUnhandledRequests } from './unhandled'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -13,7 +16,16 @@ afterEach(() => {
   server.resetHandlers()
   unmountAll()
   resetStack()
+  resetDemoState()
+  forgetPendingRequests()
   document.body.innerHTML = ''
+  // A request no demo handler serves is a forgotten handler: the test fails, naming it.
+  const unhandled = takeUnhandledRequests()
+  if (unhandled.length) {
+    throw new Error(
+      `no demo handler answers ${unhandled.join(', ')}: register one in mock/modules or with server.use(on(wrapper, ...))`,
+    )
+  }
 })
 afterAll(() => server.close())
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { http } from 'msw'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { fakePlatform } from '@/test/platform'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { applogin, apploginext, smsSend } from '@/api/appCoreApi'
 import FLogin from './f-login.vue'
 
 async function settle() {
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('login popup: 获取验证码', () => {
   it('starts the count-down only when the code was sent (code 1)', async () => {
-    server.use(http.post(at('/joint/login/loginYzm'), () => fail('今日发送次数已用完')))
+    server.use(on(smsSend, () => fail('今日发送次数已用完')))
     const w = open()
     await type(w, '请输入手机号码', '13800001234')
     await tap(w, '获取验证码')
@@ -63,7 +63,7 @@ describe('login popup: 获取验证码', () => {
     expect(codeButton(w).text()).toBe('59S后重新获取')
 
     // While a code is pending a tap only says so.
-    const sent = recordBodies('/joint/login/loginYzm')
+    const sent = recordBodies(smsSend)
     await tap(w, '59S后重新获取')
     expect(fakePlatform().toasts.at(-1)).toMatchObject({ title: '验证码已发送~', icon: 'checkmark-circle' })
     expect(sent).toHaveLength(0)
@@ -77,7 +77,7 @@ describe('login popup: 获取验证码', () => {
     ['', '请输入手机号~'],
     ['138000012345', '手机号格式不正确~'],
   ])('"%s" is refused with "%s"', async (phone, message) => {
-    const sent = recordBodies('/joint/login/loginYzm')
+    const sent = recordBodies(smsSend)
     const w = open()
     if (phone) await type(w, '请输入手机号码', phone)
     await tap(w, '获取验证码')
@@ -92,7 +92,7 @@ describe('login popup: 确定', () => {
     ['then the code', { phone: '138', code: '', agree: false }, '请输入验证码'],
     ['then the agreement', { phone: '138', code: '123456', agree: false }, '请先阅读并勾选协议'],
   ])('%s', async (_n, input, message) => {
-    const sent = recordBodies('/joint/login/applogin')
+    const sent = recordBodies(applogin)
     const w = open()
     if (input.phone) await type(w, '请输入手机号码', input.phone)
     if (input.code) await type(w, '请输入验证码', input.code)
@@ -119,7 +119,7 @@ describe('login popup: 确定', () => {
 
   it('is_next: the invitation step stores nothing, survives closing, and apploginext logs in with the earlier phone', async () => {
     const fake = fakePlatform()
-    const next = recordBodies('/joint/login/apploginext')
+    const next = recordBodies(apploginext)
     const w = open({ inviteCode: '' })
     await type(w, '请输入手机号码', '13800001230')
     await type(w, '请输入验证码', '123456')
@@ -146,8 +146,8 @@ describe('login popup: 确定', () => {
   })
 
   it('takes the initial invitation code from the opener', async () => {
-    server.use(http.post(at('/joint/login/applogin'), () => ok({ is_next: 1 })))
-    const next = recordBodies('/joint/login/apploginext')
+    server.use(on(applogin, () => ok({ is_next: 1 })))
+    const next = recordBodies(apploginext)
     const w = open({ inviteCode: 'AB12CD' })
     await type(w, '请输入手机号码', '13800001234')
     await type(w, '请输入验证码', '123456')
@@ -158,7 +158,7 @@ describe('login popup: 确定', () => {
   })
 
   it('a failed login shows the message and keeps what was typed', async () => {
-    server.use(http.post(at('/joint/login/applogin'), () => fail('验证码错误')))
+    server.use(on(applogin, () => fail('验证码错误')))
     const w = open()
     await type(w, '请输入手机号码', '13800001234')
     await type(w, '请输入验证码', '000000')
@@ -170,7 +170,7 @@ describe('login popup: 确定', () => {
   })
 
   it('a success without a token is no login', async () => {
-    server.use(http.post(at('/joint/login/applogin'), () => ok({ token: '' }, '登录成功')))
+    server.use(on(applogin, () => ok({ token: '' }, '登录成功')))
     const w = open()
     await type(w, '请输入手机号码', '13800001234')
     await type(w, '请输入验证码', '123456')

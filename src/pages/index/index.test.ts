@@ -1,12 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { at, ok } from '~mock/envelope'
+import { HttpResponse } from 'msw'
+import { ok, on } from '~mock/envelope'
+import { appConfig, article_find } from '@/api/appCoreApi'
+import { AIbanner } from '@/api/merchantBusinessApi'
+import { storeAllList, storeCate } from '@/api/storeSettledApi'
+import type { EndpointRef } from '@/api/endpoint'
+import { recordRequests, type RequestLog } from '@/test/requests'
 import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
-import { defineComponent, h } from 'vue'
+import { stubPage } from '@/test/stubPage'
 import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
+import * as scroll from '@/core/scroll'
+
+vi.mock('@/core/scroll', async (actual) => {
+  const real = await actual<typeof import('@/core/scroll')>()
+  return { ...real, animateScrollTop: vi.fn(real.animateScrollTop) }
+})
 
 // ---------------------------------------------------------------- fixtures
 
@@ -30,38 +41,22 @@ const shop = (id: number, km: number, from = ORIGIN.latitude) => ({
 const PAGE_1 = [shop(1, 5.5), shop(2, 1.2), shop(3, 3.8), shop(4, 0.3)]
 const PAGE_2 = [shop(21, 9.4), shop(22, 0.6)]
 
-interface Asked {
-  path: string
-  body: Record<string, unknown>
-  url: URL
-}
-
 /** The requests that reached the demo API, in order. */
-let asked: Asked[] = []
-const askedFor = (path: string) => asked.filter((a) => a.path.endsWith(path))
+let asked: RequestLog
+const askedFor = (what: EndpointRef | string) =>
+  typeof what === 'string' ? asked.filter((a) => a.path.endsWith(what)) : asked.of(what)
 
 beforeEach(() => {
-  asked = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    let body: Record<string, unknown> = {}
-    if (request.method !== 'GET')
-      body = ((await request
-        .clone()
-        .json()
-        .catch(() => ({}))) ?? {}) as Record<string, unknown>
-    asked.push({ path: url.pathname, body, url })
-  })
+  asked = recordRequests()
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
 /** The shop list answers `pages` (page number to rows) with `count`. */
 function shopList(pages: Record<number, unknown[]>, count: number) {
   server.use(
-    http.post(at('/joint/store/storeList'), async ({ request }) => {
+    on(storeAllList, async ({ request }) => {
       const body = (await request.json()) as { page: number }
       return ok({ list: pages[body.page] ?? [], count })
     }),
@@ -77,7 +72,7 @@ function install(init: { platform?: 'android' | 'ios'; cityData?: boolean } = {}
 
 async function open(): Promise<MountedPage> {
   const view = await mountPage('pages/index/index')
-  await waitFor(() => askedFor('/joint/store/storeList').length > 0)
+  await waitFor(() => askedFor(storeAllList).length > 0)
   await view.settle()
   return view
 }
@@ -110,8 +105,8 @@ describe('the shop list', () => {
     shopList({ 1: PAGE_1 }, 4)
     const view = await open()
     await settled(view)
-    expect(askedFor('/joint/store/storeList')).toHaveLength(1)
-    expect(askedFor('/joint/store/storeList')[0].body).toMatchObject({
+    expect(askedFor(storeAllList)).toHaveLength(1)
+    expect(askedFor(storeAllList)[0].body).toMatchObject({
       page: 1,
       pageSize: 20,
       cate_id: '1',
@@ -130,23 +125,23 @@ describe('the shop list', () => {
     const fake = install()
     shopList({ 1: PAGE_1, 2: PAGE_2 }, 40)
     const view = await open()
-    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await waitFor(() => askedFor(storeAllList).length === 2)
     await settled(view)
     // The located reload asks around the device.
-    expect(askedFor('/joint/store/storeList')[1].body).toMatchObject({ page: 1, lat: ORIGIN.latitude, lng: ORIGIN.longitude })
+    expect(askedFor(storeAllList)[1].body).toMatchObject({ page: 1, lat: ORIGIN.latitude, lng: ORIGIN.longitude })
     expect(cardIds(view)).toEqual([4, 2, 3, 1])
     expect(cardDistances(view)).toEqual(['距您0km', '距您1km', '距您3km', '距您5km'])
 
     fire(view.page, 'reachBottom')
-    await waitFor(() => askedFor('/joint/store/storeList').length === 3)
+    await waitFor(() => askedFor(storeAllList).length === 3)
     await settled(view)
-    expect(askedFor('/joint/store/storeList')[2].body).toMatchObject({ page: 2, lat: ORIGIN.latitude })
+    expect(askedFor(storeAllList)[2].body).toMatchObject({ page: 2, lat: ORIGIN.latitude })
     expect(cardIds(view)).toEqual([4, 2, 3, 1, 21, 22])
     expect(cardDistances(view).slice(4)).toEqual(['距您9km', '距您0km'])
 
     fire(view.page, 'reachBottom')
     await settled(view)
-    expect(askedFor('/joint/store/storeList')).toHaveLength(3)
+    expect(askedFor(storeAllList)).toHaveLength(3)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', icon: 'none', duration: 500 })
   })
 
@@ -155,11 +150,11 @@ describe('the shop list', () => {
     shopList({}, 0)
     const view = await open()
     await settled(view)
-    const before = askedFor('/joint/store/storeList').length
+    const before = askedFor(storeAllList).length
     expect(view.text()).toContain('没有更多数据了')
     fire(view.page, 'reachBottom')
     await settled(view)
-    expect(askedFor('/joint/store/storeList')).toHaveLength(before)
+    expect(askedFor(storeAllList)).toHaveLength(before)
     expect(fake.toasts.at(-1)?.title).toBe('没有更多数据')
   })
 
@@ -170,7 +165,7 @@ describe('the shop list', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(
-      http.post(at('/joint/store/storeList'), async ({ request }) => {
+      on(storeAllList, async ({ request }) => {
         const body = (await request.json()) as { cate_id: string | number }
         if (String(body.cate_id) === '1') {
           await held
@@ -181,7 +176,7 @@ describe('the shop list', () => {
     )
     const view = await open()
     await view.tap('休闲娱乐')
-    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await waitFor(() => askedFor(storeAllList).length === 2)
     await settled(view)
     expect(cardIds(view)).toEqual([31, 32])
     expect(view.root().querySelector('.cate-strip__tile--active')?.textContent).toContain('休闲娱乐')
@@ -193,13 +188,22 @@ describe('the shop list', () => {
   it('opens the shop page of a card; a page that cannot open relaunches the home page', async () => {
     install()
     shopList({ 1: PAGE_1 }, 4)
-    registerPage('pages/store/details', async () => ({ default: defineComponent({ render: () => h('div', '商户详情') }) }))
+    stubPage('pages/store/details', '商户详情')
     let view = await open()
     await settled(view)
     cards(view)[0].click()
     await settled(view)
     expect(view.stack()).toEqual(['pages/index/index', 'pages/store/details'])
     expect(view.top()!.query).toEqual({ shop_id: '4' })
+    view.unmount()
+
+    // Two quick taps open one page.
+    view = await open()
+    await settled(view)
+    cards(view)[0].click()
+    cards(view)[1].click()
+    await settled(view)
+    expect(view.stack()).toEqual(['pages/index/index', 'pages/store/details'])
     view.unmount()
 
     registerPage('pages/store/details', () => Promise.reject(new Error('chunk failed')))
@@ -210,6 +214,34 @@ describe('the shop list', () => {
     await settled(view, 100)
     expect(view.stack()).toEqual(['pages/index/index'])
     expect(view.top()).not.toBe(first)
+  })
+})
+
+describe('a failed shop list', () => {
+  it.each([
+    ['HTTP 500', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('after %s the tab bar shows, the empty box says so, and "重新加载" loads the list', async (_name, failure) => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.platform.storage.set('is_show_permission', true)
+    let failing = true
+    server.use(on(storeAllList, () => (failing ? failure() : ok({ list: PAGE_1, count: 4 }))))
+    const view = await open()
+    await settled(view)
+    expect(view.root().querySelector('.tabbar-module')).not.toBeNull()
+    expect(view.text()).toContain('加载失败，请稍后再试')
+    expect(view.text()).not.toContain('没有更多数据了')
+    // Reaching the bottom of a failed list asks for no second page.
+    fire(view.page, 'reachBottom')
+    await settled(view)
+    expect(askedFor('/joint/store/storeList').map((a) => a.body.page)).toEqual([1])
+
+    failing = false
+    await view.tap('重新加载')
+    await settled(view)
+    expect(cardIds(view)).toEqual([1, 2, 3, 4])
+    expect(view.text()).not.toContain('加载失败')
   })
 })
 
@@ -234,11 +266,11 @@ describe('location', () => {
 
     // "继续" on Android asks the system: answer 1 locates and reloads around the device.
     fake.answers.permission = () => 1
-    const before = askedFor('/joint/store/storeList').length
+    const before = askedFor(storeAllList).length
     await view.tap('继续')
-    await waitFor(() => askedFor('/joint/store/storeList').length > before)
+    await waitFor(() => askedFor(storeAllList).length > before)
     expect(fake.platform.storage.get('is_show_permission')).toBe(false)
-    expect(askedFor('/joint/store/storeList').at(-1)!.body).toMatchObject({ lat: ORIGIN.latitude, lng: ORIGIN.longitude })
+    expect(askedFor(storeAllList).at(-1)!.body).toMatchObject({ lat: ORIGIN.latitude, lng: ORIGIN.longitude })
   })
 
   it('"继续" refused for good opens the app\'s permission settings', async () => {
@@ -306,7 +338,7 @@ describe('location', () => {
 
   it('a failed configuration shows its message and does not locate', async () => {
     const fake = install()
-    server.use(http.post(at('/joint/index/getAppConfig'), () => HttpResponse.json({ code: 0, msg: '配置加载失败', data: null })))
+    server.use(on(appConfig, () => HttpResponse.json({ code: 0, msg: '配置加载失败', data: null })))
     const locate = vi.spyOn(fake.platform.location, 'getLocation')
     const view = await open()
     await settled(view)
@@ -320,12 +352,12 @@ describe('location', () => {
     fake.answers.pickedPlace = { name: '深圳湾公园', address: '南山区滨海大道', latitude: placeLat, longitude: ORIGIN.longitude }
     shopList({ 1: [shop(1, 3.2), shop(2, 0.2)] }, 2)
     const view = await open()
-    await waitFor(() => askedFor('/joint/store/storeList').length === 2)
+    await waitFor(() => askedFor(storeAllList).length === 2)
     await settled(view)
     await view.tap('广东省深圳市福田区福田街道福中三路市民中心')
-    await waitFor(() => askedFor('/joint/store/storeList').length === 3)
+    await waitFor(() => askedFor(storeAllList).length === 3)
     await settled(view)
-    expect(askedFor('/joint/store/storeList')[2].body).toMatchObject({ page: 1, lat: placeLat, lng: ORIGIN.longitude })
+    expect(askedFor(storeAllList)[2].body).toMatchObject({ page: 1, lat: placeLat, lng: ORIGIN.longitude })
     expect(view.text()).toContain('深圳湾公园')
     // Still measured from the member, not from the picked place 20 km away.
     expect(cardDistances(view)).toEqual(['距您0km', '距您3km'])
@@ -347,8 +379,7 @@ describe('location', () => {
 })
 
 describe('the notice', () => {
-  const notice = (id: number) =>
-    http.post(at('/joint/index/article'), () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
+  const notice = (id: number) => on(article_find, () => ok({ id, title: '公告', content: `<p>第${id}号公告</p>` }))
 
   it('closed once, the notice with id 7 stays closed on later starts; the notice with id 8 shows', async () => {
     const fake = install()
@@ -369,10 +400,63 @@ describe('the notice', () => {
     view = await open()
     await waitFor(() => document.body.textContent!.includes('第8号公告'))
   })
+
+  it('a notice answer overtaken by a newer one does not open the popup', async () => {
+    const fake = install()
+    fake.platform.storage.set('is_show_8', '124124124141')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let answers = 0
+    server.use(
+      on(article_find, () => {
+        answers++
+        const id = answers === 1 ? 7 : 8
+        return ok({ id, title: '公告', content: `<p>第${id}号公告</p>` })
+      }),
+      on(storeAllList, async () => {
+        await held
+        return ok({ list: PAGE_1, count: 4 })
+      }),
+    )
+    const view = await mountPage('pages/index/index')
+    await waitFor(() => answers === 1)
+    // The first connection of a fresh installation loads again: the notice now is 8, closed before.
+    fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await waitFor(() => answers === 2)
+    release()
+    await settled(view, 1700)
+    expect(document.body.textContent).not.toContain('第7号公告')
+    expect(document.body.textContent).not.toContain('第8号公告')
+  })
+
+  it('the text starts scrolling 300 ms after the popup opens, however late that is', async () => {
+    install()
+    const animate = vi.mocked(scroll.animateScrollTop)
+    animate.mockClear()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      notice(7),
+      on(storeAllList, async () => {
+        await held
+        return ok({ list: PAGE_1, count: 4 })
+      }),
+    )
+    const view = await mountPage('pages/index/index')
+    await settled(view, 600)
+    expect(document.body.textContent).not.toContain('第7号公告')
+    release()
+    await waitFor(() => document.body.textContent!.includes('第7号公告'))
+    expect(animate).not.toHaveBeenCalled()
+    await waitFor(() => animate.mock.calls.length === 1, 1000)
+  })
 })
 
 describe('start-up records', () => {
   it('builds and stores cityData about 8000 ms after the load when it is absent', async () => {
+    // The region table's module loads in real time: loaded before the clock is faked, so its
+    // loading does not race the clock jumps below.
+    await import('@vant/area-data')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const fake = install({ cityData: false })
     await open()
@@ -398,9 +482,9 @@ describe('start-up records', () => {
     const view = await open()
     await settled(view)
     const count = () => ({
-      notice: askedFor('/joint/index/article').length,
-      list: askedFor('/joint/store/storeList').length,
-      cate: askedFor('/joint/store/storeCate').length,
+      notice: askedFor(article_find).length,
+      list: askedFor(storeAllList).length,
+      cate: askedFor(storeCate).length,
     })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
@@ -422,7 +506,7 @@ describe('banners and links', () => {
   it('a banner opens a route of the route table or an https page, nothing else', async () => {
     const fake = install()
     server.use(
-      http.post(at('/common/banner'), () =>
+      on(AIbanner, () =>
         ok([
           { image: 'https://cdn.test/b1.png', path_url: 'javascript:alert(1)', title: '坏链接' },
           { image: 'https://cdn.test/b2.png', path_url: 'https://act.test/spring', title: '春季活动' },
@@ -434,6 +518,7 @@ describe('banners and links', () => {
     )
     const view = await open()
     await settled(view)
+    const home = view.top()!
     for (const title of ['坏链接', '无链接', '未知页面', '明文链接', '春季活动']) {
       const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home__banner-item')).find((el) =>
         el.textContent!.includes(title),
@@ -443,6 +528,8 @@ describe('banners and links', () => {
     }
     expect(fake.openedUrls).toEqual(['https://act.test/spring'])
     expect(view.stack()).toEqual(['pages/index/index'])
+    // The same page, not a relaunched home.
+    expect(view.top()!.id).toBe(home.id)
   })
 
   it('the customer-service icon without a link shows "打开链接失败"', async () => {
@@ -468,11 +555,11 @@ describe('search', () => {
     install()
     const view = await open()
     await settled(view)
-    const before = askedFor('/joint/store/storeList').length
+    const before = askedFor(storeAllList).length
     await view.type('搜点什么好呢？', '火')
     await view.type('搜点什么好呢？', '火锅')
-    await waitFor(() => askedFor('/joint/store/storeList').some((a) => a.body.name === '火锅'), 2000)
-    const searches = askedFor('/joint/store/storeList').slice(before)
+    await waitFor(() => askedFor(storeAllList).some((a) => a.body.name === '火锅'), 2000)
+    const searches = askedFor(storeAllList).slice(before)
     expect(searches.map((a) => a.body.name)).toEqual(['火', '火锅'])
     expect(searches.every((a) => a.body.page === 1)).toBe(true)
   })

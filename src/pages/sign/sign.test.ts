@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { at, fail } from '~mock/envelope'
+import { fail, on } from '~mock/envelope'
+import { base_img } from '@/api/partnerApi'
 import { Signature } from 'vant'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
 describe('test signature page', () => {
   it('shows and sends a delivered signature; an empty one sends nothing and keeps the one shown', async () => {
-    const sent = recordBodies('/joint/departments/base_img')
+    const sent = recordBodies(base_img)
     const view = await mountPage('pages/sign/sign')
     const pad = view.wrapper.findComponent(Signature)
     expect(pad.props()).toMatchObject({ penColor: '#007AFF', lineWidth: 3, type: 'png' })
@@ -34,7 +34,7 @@ describe('test signature page', () => {
   })
 
   it('another code shows its message', async () => {
-    server.use(http.post(at('/joint/departments/base_img'), () => fail('图片保存失败')))
+    server.use(on(base_img, () => fail('图片保存失败')))
     const view = await mountPage('pages/sign/sign')
     view.wrapper.findComponent(Signature).vm.$emit('submit', { image: PNG })
     await view.settle()

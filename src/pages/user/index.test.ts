@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
-import { memberOf } from '~mock/modules/login'
+import { fail, ok, on } from '~mock/envelope'
+import type { EndpointRef } from '@/api/endpoint'
+import { cesIconlist, freeNameList, getSysConfig, get_copyright, userInfo } from '@/api/memberApi'
+import { getStore } from '@/api/appCoreApi'
+import { BSis_register } from '@/api/merchantBusinessApi'
+import { contributionName } from '@/api/consumerOrderApi'
+import { recordRequests } from '@/test/requests'
+import { memberOf } from '~mock/fixtures/members'
 import { navigateTo, registerPage } from '@/platform/router'
 import { settings } from '@/config/settings'
 import '@/pages/user/index.vue'
@@ -28,34 +34,31 @@ for (const [route, label] of [
 const PHONE = '13800001234'
 const TOKEN = `demo-${PHONE}-abc123`
 const P = {
-  member: '/joint/user/getUserInfo',
-  icons: '/joint/index/geticon',
-  free: '/joint/team/freeNameList',
-  credit: '/joint/ranking/contributionName',
-  footer: '/index/get_copyright',
-  config: '/joint/index/getSysConfig',
-  register: '/joint/settled/is_register',
-  store: '/main/store/getStore',
+  member: userInfo,
+  icons: cesIconlist,
+  free: freeNameList,
+  credit: contributionName,
+  footer: get_copyright,
+  config: getSysConfig,
+  register: BSis_register,
+  store: getStore,
 }
 
 const member = (extra: Record<string, unknown> = {}) => ({ ...memberOf(PHONE, 'http://localhost'), ...extra })
 const entry = (name: string, key = '', path_url = '') => ({ name, key, icon_text: '', path_url, bindtap: '' })
 
-function answer(path: string, reply: () => Response) {
-  server.use(http.post(at(path), reply))
+function answer(wrapper: EndpointRef, reply: () => Response) {
+  server.use(on(wrapper, reply))
 }
 
-/** Records which endpoints were asked, in order; the handlers added before still answer. */
-function asked(): string[] {
-  const paths: string[] = []
-  server.use(
-    ...Object.values(P).map((p) =>
-      http.post(at(p), () => {
-        paths.push(p)
-      }),
-    ),
-  )
-  return paths
+/** The endpoint paths asked, in order, whoever answers them. */
+function asked(): { readonly paths: string[] } {
+  const log = recordRequests()
+  return {
+    get paths() {
+      return log.map((r) => r.path.replace(/^\/api/, ''))
+    },
+  }
 }
 
 async function open(options: { signedIn?: boolean; stored?: Record<string, unknown> } = {}): Promise<MountedPage> {
@@ -92,9 +95,9 @@ describe('legacy my page signed out', () => {
   it('shows the placeholder, zero figures, no member blocks, the installed version, and asks only for the footer', async () => {
     const fake = fakePlatform()
     fake.installedVersion = '2.7.80'
-    const paths = asked()
+    const seen = asked()
     const view = await open({ signedIn: false })
-    expect(paths).toEqual([P.footer])
+    expect(seen.paths).toEqual([P.footer.path])
     expect(view.text()).toContain('点击登录')
     expect(view.text()).toContain('邀请码：无')
     expect(view.text()).not.toContain('复制')
@@ -122,9 +125,9 @@ describe('legacy my page signed in', () => {
       ok(member({ avoid_price: '88.80', team_number: 12, all_real_price: '300.00', Withdraing: '5.50', level: 2 })),
     )
     answer(P.credit, () => ok({ currency_name: '网购金', money: '12.50' }))
-    const paths = asked()
+    const seen = asked()
     const view = await open()
-    expect([...paths].sort()).toEqual([P.footer, P.icons, P.free, P.credit, P.config, P.member].sort())
+    expect([...seen.paths].sort()).toEqual([P.footer, P.icons, P.free, P.credit, P.config, P.member].map((w) => w.path).sort())
     expect(view.text()).toContain('演示用户1234')
     expect(view.root().querySelector('.legacy-my__level')?.textContent).toBe('商家')
     expect(view.root().querySelector('.legacy-my__credit')?.textContent?.replace(/\s+/g, '')).toBe('网购金12.50')
@@ -205,8 +208,8 @@ describe('function grid', () => {
     answer(P.member, () => ok(member({ level })))
     const sent: string[] = []
     server.use(
-      http.post(at(P.register), () => (sent.push('register'), register ? register() : fail('不应询问'))),
-      http.post(at(P.store), () => (sent.push('store'), store ? store() : fail('不应询问'))),
+      on(P.register, () => (sent.push('register'), register ? register() : fail('不应询问'))),
+      on(P.store, () => (sent.push('store'), store ? store() : fail('不应询问'))),
     )
     const view = await open()
     await tapTile(view, '.legacy-my__grid', name)
@@ -344,16 +347,16 @@ describe('logging in from the legacy my page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const view = await open({ signedIn: false })
     await view.tap('点击登录')
-    const paths = asked()
+    const seen = asked()
     await view.type('请输入手机号码', PHONE)
     await view.type('请输入验证码', '123456')
     await view.tap('阅读并同意')
     await view.tap('确定')
-    const before = [...paths]
+    const before = seen.paths.length
     await vi.advanceTimersByTimeAsync(1000)
     await view.settle()
-    const reloaded = paths.slice(before.length)
-    expect([...new Set(reloaded)].sort()).toEqual([P.member, P.icons, P.credit, P.free].sort())
+    const reloaded = seen.paths.slice(before)
+    expect([...new Set(reloaded)].sort()).toEqual([P.member, P.icons, P.credit, P.free].map((w) => w.path).sort())
     await vi.advanceTimersByTimeAsync(500)
     await view.settle()
     expect(view.stack()).toEqual(['pages/user/index'])

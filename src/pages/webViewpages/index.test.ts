@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { fakePlatform } from '@/test/platform'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url } from '@/api/partnerApi'
 
 /** Every request that reaches the app server, with its path and body. */
 function record(): Array<{ path: string; body: Record<string, unknown> }> {
@@ -43,7 +44,7 @@ describe('e-signature web view', () => {
     const view = await mountPage('pages/webViewpages/index', { query: { type: '分账', id: '8' } })
     expect(seen).toEqual([
       {
-        path: '/joint/fenzhang/fzurl',
+        path: faDDfzurl.path,
         body: { redirect: '/pages/business/realAuth', task_id: '8', user_id: 900, app_token: '' },
       },
     ])
@@ -59,7 +60,7 @@ describe('e-signature web view', () => {
     const seen = record()
     await mountPage('pages/webViewpages/index', { query: { type: '事业部', id: '5', authType: 'person' } })
     expect(seen[0]).toEqual({
-      path: '/joint/division/fzurl',
+      path: Dfzurl.path,
       body: { redirect: '/pages/profit/index', task_id: '5', user_id: 77, type: 1, app_token: '' },
     })
   })
@@ -70,7 +71,7 @@ describe('e-signature web view', () => {
       query: { type: '分账2', id: '9', callbackPath: '/pages/user/shop/apply2?index=1' },
     })
     expect(seen[0]).toMatchObject({
-      path: '/joint/manystore_settled/fdd_url',
+      path: fdd_url.path,
       body: { redirect: '/pages/user/shop/apply2?index=1', task_id: '9' },
     })
     expect(view.fake.ui.filter((e) => e.kind === 'loading')).toEqual([])
@@ -78,9 +79,7 @@ describe('e-signature web view', () => {
 
   it('code 1 is no success here: the message shows and the page stays empty', async () => {
     vi.stubEnv('VITE_DEMO', '1')
-    server.use(
-      http.post(at('/joint/auth/person'), () => ok({ authUrl: 'http://localhost/demo/esign/person' }, '请先完成实名', 1)),
-    )
+    server.use(on(faDDperson, () => ok({ authUrl: 'http://localhost/demo/esign/person' }, '请先完成实名', 1)))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
     expect(errors(view)).toEqual(['请先完成实名'])
     expect(frame(view)).toBeNull()
@@ -88,7 +87,7 @@ describe('e-signature web view', () => {
   })
 
   it('code 0 shows its message', async () => {
-    server.use(http.post(at('/joint/contract/url'), () => fail('签署任务不存在')))
+    server.use(on(faDDurl, () => fail('签署任务不存在')))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '合同', id: '1' } })
     expect(errors(view)).toEqual(['签署任务不存在'])
     expect(frame(view)).toBeNull()
@@ -101,7 +100,7 @@ describe('e-signature web view', () => {
     ['the demo page while the demo API is off', 'http://localhost/demo/esign/person'],
     ['no address', undefined],
   ])('refuses %s', async (_n, address) => {
-    server.use(http.post(at('/joint/auth/corp'), () => ok({ authUrl: address }, '获取成功', 200)))
+    server.use(on(faDDcorp, () => ok({ authUrl: address }, '获取成功', 200)))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '企业分账' } })
     expect(frame(view)).toBeNull()
     expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
@@ -114,7 +113,7 @@ describe('e-signature web view', () => {
   })
 
   it('a network failure hides the overlay and leaves the page empty', async () => {
-    server.use(http.post(at('/joint/auth/person'), () => HttpResponse.error()))
+    server.use(on(faDDperson, () => HttpResponse.error()))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
     expect(view.fake.current.kind).toBe('none')
     expect(frame(view)).toBeNull()

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/server'
 import { browserStorage } from './storage'
 import { appendQuery, fetchRequest } from './http'
-import { browserUi } from './ui'
+import { closeToast } from 'vant/es/toast'
+import { browserUi, kitIconOf } from './ui'
 import { platformFromUserAgent } from './system'
 import { isOpenableUrl } from './app'
 
@@ -88,6 +89,12 @@ describe('http', () => {
 })
 
 describe('ui', () => {
+  beforeEach(() => {
+    // The page is emptied after each test: the kit's toast element must be made anew.
+    browserUi.hideToast()
+    browserUi.hideLoading()
+    closeToast(true)
+  })
   afterEach(() => {
     vi.useRealTimers()
     document.body.innerHTML = ''
@@ -105,6 +112,37 @@ describe('ui', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(shown().some((el) => el.textContent?.includes('服务器网络错误'))).toBe(true)
     expect(shown().filter((el) => el.textContent?.includes('加载中'))).toHaveLength(0)
+  })
+
+  it.each([
+    ['close-circle', 'close'],
+    ['checkmark-circle', 'passed'],
+    ['success', 'success'],
+    ['none', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('draws the toast icon %s with the kit glyph %s', (icon, glyph) => {
+    expect(kitIconOf(icon)).toBe(glyph)
+  })
+
+  it.each([
+    ['error', 'close-circle', 'van-icon-close'],
+    ['success', 'checkmark-circle', 'van-icon-passed'],
+  ])('a page %s toast shows a glyph the kit has and takes the width of its text', async (type, icon, glyph) => {
+    browserUi.toast({ title: '请先同意隐私协议和注册协议', icon, type, position: 'top' })
+    await vi.waitFor(() => expect(shown()).toHaveLength(1))
+    const toast = shown()[0]!
+    expect(toast.querySelector('.van-toast__icon')?.classList.contains(glyph)).toBe(true)
+    expect(toast.querySelector(`.van-icon-${icon}`)).toBeNull()
+    expect(toast.classList).toContain('app-toast--icon')
+    expect(toast.classList).toContain(`app-toast--${type}`)
+  })
+
+  it('a plain toast has no icon', async () => {
+    browserUi.toast({ title: '已复制', icon: 'none' })
+    await vi.waitFor(() => expect(shown()).toHaveLength(1))
+    expect(shown()[0]!.querySelector('.van-toast__icon')).toBeNull()
+    expect(shown()[0]!.classList).not.toContain('app-toast--icon')
   })
 })
 

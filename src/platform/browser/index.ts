@@ -9,7 +9,7 @@ import { browserPermissions } from './permissions'
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
 import { browserUi } from './ui'
-import { demoWeChat, missingWeChat } from './wechat'
+import { missingWeChat } from './wechat'
 
 export const browserPlatform: Platform = {
   storage: browserStorage,
@@ -20,7 +20,8 @@ export const browserPlatform: Platform = {
   permissions: browserPermissions,
   system: browserSystem,
   app: browserApp,
-  wechat: import.meta.env.VITE_DEMO === '1' ? demoWeChat : missingWeChat,
+  // The demo build's WeChat stand-in is installed by the shell (src/shell/wechatDemo.ts).
+  wechat: missingWeChat,
   clipboard: browserClipboard,
   phone: browserPhone,
   ui: browserUi,

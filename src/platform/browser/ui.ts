@@ -5,21 +5,34 @@ import type { UiPlatform } from '../types'
 /** What the kit's single toast slot holds now. */
 let showing: 'none' | 'toast' | 'loading' = 'none'
 
-function iconOf(icon?: string): string | undefined {
-  return !icon || icon === 'none' ? undefined : icon
+/**
+ * The app's own icon names for its toast kinds, drawn with the kit's glyphs:
+ * the kit has no "close-circle" or "checkmark-circle", and a name it does
+ * not know draws an empty slot. Other names are the kit's own and pass as given.
+ */
+const KIT_ICONS = new Map([
+  ['close-circle', 'close'],
+  ['checkmark-circle', 'passed'],
+])
+
+export function kitIconOf(icon?: string): string | undefined {
+  if (!icon || icon === 'none') return undefined
+  return KIT_ICONS.get(icon) ?? icon
 }
 
 export const browserUi: UiPlatform = {
   toast({ title, icon, position = 'middle', duration = 2000, type }) {
     showing = 'toast'
+    const kitIcon = kitIconOf(icon)
     const kitType = type === 'success' || type === 'fail' || type === 'loading' ? type : 'text'
     showToast({
       message: title,
-      icon: iconOf(icon),
+      icon: kitIcon,
       position,
       duration,
-      type: iconOf(icon) ? 'text' : kitType === 'text' ? 'text' : kitType,
-      className: type ? `app-toast app-toast--${type}` : 'app-toast',
+      type: kitIcon ? 'text' : kitType,
+      // The width comes from the text (global.css): one line, two for a long text.
+      className: [kitIcon ? 'app-toast app-toast--icon' : 'app-toast', type ? `app-toast--${type}` : ''].join(' ').trim(),
       wordBreak: 'break-word',
       onClose: () => {
         if (showing === 'toast') showing = 'none'

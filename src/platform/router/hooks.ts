@@ -1,9 +1,11 @@
 /**
  * Page lifecycle hooks for <script setup> of a page component. Each registers
  * on the page instance the component was opened as; called outside a page's
- * setup they do nothing.
+ * setup they do nothing. A hook belongs to the component (or effect scope)
+ * that registered it and is removed when that scope ends, so a child under
+ * v-if leaves no hooks behind when it is unmounted.
  */
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
 import type { HookName, PageInstance, PageQuery } from './index'
 
@@ -19,7 +21,14 @@ function register(hook: HookName, fn: (...args: never[]) => unknown) {
     console.warn(`[router] on${hook[0].toUpperCase()}${hook.slice(1)} called outside a page`)
     return
   }
-  page.hooks[hook].push(fn)
+  const hooks = page.hooks[hook]
+  hooks.push(fn)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const at = hooks.indexOf(fn)
+      if (at >= 0) hooks.splice(at, 1)
+    })
+  }
 }
 
 export interface ShareContent {

@@ -5,11 +5,15 @@
  * and opens one page, navigateBack pops. A page is found by its route path in
  * the route table and loaded lazily from src/pages/<path>.vue; an unknown
  * route or a page without a file fails the navigation with { errMsg }.
+ *
+ * Query values are percent-decoded here, once: a page's onLoad gets the text
+ * the opener encoded (see urlOf in src/composables/open.ts) and must not
+ * decode it again. A value that is not valid percent-encoding is handed over
+ * as written.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { routeOf, type RouteEntry, type RouteUrl, DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH } from '@/config/routes'
 import { EventChannel } from './eventChannel'
-import { platform } from '@/platform'
 
 export { EventChannel }
 
@@ -49,10 +53,31 @@ export interface NavigateFailure {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-const discovered = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+/**
+ * The route a file under src/pages stands for, or null for a page's own
+ * pieces: anything inside a `components/` folder is not a page.
+ */
+export function pageRouteOfFile(file: string): string | null {
+  const m = /^\/?src\/(pages\/.+)\.vue$/.exec(file)
+  if (!m) return null
+  if (m[1].split('/').includes('components')) return null
+  return m[1]
+}
+
+// Page-local components are bundled with the page that imports them, not as pages of their own.
+const discovered = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
 const loaders = new Map<string, Loader>()
+const fileRoutes: string[] = []
 for (const [file, load] of Object.entries(discovered)) {
-  loaders.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
+  const route = pageRouteOfFile(file)
+  if (!route) continue
+  fileRoutes.push(route)
+  loaders.set(route, load)
+}
+
+/** The routes of the page files found under src/pages (not those registered by hand). */
+export function pageFileRoutes(): string[] {
+  return [...fileRoutes]
 }
 
 /** Tests and shells may register a page component for a route by hand. */
@@ -80,7 +105,19 @@ export function currentPage(): PageInstance | undefined {
   return state.stack[state.stack.length - 1]
 }
 
-/** Splits "/path?query" into the route path and exactly the keys of the query. */
+function decodeOnce(text: string): string {
+  if (!text.includes('%')) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Splits "/path?query" into the route path and exactly the keys of the query,
+ * keys and values percent-decoded once ("+" stays "+").
+ */
 export function parseUrl(url: string): { route: string; query: PageQuery } {
   const trimmed = url.replace(/^\/+/, '')
   const at = trimmed.indexOf('?')
@@ -90,9 +127,9 @@ export function parseUrl(url: string): { route: string; query: PageQuery } {
     for (const piece of trimmed.slice(at + 1).split('&')) {
       if (!piece) continue
       const eq = piece.indexOf('=')
-      const key = eq < 0 ? piece : piece.slice(0, eq)
+      const key = decodeOnce(eq < 0 ? piece : piece.slice(0, eq))
       if (!key) continue
-      query[key] = eq < 0 ? '' : piece.slice(eq + 1)
+      query[key] = eq < 0 ? '' : decodeOnce(piece.slice(eq + 1))
     }
   }
   return { route, query }
@@ -152,9 +189,19 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
 }
 
 function unload(page: PageInstance) {
+  if (page.closed) return
   fire(page, 'unload')
   page.closed = true
   page.eventChannel.clear()
+}
+
+/**
+ * Called by the page host when it is about to go away with its page still
+ * open (the whole app unmounts): the page unloads first, while the hooks its
+ * components registered are still there.
+ */
+export function hostGone(page: PageInstance): void {
+  unload(page)
 }
 
 // ---------------------------------------------------------------- listeners for the shell (history, title)
@@ -182,7 +229,17 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-let splashOpen = true
+let firstPageSeen = false
+let announceFirstPage: () => void = () => undefined
+const firstPage = new Promise<void>((resolve) => (announceFirstPage = resolve))
+
+/**
+ * Resolves once the first page of the app has rendered (after its ready
+ * hook); the shell closes the splash on it.
+ */
+export function firstPageRendered(): Promise<void> {
+  return firstPage
+}
 
 /** Called by the page host once a page's component has mounted. */
 export function pageMounted(page: PageInstance): void {
@@ -190,10 +247,9 @@ export function pageMounted(page: PageInstance): void {
   if (currentPage() === page) fire(page, 'show')
   void nextTick(() => {
     fire(page, 'ready')
-    if (splashOpen) {
-      // The splash stays until the first page has rendered, then closes at once.
-      splashOpen = false
-      platform.app.closeSplash()
+    if (!firstPageSeen) {
+      firstPageSeen = true
+      announceFirstPage()
     }
   })
 }

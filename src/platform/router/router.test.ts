@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, effectScope, h, ref } from 'vue'
 import {
   getCurrentPages,
   navigateBack,
@@ -13,12 +13,15 @@ import {
   onShow,
   onReady,
   onUnload,
+  pageFileRoutes,
+  pageRouteOfFile,
   parseUrl,
   redirectTo,
   registerPage,
   reLaunch,
   setNavigationBarTitle,
   useOpenerEventChannel,
+  currentPage,
   type PageQuery,
 } from '.'
 import { mountPage, settle } from '@/test/mountPage'
@@ -60,7 +63,12 @@ describe('parseUrl', () => {
     ['/pages/a/b', 'pages/a/b', {}],
     ['/pages/a/b?x=1&y=&z', 'pages/a/b', { x: '1', y: '', z: '' }],
     ['/pages/a/b?json={"a":1}', 'pages/a/b', { json: '{"a":1}' }],
-    ['/pages/a/b?scene=id%3D12&x=a=b', 'pages/a/b', { scene: 'id%3D12', x: 'a=b' }],
+    // Values (and keys) are percent-decoded once; a "=" inside a value stays.
+    ['/pages/a/b?scene=id%3D12&x=a=b', 'pages/a/b', { scene: 'id=12', x: 'a=b' }],
+    ['/pages/a/b?q=%2541&n=%E5%BA%97%E9%93%BA&p=1+1', 'pages/a/b', { q: '%41', n: '店铺', p: '1+1' }],
+    ['/pages/a/b?%E5%90%8D=1', 'pages/a/b', { 名: '1' }],
+    // Not valid percent-encoding: handed over as written.
+    ['/pages/a/b?rate=100%&bad=%E5%BA', 'pages/a/b', { rate: '100%', bad: '%E5%BA' }],
   ])('%s', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query })
   })
@@ -213,6 +221,166 @@ describe('title bar and reach-bottom', () => {
     scrollTo(500)
     scrollTo(1190)
     expect(hits).toBe(2)
+  })
+})
+
+describe('reach-bottom after the list grows', () => {
+  it('re-arms the bottom zone when the content height changes, so a jump to the new bottom asks again', async () => {
+    let hits = 0
+    registerPage(
+      'pages/rankingList/ranking',
+      loggingPage('R', () => onReachBottom(() => hits++)),
+    )
+    const view = await mountPage('pages/rankingList/ranking')
+    const el = view.root().querySelector<HTMLElement>('.page-scroll')!
+    let content = 2000
+    Object.defineProperty(el, 'scrollHeight', { get: () => content, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1200) // at the bottom
+    expect(hits).toBe(1)
+    // The next page arrives while the member stays at the bottom; one fling to the new end.
+    content = 3000
+    scrollTo(2200)
+    expect(hits).toBe(2)
+    // Moving about inside the same zone asks nothing more.
+    scrollTo(2150)
+    scrollTo(2200)
+    expect(hits).toBe(2)
+    // Grown again, reached step by step through the middle: still one ask per zone entry.
+    content = 4000
+    scrollTo(2600)
+    scrollTo(3200)
+    expect(hits).toBe(3)
+  })
+
+  it('a hidden page below the top asks nothing', async () => {
+    let hits = 0
+    registerPage(
+      'pages/rankingList/ranking',
+      loggingPage('R', () => onReachBottom(() => hits++)),
+    )
+    const view = await mountPage('pages/rankingList/ranking')
+    const el = view.root().querySelector<HTMLElement>('.page-scroll')!
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    await navigateTo(`/${A}` as RouteUrl)
+    await settle()
+    el.scrollTop = 1200
+    el.dispatchEvent(new Event('scroll'))
+    expect(hits).toBe(0)
+  })
+})
+
+describe('hooks of child components', () => {
+  // A page with a child under v-if; the child registers onShow and onReachBottom.
+  const shows: string[] = []
+  const visible = ref(true)
+  let mounts = 0
+  const Child = defineComponent({
+    setup() {
+      const n = ++mounts
+      onShow(() => shows.push(`child${n}`))
+      onReachBottom(() => shows.push(`bottom${n}`))
+      return () => h('i', 'child')
+    },
+  })
+  registerPage('pages/help/index', async () => ({
+    default: defineComponent({
+      setup() {
+        onShow(() => shows.push('page'))
+        return () => h('div', [visible.value ? h(Child) : null])
+      },
+    }),
+  }))
+
+  it('a child toggled three times leaves one onShow, and going back runs only the live one', async () => {
+    shows.length = 0
+    mounts = 0
+    visible.value = true
+    const view = await mountPage('pages/help/index')
+    for (let i = 0; i < 3; i++) {
+      visible.value = false
+      await settle()
+      visible.value = true
+      await settle()
+    }
+    const page = view.page
+    expect(page.hooks.show).toHaveLength(2)
+    expect(page.hooks.reachBottom).toHaveLength(1)
+    await navigateTo(`/${A}` as RouteUrl)
+    shows.length = 0
+    await navigateBack()
+    expect(shows).toEqual(['page', 'child4'])
+    // Hidden child: only the page's own hook is left.
+    visible.value = false
+    await settle()
+    expect(page.hooks.show).toHaveLength(1)
+    expect(page.hooks.reachBottom).toHaveLength(0)
+  })
+
+  it('a hook registered inside an effect scope of a page leaves when that scope stops', async () => {
+    let seen = 0
+    let scope: ReturnType<typeof effectScope> | null = null
+    registerPage(
+      'pages/help/school',
+      loggingPage('S', () => {
+        scope = effectScope()
+        scope.run(() => onShow(() => seen++))
+      }),
+    )
+    const view = await mountPage('pages/help/school')
+    expect(seen).toBe(1)
+    scope!.stop()
+    await navigateTo(`/${A}` as RouteUrl)
+    await navigateBack()
+    expect(seen).toBe(1)
+    expect(view.page.hooks.show).toHaveLength(1)
+  })
+
+  it("a page still open when the app root unmounts unloads first, with its children's hooks", async () => {
+    const unloads: string[] = []
+    const Leaf = defineComponent({
+      setup() {
+        onUnload(() => unloads.push('leaf'))
+        return () => h('b')
+      },
+    })
+    registerPage('pages/help/school', async () => ({
+      default: defineComponent({
+        setup() {
+          onUnload(() => unloads.push('page'))
+          return () => h('div', [h(Leaf)])
+        },
+      }),
+    }))
+    const view = await mountPage('pages/help/school')
+    const page = currentPage()!
+    view.unmount()
+    expect(unloads).toEqual(['page', 'leaf'])
+    expect(page.closed).toBe(true)
+  })
+})
+
+describe('page files', () => {
+  it.each([
+    ['/src/pages/index/index.vue', 'pages/index/index'],
+    ['src/pages/user/address/index.vue', 'pages/user/address/index'],
+    ['/src/pages/index/components/ShopCard.vue', null],
+    ['/src/pages/user/shop/components/form/Field.vue', null],
+    ['/src/pages/mycomponents/list.vue', 'pages/mycomponents/list'],
+    ['/src/components/headModule.vue', null],
+  ])('%s is the page %s', (file, route) => {
+    expect(pageRouteOfFile(file)).toBe(route)
+  })
+
+  it('every page file found under src/pages is a route of the table', () => {
+    const found = pageFileRoutes()
+    expect(found).toContain('pages/index/index')
+    expect(found.filter((r) => !routeOf(r))).toEqual([])
   })
 })
 

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { at, ok } from '~mock/envelope'
+import { api, ok } from '~mock/envelope'
 import { demoPackageSha256, setDemoUpdate } from '~mock/modules/update'
 import { isTrustedPackageUrl, linkFor, linkType, UPDATE_KEY, useUpdateStore, type UpdateRecord } from './update'
 
@@ -26,7 +26,7 @@ const record = (over: Partial<UpdateRecord> = {}): UpdateRecord => ({
 function serveCheck(reply: () => Response) {
   const seen: Request[] = []
   server.use(
-    http.get(at('/tervolan/common/update'), ({ request }) => {
+    http.get(api('/tervolan/common/update'), ({ request }) => {
       seen.push(request.clone())
       return reply()
     }),

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { getSysConfig } from '@/api/memberApi'
 import '@/pages/user/agreement/index.vue'
-
-const PATH = '/joint/index/getSysConfig'
 
 describe('agreement page', () => {
   it.each([
@@ -15,7 +14,7 @@ describe('agreement page', () => {
     [3, '关于我们', 'aboutus', '本地生活服务平台'],
     ['4', '商家入驻协议', 'entry_agreement', '入驻资质'],
   ])('type %s: title "%s", asks for "%s" and shows its text', async (type, title, key, excerpt) => {
-    const sent = recordBodies(PATH)
+    const sent = recordBodies(getSysConfig)
     const view = await mountPage('pages/user/agreement/index', { query: { type } })
     await view.settle()
     expect(sent).toEqual([{ type: key, app_token: '' }])
@@ -29,7 +28,7 @@ describe('agreement page', () => {
     ['an empty type', { type: '' }],
     ['no type', {}],
   ])('%s asks for nothing and says so', async (_name, query) => {
-    const sent = recordBodies(PATH)
+    const sent = recordBodies(getSysConfig)
     const view = await mountPage('pages/user/agreement/index', { query })
     await view.settle()
     expect(sent).toEqual([])
@@ -39,7 +38,7 @@ describe('agreement page', () => {
   })
 
   it('a failed reply shows its message, renders none of its data, and "重新加载" asks again', async () => {
-    server.use(http.post(at(PATH), () => fail('系统繁忙', 0, '<p>内部错误详情</p>')))
+    server.use(on(getSysConfig, () => fail('系统繁忙', 0, '<p>内部错误详情</p>')))
     const view = await mountPage('pages/user/agreement/index', { query: { type: 1 } })
     await view.settle()
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '系统繁忙', icon: 'close-circle' })
@@ -57,7 +56,7 @@ describe('agreement page', () => {
     ['blank text', ok('   ')],
     ['a record in place of text', ok({ html: '<p>x</p>' })],
   ])('a successful reply with %s shows "暂无内容"', async (_name, reply) => {
-    server.use(http.post(at(PATH), () => reply))
+    server.use(on(getSysConfig, () => reply))
     const view = await mountPage('pages/user/agreement/index', { query: { type: 2 } })
     await view.settle()
     expect(view.text()).toContain('暂无内容')
@@ -65,7 +64,7 @@ describe('agreement page', () => {
   })
 
   it('a network failure shows the network message and the retry', async () => {
-    server.use(http.post(at(PATH), () => HttpResponse.error()))
+    server.use(on(getSysConfig, () => HttpResponse.error()))
     const view = await mountPage('pages/user/agreement/index', { query: { type: 1 } })
     await view.settle()
     expect(view.fake.toasts.at(-1)?.title).toBe('网络错误，请稍后再试')

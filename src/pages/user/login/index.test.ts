@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { at, fail, ok } from '~mock/envelope'
-import { registerPage } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
+import { fail, ok, on } from '~mock/envelope'
+import { check_phone, new_login, smsSend } from '@/api/appCoreApi'
+import { userInfo } from '@/api/memberApi'
 import { nologo } from '@/services/login'
 import { settings } from '@/config/settings'
 import '@/pages/user/agreement/index.vue'
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
-registerPage('pages/user/index', async () => ({ default: Opener }))
+stubPage('pages/user/index', Opener)
 // A light stand-in of the home page, which the failure paths relaunch.
-registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h('div', '首页') }) }))
+stubPage('pages/index/index', '首页')
 
 const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
@@ -37,7 +38,7 @@ describe('login page: 确定', () => {
     ['then the code', { phone: '13800001234', code: '', agree: true }, '请输入验证码'],
     ['with nothing typed the agreement is asked for first', { phone: '', code: '', agree: false }, '请先同意隐私协议和注册协议'],
   ])('%s', async (_name, input, message) => {
-    const sent = recordBodies('/joint/login/new_login')
+    const sent = recordBodies(new_login)
     const view = await mountPage('pages/user/login/index')
     await fill(view, input.phone, input.code, input.agree)
     await view.tap('确定')
@@ -46,7 +47,7 @@ describe('login page: 确定', () => {
   })
 
   it('sends the built-in invitation code, not what was typed, and does not check the number rule', async () => {
-    const sent = recordBodies('/joint/login/new_login')
+    const sent = recordBodies(new_login)
     const view = await mountPage('pages/user/login/index')
     expect(view.text()).not.toContain('邀请码')
     await fill(view, '12345', '123456')
@@ -70,7 +71,7 @@ describe('login page: 确定', () => {
     ['a success code without a token', ok('', '登录成功'), '登录成功'],
     ['code 1 with a token that is not text', ok({ token: 'x' }, '服务器繁忙'), '服务器繁忙'],
   ])('%s is no login: the message shows as an error and the form stays', async (_name, reply, message) => {
-    server.use(http.post(at('/joint/login/new_login'), () => reply))
+    server.use(on(new_login, () => reply))
     const view = await mountPage('pages/user/login/index')
     await fill(view, '13800001234', '999999')
     await view.tap('确定')
@@ -83,7 +84,7 @@ describe('login page: 确定', () => {
   })
 
   it('a network failure hides the overlay and shows nothing', async () => {
-    server.use(http.post(at('/joint/login/new_login'), () => Response.error()))
+    server.use(on(new_login, () => Response.error()))
     const view = await mountPage('pages/user/login/index')
     await fill(view, '13800001234', '123456')
     await view.tap('确定')
@@ -101,8 +102,8 @@ describe('login page: a login', () => {
     await opener.settle()
     expect(opener.stack()).toEqual(['pages/user/index', 'pages/user/login/index'])
 
-    const userFetches = recordBodies('/joint/user/getUserInfo')
-    server.use(http.post(at('/joint/login/new_login'), () => ok('demo-13800001234-abc', '登录成功', 2)))
+    const userFetches = recordBodies(userInfo)
+    server.use(on(new_login, () => ok('demo-13800001234-abc', '登录成功', 2)))
     await fill(opener, '13800001234', '123456')
     await opener.tap('确定')
     await opener.tap('确定')
@@ -149,7 +150,7 @@ describe('login page: 获取验证码', () => {
     ['1380000123', '手机号格式不正确~'],
     ['23800001234', '手机号格式不正确~'],
   ])('"%s" is refused with "%s" and sends nothing', async (phone, message) => {
-    const sent = recordBodies('/joint/login/loginYzm')
+    const sent = recordBodies(smsSend)
     const view = await mountPage('pages/user/login/index')
     if (phone) await view.type('请输入手机号码', phone)
     await view.tap('获取验证码')
@@ -160,8 +161,8 @@ describe('login page: 获取验证码', () => {
 
   it('starts the count-down before the reply, and a failed send does not stop it', async () => {
     let answer: (r: Response) => void = () => {}
-    server.use(http.post(at('/joint/login/loginYzm'), () => new Promise<Response>((resolve) => (answer = resolve))))
-    const checks = recordBodies('/joint/login/check_phone')
+    server.use(on(smsSend, () => new Promise<Response>((resolve) => (answer = resolve))))
+    const checks = recordBodies(check_phone)
     const view = await mountPage('pages/user/login/index')
     await view.type('请输入手机号码', '13800001234')
     await view.tap('获取验证码')
@@ -180,7 +181,7 @@ describe('login page: 获取验证码', () => {
   })
 
   it('a sent code shows the message as a success and checks the phone', async () => {
-    const checks = recordBodies('/joint/login/check_phone')
+    const checks = recordBodies(check_phone)
     const view = await mountPage('pages/user/login/index')
     await view.type('请输入手机号码', '13800001234')
     await view.tap('获取验证码')

@@ -1,12 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
-import { memberOf } from '~mock/modules/login'
-import { fire, registerPage } from '@/platform/router'
+import { stubPage } from '@/test/stubPage'
+import { fail, ok, on } from '~mock/envelope'
+import { memberOf } from '~mock/fixtures/members'
+import type { EndpointRef } from '@/api/endpoint'
+import { cesIconlist, get_copyright, userInfo } from '@/api/memberApi'
+import { contributionName } from '@/api/consumerOrderApi'
+import { fire } from '@/platform/router'
 import { settings } from '@/config/settings'
 import { TABBAR_KEY } from '@/services/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
@@ -14,7 +17,6 @@ import defaultAvatar from '@/static/my/avatar.svg'
 import '@/pages/user/newmy/newmy.vue'
 import '@/pages/user/login/index.vue'
 
-const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
 // Light stand-ins of the pages the my page opens.
 for (const [route, label] of [
   ['pages/index/index', '首页'],
@@ -26,7 +28,7 @@ for (const [route, label] of [
   ['pages/index/log', '网购金记录页'],
   ['pages/help/user_help', '用户使用页'],
 ] as const) {
-  registerPage(route, stub(label))
+  stubPage(route, label)
 }
 
 const PHONE = '13800001234'
@@ -34,25 +36,25 @@ const TOKEN = `demo-${PHONE}-abc123`
 const member = (extra: Record<string, unknown> = {}) => ({ ...memberOf(PHONE, 'http://localhost'), ...extra })
 
 /** Records, in order, which endpoints were asked and with what body text; the demo API still answers. */
-function record(paths: string[]) {
+function record(wrappers: EndpointRef[]) {
   const sent: Array<{ path: string; body: string }> = []
   server.use(
-    ...paths.map((path) =>
-      http.post(at(path), async ({ request }) => {
-        sent.push({ path, body: await request.clone().text() })
+    ...wrappers.map((wrapper) =>
+      on(wrapper, async ({ request }) => {
+        sent.push({ path: wrapper.path, body: await request.clone().text() })
       }),
     ),
   )
   return sent
 }
 
-const MEMBER_PATH = '/joint/user/getUserInfo'
-const ICON_PATH = '/joint/index/geticon'
-const CREDIT_PATH = '/joint/ranking/contributionName'
-const FOOTER_PATH = '/index/get_copyright'
+const MEMBER_PATH = userInfo.path
+const ICON_PATH = cesIconlist.path
+const CREDIT_PATH = contributionName.path
+const FOOTER_PATH = get_copyright.path
 
 function answerMember(record: Record<string, unknown>) {
-  server.use(http.post(at(MEMBER_PATH), () => ok(record)))
+  server.use(on(userInfo, () => ok(record)))
 }
 
 function orderGroup(names: string[]) {
@@ -124,7 +126,7 @@ afterEach(() => {
 
 describe('my page signed out', () => {
   it('shows the placeholder member, zero balances, the footer and the tab bar, and asks only for the footer', async () => {
-    const sent = record([FOOTER_PATH, ICON_PATH, CREDIT_PATH, MEMBER_PATH])
+    const sent = record([get_copyright, cesIconlist, contributionName, userInfo])
     fakePlatform().platform.storage.set(
       TABBAR_KEY,
       JSON.stringify([
@@ -167,9 +169,9 @@ describe('my page signed out', () => {
 describe('my page signed in', () => {
   it('loads footer, icons and credit, then the member; shows and stores the member', async () => {
     answerMember(member({ level: '1', team_number: 12, avoid_price: '88.80', Withdrawn: '', money: '6.00' }))
-    server.use(http.post(at(CREDIT_PATH), () => ok({ currency_name: '消费金', money: '12.50' })))
+    server.use(on(contributionName, () => ok({ currency_name: '消费金', money: '12.50' })))
     // Used last, so it sees each request before the answers above.
-    const sent = record([FOOTER_PATH, ICON_PATH, CREDIT_PATH, MEMBER_PATH])
+    const sent = record([get_copyright, cesIconlist, contributionName, userInfo])
     const view = await openSignedIn()
 
     expect(sent.map((s) => s.path)).toEqual([FOOTER_PATH, ICON_PATH, CREDIT_PATH, MEMBER_PATH])
@@ -249,7 +251,7 @@ describe('my page signed in', () => {
     ['a failed summary leaves a member an empty label', fail('积分服务维护中'), '0', '积分服务维护中'],
     ['a summary without data leaves an empty label', ok(null), '0', null],
   ])('credit: %s', async (_name, reply, cell, globalToast) => {
-    server.use(http.post(at(CREDIT_PATH), () => reply))
+    server.use(on(contributionName, () => reply))
     const view = await openSignedIn()
     expect(view.text()).toContain('演示用户1234')
     expect(view.root().querySelector('.my__stat')?.textContent?.replace(/\s+/g, '')).toBe(cell)
@@ -259,8 +261,8 @@ describe('my page signed in', () => {
 
   it('a member or icon answer with another code shows its message as an error and keeps what is shown', async () => {
     server.use(
-      http.post(at(MEMBER_PATH), () => fail('会员状态异常')),
-      http.post(at(ICON_PATH), () => fail('图标加载失败')),
+      on(userInfo, () => fail('会员状态异常')),
+      on(cesIconlist, () => fail('图标加载失败')),
     )
     const view = await openSignedIn()
     expect(errors(view).sort()).toEqual(['会员状态异常', '图标加载失败'].sort())
@@ -271,14 +273,14 @@ describe('my page signed in', () => {
   })
 
   it('a success without a member record says so and keeps the placeholder', async () => {
-    server.use(http.post(at(MEMBER_PATH), () => ok(null)))
+    server.use(on(userInfo, () => ok(null)))
     const view = await openSignedIn()
     expect(errors(view)).toEqual(['会员信息有误，请稍后再试'])
     expect(view.text()).toContain('点击登录')
   })
 
   it('a network failure of every request leaves the page as it was', async () => {
-    server.use(...[FOOTER_PATH, ICON_PATH, CREDIT_PATH, MEMBER_PATH].map((p) => http.post(at(p), () => HttpResponse.error())))
+    server.use(...[get_copyright, cesIconlist, contributionName, userInfo].map((w) => on(w, () => HttpResponse.error())))
     const view = await openSignedIn()
     expect(view.fake.toasts).toEqual([])
     expect(view.text()).toContain('点击登录')
@@ -305,7 +307,7 @@ describe('order shortcuts', () => {
     [WITH_TRANSFER, 5, '/pages/orders/cancellist'],
     [WITH_TRANSFER, 1, '/pages/orders/orderList?status=20'],
   ])('%j: entry %i opens %s', async (names, index, url) => {
-    server.use(http.post(at(ICON_PATH), () => ok(orderGroup(names))))
+    server.use(on(cesIconlist, () => ok(orderGroup(names))))
     const view = await openSignedIn()
     expect(tileNames(view)).toEqual(names)
     const tiles = view.root().querySelectorAll<HTMLElement>('.my__orders .my__tile')
@@ -316,13 +318,13 @@ describe('order shortcuts', () => {
   })
 
   it('an entry without a picture draws none; an empty group list shows no shortcuts', async () => {
-    server.use(http.post(at(ICON_PATH), () => ok(orderGroup(SIX))))
+    server.use(on(cesIconlist, () => ok(orderGroup(SIX))))
     let view = await openSignedIn()
     const pics = Array.from(view.root().querySelectorAll('.my__orders .my__tile')).map((t) => t.querySelector('img') !== null)
     expect(pics).toEqual([false, true, true, true, true, true])
     view.unmount()
 
-    server.use(http.post(at(ICON_PATH), () => ok([])))
+    server.use(on(cesIconlist, () => ok([])))
     view = await openSignedIn()
     expect(view.text()).toContain('演示用户1234')
     expect(view.root().querySelector('.my__orders')).toBeNull()
@@ -384,7 +386,7 @@ describe('footer', () => {
     ],
     ['code 1 without data keeps every default', ok(null), [d.record, d.reserved, d.copyright]],
   ])('%s', async (_name, reply, lines) => {
-    server.use(http.post(at(FOOTER_PATH), () => reply))
+    server.use(on(get_copyright, () => reply))
     const view = await open()
     expect(footer(view)).toEqual(['版本号：2.7.74', ...lines])
     expect(view.fake.toasts).toEqual([])
@@ -398,7 +400,7 @@ describe('logging in from the my page', () => {
     await view.tap('点击登录')
     expect(view.stack()).toEqual(['pages/user/newmy/newmy', 'pages/user/login/index'])
 
-    const sent = record([ICON_PATH, CREDIT_PATH, MEMBER_PATH])
+    const sent = record([cesIconlist, contributionName, userInfo])
     await view.type('请输入手机号码', PHONE)
     await view.type('请输入验证码', '123456')
     await view.tap('阅读并同意')
@@ -422,13 +424,16 @@ describe('logging in from the my page', () => {
     expect(view.text()).toContain('营销中心')
   })
 
-  it('a second tap while the login page is opening opens one login page', async () => {
-    const view = await open()
-    const nick = view.root().querySelector('.my__name') as HTMLElement
-    nick.click()
-    nick.click()
+  it.each([
+    ['a page, signed in', '.my__centre--marketing', true, 'pages/marketing/login/login'],
+    ['the login page, signed out', '.my__name', false, 'pages/user/login/index'],
+  ])('two quick taps open one page: %s', async (_name, selector, signedIn, opened) => {
+    const view = signedIn ? await openSignedIn() : await open()
+    const target = view.root().querySelector(selector) as HTMLElement
+    target.click()
+    target.click()
     await view.settle()
-    expect(view.stack()).toEqual(['pages/user/newmy/newmy', 'pages/user/login/index'])
+    expect(view.stack()).toEqual(['pages/user/newmy/newmy', opened])
   })
 })
 

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { get_copyright } from '@/api/memberApi'
 import { settings } from '@/config/settings'
 import '@/pages/user/setting/copyright.vue'
 
-const PATH = '/index/get_copyright'
 const d = settings.footerDefaults
 const lines = (root: HTMLElement) => Array.from(root.querySelectorAll('.copyright__footer p')).map((p) => p.textContent)
 
 describe('copyright page', () => {
   it('shows its title bar, the version and the server lines, with the default where one is empty', async () => {
-    server.use(http.post(at(PATH), () => ok({ record: '粤ICP备0000001号', reserved: '', copyright: '某某公司版权所有' })))
+    server.use(on(get_copyright, () => ok({ record: '粤ICP备0000001号', reserved: '', copyright: '某某公司版权所有' })))
     const view = await mountPage('pages/user/setting/copyright')
     await view.settle()
     expect(view.root().querySelector('.head-module__title')?.textContent).toBe('版权所有')
@@ -25,7 +25,7 @@ describe('copyright page', () => {
     ['code 1 without data', ok(null)],
     ['no answer', HttpResponse.error()],
   ])('%s keeps every default and shows no message', async (_name, reply) => {
-    server.use(http.post(at(PATH), () => reply))
+    server.use(on(get_copyright, () => reply))
     const view = await mountPage('pages/user/setting/copyright')
     await view.settle()
     expect(lines(view.root())).toEqual([d.record, d.reserved, d.copyright])

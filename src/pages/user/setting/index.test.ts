@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { appLoginOut } from '@/api/appCoreApi'
 import { navigateTo, navigateBack, registerPage } from '@/platform/router'
 import '@/pages/user/setting/index.vue'
 import '@/pages/user/agreement/index.vue'
@@ -19,7 +19,6 @@ for (const [route, label] of [
   registerPage(route, stub(label))
 }
 
-const LOGOUT = '/joint/login/appLoginOut'
 const TOKEN = 'demo-13800001234-abc123'
 
 /** The settings page of a signed-in member with a viewed shop, a role context, bean balances and the region tree stored. */
@@ -76,7 +75,7 @@ describe('settings page', () => {
 
 describe('log-out', () => {
   it('"取消" closes the question and sends nothing', async () => {
-    const sent = recordBodies(LOGOUT)
+    const sent = recordBodies(appLoginOut)
     const view = await openSignedIn()
     await view.tap('退出登录')
     expect(dialogShown(view)).toBe(true)
@@ -89,7 +88,7 @@ describe('log-out', () => {
   })
 
   it("code 1: the token, the member and the member's records go, the phone's stay, home is relaunched", async () => {
-    const sent = recordBodies(LOGOUT)
+    const sent = recordBodies(appLoginOut)
     const view = await openSignedIn()
     await view.tap('退出登录')
     button(view, '确认').click()
@@ -101,7 +100,7 @@ describe('log-out', () => {
   })
 
   it('another code shows the message, keeps everything and leaves the question open', async () => {
-    server.use(http.post(at(LOGOUT), () => fail('退出失败，请稍后再试')))
+    server.use(on(appLoginOut, () => fail('退出失败，请稍后再试')))
     const view = await openSignedIn()
     const before = new Map(view.fake.storageMap)
     await view.tap('退出登录')
@@ -115,7 +114,7 @@ describe('log-out', () => {
 
   it('a second tap on confirm while the first runs sends one request', async () => {
     let release: () => void = () => undefined
-    const sent = recordBodies(LOGOUT, () => new Promise<Response>((r) => (release = () => r(ok(null)))))
+    const sent = recordBodies(appLoginOut, () => new Promise<Response>((r) => (release = () => r(ok(null)))))
     const view = await openSignedIn()
     await view.tap('退出登录')
     button(view, '确认').click()

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { at, fail } from '~mock/envelope'
+import { fail, on } from '~mock/envelope'
+import { check_phone, smsSend } from '@/api/appCoreApi'
 import '@/pages/user/setting/logoff.vue'
 
-const SMS = '/joint/login/loginYzm'
-const CHECK = '/joint/login/check_phone'
 const PHONE = '13800001234'
 
 async function open(user: Record<string, unknown> | null = { id: 1, phone: PHONE, phones: '138****1234' }) {
@@ -39,8 +37,8 @@ describe('log-off page', () => {
 
   it('the code button counts 60 s down at once, is disabled meanwhile and asks once for the stored phone', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const sms = recordBodies(SMS)
-    const checks = recordBodies(CHECK)
+    const sms = recordBodies(smsSend)
+    const checks = recordBodies(check_phone)
     const view = await open()
     await view.tap('获取验证码')
     expect(codeButton(view).textContent?.trim()).toBe('60s后重试')
@@ -59,8 +57,8 @@ describe('log-off page', () => {
   })
 
   it('a refused code shows the message, asks nothing more, and the wait still runs', async () => {
-    server.use(http.post(at(SMS), () => fail('发送过于频繁')))
-    const checks = recordBodies(CHECK)
+    server.use(on(smsSend, () => fail('发送过于频繁')))
+    const checks = recordBodies(check_phone)
     const view = await open()
     await view.tap('获取验证码')
     expect(plain(view)).toEqual(['发送过于频繁'])
@@ -69,8 +67,8 @@ describe('log-off page', () => {
   })
 
   it('a stored member without a phone sends no phone value and shows the answer', async () => {
-    server.use(http.post(at(SMS), () => fail('手机号不能为空')))
-    const sms = recordBodies(SMS)
+    server.use(on(smsSend, () => fail('手机号不能为空')))
+    const sms = recordBodies(smsSend)
     const view = await open({ id: 1 })
     await view.tap('获取验证码')
     expect(sms).toEqual([{ app_token: `demo-${PHONE}-abc` }])

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { at, fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { setUserInfo, userInfo } from '@/api/memberApi'
 import { navigateTo, registerPage } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import '@/pages/user/userInfo/index.vue'
 
 registerPage('pages/user/newmy/newmy', async () => ({ default: defineComponent({ render: () => h('div', '我的页') }) }))
 
-const MEMBER = '/joint/user/getUserInfo'
-const SAVE = '/joint/user/setUserInfo'
 const TOKEN = 'demo-13800001234-abc'
 
 const record = (extra: Record<string, unknown> = {}) => ({
@@ -31,7 +29,7 @@ const record = (extra: Record<string, unknown> = {}) => ({
 })
 
 function answerMember(r: Record<string, unknown>) {
-  server.use(http.post(at(MEMBER), () => ok(r)))
+  server.use(on(userInfo, () => ok(r)))
 }
 
 const uploaded = (name: string) => ({
@@ -120,7 +118,7 @@ describe('profile page: the form', () => {
 
   it('a failed member load shows its message and keeps the form', async () => {
     const view = await open()
-    server.use(http.post(at(MEMBER), () => fail('会员状态异常')))
+    server.use(on(userInfo, () => fail('会员状态异常')))
     await navigateTo('/pages/user/newmy/newmy')
     await view.settle()
     const { navigateBack } = await import('@/platform/router')
@@ -134,9 +132,9 @@ describe('profile page: the form', () => {
 describe('profile page: submit', () => {
   it("untouched, sends the record's own values; then '操作成功', reloads the member and goes back after 2000 ms", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const sent = recordBodies(SAVE, () => ok(null))
+    const sent = recordBodies(setUserInfo, () => ok(null))
     const view = await open(record({ name: null, account: 7, birthday: '631152000' }))
-    const loads = recordBodies(MEMBER)
+    const loads = recordBodies(userInfo)
     await view.tap('提交')
     expect(sent).toEqual([
       {
@@ -162,7 +160,7 @@ describe('profile page: submit', () => {
     ['an empty nickname', '', '请填写用户昵称'],
     ['a nickname of blanks', '   ', '请填写用户昵称'],
   ])('%s is refused', async (_name, typed, message) => {
-    const sent = recordBodies(SAVE)
+    const sent = recordBodies(setUserInfo)
     const view = await open()
     await view.type('请输入用户昵称', typed)
     await view.tap('提交')
@@ -171,7 +169,7 @@ describe('profile page: submit', () => {
   })
 
   it('sends the nickname without surrounding blanks', async () => {
-    const sent = recordBodies(SAVE, () => ok(null))
+    const sent = recordBodies(setUserInfo, () => ok(null))
     const view = await open()
     await view.type('请输入用户昵称', '  小米  ')
     await view.tap('提交')
@@ -180,7 +178,7 @@ describe('profile page: submit', () => {
 
   it('another code shows the message and stays; a second tap while saving sends one request', async () => {
     let release: () => void = () => undefined
-    const sent = recordBodies(SAVE, () => new Promise<Response>((r) => (release = () => r(fail('昵称含有敏感词')))))
+    const sent = recordBodies(setUserInfo, () => new Promise<Response>((r) => (release = () => r(fail('昵称含有敏感词')))))
     const view = await open()
     const button = view.root().querySelector<HTMLElement>('.profile__actions button')!
     button.click()
@@ -197,7 +195,7 @@ describe('profile page: submit', () => {
 
 describe('profile page: sex and birthday', () => {
   it('the sex picker sets word and code; cancelling changes nothing', async () => {
-    const sent = recordBodies(SAVE, () => ok(null))
+    const sent = recordBodies(setUserInfo, () => ok(null))
     const view = await open()
     await view.tap('性别')
     expect(optionsOf(view, '.profile__sex', 0)).toEqual(['男', '女', '未知'])
@@ -213,7 +211,7 @@ describe('profile page: sex and birthday', () => {
   })
 
   it('a picked birthday is sent as that day at 00:00 UTC', async () => {
-    const sent = recordBodies(SAVE, () => ok(null))
+    const sent = recordBodies(setUserInfo, () => ok(null))
     const view = await open()
     await view.tap('生日')
     await pick(view, '.profile__birthday', ['1995', '07', '20'])
@@ -240,7 +238,7 @@ describe('profile page: sex and birthday', () => {
 
 describe('profile page: avatar', () => {
   it('delete, then a successful upload: the new picture is shown and its path sent', async () => {
-    const sent = recordBodies(SAVE, () => ok(null))
+    const sent = recordBodies(setUserInfo, () => ok(null))
     const fake = fakePlatform()
     fake.answers.chosenImages = [{ path: '_doc/new.jpg', size: 1000 }]
     fake.answers.upload = () => uploaded('new.png')
@@ -258,7 +256,7 @@ describe('profile page: avatar', () => {
   })
 
   it('delete and submit: "上传头像", nothing sent', async () => {
-    const sent = recordBodies(SAVE)
+    const sent = recordBodies(setUserInfo)
     const view = await open()
     view.root().querySelector<HTMLElement>('.profile__avatar-delete')!.click()
     await view.settle()
@@ -271,7 +269,7 @@ describe('profile page: avatar', () => {
     ['a refused upload', { statusCode: 200, data: JSON.stringify({ code: 0, msg: '文件类型不允许', data: null }) }],
     ['a reply that is not JSON', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
   ])('delete, then %s: the old picture comes back with its own path', async (_name, reply) => {
-    const sent = recordBodies(SAVE, () => ok(null))
+    const sent = recordBodies(setUserInfo, () => ok(null))
     const fake = fakePlatform()
     fake.answers.chosenImages = [{ path: '_doc/new.jpg', size: 1000 }]
     fake.answers.upload = () => reply
@@ -286,7 +284,7 @@ describe('profile page: avatar', () => {
   })
 
   it('a member without a picture stays without one after a failed upload, and "提交" still asks for one', async () => {
-    const sent = recordBodies(SAVE)
+    const sent = recordBodies(setUserInfo)
     const fake = fakePlatform()
     fake.answers.chosenImages = { errMsg: 'chooseImage:fail cancel' }
     const view = await open(record({ avatar: '', avatar_text: '' }), fake)

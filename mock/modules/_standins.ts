@@ -1,38 +1,26 @@
 import { http, HttpResponse } from 'msw'
-import { at, bodyOf, fail, ok } from '../envelope.ts'
+import { DEMO_MAP_KEY, places } from '../fixtures/home.ts'
+import { safeRedirect, TITLES, text, type Kind } from '../fixtures/esign.ts'
 
 /**
- * The e-signature addresses (success code 200) and a stand-in of the
- * e-signature service: a small signing page of the demo server's own, at
+ * Stand-ins of services outside the app server: the map service's reverse
+ * geocoding (at /demo/map), the e-signature service's signing page (at
  * /demo/esign/<kind>, whose button returns the member to the app page named
- * by `redirect`. Also the test signature upload (base_img).
+ * by `redirect`) and the customer-service page (at /demo/kefu).
  */
-type Kind = 'person' | 'corp' | 'contract'
 
-const TITLES: Record<Kind, string> = { person: '个人实名认证', corp: '企业认证', contract: '电子合同签署' }
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-/** A redirect the page may link back to: an app page path; anything else goes home. */
-export function safeRedirect(redirect: unknown): string {
-  const r = text(redirect)
-  return /^\/pages\/[A-Za-z0-9_\-/]+(\?[A-Za-z0-9_\-=&.%]*)?$/.test(r) ? r : '/pages/index/index'
-}
-
-function signingUrl(request: Request, kind: Kind, body: Record<string, unknown>): string {
-  const q = new URLSearchParams({ redirect: safeRedirect(body.redirect) })
-  const task = text(body.task_id)
-  if (task) q.set('task', task)
-  return `${new URL(request.url).origin}/demo/esign/${kind}?${q.toString()}`
-}
-
-/** A signing-address endpoint: `field` of `data` carries the address; contract kinds need a task. */
-function address(path: string, kind: Kind, field: 'authUrl' | 'actorSignTaskEmbedUrl') {
-  return http.post(at(path), async ({ request }) => {
-    const body = await bodyOf(request)
-    if (field === 'actorSignTaskEmbedUrl' && !text(body.task_id)) return fail('签署任务不存在')
-    return ok({ [field]: signingUrl(request, kind, body) }, '获取成功', 200)
-  })
+function nearestPlace(lng: number, lat: number): string {
+  let best = places[0]
+  let bestD = Infinity
+  for (const p of places) {
+    const d = (p.latitude - lat) ** 2 + (p.longitude - lng) ** 2
+    if (d < bestD) {
+      bestD = d
+      best = p
+    }
+  }
+  // Far from every named place: the city only.
+  return bestD > 0.05 ** 2 ? '广东省深圳市' : best.address
 }
 
 const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -61,17 +49,20 @@ a.btn{display:block;text-align:center;background:#1677ff;color:#fff;text-decorat
 }
 
 export const handlers = [
-  address('/joint/auth/person', 'person', 'authUrl'),
-  address('/joint/auth/corp', 'corp', 'authUrl'),
-  address('/joint/contract/url', 'contract', 'actorSignTaskEmbedUrl'),
-  address('/joint/fenzhang/fzurl', 'contract', 'actorSignTaskEmbedUrl'),
-  address('/joint/manystore_settled/fdd_url', 'contract', 'actorSignTaskEmbedUrl'),
-  address('/joint/division/fzurl', 'contract', 'actorSignTaskEmbedUrl'),
-  address('/joint/agent/agurl', 'contract', 'actorSignTaskEmbedUrl'),
-  http.post(at('/joint/departments/base_img'), async ({ request }) => {
-    const img = text((await bodyOf(request)).img)
-    if (!/^data:image\/(png|jpe?g);base64,/.test(img)) return fail('图片数据无效')
-    return ok({ path: '/uploads/sign/demo-signature.png' }, '上传成功')
+  http.get('*/demo/map/v3/geocode/regeo', ({ request }) => {
+    const q = new URL(request.url).searchParams
+    if (q.get('key') !== DEMO_MAP_KEY) return HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
+    const [lng, lat] = String(q.get('location') ?? '')
+      .split(',')
+      .map(Number)
+    if (!Number.isFinite(lng) || !Number.isFinite(lat))
+      return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+    return HttpResponse.json({
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: { formatted_address: nearestPlace(lng, lat) },
+    })
   }),
   http.get('*/demo/esign/:kind', ({ request, params }) => signingPage(String(params.kind), new URL(request.url))),
   http.get(

@@ -1,17 +1,7 @@
-/** Records of the home page and of the shop lists that follow it. */
+/** Records of the storefront endpoints: the shop lists and the shop categories. */
 
-/** The `data` of a successful `appConfig` reply. */
-export interface ServerAppConfig {
-  /** The map service's key; kept only in the page that fetched it, never stored. */
-  map_key?: string
-  /** The payment mini program's id; stored under `original_id` by the pages that pay. */
-  original_id?: string
-}
-
-/** The query of the shop lists (`storeAllList`), kept between requests. */
+/** The filters of the shop lists (`storeAllList`), kept between requests; the pager adds `page` and `pageSize`. */
 export interface ShopListQuery {
-  page: number
-  pageSize: number
   cate_id: string | number
   /** The query position; empty while the page has none. */
   lat: number | string
@@ -43,26 +33,16 @@ export interface ShopListRow {
   cate_name?: string
 }
 
+/** The `data` of a `storeAllList` reply: one page of shops and the number of all. */
+export interface ShopListPage {
+  list: ShopListRow[]
+  count: number | string
+}
+
 /** A shop industry category (`storeCate`). */
 export interface StoreCategory {
   id: number | string
   name: string
   /** Path relative to the server base URL. */
   image?: string
-}
-
-/** One row of `AIbanner`. */
-export interface BannerRow {
-  image: string
-  /** A route path with its query, or empty. */
-  path_url?: string
-  title?: string
-}
-
-/** The platform notice (`article_find`). */
-export interface NoticeArticle {
-  id: number | string
-  title?: string
-  /** HTML. */
-  content?: string
 }

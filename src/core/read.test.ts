@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { clampText, flagOf, listOf, numberOf, recordOf, recordsOf, textOf } from './read'
+
+describe('reading untrusted records', () => {
+  it('never yields undefined or [object Object] for the screen', () => {
+    const odd = [undefined, null, {}, [], () => 1, Symbol('x'), Number.NaN]
+    for (const v of odd) {
+      expect(textOf(v)).toBe('')
+      expect(textOf(v, '--')).toBe('--')
+    }
+    expect(textOf(12)).toBe('12')
+    expect(textOf('店铺')).toBe('店铺')
+  })
+
+  it('turns wrong shapes into empty ones', () => {
+    expect(recordOf('text')).toEqual({})
+    expect(recordOf([1])).toEqual({})
+    expect(listOf({ list: [] })).toEqual([])
+    expect(recordsOf([{ id: 1 }, 'x', null, [2], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
+    expect([numberOf('12.5'), numberOf(' '), numberOf('x', -1), numberOf(Infinity), numberOf(7)]).toEqual([12.5, 0, -1, 0, 7])
+    expect([1, '1', true, 0, '0', 'true', null].map(flagOf)).toEqual([true, true, true, false, false, false, false])
+  })
+
+  it('clamps long texts by characters, not code units', () => {
+    expect(clampText('短', 3)).toBe('短')
+    expect(clampText('一二三四五', 3)).toBe('一二三…')
+    expect(clampText('😀😀😀😀', 2)).toBe('😀😀…')
+  })
+})

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installShell, openFirstPage } from './start'
+import { demoWeChat, withQuery } from './wechatDemo'
+import { platform } from '@/platform'
+import { currentPage, onLoad, registerPage, type PageQuery } from '@/platform/router'
+import { mountPage, settle } from '@/test/mountPage'
+import { fakePlatform } from '@/test/platform'
+
+const HOME = 'pages/index/index'
+const CASHIER = 'pages/cashier/cashier'
+let cashierQuery: PageQuery | null = null
+registerPage(HOME, async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }))
+registerPage(CASHIER, async () => ({
+  default: defineComponent({
+    setup() {
+      onLoad((q) => (cashierQuery = q))
+      return () => h('div', 'cashier')
+    },
+  }),
+}))
+
+describe('the shell at start', () => {
+  // First in this file: the first page of the module's life has not rendered yet.
+  it('closes the splash once the first page has rendered, and only once', async () => {
+    const fake = fakePlatform()
+    installShell()
+    await settle()
+    expect(fake.splashClosed).toBe(0)
+    await mountPage(HOME)
+    await settle()
+    expect(fake.splashClosed).toBe(1)
+    await openFirstPage(null)
+    await settle()
+    expect(fake.splashClosed).toBe(1)
+  })
+
+  it("puts the WeChat stand-in in place of the platform's when given one", () => {
+    const own = platform.wechat
+    installShell({ wechat: null })
+    expect(platform.wechat).toBe(own)
+    installShell({ wechat: demoWeChat })
+    expect(platform.wechat).toBe(demoWeChat)
+  })
+
+  it('opens the first page at a known address, else the entry page', async () => {
+    await mountPage(HOME)
+    await openFirstPage('/pages/nowhere/index?x=1')
+    expect(currentPage()?.route).toBe(HOME)
+    await openFirstPage(`/${CASHIER}?a=1`)
+    expect(currentPage()?.route).toBe(CASHIER)
+  })
+})
+
+describe('the demo WeChat stand-in', () => {
+  it('opens the half-screen payment page with its extra data intact', async () => {
+    await mountPage(HOME)
+    await demoWeChat.openEmbeddedMiniProgram({
+      appId: 'wx-demo',
+      path: `${CASHIER}?from=app`,
+      extraData: { sn: 'SN 2024&01', merchantCode: 'M=1+2', note: '门店#3' },
+    })
+    await settle()
+    expect(currentPage()?.route).toBe(CASHIER)
+    expect(cashierQuery).toEqual({ from: 'app', sn: 'SN 2024&01', merchantCode: 'M=1+2', note: '门店#3' })
+  })
+
+  it.each([
+    ['p', {}, 'p'],
+    ['p', { a: 'x y' }, 'p?a=x%20y'],
+    ['p?b=1', { a: '&' }, 'p?b=1&a=%26'],
+    ['p', { n: 3, z: null }, 'p?n=3&z='],
+  ])('withQuery(%s, %j) is %s', (path, extra, url) => {
+    expect(withQuery(path, extra)).toBe(url)
+  })
+})

@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { HandledError } from '@/core/request'
+import { delay } from 'msw'
+import { lineUp, storeAllList } from '@/api/storeSettledApi'
+import { applogin, apploginext } from '@/api/appCoreApi'
+import { hasPageFile, navigateTo, reLaunch } from '@/platform/router'
+import { ok, on } from '~mock/envelope'
+import { slice, sliceNames } from '~mock/state'
+import { server } from './server'
+import { waitIdle, pendingRequests } from './idle'
+import { takeUnhandledRequests } from './unhandled'
+import { recordBodies, recordRequests } from './requests'
+import { stubPage } from './stubPage'
+import { mountPage } from './mountPage'
+
+describe('a forgotten demo handler', () => {
+  it('is reported by the request it left unanswered, which the test setup turns into a failure', async () => {
+    // lineUp has no demo handler: the request fails at msw and is noted.
+    await expect(lineUp({ shop_id: 1 })).rejects.toBeTruthy()
+    expect(takeUnhandledRequests()).toEqual([`POST /api${lineUp.path}`])
+    // Taken here, so this test itself passes; left in place, the setup's afterEach throws with the same line.
+    expect(takeUnhandledRequests()).toEqual([])
+  })
+})
+
+describe('demo state', () => {
+  const counter = slice('kit.counter', () => ({ n: 0 }))
+  it('a test changes a slice...', () => {
+    counter.value.n += 5
+    expect(counter.value.n).toBe(5)
+  })
+  it('...and the next one starts from the seed again', () => {
+    expect(counter.value.n).toBe(0)
+    expect(sliceNames()).toEqual(expect.arrayContaining(['kit.counter', 'appCoreApi.members']))
+  })
+
+  it('login state the demo keeps (an invitation finished) does not leak into the next test', async () => {
+    const phone = '13800001230'
+    expect((await applogin({ phone, code: '123456' })).data).toEqual({ is_next: 1 })
+    await apploginext({ phone, inviteCode: 'ABCD12' })
+    expect((await applogin({ phone, code: '123456' })).data).toMatchObject({ is_next: 0 })
+  })
+  it('a new member is asked for an invitation again in a later test', async () => {
+    expect((await applogin({ phone: '13800001230', code: '123456' })).data).toEqual({ is_next: 1 })
+  })
+})
+
+describe('waitIdle', () => {
+  it('waits for a slow reply and what it starts', async () => {
+    const done: string[] = []
+    server.use(
+      on(storeAllList, async () => {
+        await delay(60)
+        return ok({ list: [], count: 0 })
+      }),
+    )
+    void storeAllList({ page: 1 }).then(() => {
+      done.push('first')
+      void storeAllList({ page: 2 }).then(() => done.push('second'))
+    })
+    await waitIdle()
+    expect(done).toEqual(['first', 'second'])
+    expect(pendingRequests()).toEqual([])
+  })
+
+  it('fails naming the request when a handler never answers', async () => {
+    server.use(on(storeAllList, () => new Promise<Response>(() => undefined)))
+    void storeAllList({ page: 1 }).catch(() => undefined)
+    await expect(waitIdle({ timeout: 100 })).rejects.toThrow(`POST /api${storeAllList.path}`)
+  })
+})
+
+describe('recording requests by wrapper', () => {
+  it('records the bodies sent to one wrapper and leaves the answer to the demo API', async () => {
+    const sent = recordBodies(storeAllList)
+    const asked = recordRequests()
+    const reply = await storeAllList({ page: 1, pageSize: 2 })
+    expect(sent).toEqual([expect.objectContaining({ page: 1, pageSize: 2 })])
+    expect(asked.of(storeAllList)).toHaveLength(1)
+    expect(reply.data.list).toHaveLength(2)
+  })
+
+  it('answers with the reply given', async () => {
+    const sent = recordBodies(storeAllList, () => ok({ list: [], count: 0 }, '空', 1))
+    expect(await storeAllList({ page: 3 })).toEqual({ code: 1, msg: '空', data: { list: [], count: 0 } })
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe('stub pages', () => {
+  it('answers a route without a page file, with the query it was opened with', async () => {
+    expect(hasPageFile('pages/store/details')).toBe(false)
+    stubPage('pages/store/details', '店铺详情')
+    stubPage('pages/index/index', '首页')
+    await reLaunch('/pages/index/index')
+    const view = await mountPage('pages/index/index')
+    await navigateTo('/pages/store/details?id=7')
+    await view.settle()
+    expect(view.text()).toBe('店铺详情')
+    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ id: '7' })
+  })
+
+  it('a stand-in made in a test is gone after it: the route is not found again', async () => {
+    await expect(navigateTo('/pages/store/details')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+  })
+})
+
+describe('mountPage', () => {
+  it('gives each page a fresh store', async () => {
+    stubPage('pages/index/index', '首页')
+    const a = await mountPage('pages/index/index')
+    a.unmount()
+    const b = await mountPage('pages/index/index')
+    expect(b.store).not.toBe(a.store)
+  })
+
+  it('drops a HandledError a page handler lets escape, as the app does, and passes other errors on', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    stubPage(
+      'pages/index/index',
+      defineComponent({
+        setup: () => () =>
+          h('div', [
+            h('button', { onClick: () => Promise.reject(new HandledError('failed', '失败', '/x', 500, 500)) }, '已提示'),
+            h('button', { onClick: () => Promise.reject(new Error('真错误')) }, '未提示'),
+          ]),
+      }),
+    )
+    const view = await mountPage('pages/index/index')
+    await view.tap('已提示')
+    expect(logged).not.toHaveBeenCalled()
+    await view.tap('未提示')
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: '真错误' }), expect.anything())
+  })
+})

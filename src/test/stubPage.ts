@@ -1,0 +1,60 @@
+/**
+ * Stand-in pages for tests: a route answered by a tiny page that shows
+ * `text` (and its query as `data-query`), so a test can open a page whose
+ * file does not exist yet, or keep a real page out of a test, and assert
+ * by text that it opened.
+ *
+ *   stubPage('pages/user/address/index', '地址列表')
+ *   await view.tap('我的地址')
+ *   expect(view.text()).toBe('地址列表')
+ *
+ * Called inside a test, the stand-in lasts for that test: the route's own
+ * page file comes back after it. Called at the top of a test file, it lasts
+ * for the file.
+ */
+import { defineComponent, h, ref, type Component } from 'vue'
+import { onTestFinished } from 'vitest'
+import { onLoad, registerPage } from '@/platform/router'
+import type { RoutePath } from '@/config/routes'
+
+type Loader = () => Promise<{ default: Component }>
+
+const pageFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+
+function fileLoader(route: string): Loader {
+  const load = pageFiles[`/src/${route}.vue`]
+  return load ?? (() => Promise.reject(new Error(`no page file for ${route}`)))
+}
+
+/** A page component that shows `text` and keeps its query visible to tests. */
+export function textPage(text: string): Component {
+  return defineComponent({
+    name: 'StubPage',
+    setup() {
+      const query = ref<Record<string, string>>({})
+      onLoad((q) => (query.value = { ...q }))
+      return () => h('div', { class: 'stub-page', 'data-query': JSON.stringify(query.value) }, text)
+    },
+  })
+}
+
+function inTest(): boolean {
+  try {
+    onTestFinished(() => undefined)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Answers `route` with `page` (a text, or a component of the test's own). */
+export function stubPage(route: RoutePath | string, page: string | Component = route): void {
+  const component = typeof page === 'string' ? textPage(page) : page
+  registerPage(route, async () => ({ default: component }))
+  if (inTest()) onTestFinished(() => registerPage(route, fileLoader(route)))
+}
+
+/** Several stand-ins at once: `stubPages({ 'pages/index/index': '首页' })`. */
+export function stubPages(pages: Record<string, string | Component>): void {
+  for (const [route, page] of Object.entries(pages)) stubPage(route, page)
+}
