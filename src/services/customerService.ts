@@ -19,11 +19,11 @@ export function customerServiceUrl(): string {
 export function openCustomerService(): boolean {
   const url = customerServiceUrl()
   try {
-    if (!/^https?:\/\//i.test(url)) throw new Error(url ? 'not a web link' : 'no customer-service link is set')
+    if (!/^https?:\/\//i.test(url)) throw new Error(url ? '不支持的链接' : '未配置客服链接')
     platform.app.openURL(url)
     return true
   } catch (e) {
-    platform.app.log(`customer service: ${e instanceof Error ? e.message : String(e)}`)
+    platform.app.log('打开外部链接失败: ' + (e instanceof Error ? e.message : String((e as { errMsg?: string })?.errMsg ?? e)))
     plainToast(OPEN_LINK_FAILED_TEXT, 2000)
     return false
   }
