@@ -31,6 +31,28 @@ export interface IconGroup {
 /** The group of the my pages' order shortcuts. */
 export const ORDER_GROUP = '个人中心-订单'
 
+/** The order-shortcut entry that opens the member's transferable write-off codes, wherever it stands. */
+export const TRANSFER_WRITE_OFF = '转赠核销'
+
+const STATUS_BY_NAME: Readonly<Record<string, string>> = Object.freeze({
+  待付款: '10',
+  待收货: '20',
+  待核销: '25',
+  已完成: '30',
+})
+const STATUS_BY_POSITION = ['10', '20', '25', '30'] as const
+
+/**
+ * The order-list status an order shortcut opens. The server's entries carry
+ * no status of their own, so an entry named after a status (待付款, 待收货,
+ * 待核销, 已完成) opens that status wherever the server put it; any other
+ * entry keeps the status of its position (the first four), and later ones
+ * open all orders ("").
+ */
+export function orderStatusOf(entry: Pick<IconEntry, 'name'>, position: number): string {
+  return STATUS_BY_NAME[entry.name.trim()] ?? STATUS_BY_POSITION[position] ?? ''
+}
+
 /** The footer texts of `get_copyright`; an empty or missing line shows its built-in default. */
 export interface FooterRecord {
   record?: string
