@@ -6,7 +6,7 @@
  * what a page shows.
  */
 import { settings } from '@/config/settings'
-import { isRecord, textOf } from '@/core/read'
+import { clampText, isRecord, textOf } from '@/core/read'
 
 /** One entry of an icon group. */
 export interface IconEntry {
@@ -90,7 +90,7 @@ export function iconGroupEntries(data: unknown, name: string): IconEntry[] {
 
 /** The text of each footer line: the server's, or the built-in default when the server gave none. */
 export function footerText(record: FooterRecord | null | undefined, line: FooterLine): string {
-  const given = record ? textOf(record[line]).trim() : ''
+  const given = record ? clampText(textOf(record[line]).trim(), 100) : ''
   return given || settings.footerDefaults[line]
 }
 

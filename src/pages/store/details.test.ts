@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/router'
 import { stubPage } from '@/test/stubPage'
@@ -434,4 +435,9 @@ describe('the shop’s contacts', () => {
     if (opened) expect(open).toHaveBeenCalledWith({ latitude: 22.54, longitude: 114.05, name: '福田区福华三路88号' })
     else expect(open).not.toHaveBeenCalled()
   })
+})
+
+describeProbe('pages/store/details', {
+  query: { shop_id: '101' },
+  setup: (fake) => void fake.platform.storage.set('token', 'member-token'),
 })
