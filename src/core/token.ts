@@ -52,7 +52,6 @@ export function setToken(token: string): boolean {
   return write(() => platform.storage.set(TOKEN_KEY, token), 'setToken')
 }
 
-
 export function removeToken(): void {
   write(() => platform.storage.remove(TOKEN_KEY), 'removeToken')
 }

@@ -16,6 +16,7 @@ import { navigateTo, registerPage } from '@/platform/router'
 import { settings } from '@/config/settings'
 import '@/pages/user/index.vue'
 import '@/pages/user/login/index.vue'
+import { describeProbe } from '@/test/probe'
 
 const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
 for (const [route, label] of [
@@ -371,4 +372,16 @@ describe('footer', () => {
     const footer = Array.from(view.root().querySelectorAll('.legacy-my__footer p')).map((p) => p.textContent)
     expect(footer.slice(1)).toEqual(['粤ICP备0000001号', settings.footerDefaults.reserved, '某某公司版权所有'])
   })
+})
+
+describeProbe('pages/user/index', {
+  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  // The merchant-centre tile asks the server on a tap.
+  act: async (view) => {
+    const tile = Array.from(view.root().querySelectorAll<HTMLElement>('.legacy-my__grid .legacy-my__tile')).find(
+      (t) => t.textContent?.trim() === '商家中心',
+    )
+    tile?.click()
+    await view.settle()
+  },
 })

@@ -6,6 +6,7 @@ import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
 import { getSysConfig } from '@/api/memberApi'
 import '@/pages/user/agreement/index.vue'
+import { describeProbe } from '@/test/probe'
 
 describe('agreement page', () => {
   it.each([
@@ -71,3 +72,5 @@ describe('agreement page', () => {
     expect(view.text()).toContain('重新加载')
   })
 })
+
+describeProbe('pages/user/agreement/index', { query: { type: '1' } })

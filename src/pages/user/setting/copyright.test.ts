@@ -6,6 +6,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { get_copyright } from '@/api/memberApi'
 import { settings } from '@/config/settings'
 import '@/pages/user/setting/copyright.vue'
+import { describeProbe } from '@/test/probe'
 
 const d = settings.footerDefaults
 const lines = (root: HTMLElement) => Array.from(root.querySelectorAll('.copyright__footer p')).map((p) => p.textContent)
@@ -32,3 +33,5 @@ describe('copyright page', () => {
     expect(view.fake.toasts).toEqual([])
   })
 })
+
+describeProbe('pages/user/setting/copyright')

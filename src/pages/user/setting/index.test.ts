@@ -8,6 +8,7 @@ import { appLoginOut } from '@/api/appCoreApi'
 import { navigateTo, navigateBack, registerPage } from '@/platform/router'
 import '@/pages/user/setting/index.vue'
 import '@/pages/user/agreement/index.vue'
+import { describeProbe } from '@/test/probe'
 
 const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
 for (const [route, label] of [
@@ -137,4 +138,14 @@ describe('log-out', () => {
     await view.settle()
     expect(dialogShown(view)).toBe(false)
   })
+})
+
+describeProbe('pages/user/setting/index', {
+  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  // The page calls the server only when the member confirms the log-out.
+  act: async (view) => {
+    await view.tap('退出登录')
+    view.root().querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await view.settle()
+  },
 })

@@ -6,6 +6,7 @@ import { server } from '@/test/server'
 import { fail, on } from '~mock/envelope'
 import { check_phone, smsSend } from '@/api/appCoreApi'
 import '@/pages/user/setting/logoff.vue'
+import { describeProbe } from '@/test/probe'
 
 const PHONE = '13800001234'
 
@@ -113,4 +114,17 @@ describe('"注销"', () => {
     expect(view.fake.openedUrls).toEqual([])
     expect(plain(view)).toEqual(['打开链接失败'])
   })
+})
+
+describeProbe('pages/user/setting/logoff', {
+  setup: (fake) => {
+    fake.platform.storage.set('token', `demo-${PHONE}-abc`)
+    fake.platform.storage.set('userInfo', { id: 1, phone: PHONE, phones: '138****1234' })
+  },
+  // The page calls the server only when the member asks for a code.
+  act: async (view) => {
+    const button = view.root().querySelector<HTMLElement>('.logoff__code')
+    button?.click()
+    await view.settle()
+  },
 })

@@ -9,6 +9,7 @@ import { setUserInfo, userInfo } from '@/api/memberApi'
 import { navigateTo, registerPage } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import '@/pages/user/userInfo/index.vue'
+import { describeProbe } from '@/test/probe'
 
 registerPage('pages/user/newmy/newmy', async () => ({ default: defineComponent({ render: () => h('div', '我的页') }) }))
 
@@ -357,4 +358,12 @@ describe('profile page: the permission explanation', () => {
     const view = await openWith(init)
     expect(view.fake.modals).toEqual([])
   })
+})
+
+describeProbe('pages/user/userInfo/index', {
+  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  act: async (view) => {
+    view.root().querySelector<HTMLElement>('.profile__actions button')?.click()
+    await view.settle()
+  },
 })
