@@ -9,6 +9,7 @@ import { navigateTo, navigateBack, registerPage } from '@/platform/router'
 import '@/pages/user/setting/index.vue'
 import '@/pages/user/agreement/index.vue'
 import { describeProbe } from '@/test/probe'
+import { stubPage } from '@/test/stubPage'
 
 const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
 for (const [route, label] of [
@@ -141,7 +142,11 @@ describe('log-out', () => {
 })
 
 describeProbe('pages/user/setting/index', {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: (fake) => {
+    fake.platform.storage.set('token', TOKEN)
+    // A log-out relaunches the home page: keep it light.
+    stubPage('pages/index/index', '首页')
+  },
   // The page calls the server only when the member confirms the log-out.
   act: async (view) => {
     await view.tap('退出登录')

@@ -10,6 +10,7 @@ import { navigateTo, registerPage } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import '@/pages/user/userInfo/index.vue'
 import { describeProbe } from '@/test/probe'
+import { stubPage } from '@/test/stubPage'
 
 registerPage('pages/user/newmy/newmy', async () => ({ default: defineComponent({ render: () => h('div', '我的页') }) }))
 
@@ -361,7 +362,11 @@ describe('profile page: the permission explanation', () => {
 })
 
 describeProbe('pages/user/userInfo/index', {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: (fake) => {
+    fake.platform.storage.set('token', TOKEN)
+    // A saved profile goes back, and with no page under this one the home page is relaunched: keep it light.
+    stubPage('pages/index/index', '首页')
+  },
   act: async (view) => {
     view.root().querySelector<HTMLElement>('.profile__actions button')?.click()
     await view.settle()
