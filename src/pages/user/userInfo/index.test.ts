@@ -158,6 +158,19 @@ describe('profile page: submit', () => {
     expect(view.stack()).toEqual(['pages/user/newmy/newmy'])
   })
 
+  it('a page opened over it within the 2000 ms is not closed by the way back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    stubPage('pages/help/school', '商学院页')
+    recordBodies(setUserInfo, () => ok(null))
+    const view = await open()
+    await view.tap('提交')
+    await navigateTo('/pages/help/school')
+    await view.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/user/newmy/newmy', 'pages/user/userInfo/index', 'pages/help/school'])
+  })
+
   it.each([
     ['an empty nickname', '', '请填写用户昵称'],
     ['a nickname of blanks', '   ', '请填写用户昵称'],
