@@ -12,6 +12,7 @@
  */
 import { platform } from '@/platform'
 import type { PermissionName } from '@/platform/types'
+import { isAndroid } from './mediaPermission'
 
 export interface PermissionExplanation {
   /** Storage key of the "declined, do not ask again" flag. */
@@ -29,7 +30,7 @@ export function declined(flagKey: string): boolean {
 }
 
 export async function explainPermissions(e: PermissionExplanation): Promise<ExplanationOutcome> {
-  if (platform.system.info().platform !== 'android') return 'skipped'
+  if (!isAndroid()) return 'skipped'
   let missing: boolean
   try {
     const states = await Promise.all(e.permissions.map((p) => platform.permissions.query(p)))
