@@ -1,9 +1,13 @@
-import { AIbanner, manystortabber } from '@/api/merchantBusinessApi'
-import { ok, on } from '../envelope.ts'
+import { AIbanner, BSis_register, manystortabber } from '@/api/merchantBusinessApi'
+import { fail, ok, on } from '../envelope.ts'
+import { memberOfRequest } from '../fixtures/members.ts'
 import { banners } from '../fixtures/home.ts'
 import { FLOW_TILES } from '../fixtures/earnings.ts'
 
-/** The demo API of the merchant business module: the home page's banners (type 2). */
+/**
+ * The demo API of the merchant business module: the home page's banners
+ * (type 2) and the registration check (the demo member may apply: status "1").
+ */
 export const handlers = [
   on(AIbanner, ({ body, origin }) => {
     if (String(body.type) !== '2') return ok([])
@@ -20,5 +24,10 @@ export const handlers = [
         image: `${origin}/demo/earnings/flow${t.weigh}.svg`,
       })),
     )
+  }),
+
+  on(BSis_register, ({ request, body }) => {
+    if (!memberOfRequest(request, body)) return fail('请先登录')
+    return ok({ status: '1' })
   }),
 ]

@@ -1,7 +1,9 @@
 /**
- * Records of the member centre that several pages read: the server's icon
- * groups (`cesIconlist`) and the footer texts (`get_copyright`), with the
- * readers that turn a reply into what a page shows.
+ * Records of the member centre that several pages read and send: the
+ * server's icon groups (`cesIconlist`), the footer texts (`get_copyright`),
+ * the system texts of `getSysConfig`, the profile form of `setUserInfo` and
+ * the rows of the free-order list, with the readers that turn a reply into
+ * what a page shows.
  */
 import { settings } from '@/config/settings'
 import { clampText, isRecord, textOf } from '@/core/read'
@@ -28,6 +30,28 @@ export interface IconGroup {
 
 /** The group of the my pages' order shortcuts. */
 export const ORDER_GROUP = '个人中心-订单'
+
+/** The order-shortcut entry that opens the member's transferable write-off codes, wherever it stands. */
+export const TRANSFER_WRITE_OFF = '转赠核销'
+
+const STATUS_BY_NAME: Readonly<Record<string, string>> = Object.freeze({
+  待付款: '10',
+  待收货: '20',
+  待核销: '25',
+  已完成: '30',
+})
+const STATUS_BY_POSITION = ['10', '20', '25', '30'] as const
+
+/**
+ * The order-list status an order shortcut opens. The server's entries carry
+ * no status of their own, so an entry named after a status (待付款, 待收货,
+ * 待核销, 已完成) opens that status wherever the server put it; any other
+ * entry keeps the status of its position (the first four), and later ones
+ * open all orders ("").
+ */
+export function orderStatusOf(entry: Pick<IconEntry, 'name'>, position: number): string {
+  return STATUS_BY_NAME[entry.name.trim()] ?? STATUS_BY_POSITION[position] ?? ''
+}
 
 /** The footer texts of `get_copyright`; an empty or missing line shows its built-in default. */
 export interface FooterRecord {
@@ -138,4 +162,52 @@ export interface QueueEntry {
   status?: number | string
   /** Unix seconds */
   createtime?: number | string
+}
+
+/**
+ * The `type` sent to `getSysConfig`; the reply's `data` is the value kept
+ * under it: the customer-service phone as text, the agreements as HTML.
+ */
+export type SysConfigKey = 'service_tel' | 'privacy' | 'register' | 'aboutus' | 'entry_agreement'
+
+/** The agreement texts of `getSysConfig`, by the agreement page's query `type`. */
+export interface AgreementKind {
+  /** The page's title. */
+  title: string
+  key: Extract<SysConfigKey, 'privacy' | 'register' | 'aboutus' | 'entry_agreement'>
+}
+
+export const AGREEMENTS: Readonly<Record<'1' | '2' | '3' | '4', AgreementKind>> = Object.freeze({
+  '1': { title: '隐私协议', key: 'privacy' },
+  '2': { title: '注册协议', key: 'register' },
+  '3': { title: '关于我们', key: 'aboutus' },
+  '4': { title: '商家入驻协议', key: 'entry_agreement' },
+})
+
+/** The agreement of a query `type` ("1" and 1 alike), or null for any other value. */
+export function agreementOf(type: unknown): AgreementKind | null {
+  const text = typeof type === 'number' ? String(type) : typeof type === 'string' ? type.trim() : ''
+  return Object.prototype.hasOwnProperty.call(AGREEMENTS, text) ? AGREEMENTS[text as keyof typeof AGREEMENTS] : null
+}
+
+/** The profile form `setUserInfo` takes, sent whole. */
+export interface ProfileForm {
+  nickname: string
+  /** Copied from the member record; not edited here. */
+  name: unknown
+  /** Copied from the member record; not edited here. */
+  account: unknown
+  /** "1" 男, "2" 女, "0" 未知 (the record's own value until the picker is used). */
+  sex: unknown
+  /** Unix seconds: the record's value, or the picked date at 00:00 UTC. */
+  birthday: unknown
+  /** The picture's path as the server stores it (`url` of the upload reply, or the record's `avatar`). */
+  avatar: string
+}
+
+/** One row of `freeNameList`: a member who got a free order. */
+export interface FreeNameRow {
+  nickname: string
+  /** Yuan as the server writes it. */
+  real_price: string
 }

@@ -253,6 +253,8 @@ export interface AppPlatform {
    */
   installPackage(path: string, options?: { force?: boolean }): Promise<void>
   restart(): void
+  /** The version name of the installed app as the system reports it (after a package update, the package's). */
+  installedVersion(): string
   /** The launch argument WeChat handed back ("wechat") or "". */
   launchArgument(): string
   /** Starts another installed app by package name (Android) or URL scheme (iOS). */

@@ -69,6 +69,8 @@ export interface FakePlatform {
   saved: Set<string>
   info: SystemInfo
   launchArgument: string
+  /** What `app.installedVersion()` answers. */
+  installedVersion: string
   privacy: string | null
   splashClosed: number
   storageMap: Map<string, string>
@@ -146,6 +148,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       ...init.info,
     },
     launchArgument: '',
+    installedVersion: '2.7.74',
     privacy: null,
     splashClosed: 0,
     storageMap: new Map(),
@@ -308,6 +311,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.installed.push(p)
       },
       restart: () => void fake.restarted++,
+      installedVersion: () => fake.installedVersion,
       launchArgument: () => {
         const v = fake.launchArgument
         fake.launchArgument = ''
