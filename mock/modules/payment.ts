@@ -145,7 +145,12 @@ export const handlers = [
       const priced = priceGoods(body.goods, shopId)
       if (typeof priced === 'string') return fail(priced)
       const fen = bargainFen(body, priced.fen) ?? priced.fen
-      fields = { goods_price: yuanOf(fen), pay_price: yuanOf(fen), lines: priced.lines as DemoOrder['lines'], bargain_ids: text(body.ids) }
+      fields = {
+        goods_price: yuanOf(fen),
+        pay_price: yuanOf(fen),
+        lines: priced.lines as DemoOrder['lines'],
+        bargain_ids: text(body.ids),
+      }
     } else {
       return fail('订单类型有误')
     }
@@ -213,8 +218,15 @@ export const handlers = [
     if (!phone) return fail('请先登录')
     const status = text(body.status)
     const type = text(body.order_type)
-    const rows = ordersOf(phone).filter((o) => (!status || String(o.status) === status) && (!type || String(o.order_type) === type))
-    return ok(page(rows.map((o) => shopOrderRecord(o, origin)), body))
+    const rows = ordersOf(phone).filter(
+      (o) => (!status || String(o.status) === status) && (!type || String(o.order_type) === type),
+    )
+    return ok(
+      page(
+        rows.map((o) => shopOrderRecord(o, origin)),
+        body,
+      ),
+    )
   }),
 
   on(pressedBargain, ({ body }) => (text(body.id) ? ok(null, '砍价已结束') : fail('砍价记录不存在'))),

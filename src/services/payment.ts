@@ -447,11 +447,7 @@ export function tookWeChatReturn(): boolean {
  * After a return: asks the server up to `tries` times, `interval` ms apart,
  * whether the noted order is paid (and forgets the note).
  */
-export async function confirmPayment(
-  wait: (ms: number) => Promise<void>,
-  tries = 3,
-  interval = 1500,
-): Promise<PaymentReturn> {
+export async function confirmPayment(wait: (ms: number) => Promise<void>, tries = 3, interval = 1500): Promise<PaymentReturn> {
   const pending = takePending()
   if (!pending) return { paid: false, pending: null }
   for (let i = 0; i < tries; i++) {
