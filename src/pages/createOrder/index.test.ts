@@ -10,7 +10,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { appConfig, shopMessage } from '@/api/appCoreApi'
 import { createDineOrder, packingPrice, storeTs, tableSum } from '@/api/consumerOrderApi'
 import { pressedBargain } from '@/api/bargainApi'
-import { orderById, markPaid } from '~mock/fixtures/orders'
+import { addOrder, orderById, markPaid } from '~mock/fixtures/orders'
 import { parseUrl } from '@/platform/router'
 import { readHandOff } from '@/services/payment'
 
@@ -320,6 +320,36 @@ describe('checkout: the return from WeChat', () => {
     await view.settle()
     expect(view.fake.toasts).toHaveLength(shown)
     await vi.waitFor(() => expect(view.stack()).toEqual(['pages/orders/index']), { timeout: 3000 })
+  })
+
+  it("a paid pick-up order takes its shop's rows out of the cart", async () => {
+    signIn()
+    stubPage('pages/orders/index', '订单列表')
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP, type: '1' } })
+    await view.tap('我知道了')
+    await view.tap('到店核销')
+    await view.tap('提交')
+    // What the cashier did meanwhile: the order of this shop, paid.
+    const paid = addOrder({
+      member_phone: '13800001234',
+      order_type: 1,
+      place_order_type: '',
+      shop_id: 101,
+      board_id: '',
+      goods_price: '106.00',
+      packing_price: '0.00',
+      people: 0,
+      people_price: '0',
+      pay_price: '106.00',
+      lines: [],
+      bargain_ids: '',
+    })
+    markPaid(paid)
+    view.fake.launchArgument = 'wechat'
+    fire(view.page, 'show')
+    await view.settle()
+    expect(view.fake.toasts.at(-1)?.title).toBe('支付成功')
+    expect(cart()).toEqual([ELSEWHERE])
   })
 
   it('an unpaid order is "支付结果确认中", never "支付成功"; another argument does nothing', async () => {
