@@ -5,7 +5,7 @@
  * empty or not JSON gives an empty list, so such goods simply have no
  * attributes or specifications and cannot be added to the cart.
  */
-import { flagOf, isRecord, listOf, numberOf, recordOf, textOf } from '@/core/read'
+import { flagOf, isRecord, labelOf, listOf, numberOf, recordOf, textOf } from '@/core/read'
 import type { GoodsAttribute, LocalGoods, LocalSku } from '@/api/storeSettledApi.types'
 
 export interface GoodsView {
@@ -55,14 +55,14 @@ export function jsonList(text: unknown): Record<string, unknown>[] {
 
 export function skusOf(text: unknown): LocalSku[] {
   return jsonList(text).map((s) => ({
-    name: textOf(s.name),
+    name: labelOf(s.name),
     price: textOf(s.price),
     stock: wholeOf(s.stock),
   }))
 }
 
 export function attrsOf(text: unknown): GoodsAttribute[] {
-  return jsonList(text).map((a) => ({ name: textOf(a.name), value: textOf(a.value) }))
+  return jsonList(text).map((a) => ({ name: labelOf(a.name, 30), value: labelOf(a.value, 30) }))
 }
 
 function picturesOf(value: unknown): string[] {
@@ -78,8 +78,8 @@ export function goodsOf(raw: unknown): GoodsView {
   return {
     id,
     shop_id: textOf(g.shop_id),
-    name: textOf(g.name),
-    des: textOf(g.des),
+    name: labelOf(g.name),
+    des: labelOf(g.des, 200),
     price: textOf(g.price),
     stock: wholeOf(g.stock),
     is_purchase: flagOf(g.is_purchase) ? 1 : 0,

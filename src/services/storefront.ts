@@ -5,7 +5,7 @@
  * which table pictures may be shown.
  */
 import { Api, apiHost } from '@/config/api'
-import { isRecord, listOf, recordOf, textOf } from '@/core/read'
+import { isRecord, labelOf, listOf, recordOf, textOf } from '@/core/read'
 import type { GoodsCategory, StoreView } from '@/api/storeSettledApi.types'
 
 /** Storage key of a scanned shop scene kept while the member logs in. */
@@ -34,21 +34,21 @@ export function shopViewOf(data: unknown): ShopView {
   const d = recordOf(data) as StoreView & Record<string, unknown>
   const s = recordOf(d.shop)
   return {
-    name: textOf(s.name),
+    name: labelOf(s.name),
     image: textOf(s.image),
-    commission: textOf(s.commission),
-    address: textOf(s.address),
-    address_city: textOf(s.address_city),
-    address_detail: textOf(s.address_detail),
+    commission: labelOf(s.commission, 20),
+    address: labelOf(s.address),
+    address_city: labelOf(s.address_city),
+    address_detail: labelOf(s.address_detail),
     latitude: textOf(s.latitude),
     longitude: textOf(s.longitude),
-    tel: textOf(s.tel),
-    cate_name: textOf(d.cate_name),
-    start_trade: textOf(d.start_trade),
-    end_trade: textOf(d.end_trade),
-    min_price: textOf(d.min_price),
-    delivery_fee: textOf(d.delivery_fee),
-    username: textOf(d.username),
+    tel: labelOf(s.tel, 20),
+    cate_name: labelOf(d.cate_name),
+    start_trade: labelOf(d.start_trade, 20),
+    end_trade: labelOf(d.end_trade, 20),
+    min_price: labelOf(d.min_price, 20),
+    delivery_fee: labelOf(d.delivery_fee, 20),
+    username: labelOf(d.username),
   }
 }
 
@@ -64,7 +64,7 @@ export function pointOf(shop: Pick<ShopView, 'latitude' | 'longitude'>): { latit
 export function tipOf(data: unknown, type = '1'): string {
   let tip = ''
   for (const entry of listOf(recordOf(data).message)) {
-    if (isRecord(entry) && textOf(entry.type) === type) tip = textOf(entry.message)
+    if (isRecord(entry) && textOf(entry.type) === type) tip = labelOf(entry.message, 200)
   }
   return tip
 }
@@ -93,7 +93,7 @@ export const PLACEHOLDER_CATEGORIES: readonly GoodsCategory[] = Object.freeze([
 export function categoriesOf(data: unknown): GoodsCategory[] {
   return listOf(data)
     .filter(isRecord)
-    .map((c) => ({ id: typeof c.id === 'number' ? c.id : textOf(c.id), name: textOf(c.name) }))
+    .map((c) => ({ id: typeof c.id === 'number' ? c.id : textOf(c.id), name: labelOf(c.name, 20) }))
 }
 
 // ---------------------------------------------------------------- queries and scenes

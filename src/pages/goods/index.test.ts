@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -290,4 +291,9 @@ describe('the bottom bar and the share card', () => {
     const query = card.miniProgram.path.split('goodsData=')[1]
     expect(JSON.parse(decodeURIComponent(query))).toEqual({ user_ids: 42, id: 11, shop_id: '3' })
   })
+})
+
+describeProbe('pages/goods/index', {
+  query: { id: '11', shop_id: '3' },
+  setup: (fake) => void fake.platform.storage.set('token', 'member-token'),
 })

@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -179,4 +180,9 @@ describe('signing in at the table', () => {
     expect(asked.slice(before).sort()).toEqual([BOARD, DINE, STORE].sort())
     expect(await tile(view, '堂食')).toContain('tableNum=12')
   })
+})
+
+describeProbe('pages/scan/index', {
+  query: { scene: 's=101&t=8' },
+  setup: (fake) => void fake.platform.storage.set('token', 'member-token'),
 })

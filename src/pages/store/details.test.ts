@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/router'
 import { stubPage } from '@/test/stubPage'
@@ -11,6 +12,7 @@ import { manystore_banner, shopMessage } from '@/api/appCoreApi'
 import { geticoninfo } from '@/api/beanMallApi'
 import { CART_KEY, type CartRow } from '@/services/cart'
 import { SCENE_KEY } from '@/services/storefront'
+import { shops } from '~mock/fixtures/shops'
 
 const skus = (...list: Array<[string, string, number]>) =>
   JSON.stringify(list.map(([name, price, stock]) => ({ name, price, stock })))
@@ -79,6 +81,7 @@ const row = (over: Partial<CartRow>): CartRow => ({
 // Pages of other issues stand in.
 stubPage('pages/createOrder/index', '下单')
 stubPage('pages/store/pay', '向商家付款')
+stubPage('pages/goods/index', '商品详情')
 
 const cart = () => (platform.storage.get(CART_KEY) || []) as CartRow[]
 
@@ -142,6 +145,23 @@ describe('opening the shop page', () => {
     for (const name of ['水果', '蔬菜', '肉禽', '酒水', '零食']) expect(view.text()).toContain(name)
     await view.tap('酒水')
     expect(goodsAsked.at(-1)).toMatchObject({ cate_id: 4, page: 1, pageSize: 20, shop_id: '101' })
+  })
+
+  it('shows the first 20 goods of a category of 25 and never asks for a second page', async () => {
+    const shop = shops.find((x) => x.cate_id === 6)!
+    const asked = recordBodies(goodsList)
+    const view = await mountPage('pages/store/details', { query: { shop_id: String(shop.id) } })
+    await view.idle()
+    expect(asked).toEqual([expect.objectContaining({ page: 1, pageSize: 20 })])
+    expect(view.root().querySelectorAll('.shop__good')).toHaveLength(20)
+  })
+
+  it('opens goods detail with an encoded query, so an id carrying "&" adds no key', async () => {
+    fixture()
+    const view = await mountPage('pages/store/details', { query: { shop_id: '3&token=x' } })
+    goodsRow(view, '杨枝甘露').click()
+    await vi.waitFor(() => expect(view.top()?.route).toBe('pages/goods/index'))
+    expect(view.top()!.query).toEqual({ id: '11', shop_id: '3&token=x' })
   })
 
   it('never takes a token from the query', async () => {
@@ -415,4 +435,9 @@ describe('the shop’s contacts', () => {
     if (opened) expect(open).toHaveBeenCalledWith({ latitude: 22.54, longitude: 114.05, name: '福田区福华三路88号' })
     else expect(open).not.toHaveBeenCalled()
   })
+})
+
+describeProbe('pages/store/details', {
+  query: { shop_id: '101' },
+  setup: (fake) => void fake.platform.storage.set('token', 'member-token'),
 })

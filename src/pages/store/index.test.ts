@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -96,4 +97,9 @@ describe('shop page, older layout', () => {
     expect(platform.phone.call).toHaveBeenCalledWith('0755-88886666')
     expect(view.fake.toasts.map((t) => t.title)).not.toContain('makePhoneCall:fail')
   })
+})
+
+describeProbe('pages/store/index', {
+  query: { shop_id: '3' },
+  setup: (fake) => void fake.platform.storage.set('token', 'member-token'),
 })

@@ -16,6 +16,7 @@ import defaultAvatar from '@/static/my/avatar.svg'
 // Loaded up front, so that the runtime's lazy loads of these pages settle at once.
 import '@/pages/user/newmy/newmy.vue'
 import '@/pages/user/login/index.vue'
+import { describeProbe } from '@/test/probe'
 
 // Light stand-ins of the pages the my page opens.
 for (const [route, label] of [
@@ -469,3 +470,5 @@ describe('header size and sharing', () => {
     })
   })
 })
+
+describeProbe('pages/user/newmy/newmy', { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
