@@ -97,7 +97,9 @@ describe('app cashier', () => {
 
 describeProbe(PAGE, {
   query: { ids: '5001' },
-  setup: (fake) => fake.platform.storage.set('token', TOKEN),
+  setup: (fake) => {
+    fake.platform.storage.set('token', TOKEN)
+  },
   act: async (view) => {
     if (view.text().includes('提交')) await view.tap('提交')
   },

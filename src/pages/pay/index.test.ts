@@ -57,7 +57,9 @@ describeProbe('pages/pay/index', {
   query: {
     dataInfo: encodeURIComponent(JSON.stringify({ param: { package: 'prepay_id=demo-5001' }, money: '107.50', isApp: 1 })),
   },
-  setup: (fake) => fake.platform.storage.set('token', 'demo-13800001234-abc'),
+  setup: (fake) => {
+    fake.platform.storage.set('token', 'demo-13800001234-abc')
+  },
   act: async (view) => {
     if (view.text().includes('立即支付')) await view.tap('立即支付')
   },
