@@ -23,6 +23,15 @@
  *
  * The `phone` the cashier records carry is the signed-in member's; the server
  * has to identify the buyer by the WeChat login code the cashier adds, not by it.
+ *
+ * Callers build their record with the builder named after them and launch it:
+ *
+ *   // pay a merchant (overlay, "未安装微信" in the error toast), then the return:
+ *   await openWXfun(merchantPayParams({ shop_id, price }), { overlay: true, missing: 'error', pending: { shop_id } })
+ *   usePaymentReturn()                        // src/composables/usePaymentReturn.ts, in the page's setup
+ *   // an unpaid order from the order pages (no overlay, plain toast):
+ *   await openWXfun(unpaidShopOrderParams(order), { pending: { order_id: String(order.id) } })
+ *   await openWXfun(beanOrderParams(order.order_no))
  */
 import { platform } from '@/platform'
 import { currentPage } from '@/platform/router'
