@@ -7,8 +7,10 @@ import {
   barData,
   check_phone,
   cpsjtkIndex,
+  manystore_banner,
   new_login,
   platfrom,
+  shopMessage,
   smsSend,
 } from '@/api/appCoreApi'
 import { fail, ok, on } from '../envelope.ts'
@@ -16,6 +18,8 @@ import { slice } from '../state.ts'
 import { DEMO_SMS_CODE, PHONE, memberOf, newToken } from '../fixtures/members.ts'
 import { appConfig as demoAppConfig, notice } from '../fixtures/home.ts'
 import { barItems } from '../fixtures/tabbar.ts'
+import { shops } from '../fixtures/shops.ts'
+import { albumOf, tipsOf } from '../fixtures/storefront.ts'
 
 /**
  * The demo API of the app core: the SMS code and the phone logins (login page
@@ -91,4 +95,13 @@ export const handlers = [
   on(cpsjtkIndex, () => ok({ list: [] })),
   on(article_find, () => ok(notice)),
   on(barData, () => ok(barItems())),
+  // The shop page's tip (type 1), checkout's notice (2) and the pay page's tip (3); the shop's album.
+  on(shopMessage, ({ body }) => {
+    const shop = shops.find((x) => x.id === Math.floor(Number(body.shop_id)))
+    return ok({ message: shop ? tipsOf(shop) : [] })
+  }),
+  on(manystore_banner, ({ body, origin }) => {
+    const shop = shops.find((x) => x.id === Math.floor(Number(body.shop_id)))
+    return shop ? ok(albumOf(shop.id).map((p) => origin + p)) : fail('店铺不存在或已下架')
+  }),
 ]

@@ -2,6 +2,7 @@ import {
   bwriteList,
   contributionName,
   delivery,
+  judgeBoard,
   orderCancel,
   orderInfo,
   orderList,
@@ -11,12 +12,15 @@ import {
 } from '@/api/consumerOrderApi'
 import { fail, ok, on, page } from '../envelope.ts'
 import { PHONE, memberOf, memberOfRequest } from '../fixtures/members.ts'
-import { addTransfer, lineOfMember, ordersOf, restOf, transfers, type DemoOrder } from '../fixtures/orders.ts'
+import { addTransfer, lineOfMember, ordersOf, restOf, shopOrderRecord, transfers, type DemoOrder } from '../fixtures/orders.ts'
+import { tables } from '../fixtures/storefront.ts'
 
 /**
- * The demo API of consumer orders: the member's online-shopping credit, the
- * orders (listed by status and source, one order, cancel, confirm receipt)
- * and the transfer of write-off entitlements to another member.
+ * The demo API of consumer orders: the member's online-shopping credit,
+ * whether a table takes orders, the orders (listed by status and source, one
+ * order, cancel, confirm receipt) and the transfer of write-off entitlements
+ * to another member. The orders are those of mock/fixtures/orders.ts, where
+ * checkout adds and the demo payment settles them.
  */
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -27,28 +31,24 @@ function timeText(seconds: number): string {
 
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
-/** An order as the server answers it: pictures as full URLs on the request's origin. */
-function shown(order: DemoOrder, origin: string) {
-  const full = (p: unknown) => (typeof p === 'string' && p.startsWith('/') ? origin + p : p)
-  return {
-    ...order,
-    qrcode_text: order.qrcode ? full(order.qrcode) : '',
-    order_goods: order.order_goods.map((l) => ({ ...l, image_text: full(l.image_text) })),
-  }
-}
-
 /** The member's order of `order_id`, or null. */
 function orderOf(phone: string, body: Record<string, unknown>): DemoOrder | null {
   const id = Number(body.order_id)
   return ordersOf(phone).find((o) => o.id === id) ?? null
 }
 
-const touched = (o: DemoOrder) => o.order_goods.some((l) => l.transfer_sum > 0 || l.write_sum > 0)
+const touched = (o: DemoOrder) => o.lines.some((l) => l.transfer_sum > 0 || l.write_sum > 0)
 
 export const handlers = [
   on(contributionName, ({ request, body }) => {
     if (!memberOfRequest(request, body)) return fail('请先登录')
     return ok({ currency_name: '网购金', money: '0.00' })
+  }),
+
+  on(judgeBoard, ({ body }) => {
+    const table = tables.find((t) => t.id === Math.floor(Number(body.board_id)))
+    if (!table) return fail('桌台不存在，请重新扫码')
+    return table.closed ? fail(table.closed) : ok(null)
   }),
 
   on(orderList, ({ request, body, origin }) => {
@@ -57,7 +57,7 @@ export const handlers = [
     const status = String(body.status ?? '').trim()
     const source = String(body.mode_type ?? '').trim()
     const rows = ordersOf(member.phone)
-      .filter((o) => !source || o.mode_type === Number(source))
+      .filter((o) => !source || (o.mode_type ?? 1) === Number(source))
       .filter((o) => {
         if (!status) return true
         // "拼团中": a group buy paid and waiting for its group.
@@ -65,7 +65,7 @@ export const handlers = [
         return o.status === Number(status)
       })
       .sort((a, b) => b.createtime - a.createtime)
-      .map((o) => shown(o, origin))
+      .map((o) => shopOrderRecord(o, origin))
     return ok(page(rows, body))
   }),
 
@@ -73,7 +73,7 @@ export const handlers = [
     const member = memberOfRequest(request, body)
     if (!member) return fail('请先登录')
     const order = orderOf(member.phone, body)
-    return order ? ok(shown(order, origin)) : fail('订单不存在')
+    return order ? ok(shopOrderRecord(order, origin)) : fail('订单不存在')
   }),
 
   on(orderCancel, ({ request, body }) => {
@@ -126,8 +126,8 @@ export const handlers = [
       order_id: order.id,
       order_goods_id: line.id,
       shop_id: order.shop_id,
-      name: String(line.name ?? ''),
-      price: String(line.price ?? ''),
+      name: line.name,
+      price: line.price,
       sum,
     })
     return ok(null, '转赠成功')

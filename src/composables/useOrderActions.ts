@@ -7,9 +7,8 @@
 import { platform } from '@/platform'
 import { delivery, orderCancel } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
-import { getUser } from '@/core/token'
 import { plainToast, showToast } from '@/core/toast'
-import { groupBuyQuery, phoneOf, type OrderAction, type OrderView } from '@/services/orders'
+import { groupBuyQuery, type OrderAction, type OrderView } from '@/services/orders'
 import { payOrder } from '@/services/orderPayment'
 import { call, singleFlight } from './call'
 import { openPage } from './open'
@@ -39,7 +38,7 @@ export function useOrderActions(options: OrderActionOptions) {
   const { reload } = options
 
   async function pay(order: OrderView) {
-    await payOrder(order, phoneOf(getUser()), options.source?.())
+    await payOrder(order, options.source?.())
   }
 
   async function cancel(order: OrderView) {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
 import {
   GROUP_BUY_TABS,
   STATUS_TABS,
@@ -160,9 +161,10 @@ describe('buttons per state', () => {
 })
 
 describe('the cashier hand-off of an unpaid order', () => {
+  beforeEach(() => platform.storage.set('userInfo', { id: 1, phone: '13800001234' }))
   const o = order({ order_no: 'NO&1', price: '99.00', pay_price: '88.5', shop_id: 3 })
   it('a shop order goes to the order cashier with the amount the card shows', () => {
-    const got = payHandOff(o, '13800001234', 1)
+    const got = payHandOff(o, 1)
     expect(got.page).toBe('pages/cashier/newcashier')
     expect(Object.entries(got.record)).toEqual([
       ['phone', '13800001234'],
@@ -175,16 +177,17 @@ describe('the cashier hand-off of an unpaid order', () => {
     ])
   })
   it('a group buy adds its type and number', () => {
-    const got = payHandOff(o, 'p', 4)
+    const got = payHandOff(o, 4)
     expect(got.page).toBe('pages/cashier/newcashier')
     expect(got.record).toMatchObject({ price: '88.50', type_name: 'marketing', order_no: 'NO&1' })
     expect(Object.keys(got.record).slice(-2)).toEqual(['type_name', 'order_no'])
   })
   it.each([2, 3])('a bean order (source %i) sends only its number to the bean cashier', (source) => {
-    expect(payHandOff(o, 'p', source)).toEqual({ page: 'pages/cashier/jf_cashier', record: { order_no: 'NO&1' } })
+    expect(payHandOff(o, source)).toMatchObject({ page: 'pages/cashier/jf_cashier', record: { order_no: 'NO&1' } })
+    expect(Object.keys(payHandOff(o, source).record)).toEqual(['order_no'])
   })
   it("without a source the order's own mode_type decides", () => {
-    expect(payHandOff(order({ mode_type: '2', order_no: 'B1' }), 'p').page).toBe('pages/cashier/jf_cashier')
+    expect(payHandOff(order({ mode_type: '2', order_no: 'B1' })).page).toBe('pages/cashier/jf_cashier')
   })
 })
 

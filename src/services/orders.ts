@@ -14,7 +14,8 @@
 import type { OrderGoodsLine, ShopOrder } from '@/api/consumerOrderApi.types'
 import { yearFormatTime } from '@/core/common'
 import { formatYuan } from '@/core/money'
-import { isRecord, listOf, numberOf, recordOf, textOf } from '@/core/read'
+import { isRecord, listOf, numberOf, textOf } from '@/core/read'
+import { beanOrderParams, unpaidGroupBuyParams, unpaidShopOrderParams, type HandOff } from './payment'
 
 export type OrderPage = 'orders' | 'list' | 'detail'
 
@@ -351,40 +352,16 @@ export function groupBuyQuery(order: Pick<OrderView, 'goodsId' | 'activityId' | 
   }
 }
 
-export type CashierPage = 'pages/cashier/newcashier' | 'pages/cashier/jf_cashier'
-
-export interface CashierHandOff {
-  page: CashierPage
-  record: Record<string, unknown>
-}
-
 /**
  * The cashier hand-off of an unpaid order. A bean-mall order (source 2 or 3)
  * goes to the bean cashier with its number only; a shop or group-buy order to
- * the order cashier with the member's phone and the amount the card shows
- * (`pay_price`), a group-buy order adding its type and number.
+ * the order cashier with the amount the card shows (`pay_price`), a group-buy
+ * order adding its type and number.
  */
-export function payHandOff(order: OrderView, phone: string, source: number = order.modeType): CashierHandOff {
-  if (source === OrderSource.goldBeans || source === OrderSource.silverBeans) {
-    return { page: 'pages/cashier/jf_cashier', record: { order_no: order.orderNo } }
-  }
-  const record: Record<string, unknown> = {
-    phone,
-    order_type: 1,
-    price: order.payPrice,
-    device: 'miniapp',
-    fromApp: true,
-    order_id: order.id,
-    shop_id: order.shopId,
-  }
+export function payHandOff(order: OrderView, source: number = order.modeType): HandOff {
+  if (source === OrderSource.goldBeans || source === OrderSource.silverBeans) return beanOrderParams(order.orderNo)
   if (source === OrderSource.groupBuy) {
-    record.type_name = 'marketing'
-    record.order_no = order.orderNo
+    return unpaidGroupBuyParams({ id: order.id, shop_id: order.shopId, pay_price: order.payPrice, order_no: order.orderNo })
   }
-  return { page: 'pages/cashier/newcashier', record }
-}
-
-/** The member's phone from a stored member record ('' when none). */
-export function phoneOf(user: unknown): string {
-  return textOf(recordOf(user).phone)
+  return unpaidShopOrderParams({ id: order.id, shop_id: order.shopId, price: order.payPrice })
 }

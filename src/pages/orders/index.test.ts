@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
@@ -16,6 +16,9 @@ stubPages({
   'pages/lunor-luckydraw/lunor-luckydraw': '大转盘页',
   'pages/index/index': '首页',
 })
+
+beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
+afterEach(() => vi.unstubAllEnvs())
 
 const PHONE = '13800001234'
 

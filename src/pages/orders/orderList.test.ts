@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
@@ -17,6 +17,9 @@ stubPages({
   'pages/marketing/shop/share': '拼团页',
   'pages/index/index': '首页',
 })
+
+beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
+afterEach(() => vi.unstubAllEnvs())
 
 function signIn(phone = '13800001234') {
   const storage = fakePlatform().platform.storage

@@ -41,6 +41,8 @@ export interface FakeAnswers {
   installPackage: { errMsg: string } | null
   wechatInstalled: boolean
   wechatLogin: { code: string } | { errMsg: string }
+  /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
+  wechatPay: { errMsg: string } | null
   openSettings: boolean
 }
 
@@ -60,6 +62,10 @@ export interface FakePlatform {
   installed: string[]
   launches: Array<{ id: string; path: string; type: number }>
   embedded: Array<{ appId: string; path: string }>
+  /** WeChat Pay requests, in order. */
+  payments: Array<Record<string, unknown>>
+  /** Parameters handed back to the app by the open-app button. */
+  returns: string[]
   shares: unknown[]
   calls: string[]
   clipboard: string
@@ -110,6 +116,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       installPackage: null,
       wechatInstalled: true,
       wechatLogin: { code: 'wx-code' },
+      wechatPay: null,
       openSettings: true,
     },
     ui: [],
@@ -123,6 +130,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     installed: [],
     launches: [],
     embedded: [],
+    payments: [],
+    returns: [],
     shares: [],
     calls: [],
     clipboard: '',
@@ -338,6 +347,14 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       },
       async share(s) {
         fake.shares.push(s)
+      },
+      async requestPayment(p) {
+        if (!fake.answers.wechatInstalled) throw { errMsg: '未安装微信' }
+        fake.payments.push(p)
+        if (fake.answers.wechatPay) throw fake.answers.wechatPay
+      },
+      async backToApp(parameter) {
+        fake.returns.push(parameter)
       },
     },
     clipboard: {
