@@ -41,9 +41,9 @@ export function seatSettingsOf(boardId: number) {
     : { tc: 0, isCharge: 0, tableSum: 0, chargePrice: '0' }
 }
 
-/** The table notice: shown at table 8. */
-export function tableNoticeOf(boardId: number) {
-  return boardId === 8
+/** The table notice of a shop's dine-in tables: the first demo shop shows one. */
+export function tableNoticeOf(shopId: number) {
+  return shopId === shops[0]?.id
     ? { is_pd: 1, message: { message: '本桌为靠窗卡座，用餐高峰期请在90分钟内用餐，谢谢配合。' } }
     : { is_pd: 0, message: { message: '' } }
 }
@@ -68,7 +68,7 @@ function bargainFen(body: Record<string, unknown>, goodsFen: number): number | n
 }
 
 export const handlers = [
-  on(storeTs, ({ body }) => ok(tableNoticeOf(whole(body.board_id)))),
+  on(storeTs, ({ body }) => ok(tableNoticeOf(whole(body.shop_id)))),
   on(tableSum, ({ body }) => {
     const table = tables.find((t) => t.id === whole(body.board_id))
     if (!table) return fail('桌台不存在，请重新扫码')

@@ -21,3 +21,6 @@ export const paymentSettings = {
     return setting(import.meta.env.VITE_WX_HALFPAY_APPID, 'wx_demo_halfpay')
   },
 }
+
+/** The app's platform id, handed back by the bean cashier's "返回APP" (`cid`). */
+export const APP_PLATFORM_ID = 'mirtavo-app'
