@@ -1,11 +1,11 @@
 import { AIbanner } from '@/api/merchantBusinessApi'
 import { ok, on } from '../envelope.ts'
-import { banners } from '../fixtures/home.ts'
+import { banners, lifeBanners } from '../fixtures/home.ts'
 
-/** The demo API of the merchant business module: the home page's banners (type 2). */
+/** The swipers by banner type: 2 the home page, 10 local life. */
+const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = { '2': banners, '10': lifeBanners }
+
+/** The demo API of the merchant business module: the banners of a swiper, by its type. */
 export const handlers = [
-  on(AIbanner, ({ body, origin }) => {
-    if (String(body.type) !== '2') return ok([])
-    return ok(banners.map((b) => ({ ...b, image: origin + b.image })))
-  }),
+  on(AIbanner, ({ body, origin }) => ok((BY_TYPE[String(body.type)] ?? []).map((b) => ({ ...b, image: origin + b.image })))),
 ]
