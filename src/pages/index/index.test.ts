@@ -480,6 +480,8 @@ describe('start-up records', () => {
   it('the first connection on a fresh installation reloads everything once; later ones only show the tab bar', async () => {
     const fake = install()
     const view = await open()
+    // Every answer of the start (the located reload too) is in before the network events.
+    await view.idle()
     await settled(view)
     const count = () => ({
       notice: askedFor(article_find).length,
@@ -488,6 +490,7 @@ describe('start-up records', () => {
     })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await view.idle()
     await settled(view)
     expect(fake.platform.storage.get('is_state')).toBe('11111')
     expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
