@@ -42,6 +42,8 @@ export interface FakeAnswers {
   installPackage: { errMsg: string } | null
   wechatInstalled: boolean
   wechatLogin: { code: string } | { errMsg: string }
+  /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
+  wechatPay: { errMsg: string } | null
   openSettings: boolean
 }
 
@@ -61,6 +63,10 @@ export interface FakePlatform {
   installed: string[]
   launches: Array<{ id: string; path: string; type: number }>
   embedded: Array<{ appId: string; path: string }>
+  /** WeChat Pay requests, in order. */
+  payments: Array<Record<string, unknown>>
+  /** Parameters handed back to the app by the open-app button. */
+  returns: string[]
   shares: unknown[]
   calls: string[]
   clipboard: string
@@ -113,6 +119,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       installPackage: null,
       wechatInstalled: true,
       wechatLogin: { code: 'wx-code' },
+      wechatPay: null,
       openSettings: true,
     },
     ui: [],
@@ -126,6 +133,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     installed: [],
     launches: [],
     embedded: [],
+    payments: [],
+    returns: [],
     shares: [],
     calls: [],
     clipboard: '',
@@ -344,6 +353,14 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       },
       async share(s) {
         fake.shares.push(s)
+      },
+      async requestPayment(p) {
+        if (!fake.answers.wechatInstalled) throw { errMsg: '未安装微信' }
+        fake.payments.push(p)
+        if (fake.answers.wechatPay) throw fake.answers.wechatPay
+      },
+      async backToApp(parameter) {
+        fake.returns.push(parameter)
       },
     },
     clipboard: {
