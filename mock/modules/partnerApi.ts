@@ -1,12 +1,13 @@
 import type { EndpointRef } from '@/api/endpoint'
-import { base_img, Dfagurl, Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url } from '@/api/partnerApi'
+import { base_img, Dfagurl, Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url, scanCodePrompt } from '@/api/partnerApi'
 import { fail, ok, on } from '../envelope.ts'
 import { safeRedirect, text, type Kind } from '../fixtures/esign.ts'
 
 /**
  * The demo API of the partner module: the e-signature addresses (success
  * code 200), which lead to the signing stand-in at /demo/esign/<kind>, and
- * the test signature upload (base_img).
+ * the test signature upload (base_img), and the note the pay page sends when
+ * a member opens a shop's pay page (scanCodePrompt).
  */
 
 function signingUrl(origin: string, kind: Kind, body: Record<string, unknown>): string {
@@ -37,4 +38,5 @@ export const handlers = [
     if (!/^data:image\/(png|jpe?g);base64,/.test(img)) return fail('图片数据无效')
     return ok({ path: '/uploads/sign/demo-signature.png' }, '上传成功')
   }),
+  on(scanCodePrompt, ({ body }) => (text(body.shop_id) ? ok(null) : fail('店铺不存在'))),
 ]
