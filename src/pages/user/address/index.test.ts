@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, type RouteUrl } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
+import type { RouteUrl } from '@/config/routes'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
