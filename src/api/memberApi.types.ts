@@ -211,3 +211,37 @@ export interface FreeNameRow {
   /** Yuan as the server writes it. */
   real_price: string
 }
+
+// ---------------------------------------------------------------- delivery addresses
+
+/**
+ * A delivery address (`address` rows, `addressInfo` data, the `saveAddress`
+ * form). Ids and coordinates are kept as the server gave them; `is_default`
+ * is 1 for the default address, 0 for another, and the empty text on a new
+ * address whose switch was never touched.
+ */
+export interface AddressRecord {
+  id: string | number
+  name: string
+  phone: string
+  /** The place's address text from the map point picker. */
+  address: string
+  /** House number and further detail, at most 100 characters. */
+  address_detail: string
+  is_default: string | number
+  lat: string | number
+  lng: string | number
+  province: string
+  city: string
+  area: string
+  /** Present on list rows; sent back when the row becomes the default. */
+  shop_id?: string | number
+}
+
+/** The default address compares loosely with 1 ("1" and 1 both are). */
+export function isDefaultAddress(row: { is_default?: unknown }): boolean {
+  const v = row.is_default
+  if (v === true) return true
+  const text = textOf(v).trim()
+  return text !== '' && Number(text) === 1
+}

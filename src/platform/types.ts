@@ -164,6 +164,10 @@ export interface PickedPlace extends Position {
   address: string
 }
 
+export interface ChooseLocationOptions extends Partial<Position> {
+  describe?: (position: Position) => Promise<string>
+}
+
 /** authorized: may be read; denied: refused; notDetermined: not asked yet; unavailable: no service */
 export type AuthorizationState = 'authorized' | 'denied' | 'notDetermined' | 'unavailable'
 
@@ -171,8 +175,12 @@ export interface LocationPlatform {
   /** WGS-84. Rejects with { errMsg } when refused, off or timed out. */
   getLocation(options?: { type?: 'wgs84'; timeout?: number }): Promise<Position>
   authorization(): Promise<AuthorizationState>
-  /** The map point picker. Rejects with { errMsg } when cancelled or absent. */
-  chooseLocation(options?: Partial<Position>): Promise<PickedPlace>
+  /**
+   * The map point picker, centred on the given point. Rejects with { errMsg }
+   * when cancelled or absent. `describe` names a point the member placed
+   * (reverse geocoding), for a picker that has no address of its own.
+   */
+  chooseLocation(options?: ChooseLocationOptions): Promise<PickedPlace>
   /** A map view of one point. */
   openLocation(options: Position & { name?: string; address?: string }): Promise<void>
 }
