@@ -22,7 +22,7 @@ import { isRecord, recordOf, textOf } from '@/core/read'
 
 /** A fresh form: kind 0, a company, both validities with an end date, every other key empty. */
 export function initialForm(): OnboardingForm {
-  const form = Object.fromEntries(ONBOARDING_KEYS.map((k) => [k, ''])) as OnboardingForm
+  const form = Object.fromEntries(ONBOARDING_KEYS.map((k) => [k, ''])) as unknown as OnboardingForm
   form.card_type = 0
   form.ent_type = '3'
   form.license_validity_type = '0'
