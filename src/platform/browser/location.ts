@@ -34,15 +34,15 @@ export function readPosition(timeout = 15000): Promise<Position> {
 }
 
 /**
- * The browser has a position but no map point picker or map view of its own:
- * those answer as an absent map module does, and the page's failure path runs.
+ * The browser has a position but no map of its own: the point picker is a
+ * stand-in that takes the centre and a written address; the map view answers
+ * as an absent map module does, and the page's failure path runs.
  */
 export const browserLocation: LocationPlatform = {
   getLocation: (options) => readPosition(options?.timeout),
   authorization: geolocationState,
-  async chooseLocation() {
-    throw { errMsg: 'chooseLocation:fail 当前环境不支持地图选点' }
-  },
+  // Loaded when first asked for, so the entry stays small.
+  chooseLocation: async (options) => (await import('./mapPicker')).pickPlace(options ?? {}),
   async openLocation() {
     throw { errMsg: 'openLocation:fail 当前环境不支持地图查看' }
   },
