@@ -7,18 +7,19 @@ import {
   barData,
   check_phone,
   cpsjtkIndex,
-  merchant_logAdd,
-  merchant_logSearch,
+  manystore_banner,
   new_login,
   platfrom,
+  shopMessage,
   smsSend,
 } from '@/api/appCoreApi'
 import { fail, ok, on } from '../envelope.ts'
 import { slice } from '../state.ts'
-import { DEMO_SMS_CODE, PHONE, memberOf, newToken, phoneOfToken } from '../fixtures/members.ts'
+import { DEMO_SMS_CODE, PHONE, memberOf, newToken } from '../fixtures/members.ts'
 import { appConfig as demoAppConfig, notice } from '../fixtures/home.ts'
 import { barItems } from '../fixtures/tabbar.ts'
-import { applicationOf } from '../fixtures/onboarding.ts'
+import { shops } from '../fixtures/shops.ts'
+import { albumOf, tipsOf } from '../fixtures/storefront.ts'
 
 /**
  * The demo API of the app core: the SMS code and the phone logins (login page
@@ -46,28 +47,7 @@ function tokenFor(phone: string): string {
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const isNewToPopup = (phone: string) => phone.endsWith('0') && !members.value.registered.has(phone)
 
-/** A draft slot's number, 1 to 3, as a number or a text. */
-const slotOf = (v: unknown) => (['1', '2', '3'].includes(text(v)) ? (text(v) as '1' | '2' | '3') : null)
-
 export const handlers = [
-  // The onboarding drafts: three slots of JSON text per member.
-  on(merchant_logAdd, ({ body, token }) => {
-    const phone = phoneOfToken(token)
-    if (!phone) return fail('请先登录')
-    const slot = slotOf(body.type)
-    if (!slot) return fail('参数错误')
-    if (typeof body.data !== 'string') return fail('参数错误')
-    applicationOf(phone).drafts[slot] = body.data
-    return ok(null, '保存成功')
-  }),
-  on(merchant_logSearch, ({ body, token }) => {
-    const phone = phoneOfToken(token)
-    if (!phone) return fail('请先登录')
-    const slot = slotOf(body.type)
-    if (!slot) return fail('参数错误')
-    return ok(applicationOf(phone).drafts[slot])
-  }),
-
   on(smsSend, ({ body }) => {
     const phone = text(body.phone)
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
@@ -115,4 +95,13 @@ export const handlers = [
   on(cpsjtkIndex, () => ok({ list: [] })),
   on(article_find, () => ok(notice)),
   on(barData, () => ok(barItems())),
+  // The shop page's tip (type 1), checkout's notice (2) and the pay page's tip (3); the shop's album.
+  on(shopMessage, ({ body }) => {
+    const shop = shops.find((x) => x.id === Math.floor(Number(body.shop_id)))
+    return ok({ message: shop ? tipsOf(shop) : [] })
+  }),
+  on(manystore_banner, ({ body, origin }) => {
+    const shop = shops.find((x) => x.id === Math.floor(Number(body.shop_id)))
+    return shop ? ok(albumOf(shop.id).map((p) => origin + p)) : fail('店铺不存在或已下架')
+  }),
 ]

@@ -4,7 +4,7 @@
  * readers that turn a reply into what a page shows.
  */
 import { settings } from '@/config/settings'
-import { isRecord, textOf } from '@/core/read'
+import { clampText, isRecord, textOf } from '@/core/read'
 
 /** One entry of an icon group. */
 export interface IconEntry {
@@ -66,6 +66,6 @@ export function iconGroupEntries(data: unknown, name: string): IconEntry[] {
 
 /** The text of each footer line: the server's, or the built-in default when the server gave none. */
 export function footerText(record: FooterRecord | null | undefined, line: FooterLine): string {
-  const given = record ? textOf(record[line]).trim() : ''
+  const given = record ? clampText(textOf(record[line]).trim(), 100) : ''
   return given || settings.footerDefaults[line]
 }

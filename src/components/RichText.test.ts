@@ -28,13 +28,16 @@ describe('RichText', () => {
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined()
   })
 
-  it('opens an http link in the system browser instead of leaving the app', async () => {
+  it('opens an https link in the system browser and no other link at all', async () => {
     const fake = fakePlatform()
-    const w = render('<a href="https://shop.test/act">活动详情</a><a href="/pages/user/index">站内</a>')
-    const [outside, inside] = w.findAll('a')
+    const w = render(
+      '<a href="https://shop.test/act">活动详情</a><a href="/pages/user/index">站内</a>' +
+        '<a href="http://evil.test/">明文</a><a href="javascript:void(0)">脚本</a>',
+    )
+    const [outside, ...others] = w.findAll('a')
     expect(outside.attributes('rel')).toBe('noopener noreferrer')
     await outside.trigger('click')
-    await inside.trigger('click')
+    for (const a of others) await a.trigger('click')
     expect(fake.openedUrls).toEqual(['https://shop.test/act'])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampText, flagOf, listOf, numberOf, recordOf, recordsOf, textOf } from './read'
+import { clampFields, clampText, flagOf, listOf, numberOf, recordOf, recordsOf, textOf } from './read'
 
 describe('reading untrusted records', () => {
   it('never yields undefined or [object Object] for the screen', () => {
@@ -25,5 +25,12 @@ describe('reading untrusted records', () => {
     expect(clampText('短', 3)).toBe('短')
     expect(clampText('一二三四五', 3)).toBe('一二三…')
     expect(clampText('😀😀😀😀', 2)).toBe('😀😀…')
+  })
+
+  it('clamps the named text fields of a record and leaves the rest and the original alone', () => {
+    const shop = { id: 7, name: '店'.repeat(100), image: `https://cdn.test/${'a'.repeat(300)}.png`, commission: 4.8 }
+    const shown = clampFields(shop, { name: 5, commission: 1 })
+    expect(shown).toEqual({ ...shop, name: '店店店店店…' })
+    expect(shop.name).toHaveLength(100)
   })
 })

@@ -55,3 +55,22 @@ export function clampText(text: string, max = 200): string {
   const chars = Array.from(text)
   return chars.length > max ? chars.slice(0, max).join('') + '…' : text
 }
+
+/**
+ * A copy of `record` whose named text fields are clamped for the screen
+ * (`clampFields(shop, { name: 60, start_trade: 12 })`); other fields, and
+ * fields that are not text, stay as they are.
+ */
+export function clampFields<T extends object>(record: T, limits: { [K in keyof T]?: number }): T {
+  const out: AnyRecord = { ...(record as AnyRecord) }
+  for (const [key, max] of Object.entries(limits) as Array<[string, number | undefined]>) {
+    const v = out[key]
+    if (typeof v === 'string' && max !== undefined) out[key] = clampText(v, max)
+  }
+  return out as T
+}
+
+/** A display text from an untrusted field: `textOf`, clamped to `max` characters. */
+export function labelOf(value: unknown, max = 60, fallback = ''): string {
+  return clampText(textOf(value, fallback), max)
+}

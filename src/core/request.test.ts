@@ -10,7 +10,7 @@ import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { api, on, pathOf } from '~mock/envelope'
-import { barData, getPage } from '@/api/appCoreApi'
+import { barData, getPage, new_login } from '@/api/appCoreApi'
 import { orderList, storeTs } from '@/api/consumerOrderApi'
 import { getScancode } from '@/api/deviceBindingApi'
 import { userInfo } from '@/api/memberApi'
@@ -459,6 +459,62 @@ describe('request: what is sent', () => {
   })
 })
 
+describe('request: tokens a request cannot carry', () => {
+  it.each([
+    ['Chinese characters', '令牌-7f3a'],
+    ['a newline', 'tok\n7f3a'],
+    ['20 KB', 't'.repeat(20 * 1024)],
+    ['a trailing space', 'tok-7f3a '],
+  ])('a stored token with %s is dropped with the member, and the login goes out without it', async (_name, bad) => {
+    const fake = fakePlatform()
+    fake.platform.storage.set('token', bad)
+    fake.platform.storage.set('userInfo', USER)
+    let header: string | null | undefined
+    let sent: unknown
+    server.use(
+      on(new_login, async ({ request: r }) => {
+        header = r.headers.get('app_token')
+        sent = await r.json()
+        return HttpResponse.json({ code: 1, msg: '登录成功', data: 'fresh-token' })
+      }),
+    )
+    const result = await outcomeOf(request(new_login.path, 'POST', { phone: '13800000000' }))
+    expect(result.kind).toBe('resolved')
+    expect(header).toBeNull()
+    expect(sent).toMatchObject({ app_token: '' })
+    expect(fake.platform.storage.get('token')).toBe('')
+    expect(getUser()).toBe('')
+  })
+
+  it('HTTP 431 with a token ends that login, so the next request (a login) goes without it', async () => {
+    const fake = fakePlatform()
+    signIn()
+    const calls = scriptHttp((o) =>
+      o.header?.app_token
+        ? { statusCode: 431, data: '<html>Request Header Fields Too Large</html>', header: {} }
+        : { statusCode: 200, data: { code: 1, msg: 'ok', data: 'fresh' }, header: {} },
+    )
+    const first = await outcomeOf(request(barData.path, 'POST'))
+    expect(first.kind).toBe('handled')
+    expect(fake.toasts.at(-1)?.title).toBe(NOT_LOGGED_IN)
+    expect([getToken(), getUser()]).toEqual(['', ''])
+    expect((await outcomeOf(request(new_login.path, 'POST', {}))).kind).toBe('resolved')
+    expect(calls[1].header).not.toHaveProperty('app_token')
+  })
+
+  it('a request the client cannot build with the token ends that login; a plain failure keeps it', async () => {
+    signIn()
+    setPlatform({ http: { request: () => Promise.reject({ errMsg: 'request:fail timeout' }) } })
+    await outcomeOf(request(barData.path, 'POST'))
+    expect(getToken()).toBe(TOKEN)
+    setPlatform({
+      http: { request: () => Promise.reject({ errMsg: "request:fail Headers.append: 'x' is an invalid header value." }) },
+    })
+    await outcomeOf(request(barData.path, 'POST'))
+    expect([getToken(), getUser()]).toEqual(['', ''])
+  })
+})
+
 describe('request: random replies', () => {
   const numericLike = fc.oneof(fc.integer({ min: -2, max: 600 }), fc.constantFrom(9, 401, 403, 405, 500, 501, 200, 1, 0))
   const code = fc.oneof(numericLike, numericLike.map(String), fc.string(), fc.constant(null), fc.boolean())
@@ -504,7 +560,7 @@ describe('request: random replies', () => {
           expect(typeof fake.toasts[0].title).toBe('string')
           expect(fake.toasts[0].title.length).toBeGreaterThan(0)
         }
-        const endsLogin = c === 9 || (s !== 200 && c === 401)
+        const endsLogin = c === 9 || (s !== 200 && (c === 401 || s === 431))
         expect(getToken()).toBe(endsLogin ? '' : TOKEN)
         expect(getUser()).toEqual(endsLogin ? '' : USER)
       }),

@@ -19,8 +19,8 @@ import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
-import { isRecord, type AnyRecord } from './read'
-import { getToken, removeToken, removeUser } from './token'
+import { clampText, isRecord, type AnyRecord } from './read'
+import { dropLogin, getToken, removeToken, removeUser } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -90,6 +90,19 @@ export function messageText(msg: unknown): string {
     if (typeof first === 'string') return first
   }
   return ''
+}
+
+/** Longest message a toast shows; the rest is cut with an ellipsis. */
+export const MESSAGE_MAX = 80
+
+/**
+ * The message of a reply for a toast: its `msg` as text, clamped, or
+ * `fallback` when the reply is not a record or its `msg` is empty, so that
+ * no toast is ever blank.
+ */
+export function replyMessage(reply: unknown, fallback: string): string {
+  const text = isRecord(reply) ? messageText(reply.msg).trim() : ''
+  return clampText(text || fallback, MESSAGE_MAX)
 }
 
 // ---------------------------------------------------------------- the handled-reply error
@@ -245,13 +258,29 @@ export async function request(path: string, method: ApiMethod, data?: ApiData): 
     })
   } catch (error) {
     platform.app.log('fail', withoutSecret(error, token))
+    // A request that could not be built with the stored token (a header the
+    // client refuses) would fail the same way every time: end that login.
+    if (token && headerRefused(error)) dropLogin()
     throw error
   }
-  return settle(path, reply, bottomRoute)
+  return settle(path, reply, bottomRoute, token)
+}
+
+/** Whether a failure without a reply says that a request header could not be sent. */
+function headerRefused(error: unknown): boolean {
+  const text =
+    typeof error === 'string'
+      ? error
+      : isRecord(error)
+        ? String(error.errMsg ?? error.message ?? '')
+        : error instanceof Error
+          ? error.message
+          : ''
+  return /header/i.test(text)
 }
 
 /** The reply rules, first match wins. Returns the body to resolve with, or throws a HandledError after showing it. */
-function settle(path: string, reply: HttpResponse, bottomRoute: string): unknown {
+function settle(path: string, reply: HttpResponse, bottomRoute: string, token: string): unknown {
   const status = Number((reply as Partial<HttpResponse> | undefined)?.statusCode)
   const body: unknown = (reply as Partial<HttpResponse> | undefined)?.data
   // A body that is not a record counts as one without `code` and `msg`.
@@ -271,6 +300,11 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string): unknown
     throw new HandledError('loginEnded', text, path, status, code)
   }
   if (status === 200) return body
+  if (status === 431 && token) {
+    // The headers are too large for the server: the token would be refused on every request.
+    dropLogin()
+    return shown('notLoggedIn', NOT_LOGGED_IN_TEXT)
+  }
   if (code === 403) return shown('refused', messageText(msg) || NETWORK_ERROR_TEXT)
   if (code === 401) {
     removeToken()

@@ -1,7 +1,10 @@
 /**
  * Sanitising of server HTML for the RichText component: no scripts, event
- * handlers, frames, forms, script URLs or styles that move content out of
- * its box. Where no sanitiser can run (no DOM), `null`: callers show text.
+ * handlers, frames or forms; links only to https addresses; and of the
+ * `style` attribute only the declarations of a short allow-list, rebuilt
+ * from their parsed form, so nothing can move content out of its box or
+ * fetch from elsewhere. Where no sanitiser can run (no DOM), `null`:
+ * callers show text.
  */
 import DOMPurify from 'dompurify'
 
@@ -24,8 +27,186 @@ const FORBID_TAGS = [
   'math',
 ]
 
-/** Style declarations that could lay content over the app or fetch from elsewhere. */
-const UNSAFE_STYLE = /(position|z-index|behavior|-moz-binding)\s*:|expression\s*\(|url\s*\(|@import/i
+// ---------------------------------------------------------------- styles
+
+/** Text formatting and box sizes: nothing that positions, layers, transforms or loads. */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'text-transform',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'word-break',
+  'overflow-wrap',
+  'white-space',
+  'vertical-align',
+  'list-style-type',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+  'display',
+])
+
+const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block'])
+/** Colour functions are the only functions a value may call. */
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+/** Letters (any script, for font names), digits, and the punctuation of lengths, colours and font lists. */
+const VALUE_CHARS = /^[\p{L}\p{N}#%.,\s()'"+\-/]*$/u
+const MAX_STYLE_LENGTH = 2000
+
+/**
+ * Splits a declaration list at the semicolons and colons that separate
+ * declarations, as a CSS parser does: not inside strings or brackets, not
+ * when escaped, not inside comments.
+ */
+function splitDeclarations(raw: string): Array<[string, string]> {
+  const out: Array<[string, string]> = []
+  let name: string | null = null
+  let start = 0
+  let depth = 0
+  let quote = ''
+  const end = (i: number) => {
+    const text = raw.slice(start, i)
+    if (name !== null) out.push([name, text])
+    name = null
+    start = i + 1
+  }
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i]
+    if (c === '\\') {
+      i++
+      continue
+    }
+    if (quote) {
+      if (c === quote) quote = ''
+      continue
+    }
+    if (c === '/' && raw[i + 1] === '*') {
+      const close = raw.indexOf('*/', i + 2)
+      i = close < 0 ? raw.length : close + 1
+      continue
+    }
+    if (c === '"' || c === "'") quote = c
+    else if (c === '(' || c === '[' || c === '{') depth++
+    else if ((c === ')' || c === ']' || c === '}') && depth > 0) depth--
+    else if (depth === 0 && c === ':' && name === null) {
+      name = raw.slice(start, i)
+      start = i + 1
+    } else if (depth === 0 && c === ';') end(i)
+  }
+  end(raw.length)
+  return out
+}
+
+/** The text a CSS parser sees: comments removed, escapes (`\70`, `\o`) resolved. */
+function decodeCss(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]
+    if (c === '/' && text[i + 1] === '*') {
+      const close = text.indexOf('*/', i + 2)
+      i = close < 0 ? text.length : close + 1
+      out += ' '
+      continue
+    }
+    if (c !== '\\') {
+      out += c
+      continue
+    }
+    const hex = /^[0-9a-f]{1,6}/i.exec(text.slice(i + 1))
+    if (hex) {
+      const code = parseInt(hex[0], 16)
+      out += code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff) ? '\ufffd' : String.fromCodePoint(code)
+      i += hex[0].length
+      if (/\s/.test(text[i + 1] ?? '')) i++
+    } else if (text[i + 1] === '\n') {
+      i++
+    } else if (i + 1 < text.length) {
+      out += text[++i]
+    }
+  }
+  return out
+}
+
+const count = (s: string, c: string) => s.split(c).length - 1
+
+/** The declaration's value as it may be kept, or null when it must go. */
+function safeValue(property: string, rawValue: string): string | null {
+  const value = decodeCss(rawValue)
+    .replace(/!\s*important\s*$/i, '')
+    .trim()
+  if (!value || !VALUE_CHARS.test(value) || value.includes('/*')) return null
+  if (count(value, '"') % 2 || count(value, "'") % 2) return null
+  for (const m of value.matchAll(/([\p{L}\p{N}_-]*)\s*\(/gu)) {
+    if (!STYLE_FUNCTIONS.has(m[1].toLowerCase())) return null
+  }
+  if (count(value, '(') !== count(value, ')')) return null
+  if (property === 'display' && !DISPLAY_VALUES.has(value.toLowerCase())) return null
+  // A negative margin pulls the content over what lies beside the box.
+  if (property.startsWith('margin') && /(^|[\s(,])-/.test(value)) return null
+  return value
+}
+
+/**
+ * The style attribute rebuilt from its allowed declarations, judged on
+ * their parsed names and values (an escaped or commented-up name is the
+ * property it spells); "" when none is kept.
+ */
+export function sanitizeStyle(raw: unknown): string {
+  if (typeof raw !== 'string' || raw.length > MAX_STYLE_LENGTH) return ''
+  const kept: string[] = []
+  for (const [rawName, rawValue] of splitDeclarations(raw)) {
+    const property = decodeCss(rawName).trim().toLowerCase()
+    if (!STYLE_PROPERTIES.has(property)) continue
+    const value = safeValue(property, rawValue)
+    if (value !== null) kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+// ---------------------------------------------------------------- links
+
+/** Links in rich text lead only to https addresses (opened in the system browser). */
+export function isSafeLink(href: unknown): href is string {
+  if (typeof href !== 'string') return false
+  try {
+    const url = new URL(href.trim())
+    return url.protocol === 'https:' && !url.username && !url.password
+  } catch {
+    return false
+  }
+}
+
+// ---------------------------------------------------------------- HTML
 
 let hooked = false
 
@@ -33,10 +214,14 @@ function hook() {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName !== 'style') return
+    const style = sanitizeStyle(data.attrValue)
+    if (style) data.attrValue = style
+    else data.keepAttr = false
   })
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
+      if (!isSafeLink(node.getAttribute('href'))) node.removeAttribute('href')
       node.setAttribute('rel', 'noopener noreferrer')
       node.removeAttribute('target')
     }
@@ -48,7 +233,7 @@ export function sanitizeHtml(dirty: unknown): string | null {
   hook()
   return DOMPurify.sanitize(typeof dirty === 'string' ? dirty : '', {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction', 'action'],
+    FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href'],
     ALLOW_DATA_ATTR: false,
   })
 }

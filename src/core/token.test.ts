@@ -51,12 +51,34 @@ describe('token store', () => {
     expect(key === 'token' ? getToken() : getUser()).toBe('')
   })
 
+  it.each([
+    ['a token with Chinese characters', false, '令牌abc'],
+    ['a token with a newline', false, 'abc\ndef'],
+    ['a token with a leading space', false, ' abc'],
+    ['an empty token', false, ''],
+    ['a token longer than a header may be', false, 'a'.repeat(4097)],
+    ['the longest token a header may carry', true, 'a'.repeat(4096)],
+    ['a token with inner spaces and symbols', true, 'Bearer a.b-c_d~e+f/g='],
+  ])('%s is stored: %s', (_name, stored, token) => {
+    setToken('previous')
+    expect(setToken(token)).toBe(stored)
+    expect(getToken()).toBe(stored ? token : 'previous')
+  })
+
+  it('answers false when the storage is full, so a login can say its token was not kept', () => {
+    const fake = fakePlatform()
+    fake.storageFull = true
+    expect(setToken('abc.def')).toBe(false)
+    expect(getToken()).toBe('')
+    expect(fake.logs).toEqual([['setToken failed', 'refused']])
+  })
+
   it('a storage that refuses to write does not break the caller', () => {
     const fake = fakePlatform()
     platform.storage.set = () => {
       throw new DOMException('full', 'QuotaExceededError')
     }
-    expect(() => setToken('secret-token')).not.toThrow()
+    expect(setToken('secret-token')).toBe(false)
     expect(fake.logs).toEqual([['setToken failed', 'QuotaExceededError']])
     expect(JSON.stringify(fake.logs)).not.toContain('secret-token')
   })

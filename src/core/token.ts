@@ -3,6 +3,11 @@
  * member's record under "userInfo" (as a record, not as JSON text). Pages
  * also read both keys from storage directly, so the values are stored as
  * given. Reading never fails: a missing or damaged value reads as empty.
+ *
+ * The token travels in a request header, so only a token a header can carry
+ * is kept: printable ASCII, at most `MAX_TOKEN_LENGTH` characters. Another
+ * is refused when stored and dropped (with the member record) when read,
+ * so a bad token can never lock the member out of logging in again.
  */
 import { platform } from '@/platform'
 import type { UserRecord } from './types'
@@ -10,21 +15,47 @@ import type { UserRecord } from './types'
 export const TOKEN_KEY = 'token'
 export const USER_KEY = 'userInfo'
 
-/** The stored login token, or "" when none (or something that is not a token) is stored. */
+/** Longer tokens make the request headers too large for servers (HTTP 431). */
+export const MAX_TOKEN_LENGTH = 4096
+
+/** A token a request header can carry: printable ASCII without outer spaces, of bounded length. */
+export function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(token)
+}
+
+/**
+ * The stored login token, or "" when none is stored. A stored value that is
+ * no sendable token is dropped with the member record it came with.
+ */
 export function getToken(): string {
   const v = platform.storage.get<unknown>(TOKEN_KEY)
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  const token = typeof v === 'number' && Number.isFinite(v) ? String(v) : v
+  if (token === '' || token === null || token === undefined) return ''
+  if (isSendableToken(token)) return token
+  platform.app.log('stored token dropped', typeof token === 'string' ? `length ${token.length}` : typeof token)
+  dropLogin()
   return ''
 }
 
 /**
- * Stores a login token. A different token belongs to a login that may be
- * another member's, so the stored member record goes until the new one arrives.
+ * Stores a login token; true when it is stored. A token no request could
+ * carry, or a storage that refuses the write, gives false. A different token
+ * belongs to a login that may be another member's, so the stored member
+ * record goes until the new one arrives.
  */
-export function setToken(token: string): void {
+export function setToken(token: string): boolean {
+  if (!isSendableToken(token)) {
+    platform.app.log('setToken refused', `length ${String(token).length}`)
+    return false
+  }
   if (token !== getToken()) removeUser()
-  write(() => platform.storage.set(TOKEN_KEY, token), 'setToken')
+  return write(() => platform.storage.set(TOKEN_KEY, token), 'setToken')
+}
+
+/** Ends the stored login: token and member record. */
+export function dropLogin(): void {
+  removeToken()
+  removeUser()
 }
 
 export function removeToken(): void {
@@ -37,8 +68,9 @@ export function getUser(): UserRecord | '' {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as UserRecord) : ''
 }
 
-export function setUser(record: UserRecord): void {
-  write(() => platform.storage.set(USER_KEY, record), 'setUser')
+/** Stores the member record; false when the storage refused it. */
+export function setUser(record: UserRecord): boolean {
+  return write(() => platform.storage.set(USER_KEY, record), 'setUser')
 }
 
 export function removeUser(): void {
@@ -46,10 +78,12 @@ export function removeUser(): void {
 }
 
 /** A full or refused storage must not break the flow that writes: note it (never the value) and go on. */
-function write(action: () => void, what: string): void {
+function write(action: () => boolean | void, what: string): boolean {
   try {
-    action()
+    if (action() !== false) return true
+    platform.app.log(`${what} failed`, 'refused')
   } catch (e) {
     platform.app.log(`${what} failed`, e instanceof Error ? e.name : typeof e)
   }
+  return false
 }

@@ -11,7 +11,12 @@
 export interface StoragePlatform {
   /** The stored value; an absent or unreadable key reads as "" (empty). */
   get<T = unknown>(key: string): T | ''
-  set(key: string, value: unknown): void
+  /**
+   * Stores `value`; false when the storage refused the write (full, or
+   * switched off). Never throws: a failed write must not block the page.
+   */
+  set(key: string, value: unknown): boolean
+  /** Never throws. */
   remove(key: string): void
   keys(): string[]
   clear(): void
@@ -91,6 +96,10 @@ export interface DownloadOptions {
 export interface DownloadResult {
   statusCode: number
   tempFilePath: string
+  /** The address the bytes came from, after any redirect. */
+  url: string
+  /** The content type the server named, where the platform learns it ("" or absent otherwise). */
+  mimeType?: string
 }
 
 export interface FileInfo {

@@ -144,6 +144,11 @@ describe('addresses the web view may show', () => {
     [undefined, allow, false],
     [42, allow, false],
     ['http://localhost:5173/demo/esign/person?redirect=x', demo, true],
+    ['http://localhost:5173/', demo, false],
+    ['http://localhost:5173/pages/user/newmy/newmy', demo, false],
+    ['http://localhost:5173/api/joint/user/getUserInfo', demo, false],
+    ['http://localhost:5173/demo/esign/../../index.html', demo, false],
+    ['http://localhost:5173/demo/kefu', demo, false],
     ['http://localhost:5174/demo/esign/person', demo, false],
     ['http://localhost:5173/demo/esign/person', allow, false],
   ])('%j → %s', (address, list, ok) => {

@@ -130,6 +130,9 @@ export interface SignUrlAllowList {
   demoOrigin: string | null
 }
 
+/** Where the demo server keeps its stand-in signing pages. */
+export const DEMO_SIGN_PATH = '/demo/esign/'
+
 /** The hosts of the setting, and the demo's own origin when the demo API is on. */
 export function signUrlAllowList(): SignUrlAllowList {
   let demoOrigin: string | null = null
@@ -143,16 +146,34 @@ export function signUrlAllowList(): SignUrlAllowList {
   return { hosts: settings.esignHosts, demoOrigin }
 }
 
-/** Only https addresses on the e-signature service's hosts (or the demo's own signing page) are shown. */
-export function isAllowedSignUrl(address: unknown, allow: SignUrlAllowList = signUrlAllowList()): address is string {
-  if (typeof address !== 'string' || !address.trim()) return false
-  let url: URL
+function signUrl(address: unknown): URL | null {
+  if (typeof address !== 'string' || !address.trim()) return null
   try {
-    url = new URL(address.trim())
+    const url = new URL(address.trim())
+    return url.username || url.password ? null : url
   } catch {
-    return false
+    return null
   }
-  if (url.username || url.password) return false
-  if (allow.demoOrigin && url.origin === allow.demoOrigin) return true
+}
+
+/**
+ * A demo signing page: on the demo server's own origin, below its signing
+ * pages. Such a page shares the app's origin, so the web view frames it
+ * isolated (no scripts, no access to the app's storage).
+ */
+export function isDemoSignUrl(address: unknown, allow: SignUrlAllowList = signUrlAllowList()): boolean {
+  const url = signUrl(address)
+  return url !== null && allow.demoOrigin !== null && url.origin === allow.demoOrigin && url.pathname.startsWith(DEMO_SIGN_PATH)
+}
+
+/**
+ * Only https addresses on the e-signature service's hosts are shown; with
+ * the demo API on, also the demo's own signing pages (nothing else of the
+ * app's origin).
+ */
+export function isAllowedSignUrl(address: unknown, allow: SignUrlAllowList = signUrlAllowList()): address is string {
+  const url = signUrl(address)
+  if (url === null) return false
+  if (isDemoSignUrl(address, allow)) return true
   return url.protocol === 'https:' && allow.hosts.includes(url.host.toLowerCase())
 }

@@ -12,8 +12,8 @@ import { navigateTo } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 import { appletOpenid } from '@/api/appCoreApi'
 import { userInfo } from '@/api/memberApi'
-import { codeOf, isHandledError, messageText } from '@/core/request'
-import { getToken, removeUser, setToken, setUser } from '@/core/token'
+import { codeOf, isHandledError, messageText, replyMessage } from '@/core/request'
+import { getToken, isSendableToken, removeUser, setToken, setUser } from '@/core/token'
 import type { UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
 import { relaunchHome } from './navigation'
@@ -40,27 +40,37 @@ export const PHONE_RULE = /^1\d{10}$/
 
 /** Shown when a login reply says success but carries no token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
+/** Shown when a code was sent and the reply says nothing. */
+export const SMS_SENT_TEXT = '验证码已发送'
+/** Shown when a code could not be sent and the reply says nothing. */
+export const SMS_FAILED_TEXT = '验证码发送失败，请稍后再试'
+/** Shown when the server issued a token but the phone could not keep it (a full storage). */
+export const TOKEN_NOT_STORED_TEXT = '登录信息保存失败，请清理手机存储空间后重试'
 
-/** The token of a login reply's field when it is a non-empty text, else "". */
+/** The token of a login reply's field when it is one a request can carry, else "". */
 export function tokenText(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : ''
+  return isSendableToken(value) ? value : ''
 }
 
 /**
- * Stores a newly issued token. The previous member's record goes first, so
- * the new token is never paired with another member's record; the new
- * member's record is stored when it arrives.
+ * Stores a newly issued token; false when the phone could not keep it (the
+ * caller says so: that login has not happened). The previous member's
+ * record goes first, so the new token is never paired with another member's
+ * record; the new member's record is stored when it arrives.
  */
-export function storeLoginToken(token: string): void {
+export function storeLoginToken(token: string): boolean {
   removeUser()
-  setToken(token)
+  return setToken(token)
 }
 
 /**
  * Fetches the signed-in member's record after a login and stores it, unless
- * another login replaced the token meanwhile. Code 1 resolves with the
- * record; another code shows `msg` as an error; a network failure or a reply
- * the request function handled resolves with undefined and shows nothing.
+ * another login replaced the token meanwhile. Code 1 with a record resolves
+ * with the record. Another reply shows the server's `msg` when it has one;
+ * the login itself stands either way (its token stays), so a reply without a
+ * message shows nothing rather than a "login failed" after "登录成功". A
+ * network failure or a reply the request function handled resolves with
+ * undefined and shows nothing.
  */
 export async function fetchLoginUser(): Promise<UserRecord | undefined> {
   const token = getToken()
@@ -71,7 +81,9 @@ export async function fetchLoginUser(): Promise<UserRecord | undefined> {
       setUser(res.data as UserRecord)
       return res.data as UserRecord
     }
-    showToast(messageText(res?.msg) || LOGIN_FAILED_TEXT, 'error')
+    const msg = isRecord(res) ? messageText(res.msg).trim() : ''
+    if (msg && codeOf(res) !== 1) showToast(msg, 'error')
+    else platform.app.log('login.ts fetchLoginUser: no member record in the reply')
   } catch (e) {
     if (!isHandledError(e)) platform.app.log('login.ts fetchLoginUser', e)
   }
@@ -172,8 +184,11 @@ async function runWXLogin(form: 'full' | 'short'): Promise<WXLoginOutcome> {
       showToast(LOGIN_FAILED_TEXT, 'error')
       return { kind: 'failed', msg: LOGIN_FAILED_TEXT }
     }
+    if (!storeLoginToken(token)) {
+      showToast(TOKEN_NOT_STORED_TEXT, 'error')
+      return { kind: 'failed', msg: TOKEN_NOT_STORED_TEXT }
+    }
     if (form === 'full') platform.storage.remove(USER_IDS_KEY)
-    storeLoginToken(token)
     setUser(data as UserRecord)
     return { kind: 'login', user: data as UserRecord }
   }
@@ -181,7 +196,7 @@ async function runWXLogin(form: 'full' | 'short'): Promise<WXLoginOutcome> {
     const data = res.data
     return { kind: 'register', openid: isRecord(data) && data.openid != null ? String(data.openid) : '' }
   }
-  showToast(msg || LOGIN_FAILED_TEXT, 'error')
+  showToast(replyMessage(res, LOGIN_FAILED_TEXT), 'error')
   return { kind: 'failed', msg }
 }
 

@@ -5,6 +5,7 @@ import { delay } from 'msw'
 import { lineUp, storeAllList } from '@/api/storeSettledApi'
 import { applogin, apploginext } from '@/api/appCoreApi'
 import { hasPageFile, navigateTo, reLaunch } from '@/platform/router'
+import { routes, type RouteUrl } from '@/config/routes'
 import { ok, on } from '~mock/envelope'
 import { slice, sliceNames } from '~mock/state'
 import { server } from './server'
@@ -89,20 +90,23 @@ describe('recording requests by wrapper', () => {
 })
 
 describe('stub pages', () => {
+  // A route of the table that has no page file yet (pages land issue by issue).
+  const unbuilt = routes.map((r) => r.path.slice(1)).find((r) => !hasPageFile(r))!
+
   it('answers a route without a page file, with the query it was opened with', async () => {
-    expect(hasPageFile('pages/store/details')).toBe(false)
-    stubPage('pages/store/details', '店铺详情')
+    expect(hasPageFile(unbuilt)).toBe(false)
+    stubPage(unbuilt, '店铺详情')
     stubPage('pages/index/index', '首页')
     await reLaunch('/pages/index/index')
     const view = await mountPage('pages/index/index')
-    await navigateTo('/pages/store/details?id=7')
+    await navigateTo(`/${unbuilt}?id=7` as RouteUrl)
     await view.settle()
     expect(view.text()).toBe('店铺详情')
     expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ id: '7' })
   })
 
   it('a stand-in made in a test is gone after it: the route is not found again', async () => {
-    await expect(navigateTo('/pages/store/details')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(navigateTo(`/${unbuilt}` as RouteUrl)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
   })
 })
 

@@ -13,6 +13,7 @@ import { stubPage } from '@/test/stubPage'
 import { fire, registerPage, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import * as scroll from '@/core/scroll'
+import { describeProbe } from '@/test/probe'
 
 vi.mock('@/core/scroll', async (actual) => {
   const real = await actual<typeof import('@/core/scroll')>()
@@ -322,6 +323,21 @@ describe('location', () => {
     expect(cardDistances(view)).toEqual(['距您0km', '距您2km'])
   })
 
+  it.each([
+    ['a record', { city: '深圳' }, '请选择你的详细位置'],
+    ['a list', ['深圳'], '请选择你的详细位置'],
+    ['a very long text', '深'.repeat(500), `${'深'.repeat(60)}…`],
+  ])('a saved address that is %s never shows raw in the location bar', async (_name, address, bar) => {
+    const fake = install()
+    fake.answers.authorization = 'denied'
+    fake.platform.storage.set('is_show_permission', true)
+    fake.platform.storage.set('userInfo', { id: 5, address: { address, lat: ORIGIN.latitude, lng: ORIGIN.longitude } })
+    const view = await open()
+    await settled(view)
+    expect(view.root().querySelector('.home__loc-text')?.textContent).toBe(bar)
+    expect(view.text()).not.toContain('[object Object]')
+  })
+
   it("the located position is reverse-geocoded into the location bar with the server's map key", async () => {
     install()
     const view = await open()
@@ -399,6 +415,21 @@ describe('the notice', () => {
     server.use(notice(8))
     view = await open()
     await waitFor(() => document.body.textContent!.includes('第8号公告'))
+  })
+
+  it('closes over a full storage, and shows again on the next start', async () => {
+    const fake = install()
+    server.use(notice(7))
+    let view = await open()
+    await waitFor(() => document.body.textContent!.includes('第7号公告'))
+    fake.storageFull = true
+    await view.tap('确定')
+    expect(document.body.textContent).not.toContain('第7号公告')
+    expect(fake.platform.storage.get('is_show_7')).toBe('')
+    view.unmount()
+
+    view = await open()
+    await waitFor(() => document.body.textContent!.includes('第7号公告'))
   })
 
   it('a notice answer overtaken by a newer one does not open the popup', async () => {
@@ -564,3 +595,6 @@ describe('search', () => {
     expect(searches.every((a) => a.body.page === 1)).toBe(true)
   })
 })
+
+// A fresh installation with its region tree built, so the probe's mounts do not start the build.
+describeProbe('pages/index/index', { setup: (fake) => void fake.platform.storage.set('cityData', '[]') })

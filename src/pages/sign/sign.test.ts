@@ -5,6 +5,7 @@ import { recordBodies } from '@/test/requests'
 import { fail, on } from '~mock/envelope'
 import { base_img } from '@/api/partnerApi'
 import { Signature } from 'vant'
+import { describeProbe } from '@/test/probe'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -40,4 +41,12 @@ describe('test signature page', () => {
     await view.settle()
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '图片保存失败', icon: 'close-circle' })
   })
+})
+
+describeProbe('pages/sign/sign', {
+  // The page calls the server when the pad delivers a signature.
+  act: async (view) => {
+    view.wrapper.findComponent(Signature).vm.$emit('submit', { image: PNG })
+    await view.settle()
+  },
 })

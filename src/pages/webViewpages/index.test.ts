@@ -5,6 +5,9 @@ import { server } from '@/test/server'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
 import { Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url } from '@/api/partnerApi'
+import { mount } from '@vue/test-utils'
+import WebView from '@/components/webView.vue'
+import { describeProbe } from '@/test/probe'
 
 /** Every request that reaches the app server, with its path and body. */
 function record(): Array<{ path: string; body: Record<string, unknown> }> {
@@ -106,6 +109,40 @@ describe('e-signature web view', () => {
     expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
   })
 
+  it.each([
+    ['the app page itself', 'http://localhost/'],
+    ['an app API address', 'http://localhost/api/joint/user/getUserInfo'],
+    ['another demo page', 'http://localhost/demo/kefu'],
+  ])('with the demo API on, refuses %s on the app origin', async (_n, address) => {
+    vi.stubEnv('VITE_DEMO', '1')
+    server.use(on(faDDcorp, () => ok({ authUrl: address }, '获取成功', 200)))
+    const view = await mountPage('pages/webViewpages/index', { query: { type: '企业分账' } })
+    expect(frame(view)).toBeNull()
+    expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
+  })
+
+  it('frames a demo signing page without scripts or the app origin, and an outside service with its own', async () => {
+    vi.stubEnv('VITE_DEMO', '1')
+    const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
+    const demo = frame(view)?.getAttribute('sandbox')?.split(' ') ?? []
+    expect(demo).toContain('allow-top-navigation-by-user-activation')
+    expect(demo).not.toContain('allow-scripts')
+    expect(demo).not.toContain('allow-same-origin')
+    view.unmount()
+
+    const service = mount(WebView, { props: { src: 'https://esign.example.com/auth' } })
+    expect(service.find('iframe').attributes('sandbox')?.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin']),
+    )
+    service.unmount()
+  })
+
+  it('a refusal without a message still says what happened', async () => {
+    server.use(on(faDDperson, () => HttpResponse.json({})))
+    const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
+    expect(errors(view)).toEqual(['签署地址获取失败，请稍后再试'])
+  })
+
   it('a foreign callbackPath is not sent: the default of the type goes instead', async () => {
     const seen = record()
     await mountPage('pages/webViewpages/index', { query: { type: '企业分账', callbackPath: 'https://evil.example/x' } })
@@ -120,3 +157,5 @@ describe('e-signature web view', () => {
     expect(errors(view)).toEqual([])
   })
 })
+
+describeProbe('pages/webViewpages/index', { query: { type: '合同', id: '8' } })

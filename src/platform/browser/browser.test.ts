@@ -7,6 +7,7 @@ import { closeToast } from 'vant/es/toast'
 import { browserUi, kitIconOf } from './ui'
 import { platformFromUserAgent } from './system'
 import { isOpenableUrl } from './app'
+import { browserFiles } from './files'
 
 describe('browser storage', () => {
   afterEach(() => window.localStorage.clear())
@@ -21,6 +22,23 @@ describe('browser storage', () => {
   ])('reads back %s unchanged in type', (_, value) => {
     browserStorage.set('k', value)
     expect(browserStorage.get('k')).toEqual(value)
+  })
+
+  it('answers false instead of throwing when the storage is full, and keeps the old value', () => {
+    browserStorage.set('k', 'old')
+    const real = window.localStorage
+    const full = {
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+    }
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockReturnValue(full as unknown as Storage)
+    expect(browserStorage.set('k', 'new')).toBe(false)
+    expect(browserStorage.get('k')).toBe('old')
+    spy.mockRestore()
+    expect(browserStorage.set('k', 'new')).toBe(true)
   })
 
   it('reads an absent, removed or corrupt key as empty', () => {
@@ -85,6 +103,18 @@ describe('http', () => {
     const png = await fetchRequest({ url: 'http://localhost/png', responseType: 'arraybuffer' })
     expect(new Uint8Array(png.data as ArrayBuffer)[1]).toBe(80)
     await expect(fetchRequest({ url: 'http://localhost/slow', timeout: 50 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('files', () => {
+  it('reports where a download came from after a redirect', async () => {
+    server.use(
+      http.get('http://localhost/pkg/a.wgt', () => HttpResponse.redirect('http://localhost/elsewhere/b.wgt', 302)),
+      http.get('http://localhost/elsewhere/b.wgt', () => new HttpResponse('wgt bytes')),
+    )
+    const got = await browserFiles.download({ url: 'http://localhost/pkg/a.wgt' })
+    expect(got.statusCode).toBe(200)
+    expect(got.url).toBe('http://localhost/elsewhere/b.wgt')
   })
 })
 

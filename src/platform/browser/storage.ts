@@ -4,7 +4,9 @@ const PREFIX = 'mirtavo:'
 
 /**
  * Values are kept as JSON so that a text reads back as a text and a record as
- * a record. A key holding something that is not our JSON reads as empty.
+ * a record. A key holding something that is not our JSON reads as empty. A
+ * write the browser refuses (a full quota, storage switched off) answers
+ * false instead of throwing, so the page that writes goes on.
  */
 export const browserStorage: StoragePlatform = {
   get<T>(key: string): T | '' {
@@ -23,24 +25,34 @@ export const browserStorage: StoragePlatform = {
     }
   },
   set(key, value) {
-    if (value === undefined) {
-      window.localStorage.removeItem(PREFIX + key)
-      return
+    try {
+      if (value === undefined) window.localStorage.removeItem(PREFIX + key)
+      else window.localStorage.setItem(PREFIX + key, JSON.stringify(value))
+      return true
+    } catch {
+      return false
     }
-    window.localStorage.setItem(PREFIX + key, JSON.stringify(value))
   },
   remove(key) {
-    window.localStorage.removeItem(PREFIX + key)
+    try {
+      window.localStorage.removeItem(PREFIX + key)
+    } catch {
+      // Nothing to undo: a key that cannot be removed reads as before.
+    }
   },
   keys() {
     const out: string[] = []
-    for (let i = 0; i < window.localStorage.length; i++) {
-      const k = window.localStorage.key(i)
-      if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+    try {
+      for (let i = 0; i < window.localStorage.length; i++) {
+        const k = window.localStorage.key(i)
+        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+      }
+    } catch {
+      // Storage switched off: no keys.
     }
     return out
   },
   clear() {
-    for (const k of this.keys()) window.localStorage.removeItem(PREFIX + k)
+    for (const k of this.keys()) this.remove(k)
   },
 }

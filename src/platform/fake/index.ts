@@ -37,7 +37,8 @@ export interface FakeAnswers {
   compressedSize: (src: string, quality: number, width?: number) => number
   imageInfo: (src: string) => { width: number; height: number }
   upload: (o: UploadOptions) => UploadResult | Promise<UploadResult>
-  download: { statusCode: number; bytes: number; sha256: string } | { errMsg: string }
+  /** `url`: where the bytes came from after a redirect (default: the address asked for). */
+  download: { statusCode: number; bytes: number; sha256: string; url?: string } | { errMsg: string }
   installPackage: { errMsg: string } | null
   wechatInstalled: boolean
   wechatLogin: { code: string } | { errMsg: string }
@@ -71,6 +72,8 @@ export interface FakePlatform {
   privacy: string | null
   splashClosed: number
   storageMap: Map<string, string>
+  /** A full storage: every write is refused (set answers false); removals still work. */
+  storageFull: boolean
   network: NetworkStatus
   /** Sends a network status event to the listeners. */
   emitNetwork(status: NetworkStatus): void
@@ -146,6 +149,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     privacy: null,
     splashClosed: 0,
     storageMap: new Map(),
+    storageFull: false,
     network: { isConnected: true, networkType: 'wifi' },
     emitNetwork(status) {
       fake.network = status
@@ -177,7 +181,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       },
       set(key, value) {
         if (value === undefined) fake.storageMap.delete(key)
+        else if (fake.storageFull) return false
         else fake.storageMap.set(key, JSON.stringify(value))
+        return true
       },
       remove(key) {
         fake.storageMap.delete(key)
@@ -201,7 +207,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
           o.onProgress?.({ progress: p, totalBytesWritten: (a.bytes * p) / 100, totalBytesExpectedToWrite: a.bytes })
         const path = nextPath('apk')
         fake.files.set(path, { size: a.bytes, sha256: a.sha256 })
-        return { statusCode: a.statusCode, tempFilePath: path }
+        return { statusCode: a.statusCode, tempFilePath: path, url: a.url ?? o.url }
       },
       async saveFile(p) {
         if (!fake.files.has(p)) throw { errMsg: 'saveFile:fail no such file' }

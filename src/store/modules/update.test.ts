@@ -19,6 +19,7 @@ const record = (over: Partial<UpdateRecord> = {}): UpdateRecord => ({
   androidLink: '/uploads/app-2.7.75.apk',
   iosLink: '',
   enforce: 0,
+  sha256: SHA_OK,
   ...over,
 })
 
@@ -95,6 +96,8 @@ describe('the check', () => {
     ['a version that is no number', { versionCode: 'v2' }, false],
     ['an empty Android link', { androidLink: '' }, false],
     ['a package on another host', { androidLink: 'https://evil.test/app.apk' }, false],
+    ['an apk without a digest', { sha256: undefined }, false],
+    ['an apk whose digest is no SHA-256', { sha256: 'abc' }, false],
   ])('offers for %s: %s', async (_name, over, offered) => {
     offer(over)
     const s = useUpdateStore()
@@ -160,6 +163,32 @@ describe('the check', () => {
     expect(fake.openedUrls).toEqual(['https://apps.apple.com/cn/app/id123'])
     expect(s.$state.liucheng).toBe(0)
     expect(s.$state.update).toBe(true)
+  })
+
+  it.each([
+    ['a wgt without a digest', { androidLink: '/uploads/a.wgt', sha256: '' }, false],
+    ['a page link without a digest', { androidLink: '/download/page', sha256: undefined }, true],
+    ['a page link on another host', { androidLink: 'https://evil.test/app.html' }, false],
+    ['a plain-http page link on another host', { androidLink: 'http://evil.test/app.html' }, false],
+    ['a javascript: link', { androidLink: 'javascript:alert(1)//.html' }, false],
+  ])('offers %s: %s', async (_name, over, offered) => {
+    const fake = fakePlatform()
+    offer(over)
+    const s = useUpdateStore()
+    await s.update()
+    expect(s.$state.update).toBe(offered)
+    await s.newDownload()
+    expect(fake.installed).toEqual([])
+    expect(fake.openedUrls).toEqual(offered ? [`${BASE}/download/page`] : [])
+  })
+
+  it('refuses with a message a page link that may not be opened, instead of a dead button', async () => {
+    const fake = fakePlatform()
+    const s = useUpdateStore()
+    s.edit({ index: 'link', data: { url: 'javascript:alert(1)', type: 'url' } })
+    await s.newDownload()
+    expect(fake.openedUrls).toEqual([])
+    expect(fake.toasts.at(-1)?.title).toBe('更新地址无效，请稍后再试')
   })
 
   it('sends nothing once the update was ignored', async () => {
@@ -275,6 +304,30 @@ describe('the offer path', () => {
     expect(stored(fake)).toBe('')
   })
 
+  it('refuses the bytes when the download was redirected to another host', async () => {
+    const fake = fakePlatform()
+    fake.answers.download = { statusCode: 200, bytes: 10, sha256: SHA_OK, url: 'http://other-host.test/evil.apk' }
+    offer()
+    const s = useUpdateStore()
+    await s.update()
+    await s.newDownload()
+    expect(s.$state.liucheng).toBe(4)
+    expect(fake.installed).toEqual([])
+    expect(fake.saved.size).toBe(0)
+    expect(fake.files.size).toBe(0)
+    expect(stored(fake)).toBe('')
+  })
+
+  it('installs after a redirect that stays on an allowed host', async () => {
+    const fake = fakePlatform()
+    fake.answers.download = { statusCode: 200, bytes: 10, sha256: SHA_OK, url: `${BASE}/cdn/app-2.7.75.apk` }
+    offer()
+    const s = useUpdateStore()
+    await s.update()
+    await s.newDownload()
+    expect(s.$state.liucheng).toBe(3)
+  })
+
   it('accepts a digest that matches, whatever its letter case', async () => {
     const fake = fakePlatform()
     offer({ sha256: SHA_OK.toUpperCase() })
@@ -361,6 +414,16 @@ describe('the forced path', () => {
   it('refuses a download whose digest does not match and installs nothing', async () => {
     const fake = fakePlatform()
     offer({ enforce: 1, sha256: 'cd'.repeat(32) })
+    await useUpdateStore().update()
+    expect(fake.installed).toEqual([])
+    expect(stored(fake)).toBe('')
+    expect(fake.toasts.at(-1)?.title).toBe(`有更新，但更新文件异常：${BASE}/uploads/app-2.7.75.apk`)
+  })
+
+  it('refuses a forced download redirected to another host', async () => {
+    const fake = fakePlatform()
+    fake.answers.download = { statusCode: 200, bytes: 10, sha256: SHA_OK, url: 'http://other-host.test/evil.wgt' }
+    offer({ enforce: 1 })
     await useUpdateStore().update()
     expect(fake.installed).toEqual([])
     expect(stored(fake)).toBe('')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -9,6 +10,7 @@ import { check_phone, new_login, smsSend } from '@/api/appCoreApi'
 import { userInfo } from '@/api/memberApi'
 import { nologo } from '@/services/login'
 import { settings } from '@/config/settings'
+import { describeProbe } from '@/test/probe'
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
 stubPage('pages/user/index', Opener)
@@ -133,6 +135,37 @@ describe('login page: a login', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
+  it('a token the phone cannot keep is no login: it says so, tells no opener and stays', async () => {
+    const opener = await mountPage('pages/user/index')
+    const reload = vi.fn()
+    await nologo(reload)
+    await opener.settle()
+    opener.fake.storageFull = true
+    await fill(opener, '13800001234', '123456')
+    await opener.tap('确定')
+    await vi.advanceTimersByTimeAsync(3000)
+    await opener.settle()
+    expect(errors(opener)).toEqual(['登录信息保存失败，请清理手机存储空间后重试'])
+    expect(opener.fake.toasts.some((t) => t.title === '登录成功')).toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+    expect(opener.stack()).toEqual(['pages/user/index', 'pages/user/login/index'])
+  })
+
+  it.each([
+    ['an empty record', () => HttpResponse.json({})],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
+    ['code 1 without a record', () => ok('not a record')],
+  ])('a member reply with %s leaves one outcome: logged in, token kept, no "login failed"', async (_name, reply) => {
+    server.use(on(userInfo, reply))
+    const view = await mountPage('pages/user/login/index')
+    await fill(view, '13800001234', '123456')
+    await view.tap('确定')
+    await vi.advanceTimersByTimeAsync(1500)
+    await view.settle()
+    expect(view.fake.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    expect(view.fake.storageMap.has('token')).toBe(true)
+  })
+
   it('opened alone, the page relaunches the home page after the login', async () => {
     const view = await mountPage('pages/user/login/index')
     await fill(view, '13800001234', '123456')
@@ -188,6 +221,20 @@ describe('login page: 获取验证码', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '验证码已发送（演示验证码：123456）', icon: 'checkmark-circle' })
     expect(checks).toEqual([expect.objectContaining({ phone: '13800001234' })])
   })
+
+  it.each([
+    ['an empty record', () => HttpResponse.json({}), '验证码发送失败，请稍后再试'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), '验证码发送失败，请稍后再试'],
+    ['a success without a message', () => HttpResponse.json({ code: 1 }), '验证码已发送'],
+    ['a 100 KB message', () => HttpResponse.json({ code: 0, msg: '错'.repeat(100_000) }), `${'错'.repeat(80)}…`],
+  ])('a reply with %s never gives a blank or endless toast', async (_name, reply, title) => {
+    server.use(on(smsSend, reply))
+    const view = await mountPage('pages/user/login/index')
+    await view.type('请输入手机号码', '13800001234')
+    await view.tap('获取验证码')
+    await view.settle()
+    expect(view.fake.toasts.at(-1)?.title).toBe(title)
+  })
 })
 
 describe('login page: agreements', () => {
@@ -198,4 +245,15 @@ describe('login page: agreements', () => {
     // The agreement page has no file here: the navigation fails and home is relaunched.
     expect(view.stack()).toEqual(['pages/index/index'])
   })
+})
+
+describeProbe('pages/user/login/index', {
+  // The page calls the server only when the member asks for a code and logs in.
+  act: async (view) => {
+    await view.type('请输入手机号码', '13800001234')
+    await view.tap('获取验证码')
+    await view.type('请输入验证码', '123456')
+    await view.tap('阅读并同意')
+    await view.tap('确定')
+  },
 })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
@@ -9,13 +9,14 @@ import { memberOf } from '~mock/fixtures/members'
 import type { EndpointRef } from '@/api/endpoint'
 import { cesIconlist, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
-import { fire } from '@/platform/router'
+import { fire, registerPage } from '@/platform/router'
 import { settings } from '@/config/settings'
 import { TABBAR_KEY } from '@/services/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
 // Loaded up front, so that the runtime's lazy loads of these pages settle at once.
 import '@/pages/user/newmy/newmy.vue'
 import '@/pages/user/login/index.vue'
+import { describeProbe } from '@/test/probe'
 
 // Light stand-ins of the pages the my page opens.
 for (const [route, label] of [
@@ -363,7 +364,9 @@ describe('centres and taps that need a login', () => {
     expect(view.top()?.url).toBe(url)
   })
 
-  it('a page without a file relaunches the home page', async () => {
+  it('a page that cannot be opened relaunches the home page', async () => {
+    registerPage('pages/help/source', () => Promise.reject(new Error('chunk failed')))
+    onTestFinished(() => registerPage('pages/help/source', () => import('@/pages/help/source.vue')))
     const view = await openSignedIn()
     await view.tap('发圈素材')
     expect(view.stack()).toEqual(['pages/index/index'])
@@ -469,3 +472,5 @@ describe('header size and sharing', () => {
     })
   })
 })
+
+describeProbe('pages/user/newmy/newmy', { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
