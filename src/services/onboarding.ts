@@ -16,7 +16,7 @@ import {
   type SettlementBankData,
 } from '@/api/storeSettledApi.types'
 import type { BankOpenState, OnboardingProgress } from '@/api/merchantBusinessApi.types'
-import { isRecord, recordOf, textOf } from '@/core/read'
+import { clampText, isRecord, recordOf, textOf } from '@/core/read'
 
 // ---------------------------------------------------------------- the form
 
@@ -211,7 +211,8 @@ export function ocrDate(text: unknown): string {
   return `${m[1]}${String(mo).padStart(2, '0')}${String(d).padStart(2, '0')}`
 }
 
-const item = (v: unknown) => textOf(recordOf(v).value).trim()
+/** A recognised text, cut to what a form field holds. */
+const item = (v: unknown) => clampText(textOf(recordOf(v).value).trim(), 120)
 
 /** What a licence recognition writes into the form; null when the answer is no licence (no `credit_code`). */
 export interface LicencePatch {

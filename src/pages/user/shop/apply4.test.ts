@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
@@ -486,3 +487,5 @@ describe('the onboarding form: checking and submission', () => {
     expect(basics).toHaveLength(1)
   })
 })
+
+describeProbe('pages/user/shop/apply4', { setup: () => void setToken(newToken('13800001234')) })

@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -127,3 +128,5 @@ describe('certification status', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '保存失败', icon: 'none' })
   })
 })
+
+describeProbe('pages/user/shop/authentication', { setup: () => void setToken(newToken('13800001234')) })

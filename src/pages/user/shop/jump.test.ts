@@ -1,3 +1,6 @@
+import { describeProbe } from '@/test/probe'
+import { setToken } from '@/core/token'
+import { newToken } from '~mock/fixtures/members'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
@@ -82,3 +85,5 @@ describe('industry picker', () => {
     expect(alone.text()).toBe('首页')
   })
 })
+
+describeProbe('pages/user/shop/jump', { setup: () => void setToken(newToken('13800001234')) })

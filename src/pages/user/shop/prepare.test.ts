@@ -1,3 +1,4 @@
+import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -75,3 +76,5 @@ describe('materials notice', () => {
     expect(view.text()).toContain('认证页')
   })
 })
+
+describeProbe('pages/user/shop/prepare', { setup: () => void setToken(newToken('13800001234')) })
