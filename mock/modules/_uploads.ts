@@ -1,49 +1,49 @@
 import { http, HttpResponse } from 'msw'
 import { api } from '../envelope.ts'
-import { phoneOfToken } from '../fixtures/members.ts'
+import { slice } from '../state.ts'
 import { SAMPLE_KINDS, kindOfBytes, samplePicture, uploads } from '../fixtures/onboarding.ts'
 
 /**
- * The app server's picture upload (multipart, file part "file") for signed-in
- * members only, the pictures it stored (under /demo/uploads) and the sample
- * pictures of the onboarding road to download and choose (under
- * /demo/samples: licence.svg, id-front.svg, id-back.svg, bank-card.svg).
+ * The app server's picture upload (POST /api/index/upload, file part
+ * "file"), which keeps the files in memory under /demo/uploads/ and tells the
+ * onboarding road which of them are its sample pictures; and those samples to
+ * download and choose (under /demo/samples: licence.svg, id-front.svg,
+ * id-back.svg, bank-card.svg).
  */
-const stored = new Map<string, { bytes: Uint8Array; type: string }>()
-let counter = 0
+const stored = slice('uploads.files', () => new Map<string, { bytes: Uint8Array; type: string }>())
 
 const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
   'image/jpeg': 'jpg',
-  'image/svg+xml': 'svg',
+  'image/png': 'png',
+  'image/gif': 'gif',
   'image/webp': 'webp',
+  'image/svg+xml': 'svg',
 }
 const LIMIT = 10 * 1048576
 
 export const handlers = [
   http.post(api('/index/upload'), async ({ request }) => {
-    const token = request.headers.get('Authorization') || request.headers.get('app_token') || ''
-    if (!phoneOfToken(token)) return HttpResponse.json({ code: 0, msg: '请先登录', data: null })
-    let file: FormDataEntryValue | null = null
+    let file: unknown
     try {
       file = (await request.formData()).get('file')
     } catch {
-      file = null
+      return HttpResponse.json({ code: 0, msg: '上传失败', data: null })
     }
-    if (!file || typeof file === 'string') return HttpResponse.json({ code: 0, msg: '请选择上传文件', data: null })
+    if (!(file instanceof Blob) || file.size === 0) return HttpResponse.json({ code: 0, msg: '请选择文件', data: null })
+    if (file.size > LIMIT) return HttpResponse.json({ code: 0, msg: '文件过大', data: null })
+    const type = file.type || 'image/jpeg'
+    const extension = EXTENSIONS[type]
+    if (!extension) return HttpResponse.json({ code: 0, msg: '仅支持图片文件', data: null })
     const bytes = new Uint8Array(await file.arrayBuffer())
-    if (bytes.length > LIMIT) return HttpResponse.json({ code: 0, msg: '文件过大', data: null })
-    const kind = kindOfBytes(bytes)
-    const type = file.type || (kind === 'other' ? 'image/jpeg' : 'image/svg+xml')
-    const name = `${++counter}-${Date.now().toString(36)}.${EXTENSIONS[type] ?? (kind === 'other' ? 'jpg' : 'svg')}`
-    stored.set(name, { bytes, type })
-    const path = `/demo/uploads/${name}`
-    const fullurl = new URL(path, request.url).href
-    uploads.value.set(fullurl, kind)
-    return HttpResponse.json({ code: 1, msg: '上传成功', data: { url: path, fullurl } })
+    const name = `${stored.value.size + 1}-${Date.now().toString(36)}.${extension}`
+    stored.value.set(name, { bytes, type })
+    const url = `/demo/uploads/${name}`
+    const fullurl = new URL(request.url).origin + url
+    uploads.value.set(fullurl, kindOfBytes(bytes))
+    return HttpResponse.json({ code: 1, msg: '上传成功', data: { url, fullurl } })
   }),
   http.get('*/demo/uploads/:name', ({ params }) => {
-    const file = stored.get(String(params.name))
+    const file = stored.value.get(String(params.name))
     if (!file) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } })
   }),

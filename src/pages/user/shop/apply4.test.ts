@@ -349,6 +349,23 @@ describe('the onboarding form: pictures', () => {
     expect(inputValue(view, '请输入姓名')).toBe('张明远')
   })
 
+  it('a second picture of a side while the first is being read does nothing', async () => {
+    const view = await open()
+    let answer: () => void = () => undefined
+    const asked = recordBodies(
+      auth_user_card,
+      () =>
+        new Promise<Response>((r) => (answer = () => r(ok({ image_status: 'blurred', image_status_msg: '模糊' }) as Response))),
+    )
+    const card = view.wrapper.findAllComponents({ name: 'UploadImage' }).find((c) => c.props('label') === '身份证正面照')!
+    card.vm.$emit('idCardTap', { front: 'http://localhost/demo/uploads/a.svg', type: 0 })
+    card.vm.$emit('idCardTap', { front: 'http://localhost/demo/uploads/b.svg', type: 0 })
+    await view.settle()
+    answer()
+    await view.idle()
+    expect(asked).toHaveLength(1)
+  })
+
   it('the holder identity card and the bank card register their sides as F55 and F56', async () => {
     draftOf({ card_type: 2 })
     const view = await open()

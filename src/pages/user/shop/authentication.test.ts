@@ -110,7 +110,7 @@ describe('certification status', () => {
 
     await view.tap('手动刷新')
     await view.idle()
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '二维码生成中', position: 'top' })
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '二维码生成中', position: 'top', icon: 'close-circle' })
 
     server.use(on(realnameQuery, () => ok('iVBORw0KGgo=')))
     await view.tap('手动刷新')
