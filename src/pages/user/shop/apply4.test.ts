@@ -481,6 +481,25 @@ describe('the onboarding form: checking and submission', () => {
     expect(view.stack()).toEqual(['pages/user/shop/authentication'])
   })
 
+  it('a rejected application comes back as an update of the basic data', async () => {
+    server.use(on(BSis_shopdata, () => ok({ bank: { state: 3 }, msg: '照片模糊' })))
+    server.use(
+      on(updateRegister, () => ok(null)),
+      on(shopcomplement, () => ok(null)),
+    )
+    draftOf(completeForm(1))
+    const basics = recordBodies(register)
+    const updates = recordBodies(updateRegister)
+    const view = await open()
+    await tick(view)
+    await view.tap('提交')
+    await view.idle()
+    await view.settle()
+    expect(basics).toEqual([])
+    expect(updates).toHaveLength(1)
+    expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+  })
+
   it('a network failure says "提交失败，请重试"; a second tap while sending does nothing', async () => {
     draftOf(completeForm(2))
     const view = await open()
