@@ -1,24 +1,34 @@
-import { AIbanner, BSis_shopdata } from '@/api/merchantBusinessApi'
+import { AIbanner, BSis_register, manystortabber } from '@/api/merchantBusinessApi'
 import { fail, ok, on } from '../envelope.ts'
-import { banners } from '../fixtures/home.ts'
-import { phoneOfToken } from '../fixtures/members.ts'
-import { REVIEW_QUERIES, applicationOf } from '../fixtures/onboarding.ts'
+import { memberOfRequest } from '../fixtures/members.ts'
+import { banners, lifeBanners } from '../fixtures/home.ts'
+import { FLOW_TILES } from '../fixtures/earnings.ts'
+
+/** The swipers by banner type: 2 the home page, 10 local life. */
+const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = { '2': banners, '10': lifeBanners }
 
 /**
- * The demo API of the merchant business module: the home page's banners
- * (type 2) and the onboarding progress, which opens the account after a few
- * queries under review (see ../fixtures/onboarding.ts).
+ * The demo API of the merchant business module: the banners of a swiper by
+ * its type, the balance-flow tiles and the registration check (the demo
+ * member may apply: status "1").
  */
 export const handlers = [
-  on(AIbanner, ({ body, origin }) => {
+  on(AIbanner, ({ body, origin }) => ok((BY_TYPE[String(body.type)] ?? []).map((b) => ({ ...b, image: origin + b.image })))),
+  // The balance-flow tiles (type 2).
+  on(manystortabber, ({ body, origin }) => {
     if (String(body.type) !== '2') return ok([])
-    return ok(banners.map((b) => ({ ...b, image: origin + b.image })))
+    return ok(
+      FLOW_TILES.map((t, i) => ({
+        id: i + 1,
+        weigh: t.weigh,
+        name: t.name,
+        image: `${origin}/demo/earnings/flow${t.weigh}.svg`,
+      })),
+    )
   }),
-  on(BSis_shopdata, ({ token }) => {
-    const phone = phoneOfToken(token)
-    if (!phone) return fail('请先登录')
-    const app = applicationOf(phone)
-    if (app.state === 1 && ++app.reviewed > REVIEW_QUERIES) app.state = 2
-    return ok({ bank: { state: app.state }, divide: { state: 0 }, at: { qrcode: '' }, msg: app.msg, status: app.state })
+
+  on(BSis_register, ({ request, body }) => {
+    if (!memberOfRequest(request, body)) return fail('请先登录')
+    return ok({ status: '1' })
   }),
 ]

@@ -167,6 +167,48 @@ export interface DineCarAddition {
   goods_sku_index: number
 }
 
+/** One shop of `storeList`: the names of the recommended goods' shop filter. */
+export interface StoreName {
+  id: number | string
+  name: string
+}
+
+/** The query of the recommended goods (`goodsList`); the pager adds `page` and `pageSize`. */
+export interface GoodsListQuery {
+  /** Sort key: '' (the server's default), 'distance', 'sales' or 'price'. */
+  order: '' | 'distance' | 'sales' | 'price'
+  by: 'desc' | 'asc'
+  /** One shop, or '' for all. */
+  shop_id: string | number
+  /** One goods category of that shop, or '' for all. */
+  cate_id: string | number
+  /** The search keyword. */
+  key: string
+  lat: number | string
+  lng: number | string
+}
+
+/** One row of `goodsList`'s `data.list` (with `data.count`). */
+export interface GoodsListRow {
+  id: number | string
+  shop_id: number | string
+  /** Path relative to the server base URL. */
+  image?: string
+  name?: string
+  stock?: number | string
+  /** Kilometres from the member, worked out by the server. */
+  distance?: number | string
+  /** Yuan, decimal text. */
+  price?: string | number
+  sales?: number | string
+}
+
+/** The `data` of a `goodsList` reply. */
+export interface GoodsListPage {
+  list: GoodsListRow[]
+  count: number | string
+}
+
 // ---------------------------------------------------------------- merchant onboarding
 
 /** `card_type`: whose account the settlement goes to. */

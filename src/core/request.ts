@@ -20,7 +20,7 @@ import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
 import { clampText, isRecord, type AnyRecord } from './read'
-import { dropLogin, getToken, removeToken, removeUser } from './token'
+import { dropLogin, getToken } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -294,8 +294,7 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string, token: s
   if (code === 9) {
     const text = messageText(msg) || NOT_LOGGED_IN_TEXT
     platform.ui.toast({ title: text, icon: 'none' })
-    removeToken()
-    removeUser()
+    dropLogin()
     if (bottomRoute !== TABLE_CODE_ROUTE) openHomeOnce()
     throw new HandledError('loginEnded', text, path, status, code)
   }
@@ -307,8 +306,7 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string, token: s
   }
   if (code === 403) return shown('refused', messageText(msg) || NETWORK_ERROR_TEXT)
   if (code === 401) {
-    removeToken()
-    removeUser()
+    dropLogin()
     return shown('notLoggedIn', NOT_LOGGED_IN_TEXT)
   }
   if (code === 405 || code === 500) return shown('failed', messageText(msg) || NETWORK_ERROR_TEXT)

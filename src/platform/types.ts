@@ -253,6 +253,8 @@ export interface AppPlatform {
    */
   installPackage(path: string, options?: { force?: boolean }): Promise<void>
   restart(): void
+  /** The version name of the installed app as the system reports it (after a package update, the package's). */
+  installedVersion(): string
   /** The launch argument WeChat handed back ("wechat") or "". */
   launchArgument(): string
   /** Starts another installed app by package name (Android) or URL scheme (iOS). */
@@ -296,6 +298,19 @@ export interface WeChatPlatform {
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>
   openEmbeddedMiniProgram(options: { appId: string; path: string; extraData?: Record<string, unknown> }): Promise<void>
   share(share: WeChatShare): Promise<void>
+  /**
+   * Inside a mini-program page: asks WeChat Pay to pay with the server's
+   * prepayment record (`timeStamp`, `nonceStr`, `package`, `signType`,
+   * `paySign`). Resolves when paid; rejects with { errMsg } when cancelled,
+   * refused or where there is no WeChat Pay.
+   */
+  requestPayment(payment: Record<string, unknown>): Promise<void>
+  /**
+   * Inside a mini-program page: the open-app button, handing control back to
+   * the app with `parameter` as its launch argument. Rejects with { errMsg }
+   * where there is no app to return to.
+   */
+  backToApp(parameter: string): Promise<void>
 }
 
 // ---------------------------------------------------------------- clipboard and phone

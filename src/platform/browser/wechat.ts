@@ -19,4 +19,10 @@ export const missingWeChat: WeChatPlatform = {
   async share() {
     throw MISSING
   },
+  async requestPayment() {
+    throw MISSING
+  },
+  async backToApp() {
+    throw MISSING
+  },
 }

@@ -42,6 +42,8 @@ export interface FakeAnswers {
   installPackage: { errMsg: string } | null
   wechatInstalled: boolean
   wechatLogin: { code: string } | { errMsg: string }
+  /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
+  wechatPay: { errMsg: string } | null
   openSettings: boolean
 }
 
@@ -61,6 +63,10 @@ export interface FakePlatform {
   installed: string[]
   launches: Array<{ id: string; path: string; type: number }>
   embedded: Array<{ appId: string; path: string }>
+  /** WeChat Pay requests, in order. */
+  payments: Array<Record<string, unknown>>
+  /** Parameters handed back to the app by the open-app button. */
+  returns: string[]
   shares: unknown[]
   calls: string[]
   clipboard: string
@@ -69,6 +75,8 @@ export interface FakePlatform {
   saved: Set<string>
   info: SystemInfo
   launchArgument: string
+  /** What `app.installedVersion()` answers. */
+  installedVersion: string
   privacy: string | null
   splashClosed: number
   storageMap: Map<string, string>
@@ -113,6 +121,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       installPackage: null,
       wechatInstalled: true,
       wechatLogin: { code: 'wx-code' },
+      wechatPay: null,
       openSettings: true,
     },
     ui: [],
@@ -126,6 +135,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     installed: [],
     launches: [],
     embedded: [],
+    payments: [],
+    returns: [],
     shares: [],
     calls: [],
     clipboard: '',
@@ -146,6 +157,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       ...init.info,
     },
     launchArgument: '',
+    installedVersion: '2.7.74',
     privacy: null,
     splashClosed: 0,
     storageMap: new Map(),
@@ -308,6 +320,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.installed.push(p)
       },
       restart: () => void fake.restarted++,
+      installedVersion: () => fake.installedVersion,
       launchArgument: () => {
         const v = fake.launchArgument
         fake.launchArgument = ''
@@ -344,6 +357,14 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       },
       async share(s) {
         fake.shares.push(s)
+      },
+      async requestPayment(p) {
+        if (!fake.answers.wechatInstalled) throw { errMsg: '未安装微信' }
+        fake.payments.push(p)
+        if (fake.answers.wechatPay) throw fake.answers.wechatPay
+      },
+      async backToApp(parameter) {
+        fake.returns.push(parameter)
       },
     },
     clipboard: {
