@@ -49,6 +49,12 @@ const DRAWINGS: Record<string, [number, number, string, string, string]> = {
   'banner-school-2.svg': [750, 300, '#ff9a3d', '#e93323', '营销玩法 每周更新'],
 }
 
+/** The bytes of a picture uploaded to the demo, by its full or relative address; undefined when there is none. */
+export function uploadedBytes(url: string): Uint8Array | undefined {
+  const m = /\/demo\/uploads\/([\w.-]+)$/.exec(url)
+  return m ? uploads.value.get(m[1])?.bytes : undefined
+}
+
 export const handlers = [
   http.post(api('/index/upload'), async ({ request }) => {
     let file: unknown

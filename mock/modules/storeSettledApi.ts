@@ -1,4 +1,6 @@
 import {
+  auth_user_card,
+  auth_user_cardback,
   board,
   dineConfig,
   goods,
@@ -11,6 +13,8 @@ import {
 } from '@/api/storeSettledApi'
 import { fail, ok, on } from '../envelope.ts'
 import { slice } from '../state.ts'
+import { uploadedBytes } from './_content.ts'
+import { SAMPLE_BANK_CARD, idCardReading, sampleOf } from '../fixtures/payout.ts'
 import { categories, serverOrder, shops, type DemoShop } from '../fixtures/shops.ts'
 import {
   categoriesOfShop,
@@ -55,6 +59,15 @@ function listQuery(body: Record<string, unknown>) {
 }
 
 export const handlers = [
+  // Recognition of the demo's sample photos (any other picture is no ID card and no bank card).
+  on(auth_user_card, ({ body }) => {
+    const side = String(body.id_card_side ?? '')
+    if (side !== 'front' && side !== 'back') return fail('参数错误')
+    return ok(idCardReading(sampleOf(uploadedBytes(String(body.url ?? ''))), side))
+  }),
+  on(auth_user_cardback, ({ body }) =>
+    sampleOf(uploadedBytes(String(body.url ?? ''))) === 'bank-card' ? ok(SAMPLE_BANK_CARD) : fail('未识别到银行卡，请重新上传'),
+  ),
   on(storeCate, () => ok(categories.map(({ id, name, image }) => ({ id, name, image })))),
   on(storeAllList, ({ body, origin }) => {
     const { page, size, cate, name } = listQuery(body)
