@@ -9,6 +9,7 @@
  */
 import type { WeChatPlatform } from '@/platform'
 import { setLaunchArgument } from '@/platform/browser/app'
+import { shareImageInBrowser } from '@/platform/browser/wechat'
 import { navigateTo } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 
@@ -39,7 +40,9 @@ export const demoWeChat: WeChatPlatform = {
   async openEmbeddedMiniProgram(options) {
     await openMiniProgramPage(withQuery(options.path, options.extraData ?? {}))
   },
-  async share() {
-    // Sharing has nowhere to go in the demo: it succeeds as if the sheet were dismissed after sending.
+  async share(share) {
+    // A picture goes to the browser's share sheet (and fails where there is none);
+    // other shares have nowhere to go in the demo and succeed as if sent.
+    if (share.type === 'image') await shareImageInBrowser(share)
   },
 }

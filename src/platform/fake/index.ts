@@ -43,6 +43,12 @@ export interface FakeAnswers {
   wechatInstalled: boolean
   wechatLogin: { code: string } | { errMsg: string }
   openSettings: boolean
+  /** Whether the album save needs the storage permission (Android without a media-store save). */
+  albumNeedsPermission: boolean
+  /** A failing album save, or null. */
+  albumSave: { errMsg: string } | null
+  /** A failing WeChat share, or null. */
+  share: { errMsg: string } | null
 }
 
 export interface FakePlatform {
@@ -62,6 +68,10 @@ export interface FakePlatform {
   launches: Array<{ id: string; path: string; type: number }>
   embedded: Array<{ appId: string; path: string }>
   shares: unknown[]
+  /** The paths saved to the photo album, in order. */
+  albumSaves: string[]
+  /** How often the app's settings page was opened. */
+  settingsOpened: number
   calls: string[]
   clipboard: string
   uploads: UploadOptions[]
@@ -114,6 +124,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       wechatInstalled: true,
       wechatLogin: { code: 'wx-code' },
       openSettings: true,
+      albumNeedsPermission: false,
+      albumSave: null,
+      share: null,
     },
     ui: [],
     toasts: [],
@@ -127,6 +140,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     launches: [],
     embedded: [],
     shares: [],
+    albumSaves: [],
+    settingsOpened: 0,
     calls: [],
     clipboard: '',
     uploads: [],
@@ -258,7 +273,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return { ...fake.answers.imageInfo(src), path: src }
       },
       preview() {},
-      async saveToAlbum() {},
+      async saveToAlbum(p) {
+        if (fake.answers.albumSave) throw fake.answers.albumSave
+        if (!fake.files.has(p)) throw { errMsg: 'saveImageToPhotosAlbum:fail no such file' }
+        fake.albumSaves.push(p)
+      },
+      albumSaveNeedsPermission: () => fake.answers.albumNeedsPermission,
     },
     location: {
       async getLocation() {
@@ -288,6 +308,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return () => permissionListeners.delete(listener)
       },
       async openSettings() {
+        fake.settingsOpened++
         return fake.answers.openSettings
       },
     },
@@ -343,6 +364,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.embedded.push(o)
       },
       async share(s) {
+        if (fake.answers.share) throw fake.answers.share
         fake.shares.push(s)
       },
     },
