@@ -21,6 +21,12 @@ const EXTENSIONS: Record<string, string> = {
 }
 const LIMIT = 10 * 1048576
 
+/** The bytes of a picture uploaded to the demo, by its full or relative address; undefined when there is none. */
+export function uploadedBytes(url: string): Uint8Array | undefined {
+  const m = /\/demo\/uploads\/([\w.-]+)$/.exec(url)
+  return m ? stored.value.get(m[1])?.bytes : undefined
+}
+
 export const handlers = [
   http.post(api('/index/upload'), async ({ request }) => {
     let file: unknown

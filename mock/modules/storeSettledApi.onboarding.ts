@@ -10,6 +10,8 @@ import {
 } from '@/api/storeSettledApi'
 import { fail, ok, on, type EndpointRequest } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
+import { uploadedBytes } from './_uploads.ts'
+import { SAMPLE_BANK_CARD, idCardReading, sampleOf } from '../fixtures/payout.ts'
 import {
   BANK_CARD_SAMPLE,
   ID_BACK_SAMPLE,
@@ -84,6 +86,9 @@ export const handlers = [
     const kind = ownPicture(r.body.url)
     if (!kind) return fail('图片地址无效')
     const side = text(r.body.id_card_side)
+    // The payout-account samples (mock/fixtures/payout.ts) are read by their own rule.
+    const payoutSample = kind === 'other' ? sampleOf(uploadedBytes(text(r.body.url))) : ''
+    if (payoutSample) return ok(idCardReading(payoutSample, side))
     if (side === 'front' && kind === 'id-front') return ok(ID_FRONT_SAMPLE)
     if (side === 'back' && kind === 'id-back') return ok(ID_BACK_SAMPLE)
     if (kind === 'id-front' || kind === 'id-back')
@@ -94,6 +99,7 @@ export const handlers = [
     if (!memberPhone(r)) return fail('请先登录')
     const kind = ownPicture(r.body.url)
     if (!kind) return fail('图片地址无效')
+    if (kind === 'other' && sampleOf(uploadedBytes(text(r.body.url))) === 'bank-card') return ok(SAMPLE_BANK_CARD)
     return kind === 'bank-card' ? ok(BANK_CARD_SAMPLE) : fail('未识别到银行卡，请重新上传')
   }),
   on(branchcomplement, ({ body }) => {

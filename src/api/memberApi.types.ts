@@ -145,6 +145,66 @@ export interface SettlementAccountView {
   name?: string
 }
 
+/**
+ * `user_huifu`: the member's payout account at the payment processor, as the
+ * server keeps it. Dates are eight-digit texts (YYYYMMDD); region codes are
+ * sent back as they came.
+ */
+export interface SettlementAccount extends SettlementAccountView {
+  /** The processor's id of the account; while set, name and ID number are fixed. */
+  huifu_id?: string
+  /** ID-card number. */
+  cert_no?: string
+  /** 0 / "0" / "" limited validity; any other value (or none) long-term. */
+  cert_validity_type?: number | string
+  cert_begin_date?: string
+  cert_end_date?: string
+  mobile_no?: string
+  prov_id?: string | number
+  area_id?: string | number
+  district_id?: string | number
+  /** Province, city and district names joined by "/". */
+  address_city?: string
+}
+
+/** The validity of an ID card: "0" limited (it has an end date), "1" long-term. */
+export type ValidityType = '0' | '1'
+
+/** `user_huifu_basicdata_indv`: the identity step's form, sent whole in this field order. */
+export interface SettlementIdentityForm {
+  license_validity_type_name: string
+  license_begin_date_name: string
+  license_end_date_name: string
+  legal_cert_validity_type_name: string
+  /** The start date as shown (YYYY-MM-DD). */
+  legal_cert_begin_date_name: string
+  /** The end date as shown (YYYY-MM-DD). */
+  legal_cert_end_date_name: string
+  legal_name: string
+  legal_cert_no: string
+  legal_cert_validity_type: ValidityType
+  /** YYYYMMDD */
+  legal_cert_begin_date: string
+  /** YYYYMMDD */
+  legal_cert_end_date: string
+  legal_back: string
+  legal_front: string
+  legal_name_disabled: boolean
+  legal_cert_disabled: boolean
+  mobile_no: string
+}
+
+/** `user_busi_open`: the card step's form, sent whole. */
+export interface SettlementCardForm {
+  card_no: string
+  address: string
+  /** Province, city and district names joined by "/". */
+  address_city: string
+  province: string
+  city: string
+  district: string
+}
+
 /** `scheduleOrder`: one of the member's queue orders. */
 export interface QueueEntry {
   id?: number | string

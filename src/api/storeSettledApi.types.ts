@@ -357,3 +357,27 @@ export interface BankBranch {
   branch_code: string
   branch_name: string
 }
+
+/** `auth_user_card`: the status of an ID-card picture; only "normal" is read further. */
+export type IdImageStatus =
+  'normal' | 'reversed_side' | 'non_idcard' | 'blurred' | 'other_type_card' | 'over_exposure' | 'over_dark' | 'unknown'
+
+interface OcrWord {
+  value?: string
+}
+
+/**
+ * `auth_user_card`: the recognition of one side of an ID card. A picture of
+ * the other side answers without the fields of this one.
+ */
+export interface IdCardOcrResult {
+  image_status?: IdImageStatus | string
+  /** Front: the holder's name. */
+  name?: OcrWord
+  /** Front: the ID-card number. */
+  identity?: OcrWord
+  /** Back: the first day of validity, YYYYMMDD. */
+  issuedate?: OcrWord
+  /** Back: the last day of validity, YYYYMMDD, or a text with "长期" for a long-term card. */
+  invaldate?: OcrWord
+}

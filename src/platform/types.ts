@@ -149,7 +149,14 @@ export interface ImagesPlatform {
   compress(options: { src: string; quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
   info(src: string): Promise<ImageInfo>
   preview(options: { urls: string[]; current?: string | number }): void
+  /** Keeps a picture in the photo album (in a browser: downloads it). Rejects with { errMsg } when it cannot. */
   saveToAlbum(path: string): Promise<void>
+  /**
+   * Whether `saveToAlbum` needs the storage permission first. False where the
+   * platform saves through the gallery itself (a browser's download, Android's
+   * media store, iOS's add-only album access).
+   */
+  albumSaveNeedsPermission(): boolean
 }
 
 // ---------------------------------------------------------------- location

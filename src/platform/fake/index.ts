@@ -45,6 +45,12 @@ export interface FakeAnswers {
   /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
   wechatPay: { errMsg: string } | null
   openSettings: boolean
+  /** Whether the album save needs the storage permission (Android without a media-store save). */
+  albumNeedsPermission: boolean
+  /** A failing album save, or null. */
+  albumSave: { errMsg: string } | null
+  /** A failing WeChat share, or null. */
+  share: { errMsg: string } | null
 }
 
 export interface FakePlatform {
@@ -68,6 +74,10 @@ export interface FakePlatform {
   /** Parameters handed back to the app by the open-app button. */
   returns: string[]
   shares: unknown[]
+  /** The paths saved to the photo album, in order. */
+  albumSaves: string[]
+  /** How often the app's settings page was opened. */
+  settingsOpened: number
   calls: string[]
   clipboard: string
   uploads: UploadOptions[]
@@ -123,6 +133,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       wechatLogin: { code: 'wx-code' },
       wechatPay: null,
       openSettings: true,
+      albumNeedsPermission: false,
+      albumSave: null,
+      share: null,
     },
     ui: [],
     toasts: [],
@@ -138,6 +151,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     payments: [],
     returns: [],
     shares: [],
+    albumSaves: [],
+    settingsOpened: 0,
     calls: [],
     clipboard: '',
     uploads: [],
@@ -270,7 +285,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return { ...fake.answers.imageInfo(src), path: src }
       },
       preview() {},
-      async saveToAlbum() {},
+      async saveToAlbum(p) {
+        if (fake.answers.albumSave) throw fake.answers.albumSave
+        if (!fake.files.has(p)) throw { errMsg: 'saveImageToPhotosAlbum:fail no such file' }
+        fake.albumSaves.push(p)
+      },
+      albumSaveNeedsPermission: () => fake.answers.albumNeedsPermission,
     },
     location: {
       async getLocation() {
@@ -300,6 +320,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return () => permissionListeners.delete(listener)
       },
       async openSettings() {
+        fake.settingsOpened++
         return fake.answers.openSettings
       },
     },
@@ -356,6 +377,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.embedded.push(o)
       },
       async share(s) {
+        if (fake.answers.share) throw fake.answers.share
         fake.shares.push(s)
       },
       async requestPayment(p) {
