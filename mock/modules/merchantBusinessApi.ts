@@ -4,8 +4,12 @@ import { memberOfRequest } from '../fixtures/members.ts'
 import { banners, lifeBanners } from '../fixtures/home.ts'
 import { FLOW_TILES } from '../fixtures/earnings.ts'
 
-/** The swipers by banner type: 2 the home page, 10 local life. */
-const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = { '2': banners, '10': lifeBanners }
+/** The swipers by banner type: 2 the home page, 10 local life, 11 the bean malls' portal. */
+const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = {
+  '2': banners,
+  '10': lifeBanners,
+  '11': [{ image: '/demo/bean/portal.svg', path_url: '', title: '兑换商城' }],
+}
 
 /**
  * The demo API of the merchant business module: the banners of a swiper by
