@@ -30,4 +30,8 @@ describe('the real-name page', () => {
   })
 })
 
-describeProbe('pages/business/realAuth', { setup: () => setToken(newToken('13800001234')) })
+describeProbe('pages/business/realAuth', {
+  setup: () => {
+    setToken(newToken('13800001234'))
+  },
+})
