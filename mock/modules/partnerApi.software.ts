@@ -85,6 +85,7 @@ function softwareHandlers() {
     // Asking for a software contract's signing page counts as signing it.
     on(faDDurl, ({ token, body }) => {
       const phone = phoneOfToken(token)
+      if (phone) softwareOf(phone)
       const c = contractOfTask(body.task_id)
       if (phone && c && c.status === 'sign_progress') {
         if (c.seller === phone) markSigned(c, 1)
@@ -134,7 +135,7 @@ function softwareHandlers() {
     on(
       faDDstore,
       member((phone, body) => {
-        const c = contractOf(body.c_id)
+        const c = contractOf(phone, body.c_id)
         if (!c || c.seller !== phone) return fail('合同不存在')
         if (!c.taskId) {
           c.taskId = `SW${phone.slice(-4)}${Date.now().toString(36).toUpperCase()}`
@@ -156,8 +157,8 @@ function softwareHandlers() {
     on(
       contractDetail,
       member((phone, body) => {
-        const c = contractOf(body.c_id)
-        if (!c || (c.seller !== phone && c.buyer !== phone)) return fail('合同不存在')
+        const c = contractOf(phone, body.c_id)
+        if (!c) return fail('合同不存在')
         return ok({ contract: CONTRACT_HTML })
       }),
     ),
@@ -165,15 +166,15 @@ function softwareHandlers() {
     on(
       party,
       member((phone, body) => {
-        const c = contractOf(body.c_id)
-        if (!c || (c.seller !== phone && c.buyer !== phone)) return fail('合同不存在')
+        const c = contractOf(phone, body.c_id)
+        if (!c) return fail('合同不存在')
         return ok(partiesOf(c, c.seller === phone ? 1 : 2))
       }),
     ),
     on(
       signingContract,
       member((phone, body) => {
-        const c = contractOf(body.c_id)
+        const c = contractOf(phone, body.c_id)
         const side = Number(body.type) === 1 ? 1 : 2
         if (!c || (side === 1 ? c.seller : c.buyer) !== phone) return fail('您不是该合同的签署方')
         if (c.status === 'task_terminated') return fail('合同任务已终止')
