@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_ESIGN_HOSTS?: string
   /** The customer-service chat link (https). */
   readonly VITE_CUSTOMER_SERVICE_URL?: string
+  /** Original id of the cashier mini program that cashier launches open. */
+  readonly VITE_WX_CASHIER_ID?: string
+  /** App id of the half-screen payment mini program. */
+  readonly VITE_WX_HALFPAY_APPID?: string
   /** The outside page that shows a shared help article, e.g. https://h5.example.com/#/pages/share/share-h5. */
   readonly VITE_SHARE_PAGE_URL?: string
   /** Hosts besides the app server's whose pictures and videos the share material may save, comma separated. */

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { FLOW_TILES } from '../fixtures/earnings.ts'
+import { isSampleName, samplePng } from '../fixtures/payout.ts'
 
 /** The earnings pages' pictures, drawn as SVG: menu icons, flow tiles and a payee's QR picture, under /demo/earnings. */
 
@@ -38,4 +39,12 @@ function reply(text: string): Response {
   })
 }
 
-export const handlers = [http.get('*/demo/earnings/:name', ({ params }) => picture(String(params.name).replace(/\.svg$/, '')))]
+export const handlers = [
+  // The sample photos of the payout-account authentication (recognised by the demo).
+  http.get('*/demo/earnings/samples/:name', ({ params }) => {
+    const name = String(params.name).replace(/\.png$/, '')
+    if (!isSampleName(name)) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(samplePng(name), { headers: { 'Content-Type': 'image/png' } })
+  }),
+  http.get('*/demo/earnings/:name', ({ params }) => picture(String(params.name).replace(/\.svg$/, ''))),
+]

@@ -1,4 +1,6 @@
-import { geticoninfo, userExchange, userExchangeInfo } from '@/api/beanMallApi'
+import { HttpResponse } from 'msw'
+import { getPoster, geticoninfo, userExchange, userExchangeInfo } from '@/api/beanMallApi'
+import { posterPng } from '../fixtures/payout.ts'
 import { fail, ok, on } from '../envelope.ts'
 import { ICON_KEYS } from '../fixtures/storefront.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
@@ -21,6 +23,12 @@ function pendingOrder(token: string, id: unknown) {
 }
 
 export const handlers = [
+  // The member's invitation poster, as PNG bytes.
+  on(getPoster, ({ token }) =>
+    phoneOfToken(token)
+      ? new HttpResponse(posterPng(), { headers: { 'Content-Type': 'image/png' } })
+      : HttpResponse.json({ code: 0, msg: '请先登录', data: null }),
+  ),
   on(geticoninfo, ({ body, origin }) => {
     const key = String(body.key ?? '')
     if (PROFIT_KEYS.includes(key)) return ok({ key, icon_text: `${origin}/demo/earnings/${key}.svg` })

@@ -15,6 +15,7 @@ import {
   faDDurl,
   fdd_url,
   isService,
+  scanCodePrompt,
   service,
   tsStatus,
   user_amount_details,
@@ -29,7 +30,8 @@ import { SERVICE_FIGURES } from '../fixtures/provider.ts'
 /**
  * The demo API of the partner module: the e-signature addresses (success
  * code 200), which lead to the signing stand-in at /demo/esign/<kind>, and
- * the test signature upload (base_img).
+ * the test signature upload (base_img), and the note the pay page sends when
+ * a member opens a shop's pay page (scanCodePrompt).
  */
 
 function signingUrl(origin: string, kind: Kind, body: Record<string, unknown>): string {
@@ -61,6 +63,7 @@ export const handlers = [
     if (!/^data:image\/(png|jpe?g);base64,/.test(img)) return fail('图片数据无效')
     return ok({ path: '/uploads/sign/demo-signature.png' }, '上传成功')
   }),
+  on(scanCodePrompt, ({ body }) => (text(body.shop_id) ? ok(null) : fail('店铺不存在'))),
 ]
 
 const WITHDRAWAL_TIPS = {

@@ -334,7 +334,7 @@ describe('location', () => {
     fake.platform.storage.set('userInfo', { id: 5, address: { address, lat: ORIGIN.latitude, lng: ORIGIN.longitude } })
     const view = await open()
     await settled(view)
-    expect(view.root().querySelector('.home__loc-text')?.textContent).toBe(bar)
+    expect(view.root().querySelector('.loc-search__loc-text')?.textContent).toBe(bar)
     expect(view.text()).not.toContain('[object Object]')
   })
 
@@ -511,6 +511,8 @@ describe('start-up records', () => {
   it('the first connection on a fresh installation reloads everything once; later ones only show the tab bar', async () => {
     const fake = install()
     const view = await open()
+    // Every answer of the start (the located reload too) is in before the network events.
+    await view.idle()
     await settled(view)
     await view.idle()
     const count = () => ({
@@ -520,6 +522,7 @@ describe('start-up records', () => {
     })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await view.idle()
     await settled(view)
     await view.idle()
     expect(fake.platform.storage.get('is_state')).toBe('11111')

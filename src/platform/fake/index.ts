@@ -42,7 +42,15 @@ export interface FakeAnswers {
   installPackage: { errMsg: string } | null
   wechatInstalled: boolean
   wechatLogin: { code: string } | { errMsg: string }
+  /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
+  wechatPay: { errMsg: string } | null
   openSettings: boolean
+  /** Whether the album save needs the storage permission (Android without a media-store save). */
+  albumNeedsPermission: boolean
+  /** A failing album save, or null. */
+  albumSave: { errMsg: string } | null
+  /** A failing WeChat share, or null. */
+  share: { errMsg: string } | null
 }
 
 export interface FakePlatform {
@@ -61,7 +69,15 @@ export interface FakePlatform {
   installed: string[]
   launches: Array<{ id: string; path: string; type: number }>
   embedded: Array<{ appId: string; path: string }>
+  /** WeChat Pay requests, in order. */
+  payments: Array<Record<string, unknown>>
+  /** Parameters handed back to the app by the open-app button. */
+  returns: string[]
   shares: unknown[]
+  /** The paths saved to the photo album, in order. */
+  albumSaves: string[]
+  /** How often the app's settings page was opened. */
+  settingsOpened: number
   calls: string[]
   clipboard: string
   uploads: UploadOptions[]
@@ -69,6 +85,8 @@ export interface FakePlatform {
   saved: Set<string>
   info: SystemInfo
   launchArgument: string
+  /** What `app.installedVersion()` answers. */
+  installedVersion: string
   privacy: string | null
   splashClosed: number
   storageMap: Map<string, string>
@@ -113,7 +131,11 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       installPackage: null,
       wechatInstalled: true,
       wechatLogin: { code: 'wx-code' },
+      wechatPay: null,
       openSettings: true,
+      albumNeedsPermission: false,
+      albumSave: null,
+      share: null,
     },
     ui: [],
     toasts: [],
@@ -126,7 +148,11 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     installed: [],
     launches: [],
     embedded: [],
+    payments: [],
+    returns: [],
     shares: [],
+    albumSaves: [],
+    settingsOpened: 0,
     calls: [],
     clipboard: '',
     uploads: [],
@@ -146,6 +172,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       ...init.info,
     },
     launchArgument: '',
+    installedVersion: '2.7.74',
     privacy: null,
     splashClosed: 0,
     storageMap: new Map(),
@@ -258,7 +285,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return { ...fake.answers.imageInfo(src), path: src }
       },
       preview() {},
-      async saveToAlbum() {},
+      async saveToAlbum(p) {
+        if (fake.answers.albumSave) throw fake.answers.albumSave
+        if (!fake.files.has(p)) throw { errMsg: 'saveImageToPhotosAlbum:fail no such file' }
+        fake.albumSaves.push(p)
+      },
+      albumSaveNeedsPermission: () => fake.answers.albumNeedsPermission,
     },
     location: {
       async getLocation() {
@@ -288,6 +320,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return () => permissionListeners.delete(listener)
       },
       async openSettings() {
+        fake.settingsOpened++
         return fake.answers.openSettings
       },
     },
@@ -308,6 +341,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.installed.push(p)
       },
       restart: () => void fake.restarted++,
+      installedVersion: () => fake.installedVersion,
       launchArgument: () => {
         const v = fake.launchArgument
         fake.launchArgument = ''
@@ -343,7 +377,16 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.embedded.push(o)
       },
       async share(s) {
+        if (fake.answers.share) throw fake.answers.share
         fake.shares.push(s)
+      },
+      async requestPayment(p) {
+        if (!fake.answers.wechatInstalled) throw { errMsg: '未安装微信' }
+        fake.payments.push(p)
+        if (fake.answers.wechatPay) throw fake.answers.wechatPay
+      },
+      async backToApp(parameter) {
+        fake.returns.push(parameter)
       },
     },
     clipboard: {

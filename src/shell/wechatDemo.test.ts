@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { demoWeChat } from './wechatDemo'
+import { getCurrentPages, onShow, registerPage } from '@/platform/router'
+import { platform } from '@/platform'
+import { mountPage, settle } from '@/test/mountPage'
+import { addOrder, orderById } from '~mock/fixtures/orders'
+
+const APP_PAGE = 'pages/createOrder/index'
+const CASHIER = 'pages/cashier/cashier'
+let shows = 0
+registerPage(APP_PAGE, async () => ({
+  default: defineComponent({
+    setup() {
+      onShow(() => void shows++)
+      return () => h('div', 'checkout')
+    },
+  }),
+}))
+registerPage(CASHIER, async () => ({ default: defineComponent({ render: () => h('div', 'cashier') }) }))
+
+const LAUNCH_KEY = 'mirtavo.launchArgument'
+
+function anOrder() {
+  return addOrder({
+    member_phone: '13800001234',
+    order_type: 3,
+    place_order_type: '2',
+    shop_id: 101,
+    board_id: '8',
+    goods_price: '38.00',
+    packing_price: '0.00',
+    people: 3,
+    people_price: '2',
+    pay_price: '38.00',
+    lines: [],
+    bargain_ids: '',
+  })
+}
+
+describe('the demo WeChat stand-in', () => {
+  it('the open-app button comes back to the launching page with its argument', async () => {
+    await mountPage(APP_PAGE)
+    await demoWeChat.launchMiniProgram({ id: 'gh', path: `/${CASHIER}?paramsStr=%7B%7D`, type: 0 })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([APP_PAGE, CASHIER])
+    window.sessionStorage.removeItem(LAUNCH_KEY)
+    await demoWeChat.backToApp('wechat')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([APP_PAGE])
+    expect(window.sessionStorage.getItem(LAUNCH_KEY)).toBe('wechat')
+  })
+
+  it.each([
+    [true, '20', 'wechat'],
+    [false, '10', null],
+  ])(
+    'the half-screen sheet confirmed: %s → the order is "%s", the page shown again with %s',
+    async (confirm, payStatus, argument) => {
+      platform.storage.set('token', 'demo-13800001234-abc')
+      const view = await mountPage(APP_PAGE)
+      view.fake.answers.modal = () => ({ confirm, cancel: !confirm })
+      const order = anOrder()
+      window.sessionStorage.removeItem(LAUNCH_KEY)
+      shows = 0
+      await demoWeChat.openEmbeddedMiniProgram({ appId: 'wx', path: `pages/halfPayment/index?sn=${order.sn}&merchantCode=m` })
+      await view.idle()
+      await settle()
+      expect(view.fake.modals.at(-1)).toMatchObject({ title: '演示支付', content: expect.stringContaining('不会产生真实扣款') })
+      expect(orderById(order.id)?.pay_status).toBe(payStatus)
+      expect(window.sessionStorage.getItem(LAUNCH_KEY)).toBe(argument)
+      expect(shows).toBe(1)
+    },
+  )
+})
