@@ -357,3 +357,13 @@ export interface BankBranch {
   branch_code: string
   branch_name: string
 }
+
+/** Of the `data` of `shopMoney`: the store's settlement balance, decimal texts in yuan. */
+export interface MerchantBalance {
+  /** Withdrawable. */
+  can_use_amount: string
+  /** Being credited. */
+  processing_amount: string
+  /** Withdrawn. */
+  with_amt: string
+}
