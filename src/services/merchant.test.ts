@@ -5,7 +5,16 @@ import { recordBodies } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
 import { getStore } from '@/api/appCoreApi'
 import { loadOwnStore, ownStore } from '@/composables/ownStore'
-import { hasOpeningMode, homeForStatus, homeForStore, merchantStoreOf, modesOf, qrPictureUrl, storedStore } from './merchant'
+import {
+  hasOpeningMode,
+  homeForStatus,
+  homeForStore,
+  merchantStoreOf,
+  modesOf,
+  qrPictureUrl,
+  scannedOrderOf,
+  storedStore,
+} from './merchant'
 
 const TOKEN = 'demo-13900009999-abc123'
 const OWN = { shop_id: 101, user_id: 19999, shop: { name: '老街潮汕牛肉火锅', isopen: '1', new_status: '1' } }
@@ -114,5 +123,23 @@ describe('QR picture addresses', () => {
     ['/uploads/../secret', ''],
   ])('%s', (path, url) => {
     expect(qrPictureUrl('https://api.test/', path)).toBe(url)
+  })
+})
+
+describe('scanned order codes', () => {
+  it.each([
+    ['pages/business/ordersDetail?scene=shop_id=12;order_id=345', { shopId: '12', orderId: '345' }],
+    ['/pages/business/ordersDetail?scene=shop_id%3D12%3Border_id%3D345', { shopId: '12', orderId: '345' }],
+    ['pages/business/ordersDetail?x=1&scene=order_id=345;shop_id=12;t=9', { shopId: '12', orderId: '345' }],
+    ['pages/business/ordersDetail?scene=shop_id=12', null],
+    ['pages/business/ordersDetail?scene=shop_id=12;order_id=abc', null],
+    ['pages/business/ordersDetail?scene=shop_id=12&order_id=345', null],
+    ['pages/business/ordersDetail?scene=%E0%A4%A', null],
+    ['pages/user/setting/logoff?scene=shop_id=12;order_id=345', null],
+    ['pages/business/ordersDetail', null],
+    ['https://evil.test/pages/business/ordersDetail?scene=shop_id=1;order_id=2', null],
+    [undefined, null],
+  ])('%s', (path, order) => {
+    expect(scannedOrderOf(path)).toEqual(order)
   })
 })

@@ -194,3 +194,49 @@ export function homeForStore(level: number, entryName: string, storeData: unknow
   if (level > 2 && entryName.includes('商家中心')) return { open: 'pages/user/shop/shopcenter2' }
   return isStoreId(recordOf(storeData).shop_id) ? { open: 'pages/business/shopFour' } : { error: NOT_ELIGIBLE_TEXT }
 }
+
+// ---------------------------------------------------------------- scanned order codes
+
+export const ORDER_DETAIL_ROUTE = 'pages/business/ordersDetail'
+
+export interface ScannedOrder {
+  shopId: string
+  orderId: string
+}
+
+const positiveId = (v: string | undefined): string | null => (v && /^[1-9]\d{0,17}$/.test(v) ? v : null)
+
+function decodeOnce(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The order a scanned mini-program code names: only the merchant order
+ * detail with a `scene` of "shop_id=…;order_id=…" (encoded or not, in any
+ * order, other keys ignored) whose two ids are whole numbers; null for
+ * anything else.
+ */
+export function scannedOrderOf(path: unknown): ScannedOrder | null {
+  if (typeof path !== 'string' || path.length > 500) return null
+  const bare = path.trim().replace(/^\/+/, '')
+  const cut = bare.indexOf('?')
+  if (cut < 0 || bare.slice(0, cut) !== ORDER_DETAIL_ROUTE) return null
+  let scene: string | null = null
+  for (const pair of bare.slice(cut + 1).split('&')) {
+    const eq = pair.indexOf('=')
+    if (eq > 0 && pair.slice(0, eq) === 'scene') scene = decodeOnce(pair.slice(eq + 1))
+  }
+  if (!scene) return null
+  const fields = new Map<string, string>()
+  for (const part of scene.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0) fields.set(part.slice(0, eq).trim(), part.slice(eq + 1).trim())
+  }
+  const shopId = positiveId(fields.get('shop_id'))
+  const orderId = positiveId(fields.get('order_id'))
+  return shopId && orderId ? { shopId, orderId } : null
+}

@@ -17,6 +17,7 @@ import type {
   ToastOptions,
   UploadOptions,
   UploadResult,
+  ScanResult,
 } from '../types'
 import { fetchRequest } from '../browser/http'
 
@@ -45,6 +46,10 @@ export interface FakeAnswers {
   /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
   wechatPay: { errMsg: string } | null
   openSettings: boolean
+  /** What the code scanner reads. */
+  scan: ScanResult | { errMsg: string }
+  /** How saving to the album ends: null saves, an { errMsg } refuses. */
+  albumSave: { errMsg: string } | null
 }
 
 export interface FakePlatform {
@@ -73,6 +78,8 @@ export interface FakePlatform {
   uploads: UploadOptions[]
   files: Map<string, { size: number; sha256: string }>
   saved: Set<string>
+  /** Files saved to the photo album, in order. */
+  album: string[]
   info: SystemInfo
   launchArgument: string
   /** What `app.installedVersion()` answers. */
@@ -123,6 +130,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       wechatLogin: { code: 'wx-code' },
       wechatPay: null,
       openSettings: true,
+      scan: { errMsg: 'scanCode:fail cancel' },
+      albumSave: null,
     },
     ui: [],
     toasts: [],
@@ -143,6 +152,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     uploads: [],
     files: new Map(),
     saved: new Set(),
+    album: [],
     info: {
       platform: init.platform ?? 'android',
       brand: 'test',
@@ -270,7 +280,11 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return { ...fake.answers.imageInfo(src), path: src }
       },
       preview() {},
-      async saveToAlbum() {},
+      async saveToAlbum(path) {
+        const a = fake.answers.albumSave
+        if (a) throw a
+        fake.album.push(path)
+      },
     },
     location: {
       async getLocation() {
@@ -378,6 +392,13 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     phone: {
       async call(n) {
         fake.calls.push(n)
+      },
+    },
+    scanner: {
+      async scan() {
+        const a = fake.answers.scan
+        if (fail(a)) throw a
+        return a
       },
     },
     ui: {
