@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { postcssRpx } from './scripts/rpx.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { fontFiles } from './scripts/fontFiles.ts'
 
 /**
  * The demo API on the dev and preview servers, unless the build names a real
@@ -97,6 +98,7 @@ export default ({ mode }: ConfigEnv) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       demoApiPlugin(),
       preloadEntryPage(),
+      fontFiles(),
     ],
     resolve: {
       alias: {
