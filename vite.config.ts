@@ -112,6 +112,8 @@ export default ({ mode }: ConfigEnv) => {
     ssr: { noExternal: DEMO_NO_EXTERNAL },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+    // Every component here and in the UI kit is written with setup(): the Options API is left out of the runtime.
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   })
 }
