@@ -22,6 +22,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startupSection } from './bench-startup.mjs'
+import { lighthouseSection } from './bench-lighthouse.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -218,7 +219,7 @@ function budgetLine(b) {
 }
 
 /** name → section; they run in this order. */
-export const SECTIONS = { size: sizeSection, startup: startupSection }
+export const SECTIONS = { size: sizeSection, startup: startupSection, lighthouse: lighthouseSection }
 
 // ---------------------------------------------------------------- main
 
