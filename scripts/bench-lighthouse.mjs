@@ -11,7 +11,7 @@
  * the HTTP cache is cleared before each audit so every load is cold.
  */
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromiumPath, CHROMIUM_ARGS } from './browser.mjs'
@@ -133,6 +133,11 @@ export async function lighthouseSection(ctx) {
         disableStorageReset: true,
       })
       results[target.name] = { url: target.path, ...summarise(run?.lhr) }
+      // BENCH_LIGHTHOUSE_DIR=<dir> keeps each full report (<page>.json) for a closer look.
+      if (process.env.BENCH_LIGHTHOUSE_DIR && run?.report) {
+        mkdirSync(process.env.BENCH_LIGHTHOUSE_DIR, { recursive: true })
+        writeFileSync(path.join(process.env.BENCH_LIGHTHOUSE_DIR, `${target.name}.json`), String(run.report))
+      }
     }
     await page.close()
   } finally {

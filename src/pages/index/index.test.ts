@@ -541,6 +541,35 @@ describe('start-up records', () => {
 })
 
 describe('banners and links', () => {
+  it.each([
+    ['banners and categories', true],
+    ['no banners, a failed category list', false],
+  ])('keeps the room of the banner and the category strip until they answer: %s', async (_name, some) => {
+    install()
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(
+      on(AIbanner, async () => {
+        await gate
+        return ok(some ? [{ image: 'https://cdn.test/b1.png', path_url: '', title: '春季活动' }] : [])
+      }),
+      on(storeCate, async () => {
+        await gate
+        return some ? ok([{ id: 1, name: '美食', image: '' }]) : HttpResponse.json({ code: 0, msg: '失败', data: null })
+      }),
+    )
+    const view = await open()
+    const q = (sel: string) => view.root().querySelector(sel)
+    expect(q('.home__banner--wait')).not.toBeNull()
+    expect(q('.home__cates-wait')).not.toBeNull()
+    answer()
+    await settled(view)
+    expect(q('.home__banner--wait')).toBeNull()
+    expect(q('.home__cates-wait')).toBeNull()
+    expect(q('.home__banner-item') !== null).toBe(some)
+    expect(q('.cate-strip') !== null).toBe(some)
+  })
+
   it('a banner opens a route of the route table or an https page, nothing else', async () => {
     const fake = install()
     server.use(
