@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startupSection } from './bench-startup.mjs'
 import { lighthouseSection } from './bench-lighthouse.mjs'
+import { interactSection } from './bench-interact.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -219,7 +220,7 @@ function budgetLine(b) {
 }
 
 /** name → section; they run in this order. */
-export const SECTIONS = { size: sizeSection, startup: startupSection, lighthouse: lighthouseSection }
+export const SECTIONS = { size: sizeSection, startup: startupSection, lighthouse: lighthouseSection, interact: interactSection }
 
 // ---------------------------------------------------------------- main
 
