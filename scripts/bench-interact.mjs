@@ -128,15 +128,13 @@ async function pagePush(browser, baseUrl, root) {
       await page.locator(host('pages/index/index')).waitFor()
       await page.waitForTimeout(500)
     }
-    // The order list: from the member centre's "全部订单" … or its first order link.
+    // The order list: from the member centre's first order tile.
     out['order list'] = {}
     await page.locator('.tabbar, [class*="tabbar"]').getByText('我的').first().click()
     await page.locator(host('pages/user/newmy/newmy')).waitFor()
     await page.waitForTimeout(800)
-    const link = page
-      .locator(host('pages/user/newmy/newmy'))
-      .getByText(/全部订单|我的订单|订单/)
-      .first()
+    const link = page.locator(`${host('pages/user/newmy/newmy')} .my__orders .my__tile`).first()
+    await link.waitFor({ timeout: 10000 }).catch(() => {})
     for (const pass of ['first', 'cached']) {
       const route = await pushAnyOrders(page, link, pass, out)
       if (!route) break
@@ -181,7 +179,7 @@ async function longList(browser, baseUrl, root, target = 1000) {
         const real = await route.fetch()
         demoRows = (await real.json())?.data?.list ?? []
       }
-      const size = Number(body.limit) || 10
+      const size = Number(body.pageSize ?? body.limit) || 20
       const pageNo = Number(body.page) || 1
       const list = Array.from({ length: size }, (_, i) => {
         const n = (pageNo - 1) * size + i
@@ -206,6 +204,7 @@ async function longList(browser, baseUrl, root, target = 1000) {
       const now = await cards.count()
       stuck = now === rows ? stuck + 1 : 0
       rows = now
+      if (process.env.BENCH_INTERACT_VERBOSE) console.error(`long list: ${rows} rows`)
     }
     const end = await page.evaluate(() => ({
       nodes: document.getElementsByTagName('*').length,
