@@ -599,6 +599,21 @@ describe('banners and links', () => {
     expect(view.top()!.id).toBe(home.id)
   })
 
+  it('the banner turns only while the page is on screen', async () => {
+    install()
+    server.use(on(AIbanner, () => ok([{ image: 'https://cdn.test/b1.png', path_url: '', title: '春季活动' }])))
+    const view = await open()
+    await settled(view)
+    const autoplay = () => view.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(4000)
+    fire(view.page, 'hide')
+    await view.settle()
+    expect(autoplay()).toBe(0)
+    fire(view.page, 'show')
+    await view.settle()
+    expect(autoplay()).toBe(4000)
+  })
+
   it('the customer-service icon without a link shows "打开链接失败"', async () => {
     const fake = install()
     const view = await open()
