@@ -5,8 +5,9 @@
  *
  *  - page push: from a loaded app, the time from the tap to the first frame
  *    painted after the new page is on screen, for the shop page, the goods
- *    page and the order list; first with the page's chunk fetched, then again
- *    with it cached (the goal is for the cached push);
+ *    page and the order list; first as it comes (its chunk is cached when
+ *    the idle prefetch has loaded it already), then again with the chunk
+ *    surely cached (the goal is for that push);
  *  - long list: the home shop list grown to 1000 rows through its pager
  *    (the demo's shops repeated under new ids), scrolled to its end again and
  *    again: the longest task while it grows and the DOM's size at the end;
@@ -292,7 +293,9 @@ export async function interactSection(ctx) {
       lines.push(`page push, tap → first frame of the new page (goal < ${GOALS.pushMs} ms with the chunk cached):`)
       for (const [name, r] of Object.entries(push)) {
         const ok = typeof r.cached === 'number' && r.cached < GOALS.pushMs
-        lines.push(`  ${name}: chunk fetched ${ms(r.first)}, cached ${ms(r.cached)} ${r.cached === undefined ? '' : verdict(ok)}`)
+        lines.push(
+          `  ${name}: first ${ms(r.first)}, again (chunk cached) ${ms(r.cached)} ${r.cached === undefined ? '' : verdict(ok)}`,
+        )
       }
     }
     const list = await attempt('long list', () => longList(browser, baseUrl, ctx.root))
