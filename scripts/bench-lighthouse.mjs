@@ -70,9 +70,12 @@ async function startChromium(executablePath) {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   )
-  const stop = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  const stop = async () => {
     child.kill()
-    rmSync(profile, { recursive: true, force: true })
+    // The profile folder goes once Chromium has let go of it.
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
   }
   try {
     const port = await new Promise((resolve, reject) => {
@@ -90,7 +93,7 @@ async function startChromium(executablePath) {
     })
     return { port, stop }
   } catch (e) {
-    stop()
+    await stop()
     throw e
   }
 }
@@ -141,7 +144,7 @@ export async function lighthouseSection(ctx) {
     }
     await page.close()
   } finally {
-    chrome.stop()
+    await chrome.stop()
     await new Promise((resolve) => server.httpServer.close(() => resolve()))
   }
   const lines = LIGHTHOUSE_PAGES.map((t) => summaryLine(`${t.name} (${t.path})`, results[t.name]))
