@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { postcssRpx } from './scripts/rpx.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { fontFiles } from './scripts/fontFiles.ts'
 
 /**
  * The demo API on the dev and preview servers, unless the build names a real
@@ -97,6 +98,7 @@ export default ({ mode }: ConfigEnv) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       demoApiPlugin(),
       preloadEntryPage(),
+      fontFiles(),
     ],
     resolve: {
       alias: {
@@ -110,6 +112,8 @@ export default ({ mode }: ConfigEnv) => {
     ssr: { noExternal: DEMO_NO_EXTERNAL },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+    // Every component here and in the UI kit is written with setup(): the Options API is left out of the runtime.
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   })
 }

@@ -3,9 +3,11 @@
  * API (vite preview) loaded in Chromium under a phone profile with
  * Lighthouse's mobile throttling (150 ms round trip, 1.6 Mbit/s down,
  * 750 kbit/s up, CPU four times slower), cold each time. It reports the time
- * until the first shop card is painted and that time divided by the floor:
- * the bytes the page needs ÷ the bandwidth, plus the round trips it cannot
- * avoid (the document, the code, the shop list).
+ * until the first shop card is painted and that time divided by a fixed
+ * floor: the round trips no start-up can avoid (the document, the code, the
+ * shop list) plus the document, the shop list reply and a fixed code budget
+ * (65 kB gzip JS, 20 kB gzip CSS) ÷ the bandwidth. The floor does not grow
+ * with the code the app happens to load, so a heavier app reads slower.
  *
  * The first card is found with the Element Timing API: the shop cards' names
  * carry elementtiming="shop-card".
@@ -24,6 +26,13 @@ export const PROFILE = Object.freeze({
 
 /** Round trips no start-up can avoid: the document, the code it names, the shop list the code asks for. */
 export const UNAVOIDABLE_ROUND_TRIPS = 3
+
+/** The code the floor allows for, in gzip bytes, whatever the build loads. */
+export const CODE_BUDGET = Object.freeze({ js: 65 * 1024, css: 20 * 1024 })
+
+/** Goals: the first card within this many floors (median of the runs), and at least this many cold runs. */
+export const FLOOR_GOAL = 1.3
+export const MIN_RUNS = 5
 
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
 
@@ -83,7 +92,7 @@ function transfers() {
 /** The shop list's path, read from its wrapper in src/api (the bench runs in plain Node). */
 function shopListPath(root) {
   const source = readFileSync(path.join(root, 'src/api/storeSettledApi.ts'), 'utf8')
-  const m = /export const storeAllList = endpoint\('POST', '([^']+)'\)/.exec(source)
+  const m = /export const storeAllList = endpoint(?:<[^>]*>)?\('POST', '([^']+)'\)/.exec(source)
   if (!m) throw new Error('storeAllList is not found in src/api/storeSettledApi.ts')
   return `/api${m[1]}`
 }
@@ -131,7 +140,7 @@ async function oneRun(browser, baseUrl, root) {
     const js = sum('js')
     const css = sum('css')
     const list = firstList ? firstList.transfer : 0
-    const needed = m.document.transfer + js + css + list
+    const needed = m.document.transfer + list + CODE_BUDGET.js + CODE_BUDGET.css
     const floor = floorMs(needed)
     return {
       firstCardMs: m.firstCard,
@@ -155,12 +164,12 @@ async function oneRun(browser, baseUrl, root) {
   }
 }
 
-/** The start-up section: `runs` cold loads (BENCH_STARTUP_RUNS, default 3), the median reported. */
+/** The start-up section: `runs` cold loads (BENCH_STARTUP_RUNS, default and least 5), the median reported. */
 export async function startupSection(ctx) {
   const title = 'Start-up: first shop card (Lighthouse mobile throttling)'
   const executablePath = chromiumPath()
   if (!executablePath) return { title, lines: ['skipped: no Chromium (set CHROMIUM_PATH)'], data: null }
-  const runs = Math.max(1, Number(process.env.BENCH_STARTUP_RUNS) || 3)
+  const runs = Math.max(MIN_RUNS, Number(process.env.BENCH_STARTUP_RUNS) || MIN_RUNS)
 
   const { preview } = await import('vite')
   const { chromium } = await import('playwright-core')
@@ -191,11 +200,15 @@ export async function startupSection(ctx) {
   }, 0)
   const lines = [
     `profile: ${PROFILE.rttMs} ms RTT, ${(PROFILE.downKbps / 1024).toFixed(1)} Mbit/s down, ${PROFILE.upKbps} kbit/s up, CPU ×${PROFILE.cpuSlowdown}; ${runs} cold run(s), median`,
-    `first shop card painted: ${Math.round(first)} ms (runs: ${results.map((r) => Math.round(r.firstCardMs)).join(', ')} ms)`,
-    `floor: ${Math.round(mid.floorMs)} ms = ${kB(mid.bytes.needed)} needed ÷ bandwidth + ${UNAVOIDABLE_ROUND_TRIPS} round trips`,
-    `  needed: document ${kB(mid.bytes.document)}, JS ${kB(mid.bytes.js)}, CSS ${kB(mid.bytes.css)}, shop list ${kB(mid.bytes.list)} (all transfers before the card: ${kB(mid.bytes.allBeforeCard)})`,
-    `first card ÷ floor: ${ratio.toFixed(2)} (goal ≤ 1.30)`,
-    `JS the entry page loads before its first card: ${kB(jsGzip)} gzip in ${mid.jsFiles.length} file(s) (goal ≤ 75 kB): ${mid.jsFiles.map((f) => f.file.replace(/^\/assets\//, '')).join(', ')}`,
+    `first shop card painted: ${Math.round(first)} ms (median)`,
+    ...results.map(
+      (r, i) =>
+        `  run ${i + 1}: card ${Math.round(r.firstCardMs)} ms, floor ${Math.round(r.floorMs)} ms, ratio ${r.ratio.toFixed(2)}`,
+    ),
+    `floor: ${Math.round(mid.floorMs)} ms = ${UNAVOIDABLE_ROUND_TRIPS} round trips + (document ${kB(mid.bytes.document)} + shop list ${kB(mid.bytes.list)} + code budget JS ${kB(CODE_BUDGET.js)} + CSS ${kB(CODE_BUDGET.css)}) ÷ bandwidth`,
+    `  loaded before the card: JS ${kB(mid.bytes.js)}, CSS ${kB(mid.bytes.css)} on the wire (all transfers: ${kB(mid.bytes.allBeforeCard)})`,
+    `first card ÷ floor: ${ratio.toFixed(2)} (goal ≤ ${FLOOR_GOAL.toFixed(2)}, median of ${runs}) ${ratio <= FLOOR_GOAL ? 'met' : 'NOT met'}`,
+    `JS the entry page loads before its first card: ${kB(jsGzip)} gzip in ${mid.jsFiles.length} file(s) (goal ≤ ${kB(CODE_BUDGET.js)}): ${mid.jsFiles.map((f) => f.file.replace(/^\/assets\//, '')).join(', ')}`,
   ]
   if (process.env.BENCH_STARTUP_VERBOSE) {
     lines.push(`  timeline of the median run (ms from navigation start; first card at ${Math.round(mid.firstCardMs)}):`)

@@ -6,6 +6,7 @@
  *   npm run bench -- --json       the same as one JSON record
  *   npm run bench -- --only=size  the named sections only (comma separated)
  *   npm run bench -- --no-build   measure dist/ as it is
+ *   npm run bench -- --check      exit 1 when the build breaks an enforced size budget
  *
  * dist/ is built first (npx vite build --manifest) when it is missing, has no
  * manifest, or is older than the sources.
@@ -21,6 +22,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startupSection } from './bench-startup.mjs'
+import { lighthouseSection } from './bench-lighthouse.mjs'
+import { interactSection } from './bench-interact.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -180,11 +183,44 @@ export async function sizeSection(ctx) {
       ctx.manifest ? 'largest page chunk: none (the build has no pages yet)' : 'largest page chunk: unknown (no build manifest)',
     )
   }
-  return { title: 'Bundle size (gzip)', lines, data: { entry, largestPage: largest, pageChunks: pages.length } }
+  const budgets = checkBudgets({ entry, pages })
+  lines.push('budgets:', ...budgets.map(budgetLine))
+  return { title: 'Bundle size (gzip)', lines, data: { entry, largestPage: largest, pageChunks: pages.length, budgets } }
+}
+
+/**
+ * Size budgets in gzip bytes. An enforced budget fails `--check` (and so
+ * `npm test` and CI); one not enforced yet is printed against its goal only.
+ */
+export const BUDGETS = Object.freeze({
+  pageChunk: { label: 'every page chunk JS', goal: 30 * 1024, enforced: true },
+  entryJs: { label: 'entry page JS', goal: 65 * 1024, enforced: false },
+  entryCss: { label: 'entry page CSS', goal: 20 * 1024, enforced: true },
+})
+
+/** Each budget against the build's figures: { key, label, value, goal, enforced, ok, over }. */
+export function checkBudgets({ entry, pages }, budgets = BUDGETS) {
+  const over = pages.filter((p) => p.gzip > budgets.pageChunk.goal)
+  const largest = pages.reduce((n, p) => Math.max(n, p.gzip), 0)
+  const rows = [
+    { key: 'pageChunk', value: largest, over: over.map((p) => `${p.src} ${kB(p.gzip)}`) },
+    { key: 'entryJs', value: entry.js.gzip, over: [] },
+    { key: 'entryCss', value: entry.css.gzip, over: [] },
+  ]
+  return rows.map((r) => {
+    const b = budgets[r.key]
+    return { ...r, label: b.label, goal: b.goal, enforced: b.enforced, ok: r.value <= b.goal }
+  })
+}
+
+function budgetLine(b) {
+  const verdict = b.ok ? 'ok' : b.enforced ? 'OVER BUDGET' : 'over its goal (not enforced yet)'
+  const head = `  ${b.label}: ${kB(b.value)} (goal ≤ ${kB(b.goal)}${b.enforced ? ', enforced' : ''}) ${verdict}`
+  return [head, ...b.over.map((o) => `    ${o}`)].join('\n')
 }
 
 /** name → section; they run in this order. */
-export const SECTIONS = { size: sizeSection, startup: startupSection }
+export const SECTIONS = { size: sizeSection, startup: startupSection, lighthouse: lighthouseSection, interact: interactSection }
 
 // ---------------------------------------------------------------- main
 
@@ -209,6 +245,15 @@ async function main(argv) {
     }
   }
   if (json) console.log(JSON.stringify(Object.fromEntries(Object.entries(ctx.results).map(([k, v]) => [k, v.data])), null, 2))
+  if (argv.includes('--check')) {
+    const budgets = ctx.results.size?.data?.budgets
+    if (!budgets) throw new Error('--check needs the size section')
+    const broken = budgets.filter((b) => b.enforced && !b.ok)
+    if (broken.length) {
+      console.error(`size check failed: ${broken.map((b) => b.label).join(', ')} over budget`)
+      process.exitCode = 1
+    } else if (!json) console.log('size check: every enforced budget is met')
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

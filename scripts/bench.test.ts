@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 // @ts-expect-error plain ES module without types
-import { entryClosure, htmlAssets, sizeSection, staticImports } from './bench.mjs'
+import { BUDGETS, checkBudgets, entryClosure, htmlAssets, sizeSection, staticImports } from './bench.mjs'
 
 let dir = ''
 afterEach(() => dir && rmSync(dir, { recursive: true, force: true }))
@@ -79,6 +79,37 @@ describe('bench', () => {
     delete (ctx.manifest as Record<string, unknown>)['src/pages/index/index.vue']
     const none = await sizeSection(ctx)
     expect(none.data.largestPage).toBeNull()
-    expect(none.lines.at(-1)).toBe('largest page chunk: none (the build has no pages yet)')
+    expect(none.lines).toContain('largest page chunk: none (the build has no pages yet)')
+  })
+
+  describe('size budgets', () => {
+    const figures = (pageGzips: number[], js: number, css: number) => ({
+      entry: { js: { gzip: js }, css: { gzip: css } },
+      pages: pageGzips.map((gzip, i) => ({ src: `src/pages/p${i}.vue`, gzip })),
+    })
+    const KB = 1024
+
+    it.each([
+      ['all within', [10 * KB, 30 * KB], 60 * KB, 15 * KB, { pageChunk: true, entryJs: true, entryCss: true }],
+      ['one page a byte over', [5 * KB, 30 * KB + 1], 60 * KB, 15 * KB, { pageChunk: false, entryJs: true, entryCss: true }],
+      ['entry over its goals', [5 * KB], 70 * KB, 21 * KB, { pageChunk: true, entryJs: false, entryCss: false }],
+      ['no pages yet', [], 1, 1, { pageChunk: true, entryJs: true, entryCss: true }],
+    ])('%s', (_name, pages, js, css, ok) => {
+      const result = checkBudgets(figures(pages, js, css))
+      expect(Object.fromEntries(result.map((b: { key: string; ok: boolean }) => [b.key, b.ok]))).toEqual(ok)
+    })
+
+    it('names every page over the chunk budget and always enforces it', () => {
+      const [chunk] = checkBudgets(figures([31 * KB, 2 * KB, 40 * KB], 1, 1))
+      expect(chunk).toMatchObject({ key: 'pageChunk', enforced: true, ok: false, value: 40 * KB })
+      expect(chunk.over).toEqual(['src/pages/p0.vue 31.0 kB', 'src/pages/p2.vue 40.0 kB'])
+      expect(BUDGETS.pageChunk.enforced).toBe(true)
+    })
+
+    it('prints each budget with its goal in the size section', async () => {
+      const { lines } = await sizeSection(fixture(true))
+      expect(lines).toContain('budgets:')
+      expect(lines.filter((l: string) => /goal ≤ /.test(l))).toHaveLength(3)
+    })
   })
 })

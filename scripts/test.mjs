@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// All tests: unit and component tests (Vitest), then the browser journeys (Playwright),
+// All tests: unit and component tests (Vitest), the bundle's size budgets, then the browser journeys (Playwright),
 // closing with one line that adds them up.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync } from 'node:fs'
@@ -36,6 +36,15 @@ if (unit !== 0) {
   if (!v || totals.failed === 0) totals.failed += 1
   summary()
   process.exit(unit)
+}
+
+// The size budgets of the production build (it is built first when dist/ is stale): a few seconds.
+const size = run('node', ['scripts/bench.mjs', '--only=size', '--check'])
+if (size === 0) totals.passed += 1
+else {
+  totals.failed += 1
+  summary()
+  process.exit(size)
 }
 
 const browser = run('node', ['scripts/ensure-browser.mjs'])

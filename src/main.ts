@@ -8,6 +8,8 @@ import { runPrivacyPrompt } from './shell/privacy'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { demoWeChat } from './shell/wechatDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
+import { prefetchLinkedPages } from './platform/router'
+import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
 
 async function start() {
@@ -18,6 +20,7 @@ async function start() {
   const { app } = createRoot()
   installHandledErrorFilter(app)
   app.mount(host)
+  prefetchLinkedPages(pageLinks)
   const address = initialAddress()
   await openFirstPage(address)
   attachHistory()

@@ -541,6 +541,35 @@ describe('start-up records', () => {
 })
 
 describe('banners and links', () => {
+  it.each([
+    ['banners and categories', true],
+    ['no banners, a failed category list', false],
+  ])('keeps the room of the banner and the category strip until they answer: %s', async (_name, some) => {
+    install()
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(
+      on(AIbanner, async () => {
+        await gate
+        return ok(some ? [{ image: 'https://cdn.test/b1.png', path_url: '', title: '春季活动' }] : [])
+      }),
+      on(storeCate, async () => {
+        await gate
+        return some ? ok([{ id: 1, name: '美食', image: '' }]) : HttpResponse.json({ code: 0, msg: '失败', data: null })
+      }),
+    )
+    const view = await open()
+    const q = (sel: string) => view.root().querySelector(sel)
+    expect(q('.home__banner--wait')).not.toBeNull()
+    expect(q('.home__cates-wait')).not.toBeNull()
+    answer()
+    await settled(view)
+    expect(q('.home__banner--wait')).toBeNull()
+    expect(q('.home__cates-wait')).toBeNull()
+    expect(q('.home__banner-item') !== null).toBe(some)
+    expect(q('.cate-strip') !== null).toBe(some)
+  })
+
   it('a banner opens a route of the route table or an https page, nothing else', async () => {
     const fake = install()
     server.use(
@@ -568,6 +597,21 @@ describe('banners and links', () => {
     expect(view.stack()).toEqual(['pages/index/index'])
     // The same page, not a relaunched home.
     expect(view.top()!.id).toBe(home.id)
+  })
+
+  it('the banner turns only while the page is on screen', async () => {
+    install()
+    server.use(on(AIbanner, () => ok([{ image: 'https://cdn.test/b1.png', path_url: '', title: '春季活动' }])))
+    const view = await open()
+    await settled(view)
+    const autoplay = () => view.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(4000)
+    fire(view.page, 'hide')
+    await view.settle()
+    expect(autoplay()).toBe(0)
+    fire(view.page, 'show')
+    await view.settle()
+    expect(autoplay()).toBe(4000)
   })
 
   it('the customer-service icon without a link shows "打开链接失败"', async () => {

@@ -241,12 +241,67 @@ export function firstPageRendered(): Promise<void> {
   return firstPage
 }
 
+// ---------------------------------------------------------------- prefetch
+
+let linksOf: ((route: string) => readonly string[]) | null = null
+const prefetched = new Set<string>()
+const prefetchQueue: string[] = []
+let prefetchRunning = false
+/** How long after a page is ready its links start to load, so they never compete with its own first requests. */
+let prefetchDelayMs = 1500
+
+/**
+ * Names the pages each page links to: once a page is ready, their chunks are
+ * loaded one at a time while the main thread is idle, so a tap on a link
+ * finds its page's code already there. A chunk that fails to load is left to
+ * the navigation that needs it.
+ */
+export function prefetchLinkedPages(links: ((route: string) => readonly string[]) | null, delayMs = 1500): void {
+  linksOf = links
+  prefetchDelayMs = delayMs
+}
+
+function whenIdle(fn: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(fn, { timeout: 3000 })
+  else setTimeout(fn, 50)
+}
+
+function prefetchNext() {
+  const route = prefetchQueue.shift()
+  if (!route) {
+    prefetchRunning = false
+    return
+  }
+  const load = loaders.get(route)
+  if (!load) return whenIdle(prefetchNext)
+  load().then(
+    () => whenIdle(prefetchNext),
+    () => {
+      prefetched.delete(route)
+      whenIdle(prefetchNext)
+    },
+  )
+}
+
+function prefetchLinksOf(route: string) {
+  if (!linksOf) return
+  const fresh = linksOf(route).filter((r) => !prefetched.has(r) && loaders.has(r))
+  if (!fresh.length) return
+  for (const r of fresh) prefetched.add(r)
+  prefetchQueue.push(...fresh)
+  if (prefetchRunning) return
+  prefetchRunning = true
+  setTimeout(() => whenIdle(prefetchNext), prefetchDelayMs)
+}
+
 /** Called by the page host once a page's component has mounted. */
 export function pageMounted(page: PageInstance): void {
   fire(page, 'load', { ...page.query })
   if (currentPage() === page) fire(page, 'show')
   void nextTick(() => {
     fire(page, 'ready')
+    prefetchLinksOf(page.route)
     if (!firstPageSeen) {
       firstPageSeen = true
       announceFirstPage()

@@ -22,6 +22,7 @@ import {
   setNavigationBarTitle,
   useOpenerEventChannel,
   currentPage,
+  prefetchLinkedPages,
   type PageQuery,
 } from '.'
 import { mountPage, settle } from '@/test/mountPage'
@@ -445,5 +446,42 @@ describe('typed addresses', () => {
     // @ts-expect-error: not a route of the table
     const bad: RouteUrl = '/pages/nowhere/index'
     await expect(navigateTo(bad)).rejects.toHaveProperty('errMsg')
+  })
+})
+
+describe('prefetching linked pages', () => {
+  it('loads the links of a ready page once each, after the delay, and a failed one again later', async () => {
+    const calls: string[] = []
+    let failOnce = true
+    const counted =
+      (name: string, fail = false) =>
+      async () => {
+        calls.push(name)
+        if (fail && failOnce) {
+          failOnce = false
+          throw new Error('chunk failed')
+        }
+        return loggingPage(name)()
+      }
+    // Real routes of the table standing in for linked pages.
+    const L1 = 'pages/goods/bargain'
+    const L2 = 'pages/shopStreet/index2'
+    registerPage(L1, counted('L1'))
+    registerPage(L2, counted('L2', true))
+    prefetchLinkedPages((route) => (route === A || route === B ? [L1, L2, 'pages/no/such'] : []), 30)
+    try {
+      const view = await mountPage(A)
+      expect(calls).toEqual([])
+      await vi.waitFor(() => expect(calls).toEqual(['L1', 'L2']), { timeout: 2000 })
+      // Another page with the same links: only the one that failed is asked again.
+      await navigateTo(`/${B}` as RouteUrl)
+      await view.settle()
+      await vi.waitFor(() => expect(calls).toEqual(['L1', 'L2', 'L2']), { timeout: 2000 })
+      await new Promise((r) => setTimeout(r, 100))
+      expect(calls).toEqual(['L1', 'L2', 'L2'])
+      expect(view.stack()).toEqual([A, B])
+    } finally {
+      prefetchLinkedPages(null)
+    }
   })
 })
