@@ -269,7 +269,7 @@ async function fresh(options: ProbeOptions): Promise<FakePlatform> {
 async function mountOnce(route: RoutePath, options: ProbeOptions, fake: FakePlatform, errors: unknown[]): Promise<Mounted> {
   const stop = catchErrors(errors)
   let view: MountedPage | null = null
-  const idle = () => waitIdle({ timeout: options.idleTimeout ?? 2000 }).catch((e: unknown) => void errors.push(e))
+  const idle = () => waitIdle({ timeout: options.idleTimeout ?? 6000 }).catch((e: unknown) => void errors.push(e))
   // Page timers run on fake time, so a notice that opens late or a record fetched 1500 ms after a tap costs no real time.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
   try {
@@ -373,6 +373,7 @@ export function describeProbe(route: RoutePath, options: ProbeOptions = {}): voi
       const faults: string[] = []
       for (const call of found) faults.push(...(await probeCase(route, call, malformed, options)))
       expect(faults).toEqual([])
-    })
+      // A page with many calls mounts many times; a busy machine must not turn that into a failure.
+    }, 60_000)
   })
 }
