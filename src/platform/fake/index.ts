@@ -45,6 +45,10 @@ export interface FakeAnswers {
   /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
   wechatPay: { errMsg: string } | null
   openSettings: boolean
+  /** A rewarded video: null loads and plays, an { errMsg } refuses to load. */
+  adLoad: { errMsg: string } | null
+  /** Whether a shown rewarded video is played to its end (may wait, to hold the video open). */
+  adEnded: () => boolean | Promise<boolean>
 }
 
 export interface FakePlatform {
@@ -69,6 +73,8 @@ export interface FakePlatform {
   returns: string[]
   shares: unknown[]
   calls: string[]
+  /** Ads asked for, in order: 'load', 'video' (shown) and 'interstitial', with the unit id. */
+  ads: Array<{ kind: 'load' | 'video' | 'interstitial'; unitId: string }>
   clipboard: string
   uploads: UploadOptions[]
   files: Map<string, { size: number; sha256: string }>
@@ -121,6 +127,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       wechatLogin: { code: 'wx-code' },
       wechatPay: null,
       openSettings: true,
+      adLoad: null,
+      adEnded: () => true,
     },
     ui: [],
     toasts: [],
@@ -137,6 +145,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     returns: [],
     shares: [],
     calls: [],
+    ads: [],
     clipboard: '',
     uploads: [],
     files: new Map(),
@@ -374,6 +383,19 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     phone: {
       async call(n) {
         fake.calls.push(n)
+      },
+    },
+    ads: {
+      async loadRewardedVideo(unitId) {
+        fake.ads.push({ kind: 'load', unitId })
+        if (fake.answers.adLoad) throw fake.answers.adLoad
+      },
+      async showRewardedVideo(unitId) {
+        fake.ads.push({ kind: 'video', unitId })
+        return { ended: await fake.answers.adEnded() }
+      },
+      async showInterstitial(unitId) {
+        fake.ads.push({ kind: 'interstitial', unitId })
       },
     },
     ui: {
