@@ -27,8 +27,8 @@ import { barItems } from '../fixtures/tabbar.ts'
 import { shops } from '../fixtures/shops.ts'
 import { albumOf, tipsOf } from '../fixtures/storefront.ts'
 import {
-  CHART_SORTS,
-  LIST_SORTS,
+  FIRST_CATEGORY,
+  SORTS,
   affiliateGoods,
   goodsDetailRecord,
   goodsRow,
@@ -83,7 +83,6 @@ const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 /** One page of affiliate goods: the platform, the category or sort, the keyword. */
 function affiliatePage(body: Record<string, unknown>, origin: string, search: boolean) {
   const p = platformOfRequest(body.type)
-  const charts = ['taobao', 'jd', 'pdd', 'vip'].includes(String(body.type ?? '')) && body.sort !== undefined
   let rows = affiliateGoods.filter((g) => !p || g.platform === p)
   const sort = String(body.sort ?? '')
   const keyword = search ? text(body.keyword) : ''
@@ -91,10 +90,11 @@ function affiliatePage(body: Record<string, unknown>, origin: string, search: bo
   if (sort === '1') rows = [...rows].sort((a, b) => b.sale - a.sale)
   else if (sort === '2') rows = [...rows].sort((a, b) => a.price - a.coupon - (b.price - b.coupon))
   else if (sort === '3') rows = [...rows].sort((a, b) => b.coupon - a.coupon)
+  else if (Number(sort) >= FIRST_CATEGORY) rows = rows.filter((g) => g.category === Number(sort))
   const size = Math.max(1, Number(body.pageSize) || 10)
   const n = Math.max(1, Number(body.page) || 1)
   return {
-    sort_list: charts ? CHART_SORTS : LIST_SORTS,
+    sort_list: SORTS,
     data_list: rows.slice((n - 1) * size, n * size).map((g) => goodsRow(g, origin)),
     banner_list: [],
   }

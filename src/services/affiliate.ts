@@ -38,10 +38,10 @@ export function affiliateGoodsOf(raw: unknown): AffiliateGoods | null {
     itempic: pictureOf(raw.itempic),
     shoptype: labelOf(raw.shoptype, 10),
     itemtitle: labelOf(raw.itemtitle, 100),
-    itemendprice: textOf(raw.itemendprice),
-    itemprice: textOf(raw.itemprice),
+    itemendprice: labelOf(raw.itemendprice, 12),
+    itemprice: labelOf(raw.itemprice, 12),
     itemsale: labelOf(raw.itemsale, 12),
-    couponmoney: textOf(raw.couponmoney),
+    couponmoney: labelOf(raw.couponmoney, 12),
     shopname: labelOf(raw.shopname, 40),
   }
 }
@@ -60,9 +60,9 @@ export function affiliateDetailOf(raw: unknown): AffiliateGoodsDetail | null {
     type: textOf(raw.type),
     itembannerpic: listOf(raw.itembannerpic).map(pictureOf).filter(Boolean),
     itemtitle: labelOf(raw.itemtitle, 200),
-    itemendprice: textOf(raw.itemendprice),
-    itemprice: textOf(raw.itemprice),
-    couponmoney: textOf(raw.couponmoney),
+    itemendprice: labelOf(raw.itemendprice, 12),
+    itemprice: labelOf(raw.itemprice, 12),
+    couponmoney: labelOf(raw.couponmoney, 12),
     couponinfo: labelOf(raw.couponinfo, 100),
     itemlongpic: pictureOf(raw.itemlongpic),
   }
