@@ -7,7 +7,7 @@ import { apiHost } from '@/config/api'
 import { settings } from '@/config/settings'
 import { isRecord, labelOf, listOf, textOf } from '@/core/read'
 import { toFen } from '@/core/money'
-import type { AffiliateGoods, AffiliateGoodsDetail, AffiliateSort } from '@/api/appCoreApi.types'
+import type { AffiliateGoods, AffiliateGoodsDetail, AffiliateSort, CreditRecord } from '@/api/appCoreApi.types'
 import tbBadge from '@/static/affiliate/tb.svg'
 import jdBadge from '@/static/affiliate/jd.svg'
 import pddBadge from '@/static/affiliate/pdd.svg'
@@ -109,4 +109,30 @@ export function shoppingAppTarget(
   if (os === 'android') return apps.includes(text.toLowerCase()) ? { packageName: text } : null
   const m = /^([a-z][a-z0-9+.-]*):\/\//i.exec(text)
   return m && apps.includes(m[1].toLowerCase()) ? { scheme: text } : null
+}
+
+// ---------------------------------------------------------------- shopping credit
+
+/** A credit record for the log; null for what is not a record. */
+export function creditRecordOf(raw: unknown): CreditRecord | null {
+  if (!isRecord(raw)) return null
+  return {
+    type_text: labelOf(raw.type_text, 12),
+    source: labelOf(raw.source, 40),
+    money: labelOf(raw.money, 12),
+    invite_phone: labelOf(raw.invite_phone, 20),
+    createtime_format: labelOf(raw.createtime_format, 30),
+    consume_list: listOf(raw.consume_list)
+      .filter(isRecord)
+      .map((c) => ({
+        couponmoney: labelOf(c.couponmoney, 12),
+        consumemoney: labelOf(c.consumemoney, 12),
+        itempic: pictureOf(c.itempic),
+        itemtitle: labelOf(c.itemtitle, 100),
+        itemendprice: labelOf(c.itemendprice, 12),
+        type: textOf(c.type),
+        itemid: textOf(c.itemid),
+        createtime_format: labelOf(c.createtime_format, 30),
+      })),
+  }
 }
