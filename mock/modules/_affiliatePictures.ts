@@ -5,7 +5,7 @@ import { affiliateGoods } from '../fixtures/affiliate.ts'
  * The pictures of the affiliate goods under /demo/cps, drawn as SVG: a
  * goods picture (`<itemid>.svg`, `-1`…`-3` for the carousel), its long
  * detail picture (`-long`), the ranking header and the coupon block's
- * background.
+ * background; and the AI page's pictures under /demo/ai.
  */
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
@@ -56,4 +56,29 @@ function picture(name: string): Response {
   )
 }
 
-export const handlers = [http.get('*/demo/cps/:name', ({ params }) => picture(String(params.name)))]
+function aiPicture(name: string): Response {
+  const file = name.replace(/\.svg$/, '')
+  if (file === 'background')
+    return svg(750, 1500, ['#1b1f3b', '#3a2f6b'], '<circle cx="600" cy="220" r="260" fill="#7b5cff" opacity=".18"/>')
+  if (file === 'tile')
+    return svg(
+      96,
+      96,
+      ['#7b5cff', '#3aa0ff'],
+      `<text x="48" y="60" text-anchor="middle" fill="#fff" font-size="40" ${FONT}>AI</text>`,
+    )
+  const m = /^banner-(\d)$/.exec(file)
+  if (!m) return new HttpResponse(null, { status: 404 })
+  const words = m[1] === '1' ? 'AI数字人 一键开播' : 'AI矩阵 智能获客'
+  return svg(
+    750,
+    350,
+    ['#3a2f6b', '#7b5cff'],
+    `<text x="56" y="190" fill="#fff" font-size="56" font-weight="700" ${FONT}>${escapeXml(words)}</text>`,
+  )
+}
+
+export const handlers = [
+  http.get('*/demo/cps/:name', ({ params }) => picture(String(params.name))),
+  http.get('*/demo/ai/:name', ({ params }) => aiPicture(String(params.name))),
+]
