@@ -519,6 +519,8 @@ describe('start-up records', () => {
     })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    // The reload's answers (late on a busy machine) and the frame after them.
+    await view.idle()
     await settled(view)
     expect(fake.platform.storage.get('is_state')).toBe('11111')
     expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
