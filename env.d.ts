@@ -25,6 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_VIDEO_UNIT?: string
   /** Ad unit id of the bargain page's interstitial. */
   readonly VITE_AD_INTERSTITIAL_UNIT?: string
+  /** The outside page that shows a shared help article, e.g. https://h5.example.com/#/pages/share/share-h5. */
+  readonly VITE_SHARE_PAGE_URL?: string
+  /** Hosts besides the app server's whose pictures and videos the share material may save, comma separated. */
+  readonly VITE_ASSET_HOSTS?: string
 }
 
 interface ImportMeta {

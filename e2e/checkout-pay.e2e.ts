@@ -3,11 +3,10 @@ import { expect, test, type Page } from '@playwright/test'
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
-const PHONE = '13800001234'
 const SHOTS = 'e2e/artifacts/checkout-pay'
 
-test.beforeEach(async ({ page }) => {
-  // Signed in already, past the privacy prompt: neither is part of these journeys.
+/** Signed in already, past the privacy prompt: neither is part of these journeys. Each journey is its own member. */
+async function signIn(page: Page, phone: string) {
   await page.addInitScript(
     ({ phone }) => {
       if (window.sessionStorage.getItem('seeded')) return
@@ -19,16 +18,16 @@ test.beforeEach(async ({ page }) => {
         JSON.stringify({ id: 11234, phone, nickname: `演示用户${phone.slice(-4)}` }),
       )
     },
-    { phone: PHONE },
+    { phone },
   )
-})
+}
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
 const popup = (page: Page) => page.locator('.sku-popup:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Asks the demo API, as the member, for the state of the newest order. */
-async function newestOrder(page: Page) {
+async function newestOrder(page: Page, phone: string) {
   return page.evaluate(async (phone) => {
     const res = await fetch('/api/joint/order/orderList', {
       method: 'POST',
@@ -37,7 +36,7 @@ async function newestOrder(page: Page) {
     })
     const body = (await res.json()) as { data: { list: Array<{ pay_price: string; pay_status: string; order_type: number }> } }
     return body.data.list[0]
-  }, PHONE)
+  }, phone)
 }
 
 /** Pays on the demo payment sheet (the stand-in of WeChat Pay). */
@@ -51,6 +50,7 @@ async function payOnDemoSheet(page: Page, amount: string) {
 }
 
 test('pick-up: shop → cart → checkout → the cashier → demo payment → back in the app, paid', async ({ page }) => {
+  await signIn(page, '13800007301')
   await page.goto('/')
   const notice = page.getByRole('dialog', { name: '公告' })
   await notice.getByRole('button', { name: '确定' }).click()
@@ -83,7 +83,7 @@ test('pick-up: shop → cart → checkout → the cashier → demo payment → b
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await payOnDemoSheet(page, '64.00')
   await expect(cashier).toContainText('支付成功')
-  expect(await newestOrder(page)).toMatchObject({ pay_price: '64.00', pay_status: '20', order_type: 1 })
+  expect(await newestOrder(page, '13800007301')).toMatchObject({ pay_price: '64.00', pay_status: '20', order_type: 1 })
   await cashier.getByRole('button', { name: '返回APP' }).click()
 
   // Back in the app: the server is asked, then the success toast.
@@ -93,6 +93,7 @@ test('pick-up: shop → cart → checkout → the cashier → demo payment → b
 })
 
 test('dine-in: a table → checkout with diners → the half-screen demo payment → back, paid', async ({ page }) => {
+  await signIn(page, '13800007302')
   await page.goto(`/#/pages/scan/index?scene=${encodeURIComponent('s=101&t=8')}`)
   const scan = host(page, 'pages/scan/index')
   await expect(scan).toContainText('老街潮汕牛肉火锅')
@@ -123,7 +124,7 @@ test('dine-in: a table → checkout with diners → the half-screen demo payment
   await payOnDemoSheet(page, '38.00')
   await expect(toast(page, '支付成功')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/dine-paid.png` })
-  expect(await newestOrder(page)).toMatchObject({ pay_price: '38.00', pay_status: '20', order_type: 3 })
+  expect(await newestOrder(page, '13800007302')).toMatchObject({ pay_price: '38.00', pay_status: '20', order_type: 3 })
   // The table's goods left the cart.
   const cart = await page.evaluate(() => window.localStorage.getItem('mirtavo:cartGoods'))
   expect(cart).toBeNull()

@@ -12,6 +12,7 @@ import {
 } from '@/api/consumerOrderApi'
 import { createOrder as cashierCreateOrder, storeApp } from '@/api/storeSettledApi'
 import { pressedBargain } from '@/api/bargainApi'
+import { orderSubmit, order_pay } from '@/api/beanMallApi'
 import { api, bodyOf, fail, ok, on, page, tokenOf } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { shops } from '../fixtures/shops.ts'
@@ -228,6 +229,10 @@ export const handlers = [
       ),
     )
   }),
+
+  // Bean-mall orders are not kept by this demo: the bean cashier hears so.
+  on(orderSubmit, ({ body }) => fail(`演示环境没有豆商城订单${text(body.order_no)}`)),
+  on(order_pay, () => fail('演示环境没有豆商城订单')),
 
   on(pressedBargain, ({ body }) => (text(body.id) ? ok(null, '砍价已结束') : fail('砍价记录不存在'))),
 

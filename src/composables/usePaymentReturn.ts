@@ -3,10 +3,11 @@
  * a merchant): each time the page is shown after WeChat handed control back
  * with "wechat", the server is asked whether the order is paid. Paid: the
  * success toast "支付成功"; not (yet) confirmed: "支付结果确认中". Either way
- * the orders list opens 2000 ms later. Any other return leaves the page as it is.
+ * the orders list opens 2000 ms later. Any other return, and a return to a
+ * page that handed no payment off, leaves the page as it is.
  */
 import { platform } from '@/platform'
-import { onShow } from '@/platform/router'
+import { onShow, usePage } from '@/platform/router'
 import { showToast, plainToast } from '@/core/toast'
 import { confirmPayment, tookWeChatReturn, type PaymentReturn } from '@/services/payment'
 import { openPage } from './open'
@@ -17,16 +18,17 @@ export const UNCONFIRMED_TEXT = '支付结果确认中'
 
 export function usePaymentReturn(options: { onPaid?: (outcome: PaymentReturn) => void } = {}): void {
   const scope = usePageScope()
+  const route = usePage()?.route ?? ''
   onShow(async () => {
     if (!tookWeChatReturn()) return
     platform.ui.loading({ title: '确认支付结果', mask: true })
-    let outcome: PaymentReturn
+    let outcome: PaymentReturn | null
     try {
-      outcome = await confirmPayment(scope.wait)
+      outcome = await confirmPayment(route, scope.wait)
     } finally {
       platform.ui.hideLoading()
     }
-    if (scope.closed) return
+    if (!outcome || scope.closed) return
     if (outcome.paid) {
       showToast(PAID_TEXT, 'success')
       options.onPaid?.(outcome)

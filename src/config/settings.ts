@@ -93,6 +93,22 @@ export const settings = {
     rewardedVideo: (import.meta.env.VITE_AD_VIDEO_UNIT ?? '').trim(),
     interstitial: (import.meta.env.VITE_AD_INTERSTITIAL_UNIT ?? '').trim(),
   },
+  /**
+   * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL);
+   * unset, this app's own share page at its origin.
+   */
+  sharePageUrl:
+    (import.meta.env.VITE_SHARE_PAGE_URL ?? '').trim() ||
+    (typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+      ? `${location.origin}/#/pages/share/share-h5`
+      : ''),
+  /**
+   * Hosts, besides the app server's own, whose pictures and videos the share
+   * material may save to the album (https only; VITE_ASSET_HOSTS).
+   */
+  assetHosts: parseHosts(import.meta.env.VITE_ASSET_HOSTS) as readonly string[],
+  /** The picture of the older sample notice: a full URL, or a file name under `Api.imgUrl`. */
+  noticeSamplePicture: 'notice/sample.svg',
   /** Platform modules the app's package declares. */
   modules: ['Share', 'Camera', 'VideoPlayer', 'Contacts', 'Geolocation', 'Maps', 'Payment', 'NativeView'],
 } as const

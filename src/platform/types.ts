@@ -98,6 +98,8 @@ export interface DownloadResult {
   tempFilePath: string
   /** The address the bytes came from, after any redirect. */
   url: string
+  /** The content type the server named, where the platform learns it ("" or absent otherwise). */
+  mimeType?: string
 }
 
 export interface FileInfo {

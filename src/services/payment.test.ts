@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { parseUrl } from '@/platform/router'
 import { useFakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { recordBodies } from '@/test/requests'
+import { recordBodies, recordRequests } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
 import { orderInfo, orderList } from '@/api/consumerOrderApi'
 import {
@@ -208,6 +208,8 @@ describe('launches', () => {
 
 describe('the payment return', () => {
   const noWait = () => Promise.resolve()
+  const AT = 'pages/createOrder/index'
+  const now = () => Math.floor(Date.now() / 1000)
 
   it('is taken once, and only for "wechat"', () => {
     const fake = useFakePlatform()
@@ -221,10 +223,10 @@ describe('the payment return', () => {
   it('asks the order record until it is paid', async () => {
     useFakePlatform()
     signIn()
-    platform.storage.set(PENDING_KEY, { road: 'halfScreen', since: 0, order_id: '41' })
+    platform.storage.set(PENDING_KEY, { road: 'halfScreen', since: now(), page: AT, order_id: '41' })
     let asked = 0
     server.use(on(orderInfo, () => ok({ id: 41, status: 10, pay_status: ++asked < 2 ? '10' : '20' })))
-    expect(await confirmPayment(noWait)).toMatchObject({ paid: true })
+    expect(await confirmPayment(AT, noWait)).toMatchObject({ paid: true })
     expect(asked).toBe(2)
     expect(platform.storage.get(PENDING_KEY)).toBeFalsy()
   })
@@ -235,16 +237,16 @@ describe('the payment return', () => {
     ['a malformed reply', () => HttpResponse.json({ code: 1, data: 'x' })],
   ])('does not call %s paid', async (_name, reply) => {
     useFakePlatform()
-    platform.storage.set(PENDING_KEY, { road: 'halfScreen', since: 0, order_id: '41' })
+    platform.storage.set(PENDING_KEY, { road: 'halfScreen', since: now(), page: AT, order_id: '41' })
     const sent = recordBodies(orderInfo, reply)
-    expect(await confirmPayment(noWait, 3)).toMatchObject({ paid: false })
+    expect(await confirmPayment(AT, noWait, 3)).toMatchObject({ paid: false })
     expect(sent).toHaveLength(3)
   })
 
   it('finds a pick-up order of the shop placed since the hand-off in the order list', async () => {
     useFakePlatform()
-    const since = 1_700_000_000
-    platform.storage.set(PENDING_KEY, { road: 'cashier', since, shop_id: '3' })
+    const since = now()
+    platform.storage.set(PENDING_KEY, { road: 'cashier', since, page: AT, shop_id: '3' })
     server.use(
       on(orderList, () =>
         ok({
@@ -257,12 +259,18 @@ describe('the payment return', () => {
         }),
       ),
     )
-    expect(await confirmPayment(noWait, 1)).toMatchObject({ paid: true })
+    expect(await confirmPayment(AT, noWait, 1)).toMatchObject({ paid: true })
   })
 
-  it('without a noted payment confirms nothing', async () => {
+  it.each([
+    ['none noted', 'broken'],
+    ['noted by another page', { road: 'cashier', since: now(), page: 'pages/orders/index', shop_id: '3' }],
+    ['noted long ago', { road: 'halfScreen', since: now() - 3 * 3600, page: AT, order_id: '41' }],
+  ])('a return confirms nothing with a payment %s', async (_name, pending) => {
     useFakePlatform()
-    platform.storage.set(PENDING_KEY, 'broken')
-    expect(await confirmPayment(noWait)).toEqual({ paid: false, pending: null })
+    platform.storage.set(PENDING_KEY, pending)
+    const log = recordRequests()
+    expect(await confirmPayment(AT, noWait)).toBeNull()
+    expect(log).toHaveLength(0)
   })
 })

@@ -23,8 +23,18 @@
  *
  * The `phone` the cashier records carry is the signed-in member's; the server
  * has to identify the buyer by the WeChat login code the cashier adds, not by it.
+ *
+ * Callers build their record with the builder named after them and launch it:
+ *
+ *   // pay a merchant (overlay, "未安装微信" in the error toast), then the return:
+ *   await openWXfun(merchantPayParams({ shop_id, price }), { overlay: true, missing: 'error', pending: { shop_id } })
+ *   usePaymentReturn()                        // src/composables/usePaymentReturn.ts, in the page's setup
+ *   // an unpaid order from the order pages (no overlay, plain toast):
+ *   await openWXfun(unpaidShopOrderParams(order), { pending: { order_id: String(order.id) } })
+ *   await openWXfun(beanOrderParams(order.order_no))
  */
 import { platform } from '@/platform'
+import { currentPage } from '@/platform/router'
 import { miniProgramType } from '@/config/api'
 import { paymentSettings } from '@/config/payment'
 import { getUser } from '@/core/token'
@@ -242,6 +252,8 @@ export interface PendingPayment {
   road: 'cashier' | 'payPage' | 'halfScreen'
   /** Unix seconds of the hand-off. */
   since: number
+  /** The route of the page that handed the payment off: only its return confirms it. */
+  page: string
   order_id?: string
   order_no?: string
   shop_id?: string
@@ -249,8 +261,13 @@ export interface PendingPayment {
   bargain?: boolean
 }
 
-function notePending(pending: Omit<PendingPayment, 'since'>): void {
-  const record: PendingPayment = { ...pending, since: Math.floor(Date.now() / 1000) }
+/** A noted payment older than this (seconds) is no longer waited for. */
+export const PENDING_MAX_AGE = 2 * 60 * 60
+
+type PendingNote = Omit<PendingPayment, 'since' | 'page'>
+
+function notePending(pending: PendingNote): void {
+  const record: PendingPayment = { ...pending, since: Math.floor(Date.now() / 1000), page: currentPage()?.route ?? '' }
   try {
     platform.storage.set(PENDING_KEY, record)
   } catch (e) {
@@ -269,6 +286,7 @@ export function takePending(): PendingPayment | null {
   return {
     road,
     since: Number.isFinite(since) ? since : 0,
+    page: textOf(raw.page),
     order_id: text(raw.order_id),
     order_no: text(raw.order_no),
     shop_id: text(raw.shop_id),
@@ -287,7 +305,7 @@ export interface CashierLaunchOptions {
   /** How "未安装微信" shows: a plain toast (checkout, order pages) or the page's error toast (pay a merchant). */
   missing?: 'plain' | 'error'
   /** What the return handler confirms with the server. */
-  pending?: Omit<PendingPayment, 'since' | 'road'>
+  pending?: Omit<PendingNote, 'road'>
 }
 
 async function weChatThere(): Promise<boolean | null> {
@@ -308,7 +326,10 @@ export async function openWXfun(handOff: HandOff, options: CashierLaunchOptions 
   if (options.overlay) platform.ui.loading({ title: '加载中', mask: true })
   const there = await weChatThere()
   if (options.overlay) platform.ui.hideLoading()
-  if (there === null) return false
+  if (there === null) {
+    showToast(LAUNCH_FAILED_TEXT, 'error')
+    return false
+  }
   if (!there) {
     if (options.missing === 'error') showToast(MISSING_TEXT, 'error')
     else plainToast(MISSING_TEXT, 2000)
@@ -340,13 +361,12 @@ export async function openWXfun(handOff: HandOff, options: CashierLaunchOptions 
  * `handlePay`: the pay-page launch of an order the app created. It launches
  * the released payment mini program (its preview only in a local build).
  */
-export async function handlePay(
-  paydata: unknown,
-  total: unknown,
-  pending: Omit<PendingPayment, 'since' | 'road'> = {},
-): Promise<boolean> {
+export async function handlePay(paydata: unknown, total: unknown, pending: Omit<PendingNote, 'road'> = {}): Promise<boolean> {
   const there = await weChatThere()
-  if (there === null) return false
+  if (there === null) {
+    showToast(LAUNCH_FAILED_TEXT, 'error')
+    return false
+  }
   if (!there) {
     showToast(MISSING_TEXT, 'error')
     return false
@@ -435,7 +455,7 @@ export async function pendingIsPaid(pending: PendingPayment): Promise<boolean> {
 
 export interface PaymentReturn {
   paid: boolean
-  pending: PendingPayment | null
+  pending: PendingPayment
 }
 
 /** True once when WeChat handed control back with "wechat": the argument is consumed, so a later show sees nothing. */
@@ -444,12 +464,20 @@ export function tookWeChatReturn(): boolean {
 }
 
 /**
- * After a return: asks the server up to `tries` times, `interval` ms apart,
- * whether the noted order is paid (and forgets the note).
+ * After a return to `page`: asks the server up to `tries` times, `interval`
+ * ms apart, whether the payment this page noted is paid (and forgets the
+ * note). Null when this page noted none lately: a return to a page that
+ * handed nothing off confirms nothing.
  */
-export async function confirmPayment(wait: (ms: number) => Promise<void>, tries = 3, interval = 1500): Promise<PaymentReturn> {
+export async function confirmPayment(
+  page: string,
+  wait: (ms: number) => Promise<void>,
+  tries = 3,
+  interval = 1500,
+): Promise<PaymentReturn | null> {
   const pending = takePending()
-  if (!pending) return { paid: false, pending: null }
+  if (!pending || pending.page !== page) return null
+  if (Math.floor(Date.now() / 1000) - pending.since > PENDING_MAX_AGE) return null
   for (let i = 0; i < tries; i++) {
     if (i > 0) await wait(interval)
     if (await pendingIsPaid(pending)) return { paid: true, pending }

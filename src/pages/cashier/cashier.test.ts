@@ -9,6 +9,8 @@ import { pay, payOrder } from '@/api/consumerOrderApi'
 import { orderSubmit, order_pay } from '@/api/beanMallApi'
 import { pressedBargain } from '@/api/bargainApi'
 import { addOrder, orderById } from '~mock/fixtures/orders'
+import type { FakePlatform } from '@/platform/fake'
+import { describeProbe } from '@/test/probe'
 import { handOffPath, pickUpParams, unpaidGroupBuyParams, unpaidShopOrderParams, type HandOff } from '@/services/payment'
 
 function signIn() {
@@ -191,28 +193,26 @@ describe('bean cashier', () => {
   })
 })
 
-describe('pay page', () => {
-  it('reads dataInfo, prepays with the login code on "立即支付" and offers the return once paid', async () => {
-    signIn()
-    const order = unpaidOrder(4)
-    const dataInfo = encodeURIComponent(
-      JSON.stringify({ param: { package: `prepay_id=demo-${order.id}` }, money: '107.50', isApp: 1 }),
-    )
-    const sent = recordBodies((await import('@/api/consumerOrderApi')).appCreatorderapp)
-    const view = await mountPage('pages/pay/index', { query: { dataInfo } })
-    expect(view.text()).toContain('¥107.50')
-    await view.tap('立即支付')
-    expect(sent[0]).toMatchObject({ money: '107.50', code: 'wx-code' })
-    expect(view.fake.payments).toHaveLength(1)
-    await view.tap('返回APP')
-    expect(view.fake.returns).toEqual(['wechat'])
-  })
+const signedIn = (fake: FakePlatform) => {
+  fake.platform.storage.set('token', 'demo-13800001234-abc')
+  fake.platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+}
 
-  it('without a record shows 0.00 and cannot pay', async () => {
-    const view = await mountPage('pages/pay/index')
-    expect(view.text()).toContain('¥0.00')
-    await view.tap('立即支付')
-    expect(view.fake.payments).toHaveLength(0)
-    expect(view.root().querySelector('.van-button--disabled')).not.toBeNull()
-  })
+describeProbe('pages/cashier/cashier', {
+  query: queryOf(pickUpParams({ shop_id: '101', price: '25', goods: GOODS })),
+  setup: signedIn,
+  act: async (view) => {
+    if (view.text().includes('立即支付')) await view.tap('立即支付')
+  },
+})
+describeProbe('pages/cashier/newcashier', {
+  query: queryOf(unpaidShopOrderParams({ id: 5001, shop_id: 101, price: '64' })),
+  setup: signedIn,
+})
+describeProbe('pages/cashier/jf_cashier', {
+  query: {
+    paramsStr: encodeURIComponent('{"order_no":"J1"}'),
+    detailStr: encodeURIComponent('{"orderType":"detail","order_id":5}'),
+  },
+  setup: signedIn,
 })

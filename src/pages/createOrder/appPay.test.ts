@@ -8,6 +8,7 @@ import { stubPage } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { orderInfo, pay } from '@/api/consumerOrderApi'
 import { addOrder } from '~mock/fixtures/orders'
+import { describeProbe } from '@/test/probe'
 
 const PAGE = 'pages/createOrder/appPay'
 const TOKEN = 'demo-13800001234-abc'
@@ -92,4 +93,14 @@ describe('app cashier', () => {
     expect(view.text()).toContain('订单编号：')
     expect(view.fake.toasts).toHaveLength(0)
   })
+})
+
+describeProbe(PAGE, {
+  query: { ids: '5001' },
+  setup: (fake) => {
+    fake.platform.storage.set('token', TOKEN)
+  },
+  act: async (view) => {
+    if (view.text().includes('提交')) await view.tap('提交')
+  },
 })

@@ -13,6 +13,8 @@ import { pressedBargain } from '@/api/bargainApi'
 import { addOrder, orderById, markPaid } from '~mock/fixtures/orders'
 import { parseUrl } from '@/platform/router'
 import { readHandOff } from '@/services/payment'
+import { describeProbe } from '@/test/probe'
+import type { FakePlatform } from '@/platform/fake'
 
 const PAGE = 'pages/createOrder/index'
 const SHOP = '101'
@@ -368,3 +370,17 @@ describe('checkout: the return from WeChat', () => {
     expect(view.fake.toasts.map((t) => t.title)).not.toContain('支付成功')
   }, 10000)
 })
+
+const seeded = (fake: FakePlatform) => {
+  fake.platform.storage.set('token', 'demo-13800001234-abc')
+  fake.platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+  fake.platform.storage.set('cartGoods', [BALLS, ELSEWHERE, RIBS])
+}
+const submitting = async (view: MountedPage) => {
+  if (view.text().includes('我知道了')) await view.tap('我知道了')
+  if (view.text().includes('到店核销')) await view.tap('到店核销')
+  if (view.text().includes('提交')) await view.tap('提交')
+}
+
+describeProbe(PAGE, { query: dineIn('12'), setup: seeded, act: submitting })
+describeProbe(PAGE, { query: { shop_id: SHOP, type: '1', order_type: '4', board_id: '8' }, setup: seeded, act: submitting })

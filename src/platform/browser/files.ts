@@ -91,7 +91,7 @@ export const browserFiles: FilesPlatform = {
       }
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
       options.onProgress?.(progressOf(loaded, total || loaded))
-      return { statusCode: res.status, tempFilePath: registerBlob(blob), url: res.url || options.url }
+      return { statusCode: res.status, tempFilePath: registerBlob(blob), url: res.url || options.url, mimeType: blob.type }
     } catch (e) {
       throw (e as { errMsg?: string })?.errMsg ? e : { errMsg: 'downloadFile:fail' }
     } finally {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
@@ -9,7 +9,7 @@ import { memberOf } from '~mock/fixtures/members'
 import type { EndpointRef } from '@/api/endpoint'
 import { cesIconlist, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
-import { fire } from '@/platform/router'
+import { fire, registerPage } from '@/platform/router'
 import { settings } from '@/config/settings'
 import { TABBAR_KEY } from '@/services/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
@@ -364,7 +364,9 @@ describe('centres and taps that need a login', () => {
     expect(view.top()?.url).toBe(url)
   })
 
-  it('a page without a file relaunches the home page', async () => {
+  it('a page that cannot be opened relaunches the home page', async () => {
+    registerPage('pages/help/source', () => Promise.reject(new Error('chunk failed')))
+    onTestFinished(() => registerPage('pages/help/source', () => import('@/pages/help/source.vue')))
     const view = await openSignedIn()
     await view.tap('发圈素材')
     expect(view.stack()).toEqual(['pages/index/index'])
