@@ -1,21 +1,13 @@
 import { http, HttpResponse } from 'msw'
-import { api } from '../envelope.ts'
-import { slice } from '../state.ts'
 import { POSTER_COLORS } from '../fixtures/content.ts'
 import { gradientPng } from '../fixtures/png.ts'
 
 /**
- * The demo's picture upload (POST /api/index/upload, file part "file"),
- * which keeps the files in memory under /demo/uploads/, and the pictures of
- * the member centre's content: SVG drawings under /demo/content/, PNG posters
- * of the posting material under /demo/content/poster/, and the older
- * notice's sample picture under /assets/img/notice/.
+ * The pictures of the member centre's content: SVG drawings under
+ * /demo/content/, PNG posters of the posting material under
+ * /demo/content/poster/, and the older notice's sample picture under
+ * /assets/img/notice/. (The picture upload is served by ./_uploads.ts.)
  */
-
-const uploads = slice('content.uploads', () => new Map<string, { bytes: Uint8Array; type: string }>())
-
-const MAX_UPLOAD = 10 * 1024 * 1024
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
 
@@ -50,30 +42,6 @@ const DRAWINGS: Record<string, [number, number, string, string, string]> = {
 }
 
 export const handlers = [
-  http.post(api('/index/upload'), async ({ request }) => {
-    let file: unknown
-    try {
-      file = (await request.formData()).get('file')
-    } catch {
-      return HttpResponse.json({ code: 0, msg: '上传失败', data: null })
-    }
-    if (!(file instanceof Blob) || file.size === 0) return HttpResponse.json({ code: 0, msg: '请选择文件', data: null })
-    if (file.size > MAX_UPLOAD) return HttpResponse.json({ code: 0, msg: '文件过大', data: null })
-    const type = file.type || 'image/jpeg'
-    const extension = EXTENSIONS[type]
-    if (!extension) return HttpResponse.json({ code: 0, msg: '仅支持图片文件', data: null })
-    const name = `${uploads.value.size + 1}-${Date.now().toString(36)}.${extension}`
-    uploads.value.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), type })
-    const url = `/demo/uploads/${name}`
-    return HttpResponse.json({ code: 1, msg: '上传成功', data: { url, fullurl: new URL(request.url).origin + url } })
-  }),
-
-  http.get('*/demo/uploads/:name', ({ params }) => {
-    const file = uploads.value.get(String(params.name))
-    if (!file) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } })
-  }),
-
   http.get('*/demo/content/poster/:name', ({ params }) => {
     const m = /^([a-z]+)-\d+\.png$/.exec(String(params.name))
     const colours = m ? POSTER_COLORS[m[1]] : undefined

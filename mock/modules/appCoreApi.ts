@@ -1,5 +1,6 @@
 import {
   appConfig,
+  appLoginOut,
   applogin,
   apploginext,
   appletOpenid,
@@ -12,6 +13,7 @@ import {
   cpsjtkIndex,
   cpsjtkList,
   cpsjtkSearch,
+  getStore,
   logShow,
   manystore_banner,
   new_login,
@@ -21,7 +23,7 @@ import {
 } from '@/api/appCoreApi'
 import { fail, ok, on, tokenOf } from '../envelope.ts'
 import { slice } from '../state.ts'
-import { DEMO_SMS_CODE, PHONE, memberOf, newToken, phoneOfToken } from '../fixtures/members.ts'
+import { DEMO_SMS_CODE, PHONE, memberOf, memberOfRequest, newToken, phoneOfToken } from '../fixtures/members.ts'
 import { appConfig as demoAppConfig, notice } from '../fixtures/home.ts'
 import { barItems } from '../fixtures/tabbar.ts'
 import { shops } from '../fixtures/shops.ts'
@@ -42,7 +44,8 @@ import {
  * The demo API of the app core: the SMS code and the phone logins (login page
  * and login popup with its invitation step), the silent WeChat login, the
  * app configuration, the notice, the platform and affiliate calls of the home
- * page, and the consumer tab bar.
+ * page, the consumer tab bar, the log-out, and the member's own store (the
+ * demo member has none yet).
  *
  * Numbers ending in 0 are new to the popup's login (`applogin` asks for an
  * invitation code first). The phone's WeChat account counts as bound to the
@@ -208,6 +211,17 @@ export const handlers = [
   }),
   on(article_find, () => ok(notice)),
   on(barData, () => ok(barItems())),
+
+  on(appLoginOut, ({ request, body }) => {
+    if (!memberOfRequest(request, body)) return fail('请先登录')
+    return ok(null, '退出成功')
+  }),
+
+  on(getStore, ({ request, body }) => {
+    if (!memberOfRequest(request, body)) return fail('请先登录')
+    return ok({ shop_id: '' })
+  }),
+
   // The shop page's tip (type 1), checkout's notice (2) and the pay page's tip (3); the shop's album.
   on(shopMessage, ({ body }) => {
     const shop = shops.find((x) => x.id === Math.floor(Number(body.shop_id)))

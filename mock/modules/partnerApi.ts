@@ -1,12 +1,36 @@
 import type { EndpointRef } from '@/api/endpoint'
-import { base_img, Dfagurl, Dfzurl, faDDcorp, faDDfzurl, faDDperson, faDDurl, fdd_url } from '@/api/partnerApi'
-import { fail, ok, on } from '../envelope.ts'
+import {
+  base_img,
+  DfagcontractDetail,
+  Dfagstore,
+  Dfagurl,
+  Dfaguserauth,
+  DfzcontractDetail,
+  Dfzstore,
+  Dfzurl,
+  Dfzuserauth,
+  faDDcorp,
+  faDDfzurl,
+  faDDperson,
+  faDDurl,
+  fdd_url,
+  isService,
+  scanCodePrompt,
+  service,
+  tsStatus,
+  user_amount_details,
+  withdrawalTs,
+} from '@/api/partnerApi'
+import { fail, ok, on, page } from '../envelope.ts'
+import { phoneOfToken } from '../fixtures/members.ts'
+import { DIVISION_PHONE, accountOf, flowRows, monthOf, summaryOf } from '../fixtures/earnings.ts'
 import { safeRedirect, text, type Kind } from '../fixtures/esign.ts'
 
 /**
  * The demo API of the partner module: the e-signature addresses (success
  * code 200), which lead to the signing stand-in at /demo/esign/<kind>, and
- * the test signature upload (base_img).
+ * the test signature upload (base_img), and the note the pay page sends when
+ * a member opens a shop's pay page (scanCodePrompt).
  */
 
 function signingUrl(origin: string, kind: Kind, body: Record<string, unknown>): string {
@@ -25,6 +49,7 @@ function address(wrapper: EndpointRef, kind: Kind, field: 'authUrl' | 'actorSign
 }
 
 export const handlers = [
+  ...earnings(),
   address(faDDperson, 'person', 'authUrl'),
   address(faDDcorp, 'corp', 'authUrl'),
   address(faDDurl, 'contract', 'actorSignTaskEmbedUrl'),
@@ -37,4 +62,79 @@ export const handlers = [
     if (!/^data:image\/(png|jpe?g);base64,/.test(img)) return fail('图片数据无效')
     return ok({ path: '/uploads/sign/demo-signature.png' }, '上传成功')
   }),
+  on(scanCodePrompt, ({ body }) => (text(body.shop_id) ? ok(null) : fail('店铺不存在'))),
 ]
+
+const WITHDRAWAL_TIPS = {
+  pd_money_tx: '<p>1. 排队免单余额满1元可提现，每日限提3次。</p><p>2. 提现申请提交后1-3个工作日到账。</p>',
+  memebr_withdrawal_tx: '<p>1. 代理商奖金按月结算，满1元可提现。</p><p>2. 提现将收取0.6%的手续费。</p>',
+  syb_money_tx: '<p>1. 服务商奖金满1元可提现。</p><p>2. 提现到账时间以银行为准。</p>',
+  withdrawal_fee_tx: '<p>提现手续费为0.6%，由支付机构收取。</p>',
+}
+
+/**
+ * The earnings of a member: the provider state and region, each balance's
+ * summary and tips, the balance flow, and the partner contract of the demo
+ * division (and the demo agent, who has no e-signature identity yet). A
+ * contract counts as signed once its signing page has been asked for.
+ */
+function earnings() {
+  const ended = () => ok(null, '登录已失效，请重新登录', 9)
+  const withPhone =
+    (answer: (phone: string, body: Record<string, unknown>) => Response) =>
+    ({ token, body }: { token: string; body: Record<string, unknown> }) => {
+      const phone = phoneOfToken(token)
+      return phone ? answer(phone, body) : ended()
+    }
+  const identity = withPhone((phone) => ok(accountOf(phone).identity))
+  const contract = withPhone((phone) => ok(accountOf(phone).task))
+  const store = withPhone((phone, body) => {
+    const account = accountOf(phone)
+    if (!account.task.task_id) {
+      account.task = {
+        task_id: `T${phone.slice(-4)}${Date.now().toString(36)}`,
+        type: Number(body.type) === 1 ? 'person' : 'company',
+        status: 'sign_progress',
+      }
+    }
+    return ok({ task_id: account.task.task_id }, '创建成功', 200)
+  })
+  /** Asking for the signing page counts as signing, in the demo; the address handler below answers. */
+  const signing = ({ token, body }: { token: string; body: Record<string, unknown> }) => {
+    const phone = phoneOfToken(token)
+    if (!phone) return undefined
+    const account = accountOf(phone)
+    if (account.task.task_id && String(body.task_id ?? '') === account.task.task_id) account.task.status = 'sign_completed'
+    return undefined
+  }
+  return [
+    on(
+      isService,
+      withPhone((phone) => ok({ status: phone === DIVISION_PHONE ? 1 : 0 })),
+    ),
+    on(
+      service,
+      withPhone(() => ok({ region: '南山区', shop_count: 128, today_money: '3260.50' })),
+    ),
+    on(
+      tsStatus,
+      withPhone((phone, body) => ok(summaryOf(accountOf(phone), Number(body.taking_type)))),
+    ),
+    on(withdrawalTs, () => ok(WITHDRAWAL_TIPS)),
+    on(user_amount_details, ({ body }) => {
+      const category = Number(body.type)
+      const now = Math.floor(Date.now() / 1000)
+      let rows = flowRows(category, now)
+      if (category === 5) rows = rows.filter((r) => r.createtime.slice(0, 7) === String(body.time ?? monthOf(now)))
+      return ok(page(rows, body))
+    }),
+    on(Dfzuserauth, identity),
+    on(Dfaguserauth, identity),
+    on(DfzcontractDetail, contract),
+    on(DfagcontractDetail, contract),
+    on(Dfzstore, store),
+    on(Dfagstore, store),
+    on(Dfzurl, signing),
+    on(Dfagurl, signing),
+  ]
+}

@@ -1,19 +1,9 @@
 import { http } from 'msw'
-import {
-  appCreatorderapp,
-  createDineOrder,
-  orderInfo,
-  orderList,
-  packingPrice,
-  pay,
-  payOrder,
-  storeTs,
-  tableSum,
-} from '@/api/consumerOrderApi'
+import { appCreatorderapp, createDineOrder, packingPrice, pay, payOrder, storeTs, tableSum } from '@/api/consumerOrderApi'
 import { createOrder as cashierCreateOrder, storeApp } from '@/api/storeSettledApi'
 import { pressedBargain } from '@/api/bargainApi'
 import { orderSubmit, order_pay } from '@/api/beanMallApi'
-import { api, bodyOf, fail, ok, on, page, tokenOf } from '../envelope.ts'
+import { api, bodyOf, fail, ok, on, tokenOf } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { shops } from '../fixtures/shops.ts'
 import { tables } from '../fixtures/storefront.ts'
@@ -24,10 +14,8 @@ import {
   orderById,
   orderByNo,
   orderOfPayment,
-  ordersOf,
   paydataOf,
   priceGoods,
-  shopOrderRecord,
   yuanOf,
   type DemoOrder,
 } from '../fixtures/orders.ts'
@@ -35,9 +23,9 @@ import {
 /**
  * The demo API of the buy-and-pay road: checkout's look-ups (the table's
  * notice and seat settings, the packing fee), dine-in and packing orders,
- * the cashier's order creation and prepayment, the order record and list,
- * closing a bargain, and the stand-in of WeChat Pay (/api/__demo/wxpay) that
- * the demo payment sheet calls. Orders live in the demo state
+ * the cashier's order creation and prepayment, closing a bargain, and the
+ * stand-in of WeChat Pay (/api/__demo/wxpay) that the demo payment sheet
+ * calls (the order list and record: mock/modules/consumerOrderApi.ts). Orders live in the demo state
  * (mock/fixtures/orders.ts): what was paid shows as paid everywhere after.
  *
  * The buyer is the member the request's login names, never the `phone` a
@@ -205,29 +193,6 @@ export const handlers = [
     if (!order || order.member_phone !== phone) return fail('订单不存在')
     if (order.pay_status === '20') return fail('订单已支付')
     return ok({ paydata: paydataOf(order) })
-  }),
-
-  on(orderInfo, ({ request, body, origin }) => {
-    const phone = buyer(request, body)
-    if (!phone) return fail('请先登录')
-    const order = ownOrder(phone, body.order_id)
-    return order ? ok(shopOrderRecord(order, origin)) : fail('订单不存在')
-  }),
-
-  on(orderList, ({ request, body, origin }) => {
-    const phone = buyer(request, body)
-    if (!phone) return fail('请先登录')
-    const status = text(body.status)
-    const type = text(body.order_type)
-    const rows = ordersOf(phone).filter(
-      (o) => (!status || String(o.status) === status) && (!type || String(o.order_type) === type),
-    )
-    return ok(
-      page(
-        rows.map((o) => shopOrderRecord(o, origin)),
-        body,
-      ),
-    )
   }),
 
   // Bean-mall orders are not kept by this demo: the bean cashier hears so.

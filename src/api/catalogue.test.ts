@@ -28,7 +28,13 @@ const modules = Object.fromEntries(
 const BASE = 'http://localhost'
 const TOKEN = 'tok-catalogue'
 const SPECIAL = new Set(['cesIconlist', 'branchcomplement', 'getScancode'])
-const POSTERS = ['storeSettledApi.goodPoster', 'distributionApi.poster', 'beanMallApi.getPoster']
+const POSTERS = [
+  'storeSettledApi.goodPoster',
+  'distributionApi.poster',
+  'beanMallApi.getPoster',
+  'memberApi.shareImg',
+  'distributionApi.share_img',
+]
 
 function captureHttp() {
   const calls: HttpRequestOptions[] = []

@@ -8,12 +8,12 @@
  * wrapper carries its own `isSuccess`.
  */
 import { endpoint } from './endpoint'
-import type { ContributionBalance } from './consumerOrderApi.types'
+import type { ContributionBalance, ShopOrder, TransferList, TransferReceiver } from './consumerOrderApi.types'
 
 export const accreditQuery = endpoint('POST', '/joint/fubei/accreditQuery')
 export const appCreatorderapp = endpoint('POST', '/joint/Apppay/creatorder')
 export const backImg = endpoint('POST', '/joint/team/backImg')
-export const bwriteList = endpoint('POST', '/joint/transfer/bwriteList')
+export const bwriteList = endpoint<TransferList>('POST', '/joint/transfer/bwriteList')
 export const completeOrder = endpoint('POST', '/joint/clerk/completeOrder')
 export const contributionName = endpoint<ContributionBalance>('POST', '/joint/ranking/contributionName')
 export const createDineOrder = endpoint('POST', '/joint/order/createDineOrder')
@@ -31,10 +31,10 @@ export const imguploadSecurity = endpoint('POST', '/joint/fubei/imguploadSecurit
 export const judgeBoard = endpoint('POST', '/joint/store/judgeBoard')
 export const orderCancel = endpoint('POST', '/joint/order/orderCancel')
 /** Same endpoint as `orderInfoPay`. */
-export const orderInfo = endpoint('POST', '/joint/order/orderInfo')
+export const orderInfo = endpoint<ShopOrder>('POST', '/joint/order/orderInfo')
 /** Same endpoint as `orderInfo`. */
 export const orderInfoPay = endpoint('POST', '/joint/order/orderInfo')
-export const orderList = endpoint('POST', '/joint/order/orderList')
+export const orderList = endpoint<{ list?: ShopOrder[]; count?: number | string }>('POST', '/joint/order/orderList')
 export const orderSwitch = endpoint('POST', '/joint/fubei/orderSwitch')
 export const packingPrice = endpoint('POST', '/joint/store/packingPrice')
 export const pay = endpoint('POST', '/joint/order/pay')
@@ -44,6 +44,6 @@ export const subaccountAddmember = endpoint('POST', '/joint/fubei/subaccountAddm
 export const subaccountIncome = endpoint('POST', '/joint/fubei/subaccountIncome')
 export const tableSum = endpoint('POST', '/joint/store/tableSum')
 export const teamPriceList = endpoint('POST', '/joint/team/teamPriceList')
-export const userPhone = endpoint('POST', '/joint/transfer/userPhone')
+export const userPhone = endpoint<TransferReceiver>('POST', '/joint/transfer/userPhone')
 export const userTransfer = endpoint('POST', '/joint/transfer/userTransfer')
-export const writeList = endpoint('POST', '/joint/transfer/writeList')
+export const writeList = endpoint<TransferList>('POST', '/joint/transfer/writeList')

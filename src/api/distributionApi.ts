@@ -23,6 +23,6 @@ export const myTeamList = endpoint('POST', '/joint/team/myTeamList')
 export const myTeamListTwo = endpoint('POST', '/joint/team/myTeamListTwo')
 /** Same endpoint as `beanMallApi.getPoster`. Answers the bytes of a PNG picture, not an envelope. */
 export const poster = posterEndpoint('/joint/user/getPoster')
-/** Same endpoint as `memberApi.shareImg`. */
-export const share_img = endpoint('POST', '/joint/user/share_img')
+/** Same endpoint as `memberApi.shareImg`. Answers bytes: a PNG picture, or a JSON error. */
+export const share_img = posterEndpoint('/joint/user/share_img')
 export const teamGoodsList = endpoint('POST', '/joint/team/goodsList')

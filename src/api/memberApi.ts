@@ -8,7 +8,7 @@
  * wrapper carries its own `isSuccess`.
  */
 import { request } from '@/core/request'
-import { endpoint, routed } from './endpoint'
+import { endpoint, posterEndpoint, routed } from './endpoint'
 import type { FooterRecord } from './memberApi.types'
 import type { UserRecord } from '@/core/types'
 
@@ -26,8 +26,8 @@ export const saveAddress = endpoint('POST', '/joint/index/saveAddress')
 export const scheduleOrder = endpoint('POST', '/joint/user/scheduleOrder')
 export const setDefaultAddress = endpoint('POST', '/joint/index/setDefaultAddress')
 export const setUserInfo = endpoint('POST', '/joint/user/setUserInfo')
-/** Same endpoint as `distributionApi.share_img`. */
-export const shareImg = endpoint('POST', '/joint/user/share_img')
+/** Same endpoint as `distributionApi.share_img`. Answers bytes: a PNG picture, or a JSON error. */
+export const shareImg = posterEndpoint('/joint/user/share_img')
 export const updateStore = endpoint('POST', '/main/store/updateStore')
 export const userFeedback = endpoint('POST', '/joint/user/userFeedback')
 export const userFeedbackList = endpoint('POST', '/joint/user/userFeedbackList')

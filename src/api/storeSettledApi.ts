@@ -12,7 +12,7 @@
  */
 import { request } from '@/core/request'
 import { endpoint, posterEndpoint, routed } from './endpoint'
-import type { ShopListPage, StoreCategory } from './storeSettledApi.types'
+import type { GoodsCategory, GoodsListPage, ShopListPage, StoreCategory, StoreName } from './storeSettledApi.types'
 
 export const auth_business_license = endpoint('POST', '/joint/Baiduai/auth_business_license')
 export const auth_user_card = endpoint('POST', '/joint/Baiduai/auth_user_card')
@@ -37,8 +37,8 @@ export const getAppealSubmit = endpoint('POST', '/joint/appeal/submit')
 export const goodPoster = posterEndpoint('/joint/goods/poster')
 export const goods = endpoint('POST', '/joint/index/goods')
 export const goodsDetail = endpoint('POST', '/joint/index/goodsDetail')
-export const goodsList = endpoint('POST', '/joint/goods/goodsList')
-export const goodscate = endpoint('POST', '/joint/index/goodscate')
+export const goodsList = endpoint<GoodsListPage>('POST', '/joint/goods/goodsList')
+export const goodscate = endpoint<GoodsCategory[]>('POST', '/joint/index/goodscate')
 export const is_register = endpoint('POST', '/joint/login/is_register')
 export const lineUp = endpoint('POST', '/joint/many_store/lineUp')
 /** Same endpoint as `merchantBusinessApi.bOrder`. */
@@ -58,7 +58,7 @@ export const store = endpoint('POST', '/joint/store/getStore')
 export const storeAllList = endpoint<ShopListPage>('POST', '/joint/store/storeList')
 export const storeApp = endpoint('POST', '/joint/store/getStoreApp')
 export const storeCate = endpoint<StoreCategory[]>('POST', '/joint/store/storeCate')
-export const storeList = endpoint('POST', '/joint/store/getStoreList')
+export const storeList = endpoint<StoreName[]>('POST', '/joint/store/getStoreList')
 export const storepay = endpoint('POST', '/joint/store/pay')
 export const updateRegister = endpoint('POST', '/joint/manystore_settled/updateRegister')
 export const uploadimgfid = endpoint('POST', '/joint/settled/supplementary_picture')

@@ -166,3 +166,218 @@ export interface DineCarAddition {
   num: number
   goods_sku_index: number
 }
+
+/** One shop of `storeList`: the names of the recommended goods' shop filter. */
+export interface StoreName {
+  id: number | string
+  name: string
+}
+
+/** The query of the recommended goods (`goodsList`); the pager adds `page` and `pageSize`. */
+export interface GoodsListQuery {
+  /** Sort key: '' (the server's default), 'distance', 'sales' or 'price'. */
+  order: '' | 'distance' | 'sales' | 'price'
+  by: 'desc' | 'asc'
+  /** One shop, or '' for all. */
+  shop_id: string | number
+  /** One goods category of that shop, or '' for all. */
+  cate_id: string | number
+  /** The search keyword. */
+  key: string
+  lat: number | string
+  lng: number | string
+}
+
+/** One row of `goodsList`'s `data.list` (with `data.count`). */
+export interface GoodsListRow {
+  id: number | string
+  shop_id: number | string
+  /** Path relative to the server base URL. */
+  image?: string
+  name?: string
+  stock?: number | string
+  /** Kilometres from the member, worked out by the server. */
+  distance?: number | string
+  /** Yuan, decimal text. */
+  price?: string | number
+  sales?: number | string
+}
+
+/** The `data` of a `goodsList` reply. */
+export interface GoodsListPage {
+  list: GoodsListRow[]
+  count: number | string
+}
+
+// ---------------------------------------------------------------- merchant onboarding
+
+/** `card_type`: whose account the settlement goes to. */
+export type AccountKind = 0 | 1 | 2
+
+/** Validity of the licence or of the legal person's identity card: "0" with an end date, "1" long-term. */
+export type ValidityType = '0' | '1' | 0 | 1
+
+/** Every key of the flat onboarding form, in one list (the draft restore walks it). */
+export const ONBOARDING_KEYS = [
+  'name',
+  'short_name',
+  'yyzzdm',
+  'ent_type',
+  'license_validity_type',
+  'license_begin_date',
+  'license_end_date',
+  'address_city',
+  'province',
+  'city',
+  'district',
+  'address_detail',
+  'open_licence_no',
+  'address',
+  'longitude',
+  'latitude',
+  'cate_id',
+  'phone',
+  'nickname',
+  'legal_name',
+  'legal_cert_no',
+  'legal_addr',
+  'legal_cert_validity_type',
+  'legal_cert_begin_date',
+  'legal_cert_end_date',
+  'card_type',
+  'card_no',
+  'card_name',
+  'bank_code',
+  'branch_code',
+  'prov_id',
+  'area_id',
+  'bank_address',
+  'citys',
+  'settle_cert_name',
+  'cert_no',
+  'mp',
+  'image',
+  'images',
+  'yyzz_images',
+  'license_pic',
+  'store_header',
+  'store_header_pic',
+  'store_indoor',
+  'store_indoor_pic',
+  'legal_cert_front',
+  'legal_cert_front_pic',
+  'legal_cert_back',
+  'legal_cert_back_pic',
+  'settle_cert_front',
+  'settle_cert_front_pic',
+  'settle_cert_back',
+  'settle_cert_back_pic',
+  'settle_card_front',
+  'settle_card_front_pic',
+  'settle_card_back',
+  'settle_card_back_pic',
+  'auth_enturst',
+  'auth_enturst_pic',
+  'reg_acct',
+  'reg_acct_pic',
+] as const
+
+export type OnboardingKey = (typeof ONBOARDING_KEYS)[number]
+
+/**
+ * The flat onboarding form (61 keys), kept whole in draft slot 1. Values are
+ * texts, except `card_type` (a number), the coordinates and `cate_id` (as the
+ * map picker or the category list gave them) and the two validity types (as
+ * the radio control or recognition gave them).
+ */
+export type OnboardingForm = Record<OnboardingKey, string | number> & { card_type: AccountKind }
+
+/** One recognised item of a licence: every field is an object with its text in `value`. */
+export interface OcrItem {
+  value?: string
+}
+
+/** The `data` of `auth_business_license`. */
+export interface LicenceOcrResult {
+  credit_code?: OcrItem
+  unit_name?: OcrItem
+  address?: OcrItem
+  type?: OcrItem
+  /** A date written with 年/月/日, "长期" or "无". */
+  valid_date?: OcrItem
+  valid_start_date?: OcrItem
+  setup_date?: OcrItem
+  license_end_date?: OcrItem
+}
+
+/** The `data` of `auth_user_card`. */
+export interface IdCardOcrResult {
+  /** Only "normal" is accepted. */
+  image_status?: string
+  image_status_msg?: string
+  name?: OcrItem
+  identity?: OcrItem
+  address?: OcrItem
+  /** Eight-digit dates; `invaldate` contains "长期" for a card without end. */
+  issuedate?: OcrItem
+  invaldate?: OcrItem
+}
+
+/** The body of `register`: the shop's basic data, 21 keys copied from the form. */
+export interface RegisterBody {
+  short_name: string | number
+  nickname: string | number
+  phone: string | number
+  name: string | number
+  cate_id: string | number
+  image: string | number
+  images: string | number
+  address_city: string | number
+  address_detail: string | number
+  longitude: string | number
+  latitude: string | number
+  yyzzdm: string | number
+  yyzz_images: string | number
+  license_pic: string | number
+  store_header_pic: string | number
+  store_indoor_pic: string | number
+  open_licence_no: string | number
+  province: string | number
+  city: string | number
+  district: string | number
+  address: string | number
+}
+
+/** The body of `shopcomplement`; `auth_enturst_pic` is absent for kind 0. */
+export type SettlementBankData = Record<string, string | number>
+
+/** One bank branch of `branchcomplement`. */
+export interface BankBranch {
+  head_code: string
+  branch_code: string
+  branch_name: string
+}
+
+/** `auth_user_card`: the status of an ID-card picture; only "normal" is read further. */
+export type IdImageStatus =
+  'normal' | 'reversed_side' | 'non_idcard' | 'blurred' | 'other_type_card' | 'over_exposure' | 'over_dark' | 'unknown'
+
+interface OcrWord {
+  value?: string
+}
+
+/**
+ * `auth_user_card`: the recognition of one side of an ID card. A picture of
+ * the other side answers without the fields of this one.
+ */
+export interface IdCardOcrResult {
+  image_status?: IdImageStatus | string
+  /** Front: the holder's name. */
+  name?: OcrWord
+  /** Front: the ID-card number. */
+  identity?: OcrWord
+  /** Back: the first day of validity, YYYYMMDD. */
+  issuedate?: OcrWord
+  /** Back: the last day of validity, YYYYMMDD, or a text with "长期" for a long-term card. */
+  invaldate?: OcrWord
+}

@@ -32,7 +32,7 @@ export interface CallOptions {
   toast?: ToastKind
   /** How a request that got no reply is shown (default: as `toast`). */
   networkToast?: ToastKind
-  /** The text shown when no reply came (default "网络错误，请稍后再试"). */
+  /** The text shown for a request that got no reply (default: the network text). */
   networkText?: string
   /** Shown when a failed reply carries no readable `msg`. */
   fallback?: string
@@ -78,7 +78,7 @@ export async function call<Req, Res>(
     if (loading) platform.ui.hideLoading()
     if (isHandledError(e)) return null
     platform.app.log(`call ${options.where ?? ''}`.trim(), e)
-    toastIn(options.networkToast ?? toast, options.networkText || NETWORK_TEXT)
+    toastIn(options.networkToast ?? toast, options.networkText ?? NETWORK_TEXT)
     return null
   }
   if (loading) platform.ui.hideLoading()

@@ -99,9 +99,11 @@ export interface PagerOptions<Row> {
   onFreshSettled?: (ok: boolean) => void
   /** Shows a masked overlay with this title while a page is asked for. */
   overlay?: string
+  /** Whether fresh loads show the overlay too (default true; false: further pages only). */
+  freshOverlay?: boolean
   /** ms after a fresh load settles until its overlay hides (default 500). */
   freshHideDelay?: number
-  /** ms after a further page's overlay showed at which it hides at the latest (default 2000). */
+  /** ms after a further page's overlay showed at which it hides at the latest (default 2000; Infinity: when answered). */
   moreHideAfter?: number
   /** A toast shown when the bottom is reached after the end; in place of the end text. */
   endToast?: string
@@ -165,6 +167,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     arrange = (r) => r,
     onFreshSettled,
     overlay,
+    freshOverlay = true,
     freshHideDelay = 500,
     moreHideAfter = 2000,
     endToast,
@@ -272,7 +275,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     begin()
     // The request leaves first; the overlay is drawn while it is on its way.
     const answer = call(fetch, paramsFor(1), { ok: rule, toast, networkToast, networkText, where: 'pager' })
-    showOverlay()
+    if (freshOverlay) showOverlay()
     const got = await answer
     settled()
     if (scope.closed) return
@@ -290,7 +293,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
       }
     }
     onFreshSettled?.(!!got && mine === generation)
-    if (overlay) {
+    if (overlay && freshOverlay) {
       scope.later(freshHideDelay, () => {
         // A stale load leaves the overlay to the load that replaced it.
         if (mine === generation) hideOverlay()
@@ -313,7 +316,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
       hidden = true
       hideOverlay()
     }
-    if (overlay) scope.later(moreHideAfter, hide)
+    if (overlay && Number.isFinite(moreHideAfter)) scope.later(moreHideAfter, hide)
     begin()
     const answer = call(fetch, paramsFor(n), { ok: rule, toast, networkToast, networkText, where: 'pager' }).then((got) => {
       settled()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf, formatYuan, percentOfFen, sumFen, timesFen, toFen, yuan } from './money'
+import { fenOf, formatUnits, formatYuan, percentOfFen, sumFen, timesFen, toFen, toUnits, yuan } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -42,5 +42,28 @@ describe('money in fen', () => {
     expect(fenOf('x')).toBe(0)
     expect(percentOfFen(999, 30)).toBe(300)
     expect(percentOfFen(100, Number.NaN)).toBe(0)
+  })
+})
+
+describe('amounts with other than two decimals', () => {
+  it.each([
+    ['12.5', 4, 125000],
+    [12.5, 4, 125000],
+    ['0.00005', 4, 1],
+    ['0.00004', 4, 0],
+    ['-1.2', 4, -12000],
+    ['7', 0, 7],
+    [1e-7, 4, 0],
+    ['', 4, null],
+    ['abc', 4, null],
+    [null, 4, null],
+    ['99999999999999', 4, null],
+  ])('toUnits(%j, %i) is %j', (input, places, units) => {
+    expect(toUnits(input, places)).toBe(units)
+  })
+
+  it('writes units back with their decimals', () => {
+    expect([125000, 3, -12000, 0].map((u) => formatUnits(u, 4))).toEqual(['12.5000', '0.0003', '-1.2000', '0.0000'])
+    expect(formatUnits(7, 0)).toBe('7')
   })
 })

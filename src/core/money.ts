@@ -69,3 +69,40 @@ export function percentOfFen(fen: Fen, percent: number): Fen {
   if (!Number.isFinite(percent)) return 0
   return Math.round((fen * percent) / 100)
 }
+
+/**
+ * Decimal text (or number) to a whole count of 10^-places units, rounding
+ * half up on the next decimal: toUnits("12.5", 4) → 125000. null when it is
+ * not an amount. For figures shown with other than two decimals.
+ */
+export function toUnits(value: unknown, places: number): number | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    text = String(value)
+    if (/e/i.test(text)) text = value.toFixed(places + 1)
+  } else if (typeof value === 'string') {
+    text = value
+  } else {
+    return null
+  }
+  const m = DECIMAL.exec(text)
+  if (!m) return null
+  const [, sign, whole = '', frac = ''] = m
+  if (whole === '' && frac === '') return null
+  if (whole.length + places > 15) return null
+  const scale = 10 ** places
+  const kept = Number((frac + '0'.repeat(places)).slice(0, places))
+  const roundUp = frac.length > places && Number(frac[places]) >= 5 ? 1 : 0
+  const units = Number(whole || '0') * scale + kept + roundUp
+  return sign === '-' ? -units : units
+}
+
+/** A whole count of 10^-places units as decimal text with `places` decimals: (125000, 4) → "12.5000". */
+export function formatUnits(units: number, places: number): string {
+  const n = Math.round(units)
+  const scale = 10 ** places
+  const abs = Math.abs(n)
+  const frac = places > 0 ? `.${String(abs % scale).padStart(places, '0')}` : ''
+  return `${n < 0 ? '-' : ''}${Math.floor(abs / scale)}${frac}`
+}

@@ -240,6 +240,20 @@ describe('request: reply rules', () => {
     expect(stackRoutes()).toEqual(row.home ? [...before, HOME] : before)
   })
 
+  it.each([
+    ['code 9', 200, { code: 9, msg: '登录已过期' }],
+    ['401', 401, { code: 401, msg: 'Unauthorized' }],
+  ])("%s also removes the member's role context and balances", async (_name, status, body) => {
+    const fake = fakePlatform()
+    signIn()
+    for (const key of ['shop_id', 'execute_id', 'user_id', 'scoreData']) fake.platform.storage.set(key, '1')
+    fake.platform.storage.set('cityData', '[]')
+    scriptHttp(() => ({ statusCode: status, data: body, header: {} }))
+    await outcomeOf(request('/joint/index/getBar', 'POST'))
+    await flushPromises()
+    expect([...fake.storageMap.keys()]).toEqual(['cityData'])
+  })
+
   it('no reply: rejects with the platform error, writes "fail", keeps the login', async () => {
     const fake = fakePlatform()
     signIn()

@@ -6,7 +6,7 @@
  * a plain success: it shows the message, ends an ended login, and keeps every
  * such reply from the caller. The caller's promise
  *   - resolves with the body when the HTTP status is 200 and `code` is not 9
- *     (the picture bytes for the two poster paths);
+ *     (the picture bytes for the poster paths);
  *   - rejects with a `HandledError` for every reply shown here (code 9 with
  *     any status, every other non-200 reply): the caller's continuation does
  *     not run, its `finally` does, and the error is meant to be ignored;
@@ -20,7 +20,7 @@ import { settings } from '@/config/settings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
 import { clampText, isRecord, type AnyRecord } from './read'
-import { dropLogin, getToken, removeToken, removeUser } from './token'
+import { dropLogin, getToken } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
 
 export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, UserRecord, ValidationMessage } from './types'
@@ -28,8 +28,12 @@ export type { ApiData, ApiMethod, ResponseCode, ResponseEnvelope, UserLevel, Use
 /** The page-designer endpoint, addressed on the base URL without "/api". */
 export const PAGE_DESIGNER_PATH = '/addons/mobilediy/mobilediy/getPage'
 
-/** The two endpoints that answer the bytes of a picture instead of an envelope. */
-export const POSTER_PATHS = ['/joint/user/getPoster', '/joint/goods/poster'] as const
+/**
+ * The endpoints that answer the bytes of a picture instead of an envelope
+ * (the invitation poster's "share_img" answers a JSON error as bytes too; its
+ * page tells the two apart).
+ */
+export const POSTER_PATHS = ['/joint/user/getPoster', '/joint/goods/poster', '/joint/user/share_img'] as const
 export type PosterPath = (typeof POSTER_PATHS)[number]
 
 export const NETWORK_ERROR_TEXT = '服务器网络错误，请稍后再试'
@@ -294,8 +298,7 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string, token: s
   if (code === 9) {
     const text = messageText(msg) || NOT_LOGGED_IN_TEXT
     platform.ui.toast({ title: text, icon: 'none' })
-    removeToken()
-    removeUser()
+    dropLogin()
     if (bottomRoute !== TABLE_CODE_ROUTE) openHomeOnce()
     throw new HandledError('loginEnded', text, path, status, code)
   }
@@ -307,8 +310,7 @@ function settle(path: string, reply: HttpResponse, bottomRoute: string, token: s
   }
   if (code === 403) return shown('refused', messageText(msg) || NETWORK_ERROR_TEXT)
   if (code === 401) {
-    removeToken()
-    removeUser()
+    dropLogin()
     return shown('notLoggedIn', NOT_LOGGED_IN_TEXT)
   }
   if (code === 405 || code === 500) return shown('failed', messageText(msg) || NETWORK_ERROR_TEXT)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/test/platform'
 import { platform } from '@/platform'
-import { getToken, getUser, removeToken, removeUser, setToken, setUser } from './token'
+import { dropLogin, getToken, getUser, removeToken, removeUser, setToken, setUser } from './token'
 import type { UserRecord } from './types'
 import { userLevelOf, USER_LEVEL_NAMES } from './types'
 
@@ -81,6 +81,37 @@ describe('token store', () => {
     expect(setToken('secret-token')).toBe(false)
     expect(fake.logs).toEqual([['setToken failed', 'QuotaExceededError']])
     expect(JSON.stringify(fake.logs)).not.toContain('secret-token')
+  })
+})
+
+describe('ending a login', () => {
+  const MEMBER_RECORDS: Array<[string, unknown]> = [
+    ['token', 'demo-token'],
+    ['userInfo', { id: 1 }],
+    ['shop_id', '15'],
+    ['execute_id', '3'],
+    ['user_id', '1'],
+    ['scoreData', { name: '金豆', gold: '120' }],
+    ['halfsizePayShow', { orderId: 88, type: 1 }],
+  ]
+  const PHONE_RECORDS: Array<[string, unknown]> = [
+    ['cartGoods', [{ goods_id: 1 }]],
+    ['cityData', [{ name: '广东省' }]],
+    ['tabbarList', '[]'],
+    ['user_ids', '7'],
+    ['is_show_userInfo', true],
+  ]
+
+  it.each([
+    ["the merchant's own store (a record) goes", { shop_id: 15 }, {}, false],
+    ['a viewed shop (JSON text) stays', '{"id":3}', {}, true],
+    ['a viewed shop goes when the member logs out', '{"id":3}', { shopInfo: 'always' as const }, false],
+  ])("removes the member's records and keeps the phone's; %s", (_name, shopInfo, options, kept) => {
+    const fake = fakePlatform()
+    for (const [k, v] of [...MEMBER_RECORDS, ...PHONE_RECORDS]) platform.storage.set(k, v)
+    platform.storage.set('shopInfo', shopInfo)
+    dropLogin(options)
+    expect([...fake.storageMap.keys()].sort()).toEqual([...PHONE_RECORDS.map(([k]) => k), ...(kept ? ['shopInfo'] : [])].sort())
   })
 })
 

@@ -52,12 +52,6 @@ export function setToken(token: string): boolean {
   return write(() => platform.storage.set(TOKEN_KEY, token), 'setToken')
 }
 
-/** Ends the stored login: token and member record. */
-export function dropLogin(): void {
-  removeToken()
-  removeUser()
-}
-
 export function removeToken(): void {
   write(() => platform.storage.remove(TOKEN_KEY), 'removeToken')
 }
@@ -75,6 +69,34 @@ export function setUser(record: UserRecord): boolean {
 
 export function removeUser(): void {
   write(() => platform.storage.remove(USER_KEY), 'removeUser')
+}
+
+/**
+ * Records that belong to the signed-in member and must not outlive the login:
+ * the role context of the marketing pages (`shop_id`, `execute_id`,
+ * `user_id`), the bean balances (`scoreData`) and the last half-screen
+ * payment (`halfsizePayShow`). Phone-wide records (the region tree, the tab
+ * bar, the cart, the privacy and permission flags, the sharer's id) stay.
+ */
+export const MEMBER_RECORD_KEYS = ['shop_id', 'execute_id', 'user_id', 'scoreData', 'halfsizePayShow'] as const
+
+/** Where the merchant's own store (a record) or the viewed shop (JSON text) is kept. */
+export const SHOP_INFO_KEY = 'shopInfo'
+
+/**
+ * Ends the stored login on this phone: the token, the member record and the
+ * member's own records go, so the next member never works on this one's
+ * shop or balances. `shopInfo` goes when it holds the merchant's own store
+ * (a record); with `shopInfo: 'always'` (the member logs out) it goes in
+ * either shape.
+ */
+export function dropLogin(options: { shopInfo?: 'own' | 'always' } = {}): void {
+  removeToken()
+  removeUser()
+  for (const key of MEMBER_RECORD_KEYS) write(() => platform.storage.remove(key), `remove ${key}`)
+  const shop = platform.storage.get<unknown>(SHOP_INFO_KEY)
+  const own = typeof shop === 'object' && shop !== null
+  if (options.shopInfo === 'always' || own) write(() => platform.storage.remove(SHOP_INFO_KEY), 'remove shopInfo')
 }
 
 /** A full or refused storage must not break the flow that writes: note it (never the value) and go on. */

@@ -95,6 +95,18 @@ export interface UserRecord {
   fws_money?: number | string
   sybjl_money?: number | string
   sybfy_money?: number | string
+  /** Distribution income: balance, withdrawn, being withdrawn (takingType 3). */
+  movement_money?: number | string
+  movement_money_taking?: number | string
+  movement_money_takings?: number | string
+  /** Salesman income: balance, withdrawn, being withdrawn (takingType 4). */
+  salesman_money?: number | string
+  salesman_taking?: number | string
+  salesman_takings?: number | string
+  /** A further balance with its withdrawn and being-withdrawn amounts, as the server books it. */
+  write_money?: number | string
+  write_money_taking?: number | string
+  write_money_takings?: number | string
   /** Present when the record came with the WeChat login answer. */
   token?: string
   [key: string]: unknown

@@ -149,7 +149,14 @@ export interface ImagesPlatform {
   compress(options: { src: string; quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
   info(src: string): Promise<ImageInfo>
   preview(options: { urls: string[]; current?: string | number }): void
+  /** Keeps a picture in the photo album (in a browser: downloads it). Rejects with { errMsg } when it cannot. */
   saveToAlbum(path: string): Promise<void>
+  /**
+   * Whether `saveToAlbum` needs the storage permission first. False where the
+   * platform saves through the gallery itself (a browser's download, Android's
+   * media store, iOS's add-only album access).
+   */
+  albumSaveNeedsPermission(): boolean
 }
 
 // ---------------------------------------------------------------- location
@@ -164,6 +171,10 @@ export interface PickedPlace extends Position {
   address: string
 }
 
+export interface ChooseLocationOptions extends Partial<Position> {
+  describe?: (position: Position) => Promise<string>
+}
+
 /** authorized: may be read; denied: refused; notDetermined: not asked yet; unavailable: no service */
 export type AuthorizationState = 'authorized' | 'denied' | 'notDetermined' | 'unavailable'
 
@@ -171,8 +182,12 @@ export interface LocationPlatform {
   /** WGS-84. Rejects with { errMsg } when refused, off or timed out. */
   getLocation(options?: { type?: 'wgs84'; timeout?: number }): Promise<Position>
   authorization(): Promise<AuthorizationState>
-  /** The map point picker. Rejects with { errMsg } when cancelled or absent. */
-  chooseLocation(options?: Partial<Position>): Promise<PickedPlace>
+  /**
+   * The map point picker, centred on the given point. Rejects with { errMsg }
+   * when cancelled or absent. `describe` names a point the member placed
+   * (reverse geocoding), for a picker that has no address of its own.
+   */
+  chooseLocation(options?: ChooseLocationOptions): Promise<PickedPlace>
   /** A map view of one point. */
   openLocation(options: Position & { name?: string; address?: string }): Promise<void>
 }
@@ -253,6 +268,8 @@ export interface AppPlatform {
    */
   installPackage(path: string, options?: { force?: boolean }): Promise<void>
   restart(): void
+  /** The version name of the installed app as the system reports it (after a package update, the package's). */
+  installedVersion(): string
   /** The launch argument WeChat handed back ("wechat") or "". */
   launchArgument(): string
   /** Starts another installed app by package name (Android) or URL scheme (iOS). */

@@ -245,3 +245,26 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
     throw e instanceof Error ? e : new UploadError(message)
   }
 }
+
+/** The outcome of one file's upload: the stored picture, or the server's refusal with its `msg`. */
+export type FileUpload = { ok: true; data: UploadedData; fullurl: string } | { ok: false; msg: string }
+
+/**
+ * Uploads one picture file that is already within the size limit to the app
+ * server's upload endpoint, with the login token. Resolves with the stored
+ * picture or the reply's message; rejects when the upload gets no readable
+ * reply.
+ */
+export async function uploadFile(filePath: string, formData?: Record<string, string>): Promise<FileUpload> {
+  const url = `${Api.ApibaseUrl}/api/index/upload`
+  const token = getToken()
+  const { result, msg } = await uploadOne({
+    url,
+    filePath,
+    name: 'file',
+    formData,
+    header: token ? { Authorization: token } : {},
+  })
+  if (!isStored(result)) return { ok: false, msg }
+  return { ok: true, data: result.data, fullurl: result.tempPath }
+}

@@ -15,6 +15,7 @@
  */
 import { platform, type WeChatPlatform } from '@/platform'
 import { setLaunchArgument } from '@/platform/browser/app'
+import { shareImageInBrowser } from '@/platform/browser/wechat'
 import { currentPage, entryUrl, fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { isRoutePath, type RouteUrl } from '@/config/routes'
 import { request } from '@/core/request'
@@ -120,8 +121,10 @@ export const demoWeChat: WeChatPlatform = {
     // The sheet opens over the page; the call returns as soon as it has opened, as WeChat's does.
     void halfScreenPayment(sn)
   },
-  async share() {
-    // Sharing has nowhere to go in the demo: it succeeds as if the sheet were dismissed after sending.
+  async share(share) {
+    // A picture goes to the browser's share sheet (and fails where there is none);
+    // other shares have nowhere to go in the demo and succeed as if sent.
+    if (share.type === 'image') await shareImageInBrowser(share)
   },
   async requestPayment(payment) {
     const pkg = textOf(payment.package)

@@ -334,7 +334,7 @@ describe('location', () => {
     fake.platform.storage.set('userInfo', { id: 5, address: { address, lat: ORIGIN.latitude, lng: ORIGIN.longitude } })
     const view = await open()
     await settled(view)
-    expect(view.root().querySelector('.home__loc-text')?.textContent).toBe(bar)
+    expect(view.root().querySelector('.loc-search__loc-text')?.textContent).toBe(bar)
     expect(view.text()).not.toContain('[object Object]')
   })
 
@@ -511,7 +511,10 @@ describe('start-up records', () => {
   it('the first connection on a fresh installation reloads everything once; later ones only show the tab bar', async () => {
     const fake = install()
     const view = await open()
+    // Every answer of the start (the located reload too) is in before the network events.
+    await view.idle()
     await settled(view)
+    await view.idle()
     const count = () => ({
       notice: askedFor(article_find).length,
       list: askedFor(storeAllList).length,
@@ -519,17 +522,19 @@ describe('start-up records', () => {
     })
     const before = count()
     fake.emitNetwork({ isConnected: true, networkType: 'wifi' })
-    // The reload's answers (late on a busy machine) and the frame after them.
     await view.idle()
     await settled(view)
+    await view.idle()
     expect(fake.platform.storage.get('is_state')).toBe('11111')
     expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
 
     fake.emitNetwork({ isConnected: false, networkType: 'none' })
     await settled(view)
+    await view.idle()
     expect(view.root().querySelector('.tabbar-module')).toBeNull()
     fake.emitNetwork({ isConnected: true, networkType: '4g' })
     await settled(view)
+    await view.idle()
     expect(count()).toEqual({ notice: before.notice + 1, list: before.list + 1, cate: before.cate + 1 })
     expect(view.root().querySelector('.tabbar-module')).not.toBeNull()
   })

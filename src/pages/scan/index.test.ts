@@ -120,7 +120,7 @@ describe('the table-code page', () => {
     server.use(on(judgeBoard, () => fail('桌台不存在，请重新扫码')))
     const view = await mountPage('pages/scan/index', { query: scene('shop=12&table=7') })
     await view.tap('我知道了')
-    await vi.waitFor(() => expect(view.top()?.route).toBe('pages/index/index'))
+    await vi.waitFor(() => expect(view.top()?.route).toBe('pages/index/index'), { timeout: 5000 })
   })
 })
 

@@ -1,4 +1,5 @@
 import type { AppPlatform } from '../types'
+import { version as buildVersion } from '../../../package.json'
 
 const PRIVACY_KEY = 'mirtavo.privacy'
 const LAUNCH_KEY = 'mirtavo.launchArgument'
@@ -33,6 +34,10 @@ export const browserApp: AppPlatform = {
   },
   restart() {
     window.location.reload()
+  },
+  installedVersion() {
+    // A web build is installed as it was built.
+    return buildVersion
   },
   launchArgument() {
     try {

@@ -197,3 +197,31 @@ describe('system and app', () => {
     expect(isOpenableUrl(url)).toBe(ok)
   })
 })
+
+describe('sharing a picture', () => {
+  const picture = 'data:image/png;base64,iVBORw0KGgo='
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('goes to the share sheet as a PNG file where the browser shares files', async () => {
+    const { missingWeChat } = await import('./wechat')
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true })
+    const path = await browserFiles.writeBase64(picture, 'png')
+    await missingWeChat.share({ scene: 'WXSceneSession', type: 'image', imageUrl: path })
+    const files = (share.mock.calls[0] as unknown as [{ files: File[] }])[0].files
+    expect(files).toHaveLength(1)
+    expect(files[0].type).toBe('image/png')
+  })
+
+  it.each([
+    ['no share sheet', {}],
+    ['a sheet that takes no files', { share: async () => undefined, canShare: () => false }],
+  ])('fails honestly with %s', async (_what, extra) => {
+    const { missingWeChat } = await import('./wechat')
+    vi.stubGlobal('navigator', { ...extra })
+    const path = await browserFiles.writeBase64(picture, 'png')
+    await expect(missingWeChat.share({ scene: 'WXSceneSession', type: 'image', imageUrl: path })).rejects.toEqual({
+      errMsg: 'share:fail 当前浏览器不支持分享图片',
+    })
+  })
+})

@@ -74,6 +74,9 @@ export const browserImages: ImagesPlatform = {
     )
   },
 
+  // A download asks for no permission.
+  albumSaveNeedsPermission: () => false,
+
   async saveToAlbum(path) {
     const blob = blobOf(path) ?? (await browserFiles.readBytes(path))
     const a = document.createElement('a')

@@ -34,14 +34,16 @@ export function readPosition(timeout = 15000): Promise<Position> {
 }
 
 /**
- * The browser has a position but no map point picker or map view of its own:
- * those answer as an absent map module does, and the page's failure path runs.
+ * The browser has a position but no map of its own: the map point picker is
+ * a sheet that places the point by its coordinates (./mapPicker.ts); the map
+ * view answers as an absent map module does, and the page's failure path runs.
  */
 export const browserLocation: LocationPlatform = {
   getLocation: (options) => readPosition(options?.timeout),
   authorization: geolocationState,
-  async chooseLocation() {
-    throw { errMsg: 'chooseLocation:fail 当前环境不支持地图选点' }
+  async chooseLocation(options) {
+    const { openMapPicker } = await import('./mapPicker')
+    return openMapPicker(options)
   },
   async openLocation() {
     throw { errMsg: 'openLocation:fail 当前环境不支持地图查看' }

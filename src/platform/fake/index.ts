@@ -49,6 +49,12 @@ export interface FakeAnswers {
   adLoad: { errMsg: string } | null
   /** Whether a shown rewarded video is played to its end (may wait, to hold the video open). */
   adEnded: () => boolean | Promise<boolean>
+  /** Whether the album save needs the storage permission (Android without a media-store save). */
+  albumNeedsPermission: boolean
+  /** A failing album save, or null. */
+  albumSave: { errMsg: string } | null
+  /** A failing WeChat share, or null. */
+  share: { errMsg: string } | null
 }
 
 export interface FakePlatform {
@@ -72,6 +78,10 @@ export interface FakePlatform {
   /** Parameters handed back to the app by the open-app button. */
   returns: string[]
   shares: unknown[]
+  /** The paths saved to the photo album, in order. */
+  albumSaves: string[]
+  /** How often the app's settings page was opened. */
+  settingsOpened: number
   calls: string[]
   /** Ads asked for, in order: 'load', 'video' (shown) and 'interstitial', with the unit id. */
   ads: Array<{ kind: 'load' | 'video' | 'interstitial'; unitId: string }>
@@ -81,6 +91,8 @@ export interface FakePlatform {
   saved: Set<string>
   info: SystemInfo
   launchArgument: string
+  /** What `app.installedVersion()` answers. */
+  installedVersion: string
   privacy: string | null
   splashClosed: number
   storageMap: Map<string, string>
@@ -129,6 +141,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       openSettings: true,
       adLoad: null,
       adEnded: () => true,
+      albumNeedsPermission: false,
+      albumSave: null,
+      share: null,
     },
     ui: [],
     toasts: [],
@@ -144,6 +159,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     payments: [],
     returns: [],
     shares: [],
+    albumSaves: [],
+    settingsOpened: 0,
     calls: [],
     ads: [],
     clipboard: '',
@@ -164,6 +181,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       ...init.info,
     },
     launchArgument: '',
+    installedVersion: '2.7.74',
     privacy: null,
     splashClosed: 0,
     storageMap: new Map(),
@@ -276,7 +294,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return { ...fake.answers.imageInfo(src), path: src }
       },
       preview() {},
-      async saveToAlbum() {},
+      async saveToAlbum(p) {
+        if (fake.answers.albumSave) throw fake.answers.albumSave
+        if (!fake.files.has(p)) throw { errMsg: 'saveImageToPhotosAlbum:fail no such file' }
+        fake.albumSaves.push(p)
+      },
+      albumSaveNeedsPermission: () => fake.answers.albumNeedsPermission,
     },
     location: {
       async getLocation() {
@@ -306,6 +329,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         return () => permissionListeners.delete(listener)
       },
       async openSettings() {
+        fake.settingsOpened++
         return fake.answers.openSettings
       },
     },
@@ -326,6 +350,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.installed.push(p)
       },
       restart: () => void fake.restarted++,
+      installedVersion: () => fake.installedVersion,
       launchArgument: () => {
         const v = fake.launchArgument
         fake.launchArgument = ''
@@ -361,6 +386,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.embedded.push(o)
       },
       async share(s) {
+        if (fake.answers.share) throw fake.answers.share
         fake.shares.push(s)
       },
       async requestPayment(p) {

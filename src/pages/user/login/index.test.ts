@@ -11,6 +11,7 @@ import { userInfo } from '@/api/memberApi'
 import { nologo } from '@/services/login'
 import { settings } from '@/config/settings'
 import { describeProbe } from '@/test/probe'
+import '@/pages/user/agreement/index.vue'
 
 const Opener = defineComponent({ render: () => h('div', '会员中心') })
 stubPage('pages/user/index', Opener)
@@ -238,12 +239,16 @@ describe('login page: 获取验证码', () => {
 })
 
 describe('login page: agreements', () => {
-  it('opens the agreement pages, and the home page when they cannot be opened', async () => {
+  it.each([
+    ['《隐私协议》', '隐私协议', '个人信息'],
+    ['《注册协议》', '注册协议', '账号注册'],
+  ])('%s opens the agreement page with its text', async (link, title, excerpt) => {
     const view = await mountPage('pages/user/login/index')
-    await view.tap('《注册协议》')
+    await view.tap(link)
     await view.settle()
-    // The agreement page has no file here: the navigation fails and home is relaunched.
-    expect(view.stack()).toEqual(['pages/index/index'])
+    expect(view.stack()).toEqual(['pages/user/login/index', 'pages/user/agreement/index'])
+    expect(view.top()?.title).toBe(title)
+    expect(view.text()).toContain(excerpt)
   })
 })
 

@@ -296,6 +296,8 @@ describe('my page signed in', () => {
 describe('order shortcuts', () => {
   const SIX = ['待付款', '待收货', '待核销', '已完成', '全部订单', '退款售后']
   const WITH_TRANSFER = ['转赠核销', '待收货', '待核销', '已完成', '全部订单', '转赠核销']
+  // The server's order changed: a status entry opens its own status wherever it stands.
+  const REORDERED = ['已完成', '待核销', '退款售后', '待付款', '待收货']
 
   it.each([
     [SIX, 0, '/pages/orders/orderList?status=10'],
@@ -307,6 +309,11 @@ describe('order shortcuts', () => {
     [WITH_TRANSFER, 0, '/pages/orders/cancellist'],
     [WITH_TRANSFER, 5, '/pages/orders/cancellist'],
     [WITH_TRANSFER, 1, '/pages/orders/orderList?status=20'],
+    [REORDERED, 0, '/pages/orders/orderList?status=30'],
+    [REORDERED, 1, '/pages/orders/orderList?status=25'],
+    [REORDERED, 2, '/pages/orders/orderList?status=25'],
+    [REORDERED, 3, '/pages/orders/orderList?status=10'],
+    [REORDERED, 4, '/pages/orders/orderList?status=20'],
   ])('%j: entry %i opens %s', async (names, index, url) => {
     server.use(on(cesIconlist, () => ok(orderGroup(names))))
     const view = await openSignedIn()

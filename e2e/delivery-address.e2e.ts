@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const PHONE = '13800004321'
+const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
+
+test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((phone) => {
+    window.localStorage.setItem('mirtavo.privacy', '1')
+    window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2eaddr`))
+    window.localStorage.setItem('mirtavo:userInfo', JSON.stringify({ id: 14321, phone }))
+  }, PHONE)
+})
+
+test('the address list → "添加地址" → a wrong phone, then the right one → saved → "设为默认地址"', async ({ page }) => {
+  await page.goto('/#/pages/user/address/index')
+  const list = host(page, 'pages/user/address/index')
+  await expect(list.locator('[data-test="address-row"]')).toHaveCount(2)
+  await list.getByRole('button', { name: '添加地址' }).click()
+
+  const form = host(page, 'pages/user/address/add')
+  await form.getByPlaceholder('请输入收件姓名').fill('赵小燕')
+  await form.getByPlaceholder('请输入收件电话').fill('12012345678')
+  await form.getByPlaceholder('请输入详细地址').fill('卓越时代广场B座808')
+
+  // The browser's map point picker: the device position, named by reverse geocoding.
+  await form.locator('[data-test="pick-place"]').click()
+  const picker = page.locator('.map-picker')
+  await expect(picker).toContainText('没有地图可用')
+  const addressField = picker.getByPlaceholder('请输入位置的地址')
+  await expect(addressField).not.toHaveValue('')
+  await addressField.fill('广东省深圳市福田区福华三路100号')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-test="pick-place"] input')).toHaveValue('广东省深圳市福田区福华三路100号')
+
+  await form.locator('.address-form__submit').getByRole('button', { name: '确定' }).click()
+  const modal = page.locator('.van-dialog', { hasText: '收件电话错误' })
+  await expect(modal).toContainText('请填写正确的电话号码！')
+  await modal.getByRole('button', { name: '确定' }).click()
+
+  await form.getByPlaceholder('请输入收件电话').fill('13912345678')
+  await form.locator('.address-form__submit').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+
+  // Back on the list after 2000 ms, with the new address.
+  const row = list.locator('[data-test="address-row"]', { hasText: '赵小燕' })
+  await expect(row).toContainText('广东省深圳市福田区福华三路100号卓越时代广场B座808', { timeout: 5000 })
+  await row.getByRole('button', { name: '设为默认地址' }).click()
+  await page.locator('.van-dialog', { hasText: '确定要设置该地址为默认地址？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '设置成功' })).toBeVisible()
+  await expect(row).toContainText('默认地址')
+  await expect(row.getByRole('button', { name: '设为默认地址' })).toHaveCount(0)
+})

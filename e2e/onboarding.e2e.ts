@@ -1,0 +1,130 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts')
+// Each run a member of its own, so runs do not share a demo application.
+const PHONE = `138${String(Date.now()).slice(-8)}`
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(
+    (token) => {
+      window.localStorage.setItem('mirtavo.privacy', '1')
+      window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
+    },
+    `demo-${PHONE}-e2e${Date.now().toString(36)}`,
+  )
+})
+
+const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+/** A small PNG that is no sample: shop pictures and the opening permit. */
+const PLAIN_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function sample(page: Page, kind: string) {
+  const res = await page.request.get(`/demo/samples/${kind}.svg`)
+  expect(res.ok()).toBe(true)
+  return { name: `${kind}.svg`, mimeType: 'image/svg+xml', buffer: await res.body() }
+}
+
+/** Taps `target` and hands the file chooser that opens `file`. */
+async function choose(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await target.click()
+  await (await chooser).setFiles(file)
+}
+
+const plain = (name: string) => ({ name, mimeType: 'image/png', buffer: PLAIN_PNG })
+
+test('a newcomer walks the onboarding road from the notice to the certification page', async ({ page }) => {
+  test.setTimeout(120_000)
+  // The my page of the signed-in member; the merchant entry leads to the materials notice.
+  await page.goto('/#/pages/user/newmy/newmy')
+  await expect(host(page, 'pages/user/newmy/newmy')).toBeVisible()
+  await page.goto('/?entry=merchant#/pages/user/shop/prepare')
+
+  const notice = host(page, 'pages/user/shop/prepare')
+  const start = notice.locator('.prepare-page__button')
+  await expect(start).toHaveText(/开始入驻\(\d秒\)/)
+  await expect(start).toBeDisabled()
+  await expect(start).toHaveText('开始入驻', { timeout: 8000 })
+  await start.click()
+
+  const form = host(page, 'pages/user/shop/apply4')
+  await expect(form).toBeVisible()
+  await expect(page.locator('.runtime-bar__title')).toHaveText('商家入驻-基本')
+  const input = (placeholder: string) => form.getByPlaceholder(placeholder, { exact: true })
+
+  // The sample licence: its fields fill from recognition.
+  await choose(page, form.locator('.businessLicense .upload-image__tile--add'), await sample(page, 'licence'))
+  await expect(input('请输入营业执照编号')).toHaveValue('91330106MA2H7K3X5Q')
+  await expect(input('请输入营业执照名称')).toHaveValue('杭州明途科技有限公司')
+  await expect(input('请输入店铺名称')).toHaveValue('杭州明途科技有限公司')
+  await expect(form.locator('.businessLicenseStart')).toContainText('20190412')
+
+  // The registered region (the picker's first choice).
+  await form.locator('.businessLicenseProvince button').click()
+  await form.locator('.businessLicenseProvince .van-picker__confirm').click()
+  await expect(form.locator('.businessLicenseProvince')).not.toContainText('请选择营业执照注册省市区')
+
+  // The shop.
+  await choose(page, form.locator('.shopFront .upload-image__tile--add'), plain('front.png'))
+  await expect(form.locator('.shopFront img')).toHaveCount(1)
+  await choose(page, form.locator('.shopInside .upload-image__tile--add'), plain('inside.png'))
+  await expect(form.locator('.shopInside img')).toHaveCount(1)
+  await form.locator('.shopAddress button').click()
+  await page.getByPlaceholder('请输入详细地址').fill('浙江省杭州市西湖区文三路90号')
+  await page.locator('.map-picker').getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('.shopAddress')).toContainText('文三路90号')
+  await form.locator('.shopIndustry button').click()
+  const picker = host(page, 'pages/user/shop/jump')
+  await picker.getByRole('button', { name: '丽人美发' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(form.locator('.shopIndustry')).toContainText('丽人美发')
+  await input('请输入服务手机号').fill('13800001234')
+
+  // The legal person's identity card, both sides.
+  await choose(page, form.locator('.idCardFront [data-side="front"] .upload-image__add'), await sample(page, 'id-front'))
+  await expect(input('请输入姓名')).toHaveValue('张明远')
+  await expect(input('请输入证件号码')).toHaveValue('330106199003071234')
+  await choose(page, form.locator('.idCardFront [data-side="back"] .upload-image__add'), await sample(page, 'id-back'))
+  await expect(form.locator('.idCardStart')).toContainText('20160510')
+  await expect(form.locator('.idCardEnd')).toHaveCount(0)
+
+  // The company account: unit name from the licence, a branch, the region, the opening permit; the card number left out.
+  await expect(input('请输入单位名称')).toHaveValue('杭州明途科技有限公司')
+  await form.getByPlaceholder('请输入开户银行支行').fill('工商西湖')
+  await form.getByText('中国工商银行股份有限公司杭州西湖支行').click({ timeout: 8000 })
+  await form.locator('.bankAddress button').first().click()
+  await form.locator('.bankAddress .van-picker__confirm').click()
+  await expect(form.locator('.bankAddress')).not.toContainText('请选择开户银行所在省市')
+  await choose(page, form.locator('.bankLicense .upload-image__tile--add'), plain('permit.png'))
+  await expect(form.locator('.bankLicense img')).toHaveCount(1)
+  await form.locator('.apply-page__tick').click()
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写完整')).toBeVisible()
+  const gap = form.locator('.bankCard .my-input__missing')
+  await expect(gap).toHaveText('银行卡号')
+  await expect(gap).toBeInViewport()
+  await expect(form.locator('.my-input__missing, .upload-image__title--missing')).toHaveCount(1)
+
+  await input('请输入银行卡号').fill('6222021203004567890')
+  await expect(gap).toHaveCount(0)
+  mkdirSync(ARTIFACTS, { recursive: true })
+  await page.screenshot({ path: path.join(ARTIFACTS, 'onboarding-form.png') })
+  await form.getByRole('button', { name: '提交' }).click()
+
+  const status = host(page, 'pages/user/shop/authentication')
+  await expect(status).toBeVisible()
+  await expect(form).toHaveCount(0)
+  await expect(status.locator('.auth-page__state')).toHaveText('加急审核中')
+  await expect(status).toContainText('审核时间:工作日早9：00~18：00')
+  await page.screenshot({ path: path.join(ARTIFACTS, 'onboarding-status.png') })
+})

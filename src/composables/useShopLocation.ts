@@ -1,0 +1,256 @@
+/**
+ * The location of the pages that list shops near the member (the home page,
+ * local life): the location bar's text, the page's own position (the origin
+ * of every distance it shows and sorts by), the map key, the explanation
+ * modal before the system's location prompt, and the map point picker.
+ *
+ *   const loc = useShopLocation({ query, reload: () => shops.refresh(), scope })
+ *   void loc.loadConfig()        // appConfig, then the location start
+ *   onReady(() => loc.watchPermission())
+ *
+ * The pages differ in a few rules, each an option: whether "取消" is
+ * remembered (`rememberRefusal`), whether the start explains on iOS too
+ * (`explainOnIOS`), whether the bar is geocoded before the picker opens, and
+ * how "继续" hides the modal and reports an iOS failure.
+ */
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { Position } from '@/platform'
+import { appConfig } from '@/api/appCoreApi'
+import type { ServerAppConfig } from '@/api/appCoreApi.types'
+import { getUser } from '@/core/token'
+import { plainToast, showToast } from '@/core/toast'
+import { positionFail } from '@/core/common'
+import type { Coordinate } from '@/core/distance'
+import { clampText, isRecord, textOf } from '@/core/read'
+import {
+  errorCode,
+  isIOS,
+  locate,
+  locationGranted,
+  requestLocationPermission,
+  reverseGeocode,
+  watchPermissionPrompt,
+} from '@/services/location'
+import { call } from './call'
+import type { PageScope } from './usePageScope'
+
+/** Storage flag: true once the member answered the explanation with "取消" (pages that remember it). */
+export const IS_SHOW_PERMISSION = 'is_show_permission'
+
+export const NO_ADDRESS_TEXT = '请选择你的详细位置'
+
+export interface ShopLocationOptions {
+  /** The list query whose `lat` and `lng` follow the position. */
+  query: { lat: number | string; lng: number | string }
+  /** Loads the list afresh from its first page. */
+  reload: () => unknown
+  scope: PageScope
+  /**
+   * "取消" stores true under `is_show_permission` (and "继续" false), and a
+   * stored true keeps the location start from explaining again. Default false:
+   * the explanation shows at every load while location is not authorised.
+   */
+  rememberRefusal?: boolean
+  /** The location start explains on iOS too (default false: on iOS it only locates when authorised). */
+  explainOnIOS?: boolean
+  /** The location bar reverse-geocodes the device position before the picker opens (default false). */
+  geocodeBeforePicker?: boolean
+  /**
+   * "继续" hides the modal at once (default). When false the modal hides once
+   * the Android answer is in, and stays shown when the request itself fails.
+   */
+  hideOnContinue?: boolean
+  /** A failed location after "继续" on iOS shows the location error (default false: nothing). */
+  iosFailureMessage?: boolean
+  /** Runs at the location start when the member has no saved address to stand in for the position. */
+  onNoSavedPosition?: () => void
+  /** Runs when the explanation closes by "取消" or an Android answer that does not locate. */
+  onExplanationClosed?: () => void
+}
+
+export interface ShopLocation {
+  readonly state: {
+    address: string
+    latitude: Coordinate
+    longitude: Coordinate
+    mapKey: string
+    permissionShow: boolean
+  }
+  /** `appConfig`: keeps the map key and runs the location start; a failure shows its message and does not locate. */
+  loadConfig(): Promise<void>
+  /** The location start (after the configuration). */
+  start(): Promise<void>
+  /** "继续" on the explanation. */
+  requestPermission(): Promise<void>
+  /** "取消" on the explanation. */
+  onPerCancel(): void
+  /** The location bar: the map point picker around the device, for a list around another place. */
+  openMap(): Promise<void>
+  /** The Android permission-prompt listener; it stops when the page closes. */
+  watchPermission(): void
+}
+
+/** The member's saved address when it has a longitude (the stand-in for the position). */
+export function savedAddress(): { address: string; lat: Coordinate; lng: Coordinate } | null {
+  const user = getUser()
+  const saved = user ? user.address : undefined
+  if (!isRecord(saved)) return null
+  const lng = saved.lng as Coordinate
+  if (lng === undefined || lng === null || String(lng) === '') return null
+  return { address: clampText(textOf(saved.address).trim(), 60), lat: (saved.lat as Coordinate) ?? '', lng }
+}
+
+export function useShopLocation(options: ShopLocationOptions): ShopLocation {
+  const {
+    query,
+    reload,
+    scope,
+    rememberRefusal = false,
+    explainOnIOS = false,
+    geocodeBeforePicker = false,
+    hideOnContinue = true,
+    iosFailureMessage = false,
+  } = options
+
+  const state = reactive({
+    address: NO_ADDRESS_TEXT,
+    latitude: '' as Coordinate,
+    longitude: '' as Coordinate,
+    mapKey: '',
+    permissionShow: false,
+  })
+
+  /** Every change of the bar's text counts, so that a late address answer never replaces a newer text. */
+  let barVersion = 0
+  function setBar(text: string) {
+    barVersion++
+    state.address = text
+  }
+
+  function setOwnPosition(lat: Coordinate, lng: Coordinate) {
+    state.latitude = lat
+    state.longitude = lng
+    query.lat = lat ?? ''
+    query.lng = lng ?? ''
+  }
+
+  async function geocode(position: Position) {
+    const asked = barVersion
+    const text = await reverseGeocode(position, state.mapKey)
+    if (text && asked === barVersion && !scope.closed) setBar(text)
+  }
+
+  /** Locates the device; a list around the position (or without one) follows in every case. */
+  async function onPosition(fromContinue: boolean) {
+    try {
+      const position = await locate()
+      if (scope.closed) return
+      setOwnPosition(position.latitude, position.longitude)
+      void geocode(position)
+    } catch (e) {
+      if (scope.closed) return
+      if (fromContinue && iosFailureMessage && isIOS()) void positionFail(e as { errCode?: number })
+    }
+    void reload()
+  }
+
+  async function start() {
+    const granted = locationGranted()
+    // A saved member address is the position until the device gives one.
+    const saved = savedAddress()
+    if (saved) {
+      if (saved.address) setBar(saved.address)
+      setOwnPosition(saved.lat, saved.lng)
+    } else {
+      options.onNoSavedPosition?.()
+    }
+    if (await granted) {
+      if (!scope.closed) void onPosition(false)
+      return
+    }
+    if (scope.closed || (isIOS() && !explainOnIOS)) return
+    if (rememberRefusal && platform.storage.get(IS_SHOW_PERMISSION) === true) return
+    state.permissionShow = true
+  }
+
+  async function loadConfig() {
+    const got = await call(appConfig, {}, { where: 'appConfig' })
+    if (!got || scope.closed) return
+    const data = (isRecord(got.data) ? got.data : {}) as ServerAppConfig
+    state.mapKey = typeof data.map_key === 'string' ? data.map_key : ''
+    await start()
+  }
+
+  async function requestPermission() {
+    if (rememberRefusal) platform.storage.set(IS_SHOW_PERMISSION, false)
+    if (isIOS()) {
+      state.permissionShow = false
+      void onPosition(true)
+      return
+    }
+    if (hideOnContinue) state.permissionShow = false
+    const answer = await requestLocationPermission()
+    if (scope.closed) return
+    // A request that failed leaves the explanation where it was.
+    if (answer === null) return
+    state.permissionShow = false
+    if (answer === -1) void platform.permissions.openSettings()
+    if (answer === 1) void onPosition(false)
+    else options.onExplanationClosed?.()
+  }
+
+  function onPerCancel() {
+    if (rememberRefusal) platform.storage.set(IS_SHOW_PERMISSION, true)
+    state.permissionShow = false
+    options.onExplanationClosed?.()
+  }
+
+  let mapOpen = false
+  async function openMap() {
+    if (mapOpen) return
+    mapOpen = true
+    try {
+      const auth = await platform.location.authorization().catch(() => 'unavailable')
+      if (auth !== 'authorized') {
+        state.permissionShow = true
+        return
+      }
+      let position: Position
+      try {
+        position = await locate()
+      } catch (e) {
+        showToast(errorCode(e) === 22 ? '请先授权该应用的位置权限' : '选择位置失败，请稍后再试', 'error')
+        void platform.permissions.openSettings()
+        return
+      }
+      if (geocodeBeforePicker) void geocode(position)
+      try {
+        const place = await platform.location.chooseLocation({ latitude: position.latitude, longitude: position.longitude })
+        if (scope.closed) return
+        setBar(place.name || place.address || state.address)
+        // The list is asked for around the place; distances stay measured from the member.
+        query.lat = place.latitude
+        query.lng = place.longitude
+        void reload()
+      } catch (e) {
+        const msg = String((e as { errMsg?: unknown })?.errMsg ?? '')
+        if (msg && !/cancel/i.test(msg)) plainToast(msg.replace(/^[^:]*:fail\s*/, '') || '选择位置失败，请稍后再试')
+      }
+      state.permissionShow = false
+    } finally {
+      mapOpen = false
+    }
+  }
+
+  function watchPermission() {
+    if (isIOS() || scope.closed) return
+    scope.onClose(
+      watchPermissionPrompt((visible) => {
+        state.permissionShow = visible
+      }),
+    )
+  }
+
+  return { state, loadConfig, start, requestPermission, onPerCancel, openMap, watchPermission }
+}

@@ -1,0 +1,27 @@
+/**
+ * A search that runs while the member types: at once on the first change,
+ * then at most once per `wait` ms; a text the throttle skipped is searched
+ * once it is free again, so the last text typed is always searched.
+ *
+ *   const search = useThrottledSearch(() => query.name, () => shops.refresh(), scope)
+ *   <input @input="query.name = $event.target.value; search()" />
+ */
+import { throttle } from '@/core/common'
+import type { PageScope, TimerHandle } from './usePageScope'
+
+export function useThrottledSearch(text: () => string, run: () => unknown, scope: PageScope, wait = 500): () => void {
+  let searched = text()
+  let trailing: TimerHandle | null = null
+  const runThrottled = throttle(() => {
+    searched = text()
+    void run()
+  }, wait)
+  return function onSearch() {
+    runThrottled()
+    scope.cancel(trailing)
+    trailing = scope.later(wait + 20, () => {
+      trailing = null
+      if (text() !== searched) runThrottled()
+    })
+  }
+}

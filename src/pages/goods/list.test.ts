@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest'
+import { fail, ok, on } from '~mock/envelope'
+import { goodscate, goodsList, storeList } from '@/api/storeSettledApi'
+import { recordBodies } from '@/test/requests'
+import { server } from '@/test/server'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { fakePlatform } from '@/test/platform'
+import { stubPage } from '@/test/stubPage'
+
+const ROWS = [
+  { id: 31, shop_id: 3, image: '/g/31.png', name: '招牌牛肉面', stock: 12, distance: 1.5, price: '18.5', sales: 40 },
+  { id: 32, shop_id: 4, image: '', name: '无距离的货', stock: null, distance: 'x', price: '', sales: '' },
+]
+
+/** Shops 3 and 4, each with two goods categories of its own. */
+function catalogue() {
+  server.use(
+    on(storeList, () =>
+      ok([
+        { id: 3, name: '面馆' },
+        { id: 4, name: '茶铺' },
+      ]),
+    ),
+    on(goodscate, ({ body }) =>
+      ok(
+        String(body.shop_id) === '3'
+          ? [
+              { id: 301, name: '汤面' },
+              { id: 302, name: '拌面' },
+            ]
+          : [
+              { id: 401, name: '奶茶' },
+              { id: 402, name: '果茶' },
+            ],
+      ),
+    ),
+    on(goodsList, () => ok({ list: ROWS, count: 2 })),
+  )
+}
+
+async function open(): Promise<MountedPage> {
+  const view = await mountPage('pages/goods/list')
+  await view.idle()
+  await view.settle()
+  return view
+}
+
+const heads = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLElement>('.goods-filter__head'))
+
+/** Opens a column's panel and marks an item by its name. */
+async function pick(view: MountedPage, column: number, name: string) {
+  if (!view.root().querySelector('.goods-filter__panel') || !heads(view)[column].classList.contains('goods-filter__head--open')) {
+    heads(view)[column].click()
+    await view.settle()
+  }
+  const item = Array.from(view.root().querySelectorAll<HTMLElement>('.goods-filter__item')).find(
+    (el) => el.textContent!.trim() === name,
+  )
+  if (!item) throw new Error(`no item ${name}`)
+  item.click()
+  await view.idle()
+  await view.settle()
+}
+
+async function confirm(view: MountedPage) {
+  await view.tap('确定')
+  await view.idle()
+  await view.settle()
+}
+
+describe('recommended goods', () => {
+  it('lists around the device: "1.50km", the price in yuan, nothing for a distance that is not a number', async () => {
+    catalogue()
+    const sent = recordBodies(goodsList)
+    const view = await open()
+    expect(sent).toEqual([
+      expect.objectContaining({
+        page: 1,
+        pageSize: 20,
+        order: '',
+        by: 'desc',
+        shop_id: '',
+        cate_id: '',
+        key: '',
+        lat: 22.543096,
+        lng: 114.057865,
+      }),
+    ])
+    const cards = Array.from(view.root().querySelectorAll('.goods-card')).map((c) => c.textContent!.replace(/\s+/g, ''))
+    expect(cards).toEqual(['招牌牛肉面库存：121.50km￥18.50销量：40', '无距离的货库存：0￥0.00销量：0'])
+    expect(view.root().querySelector<HTMLImageElement>('.goods-card__pic')!.getAttribute('src')).toMatch(/\/g\/31\.png$/)
+  })
+
+  it('without a saved address or a device position nothing is listed', async () => {
+    const fake = fakePlatform()
+    fake.answers.position = { errMsg: 'getLocation:fail auth deny' }
+    catalogue()
+    const sent = recordBodies(goodsList)
+    const view = await open()
+    expect(sent).toEqual([])
+    expect(view.root().querySelector('.goods-card')).toBeNull()
+  })
+
+  it('a failed list shows its message at the top', async () => {
+    const fake = fakePlatform()
+    catalogue()
+    server.use(on(goodsList, () => fail('商品服务维护中')))
+    await open()
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '商品服务维护中', icon: 'close-circle' })
+  })
+
+  it.each([
+    [
+      'sort by price, ascending',
+      [
+        [0, '价格'],
+        [1, '顺序'],
+      ],
+      { order: 'price', by: 'asc', shop_id: '', cate_id: '' },
+    ],
+    [
+      'a shop and one of its categories',
+      [
+        [2, '面馆'],
+        [3, '拌面'],
+      ],
+      { shop_id: '3', cate_id: '302' },
+    ],
+    [
+      'a category, then another shop: the category is dropped',
+      [
+        [2, '面馆'],
+        [3, '拌面'],
+        [2, '茶铺'],
+      ],
+      { shop_id: '4', cate_id: '' },
+    ],
+    [
+      'another shop and its own category',
+      [
+        [2, '面馆'],
+        [2, '茶铺'],
+        [3, '果茶'],
+      ],
+      { shop_id: '4', cate_id: '402' },
+    ],
+  ] as Array<[string, Array<[number, string]>, Record<string, string>]>)('the filter confirms %s', async (_name, picks, want) => {
+    catalogue()
+    const sent = recordBodies(goodsList)
+    const view = await open()
+    for (const [column, name] of picks) await pick(view, column, name)
+    await confirm(view)
+    expect(sent.at(-1)).toMatchObject({ page: 1, ...want })
+  })
+
+  it('"全部" shops after a shop and its category clears the category, in the request and in the column', async () => {
+    catalogue()
+    const sent = recordBodies(goodsList)
+    const view = await open()
+    await pick(view, 2, '面馆')
+    await pick(view, 3, '汤面')
+    await confirm(view)
+    expect(sent.at(-1)).toMatchObject({ shop_id: '3', cate_id: '301' })
+    expect(heads(view).map((h) => h.textContent!.trim())).toEqual(['排序方式', '倒序', '面馆', '汤面'])
+
+    await pick(view, 2, '全部')
+    await confirm(view)
+    expect(sent.at(-1)).toMatchObject({ shop_id: '', cate_id: '' })
+    heads(view)[3].click()
+    await view.settle()
+    const items = Array.from(view.root().querySelectorAll('.goods-filter__item')).map((i) => i.textContent!.trim())
+    expect(items).toEqual(['全部'])
+  })
+
+  it('a keyword is searched on confirm and on leaving the field; a card needs a login, then opens the goods detail', async () => {
+    const fake = fakePlatform()
+    catalogue()
+    stubPage('pages/goods/index', '商品详情')
+    const sent = recordBodies(goodsList)
+    const view = await open()
+    const field = view.root().querySelector<HTMLInputElement>('input[placeholder="关键字搜索"]')!
+    field.value = '牛肉'
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await view.idle()
+    expect(sent.at(-1)).toMatchObject({ page: 1, key: '牛肉' })
+    // Leaving the field searches a changed text too.
+    field.value = '面'
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new FocusEvent('blur'))
+    await view.idle()
+    expect(sent.at(-1)).toMatchObject({ page: 1, key: '面' })
+
+    await view.tap('招牌牛肉面')
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '您还未登录，请在我的页面登录！', icon: 'none' })
+    expect(view.stack()).toEqual(['pages/goods/list'])
+    fake.platform.storage.set('token', 'tok-2')
+    await view.tap('招牌牛肉面')
+    await new Promise((r) => setTimeout(r, 30))
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/goods/list', 'pages/goods/index'])
+    expect(view.top()!.query).toEqual({ id: '31', shop_id: '3' })
+  })
+})
