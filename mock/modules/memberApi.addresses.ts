@@ -22,6 +22,18 @@ function bookOf(token: string): DemoAddress[] | null {
   return state.byPhone[phone]
 }
 
+/** The member's address of `id` (the member named by `token`), or null. */
+export function memberAddress(token: string, id: unknown): DemoAddress | null {
+  const book = bookOf(token)
+  const wanted = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
+  return (wanted && book?.find((a) => String(a.id) === wanted)) || null
+}
+
+/** The member's default address, or null. */
+export function defaultAddress(token: string): DemoAddress | null {
+  return bookOf(token)?.find((a) => a.is_default === 1) ?? null
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const NO_LOGIN = '字段不能为空:登录标识'
 

@@ -14,6 +14,12 @@ export const handlers = [
     if (!phone) return fail('请先登录')
     const app = applicationOf(phone)
     if (app.state === 1 && ++app.reviewed > REVIEW_QUERIES) app.state = 2
-    return ok({ bank: { state: app.state }, divide: { state: 0 }, at: { qrcode: '' }, msg: app.msg, status: app.state })
+    return ok({
+      bank: { state: app.state },
+      divide: { state: app.signed ? 2 : 0 },
+      at: { qrcode: '' },
+      msg: app.msg,
+      status: app.state === 2 && !app.signed ? 1 : app.state,
+    })
   }),
 ]

@@ -10,11 +10,12 @@ const aiBanners = [
   { image: '/demo/ai/banner-2.svg', path_url: '' },
 ]
 
-/** The swipers by banner type: 1 the AI page, 2 the home page, 10 local life. */
+/** The swipers by banner type: 1 the AI page, 2 the home page, 10 local life, 11 the bean malls' portal. */
 const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = {
   '1': aiBanners,
   '2': banners,
   '10': lifeBanners,
+  '11': [{ image: '/demo/bean/portal.svg', path_url: '', title: '兑换商城' }],
 }
 
 /** The AI page's tiles (tool entries of type 4): the page shows the first only. */

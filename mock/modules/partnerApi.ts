@@ -25,6 +25,7 @@ import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { DIVISION_PHONE, accountOf, flowRows, monthOf, summaryOf } from '../fixtures/earnings.ts'
 import { safeRedirect, text, type Kind } from '../fixtures/esign.ts'
+import { SERVICE_FIGURES } from '../fixtures/provider.ts'
 
 /**
  * The demo API of the partner module: the e-signature addresses (success
@@ -114,7 +115,7 @@ function earnings() {
     ),
     on(
       service,
-      withPhone(() => ok({ region: '南山区', shop_count: 128, today_money: '3260.50' })),
+      withPhone(() => ok({ region: '南山区', shop_count: 128, today_money: '3260.50', ...SERVICE_FIGURES })),
     ),
     on(
       tsStatus,

@@ -2,7 +2,6 @@ import { http } from 'msw'
 import { appCreatorderapp, createDineOrder, packingPrice, pay, payOrder, storeTs, tableSum } from '@/api/consumerOrderApi'
 import { createOrder as cashierCreateOrder, storeApp } from '@/api/storeSettledApi'
 import { pressedBargain } from '@/api/bargainApi'
-import { orderSubmit, order_pay } from '@/api/beanMallApi'
 import { api, bodyOf, fail, ok, on, tokenOf } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { shops } from '../fixtures/shops.ts'
@@ -23,7 +22,8 @@ import {
 /**
  * The demo API of the buy-and-pay road: checkout's look-ups (the table's
  * notice and seat settings, the packing fee), dine-in and packing orders,
- * the cashier's order creation and prepayment, closing a bargain, and the
+ * the cashier's order creation and prepayment, closing a bargain (bean
+ * orders are paid in mock/modules/beanMallApi.ts), and the
  * stand-in of WeChat Pay (/api/__demo/wxpay) that the demo payment sheet
  * calls (the order list and record: mock/modules/consumerOrderApi.ts). Orders live in the demo state
  * (mock/fixtures/orders.ts): what was paid shows as paid everywhere after.
@@ -194,10 +194,6 @@ export const handlers = [
     if (order.pay_status === '20') return fail('订单已支付')
     return ok({ paydata: paydataOf(order) })
   }),
-
-  // Bean-mall orders are not kept by this demo: the bean cashier hears so.
-  on(orderSubmit, ({ body }) => fail(`演示环境没有豆商城订单${text(body.order_no)}`)),
-  on(order_pay, () => fail('演示环境没有豆商城订单')),
 
   on(pressedBargain, ({ body }) => (text(body.id) ? ok(null, '砍价已结束') : fail('砍价记录不存在'))),
 

@@ -381,3 +381,110 @@ export interface IdCardOcrResult {
   /** Back: the last day of validity, YYYYMMDD, or a text with "长期" for a long-term card. */
   invaldate?: OcrWord
 }
+
+/**
+ * The older application form (`register` / `updateRegister`), sent whole.
+ * Region codes come with a chosen region, `openid` from the opener's query
+ * and `device` just before sending.
+ */
+export const LEGACY_APPLY_KEYS = [
+  'name',
+  'short_name',
+  'phone',
+  'cate_id',
+  'yyzz_images',
+  'license_pic',
+  'yyzzdm',
+  'image',
+  'store_header_pic',
+  'images',
+  'store_indoor_pic',
+  'address_city',
+  'province',
+  'city',
+  'district',
+  'address',
+  'latitude',
+  'longitude',
+  'address_detail',
+  'open_licence_no',
+  'ratio',
+  'commission',
+  'avatar',
+  'nickname',
+  'inviteCode',
+  'logo',
+  'tel',
+  'content',
+  'openid',
+  'device',
+] as const
+export type LegacyApplyKey = (typeof LEGACY_APPLY_KEYS)[number]
+export type LegacyApplyForm = Partial<Record<LegacyApplyKey, string | number>>
+
+/** The older bank page's record for `shopcomplement`, sent whole. */
+export const LEGACY_BANK_KEYS = [
+  'ent_type',
+  'license_validity_type',
+  'license_begin_date',
+  'license_end_date',
+  'legal_name',
+  'legal_cert_type',
+  'legal_cert_no',
+  'legal_cert_validity_type',
+  'legal_cert_begin_date',
+  'legal_cert_end_date',
+  'legal_addr',
+  'legal_cert_front_pic',
+  'legal_cert_back_pic',
+  'card_type',
+  'card_name',
+  'card_no',
+  'prov_id',
+  'area_id',
+  'bank_code',
+  'branch_code',
+  'cert_no',
+  'mp',
+  'settle_card_front_pic',
+  'settle_card_back_pic',
+  'settle_cert_front_pic',
+  'settle_cert_back_pic',
+  'auth_enturst_pic',
+  'reg_acct_pic',
+  'inviteCode',
+  'openid',
+  'phone',
+  'busi_type',
+  'cert_type',
+  'citys',
+] as const
+export type LegacyBankKey = (typeof LEGACY_BANK_KEYS)[number]
+/** `card_type` is '' until a kind is chosen, then 0, 1 or 2. */
+export type LegacyBankForm = Record<LegacyBankKey, string | number>
+
+/** What the older bank page shows beside its form (kept with it in draft slot 2, never sent). */
+export const LEGACY_BANK_INFO_KEYS = [
+  'card_type_name',
+  'license_validity_type_name',
+  'license_begin_date_name',
+  'license_end_date_name',
+  'legal_cert_validity_type_name',
+  'legal_cert_begin_date_name',
+  'legal_cert_end_date_name',
+  'legal_front',
+  'legal_back',
+  'cardfront',
+  'cardback',
+  'legal_card_front',
+  'legal_card_back',
+  'power',
+  'reg_acct_pic_name',
+  'citys',
+  'bank_code_name',
+  'legalcardfront',
+  'legalcardback',
+  'branch_code_name',
+] as const
+export type LegacyBankInfoKey = (typeof LEGACY_BANK_INFO_KEYS)[number]
+export type LegacyBankInfo = Record<LegacyBankInfoKey, string>

@@ -10,13 +10,20 @@ import { platform } from '@/platform'
 import { onShow, usePage } from '@/platform/router'
 import { showToast, plainToast } from '@/core/toast'
 import { confirmPayment, tookWeChatReturn, type PaymentReturn } from '@/services/payment'
-import { openPage } from './open'
+import type { RoutePath } from '@/config/routes'
+import { openPage, type QueryRecord } from './open'
 import { usePageScope } from './usePageScope'
 
 export const PAID_TEXT = '支付成功'
 export const UNCONFIRMED_TEXT = '支付结果确认中'
 
-export function usePaymentReturn(options: { onPaid?: (outcome: PaymentReturn) => void } = {}): void {
+export interface PaymentReturnOptions {
+  onPaid?: (outcome: PaymentReturn) => void
+  /** The orders page opened after the return (default: my orders, relaunched). */
+  orders?: { route: RoutePath; query?: QueryRecord }
+}
+
+export function usePaymentReturn(options: PaymentReturnOptions = {}): void {
   const scope = usePageScope()
   const route = usePage()?.route ?? ''
   onShow(async () => {
@@ -35,6 +42,7 @@ export function usePaymentReturn(options: { onPaid?: (outcome: PaymentReturn) =>
     } else {
       plainToast(UNCONFIRMED_TEXT, 2000)
     }
-    scope.later(2000, () => void openPage('pages/orders/index', {}, { mode: 'relaunch' }))
+    const orders = options.orders ?? { route: 'pages/orders/index' as RoutePath, query: {} }
+    scope.later(2000, () => void openPage(orders.route, orders.query ?? {}, { mode: 'relaunch' }))
   })
 }

@@ -109,6 +109,12 @@ export const settings = {
   assetHosts: parseHosts(import.meta.env.VITE_ASSET_HOSTS) as readonly string[],
   /** The picture of the older sample notice: a full URL, or a file name under `Api.imgUrl`. */
   noticeSamplePicture: 'notice/sample.svg',
+  /**
+   * The commercial terms the older application form carries (`ratio`,
+   * `commission`). The server sets the terms of an account itself; these
+   * texts only keep the keys the form has always sent.
+   */
+  legacyApplyTerms: { ratio: '30', commission: '5' },
   /** Platform modules the app's package declares. */
   modules: ['Share', 'Camera', 'VideoPlayer', 'Contacts', 'Geolocation', 'Maps', 'Payment', 'NativeView'],
 } as const

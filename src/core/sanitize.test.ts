@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import DOMPurify from 'dompurify'
 import { sanitizeHtml, sanitizeStyle } from './sanitize'
 
 /** The style attribute of the first element of the sanitised HTML, "" when dropped. */
@@ -68,5 +69,20 @@ describe('links in rich text', () => {
     const a = host.querySelector('a')!
     expect(a.hasAttribute('href')).toBe(kept)
     expect(a.hasAttribute('target')).toBe(false)
+  })
+})
+
+describe('when the sanitiser lets something through', () => {
+  it('falls back to plain text rather than render it', () => {
+    for (const leaked of [
+      '<p>详情</p><script>alert(1)</script>',
+      '<img src="x" onerror="alert(1)">',
+      '<a href="javascript:alert(1)">x</a>',
+    ]) {
+      const spy = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue(leaked as never)
+      expect(sanitizeHtml(leaked)).toBeNull()
+      spy.mockRestore()
+    }
+    expect(sanitizeHtml('<p>营业时间 <b>9:00</b></p>')).toBe('<p>营业时间 <b>9:00</b></p>')
   })
 })

@@ -231,12 +231,18 @@ function hook() {
 export function sanitizeHtml(dirty: unknown): string | null {
   if (!DOMPurify.isSupported) return null
   hook()
-  return DOMPurify.sanitize(typeof dirty === 'string' ? dirty : '', {
+  const clean = DOMPurify.sanitize(typeof dirty === 'string' ? dirty : '', {
     FORBID_TAGS,
     FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href'],
     ALLOW_DATA_ATTR: false,
   })
+  // A DOM that parses HTML differently can leave markup the sanitiser never saw:
+  // anything that still looks executable is shown as plain text instead.
+  return LEFT_EXECUTABLE.test(clean) ? null : clean
 }
+
+/** Markup no sanitised output may carry: script-like elements, event handlers, script addresses. */
+const LEFT_EXECUTABLE = /<\s*\/?\s*(script|iframe|object|embed|frame|frameset|base|meta|link)\b|\son[a-z]+\s*=|javascript\s*:/i
 
 /** The text of HTML, without markup, for where no sanitiser can run. */
 export function plainTextOf(dirty: unknown): string {

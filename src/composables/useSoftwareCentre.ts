@@ -1,0 +1,74 @@
+/**
+ * What the software centre and the software allocation page share: on every
+ * show the member's e-signature authentication, grade, stock and tips are
+ * asked for at once (each reply writes only its own fields), and a
+ * confirmed transfer runs once at a time under a loading overlay.
+ *
+ *   const centre = useSoftwareCentre()
+ *   onShow(() => centre.load())
+ *   const done = await centre.sell(phone, 10)   // true after "出售成功"
+ */
+import { ref } from 'vue'
+import { PromptPhone, faDDcheck, softwareSell, userGrade } from '@/api/partnerApi'
+import { clampText, flagOf, recordOf, textOf } from '@/core/read'
+import { showToast } from '@/core/toast'
+import { gradeLabel } from '@/services/software'
+import { call, singleFlight } from './call'
+import { usePageScope } from './usePageScope'
+
+export function useSoftwareCentre() {
+  const scope = usePageScope()
+  const isAuth = ref(false)
+  /** The authentication prompt; it opens by itself on each show until the member is authenticated. */
+  const authShow = ref(false)
+  const userLevel = ref('')
+  /** The stock as the server gives it ('' until `userGrade` has answered). */
+  const stock = ref('')
+  const prompt = ref('')
+  const contacts = ref({ one: '', ten: '', threeHundred: '' })
+
+  async function loadAuth() {
+    const got = await call(faDDcheck, {}, { where: 'software faDDcheck' })
+    if (!got || scope.closed) return
+    isAuth.value = flagOf(recordOf(got.data).is_auth)
+    authShow.value = !isAuth.value
+  }
+
+  async function loadGrade() {
+    const got = await call(userGrade, {}, { where: 'software userGrade' })
+    if (!got || scope.closed) return
+    const data = recordOf(got.data)
+    userLevel.value = gradeLabel(data.type)
+    stock.value = clampText(textOf(data.number), 12)
+  }
+
+  async function loadPrompt() {
+    const got = await call(PromptPhone, {}, { where: 'software PromptPhone' })
+    if (!got || scope.closed) return
+    const data = recordOf(got.data)
+    const numbers = recordOf(data.data)
+    prompt.value = textOf(data.prompt)
+    contacts.value = {
+      one: clampText(textOf(numbers.one), 30),
+      ten: clampText(textOf(numbers.ten), 30),
+      threeHundred: clampText(textOf(numbers.threeHundred), 30),
+    }
+  }
+
+  function load() {
+    void loadAuth()
+    void loadGrade()
+    void loadPrompt()
+  }
+
+  /** Transfers `number` sets to the member of `phone`; true once the server took it. */
+  const sell = singleFlight(async (phone: string, number: number): Promise<boolean> => {
+    const got = await call(softwareSell, { phone, number }, { loading: '加载中', where: 'software softwareSell' })
+    if (!got || scope.closed) return false
+    showToast('出售成功', 'success')
+    void loadGrade()
+    return true
+  })
+
+  return { isAuth, authShow, userLevel, stock, prompt, contacts, load, sell }
+}
