@@ -17,6 +17,14 @@ interface ImportMetaEnv {
   readonly VITE_WX_CASHIER_ID?: string
   /** App id of the half-screen payment mini program. */
   readonly VITE_WX_HALFPAY_APPID?: string
+  /** Hosts whose https pages the affiliate web view may show, comma separated (replaces the built-in list). */
+  readonly VITE_AFFILIATE_WEB_HOSTS?: string
+  /** Package names and URL schemes of the shopping apps a coupon may open, comma separated. */
+  readonly VITE_AFFILIATE_APPS?: string
+  /** Ad unit id of the bargain page's rewarded video. */
+  readonly VITE_AD_VIDEO_UNIT?: string
+  /** Ad unit id of the bargain page's interstitial. */
+  readonly VITE_AD_INTERSTITIAL_UNIT?: string
   /** The outside page that shows a shared help article, e.g. https://h5.example.com/#/pages/share/share-h5. */
   readonly VITE_SHARE_PAGE_URL?: string
   /** Hosts besides the app server's whose pictures and videos the share material may save, comma separated. */

@@ -7,6 +7,7 @@ import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { demoWeChat } from './shell/wechatDemo'
+import { demoAds } from './shell/adsDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
 import { prefetchLinkedPages } from './platform/router'
 import { pageLinks } from './config/pageLinks'
@@ -15,8 +16,9 @@ import { installHandledErrorFilter } from './core/request'
 async function start() {
   const host = document.getElementById('app')!
   if (!(await runPrivacyPrompt(document.body))) return
-  // The WeChat stand-in only with the demo API; other builds leave it out of the bundle.
-  installShell({ wechat: import.meta.env.VITE_DEMO === '1' ? demoWeChat : null })
+  // The WeChat and ad stand-ins only with the demo API; other builds leave them out of the bundle.
+  const demo = import.meta.env.VITE_DEMO === '1'
+  installShell({ wechat: demo ? demoWeChat : null, ads: demo ? demoAds : null })
   const { app } = createRoot()
   installHandledErrorFilter(app)
   app.mount(host)

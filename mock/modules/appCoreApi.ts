@@ -7,22 +7,39 @@ import {
   article_find,
   barData,
   check_phone,
+  cpsConsume,
+  cpsConsumebefore,
+  cpsjtkDetail,
   cpsjtkIndex,
+  cpsjtkList,
+  cpsjtkSearch,
   getStore,
+  logShow,
   manystore_banner,
   new_login,
   platfrom,
   shopMessage,
   smsSend,
 } from '@/api/appCoreApi'
-import { fail, ok, on } from '../envelope.ts'
+import { fail, ok, on, tokenOf } from '../envelope.ts'
 import { slice } from '../state.ts'
-import { DEMO_SMS_CODE, PHONE, memberOf, memberOfRequest, newToken } from '../fixtures/members.ts'
+import { DEMO_SMS_CODE, PHONE, memberOf, memberOfRequest, newToken, phoneOfToken } from '../fixtures/members.ts'
 import { appConfig as demoAppConfig, notice } from '../fixtures/home.ts'
 import { barItems } from '../fixtures/tabbar.ts'
 import { shops } from '../fixtures/shops.ts'
 import { albumOf, tipsOf } from '../fixtures/storefront.ts'
 import { MERCHANT_PHONE, merchantStore } from '../fixtures/merchant.ts'
+import {
+  FIRST_CATEGORY,
+  SORTS,
+  affiliateGoods,
+  goodsDetailRecord,
+  goodsRow,
+  platformOfRequest,
+  seedCredit,
+  yuanOf,
+  type DemoAffiliateGoods,
+} from '../fixtures/affiliate.ts'
 
 /**
  * The demo API of the app core: the SMS code and the phone logins (login page
@@ -46,6 +63,45 @@ const members = slice('appCoreApi.members', () => ({
 function tokenFor(phone: string): string {
   members.value.wechatPhone = phone
   return newToken(phone)
+}
+
+/** The demo member's shopping credit: its log, newest first (the balance is what it adds up to). */
+const credit = slice('appCoreApi.credit', seedCredit)
+
+const fenOfYuan = (v: string) => Math.round(Number(v) * 100)
+function creditBalance(): number {
+  let fen = 0
+  for (const r of credit.value) {
+    fen += fenOfYuan(r.money)
+    for (const c of r.consume) fen -= fenOfYuan(c.consumemoney)
+  }
+  return Math.max(0, fen)
+}
+
+const affiliateOf = (itemid: unknown) => affiliateGoods.find((g) => g.itemid === String(itemid ?? ''))
+const redeemed = (g: DemoAffiliateGoods) => credit.value.some((r) => r.consume.some((c) => c.itemid === g.itemid))
+const couponUrlOf = (g: DemoAffiliateGoods) =>
+  `https://${g.platform.couponHost}/coupon/demo?itemId=${encodeURIComponent(g.itemid)}`
+const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** One page of affiliate goods: the platform, the category or sort, the keyword. */
+function affiliatePage(body: Record<string, unknown>, origin: string, search: boolean) {
+  const p = platformOfRequest(body.type)
+  let rows = affiliateGoods.filter((g) => !p || g.platform === p)
+  const sort = String(body.sort ?? '')
+  const keyword = search ? text(body.keyword) : ''
+  if (keyword) rows = rows.filter((g) => g.title.includes(keyword) || g.shop.includes(keyword))
+  if (sort === '1') rows = [...rows].sort((a, b) => b.sale - a.sale)
+  else if (sort === '2') rows = [...rows].sort((a, b) => a.price - a.coupon - (b.price - b.coupon))
+  else if (sort === '3') rows = [...rows].sort((a, b) => b.coupon - a.coupon)
+  else if (Number(sort) >= FIRST_CATEGORY) rows = rows.filter((g) => g.category === Number(sort))
+  const size = Math.max(1, Number(body.pageSize) || 10)
+  const n = Math.max(1, Number(body.page) || 1)
+  return {
+    sort_list: SORTS,
+    data_list: rows.slice((n - 1) * size, n * size).map((g) => goodsRow(g, origin)),
+    banner_list: [],
+  }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -97,6 +153,63 @@ export const handlers = [
   on(appConfig, () => ok(demoAppConfig)),
   on(platfrom, () => ok(null)),
   on(cpsjtkIndex, () => ok({ list: [] })),
+  on(cpsjtkList, ({ body, origin }) => ok(affiliatePage(body, origin, false))),
+  on(cpsjtkSearch, ({ body, origin }) => ok(affiliatePage(body, origin, true))),
+  on(cpsjtkDetail, ({ body, origin }) => {
+    const g = affiliateOf(body.itemid)
+    return g ? ok(goodsDetailRecord(g, origin)) : fail('商品已下架')
+  }),
+  // A coupon redeemed before opens again without spending credit; a new one asks cpsConsume.
+  on(cpsConsumebefore, ({ request, body }) => {
+    if (!phoneOfToken(tokenOf(request, body))) return fail('请先登录')
+    const g = affiliateOf(body.itemid)
+    if (!g) return fail('商品已下架')
+    const pname = g.platform.pname.android
+    if (redeemed(g))
+      return ok({ msg: '该商品已兑换过，再次购买不会消耗网购金，是否前往领券购买？', couponurl: couponUrlOf(g), pname })
+    if (creditBalance() < g.coupon) return fail(`网购金不足，兑换需要${yuanOf(g.coupon)}，当前${yuanOf(creditBalance())}`)
+    return ok({ msg: `兑换该优惠券将消耗网购金${yuanOf(g.coupon)}，是否继续？`, pname })
+  }),
+  on(cpsConsume, ({ request, body }) => {
+    if (!phoneOfToken(tokenOf(request, body))) return fail('请先登录')
+    const g = affiliateOf(body.itemid)
+    if (!g) return fail('商品已下架')
+    if (!redeemed(g)) {
+      if (creditBalance() < g.coupon) return fail('网购金不足')
+      const id = Math.max(0, ...credit.value.map((r) => r.id)) + 1
+      credit.value.unshift({
+        id,
+        type_text: '兑换',
+        source: '网购金兑换优惠券',
+        money: '0.00',
+        invite_phone: '',
+        createtime_format: nowText(),
+        consume: [{ itemid: g.itemid, consumemoney: yuanOf(g.coupon), createtime_format: nowText() }],
+      })
+    }
+    return ok({ couponurl: couponUrlOf(g) }, '兑换成功')
+  }),
+  on(logShow, ({ request, body, origin }) => {
+    if (!phoneOfToken(tokenOf(request, body))) return fail('请先登录')
+    const size = Math.max(1, Number(body.pageSize) || 10)
+    const n = Math.max(1, Number(body.page) || 1)
+    const rows = credit.value.slice((n - 1) * size, n * size).map((r) => ({
+      type_text: r.type_text,
+      source: r.source,
+      money: r.money,
+      invite_phone: r.invite_phone,
+      createtime_format: r.createtime_format,
+      consume_list: r.consume.flatMap((c) => {
+        const g = affiliateOf(c.itemid)
+        if (!g) return []
+        const row = goodsRow(g, origin)
+        return [
+          { ...row, couponmoney: String(g.coupon / 100), consumemoney: c.consumemoney, createtime_format: c.createtime_format },
+        ]
+      }),
+    }))
+    return ok({ contribution: yuanOf(creditBalance()), field_list: { contribution: '网购金余额' }, data_list: rows })
+  }),
   on(article_find, () => ok(notice)),
   on(barData, () => ok(barItems())),
 

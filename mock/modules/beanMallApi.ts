@@ -44,7 +44,8 @@ import { accountOf, yuanText } from '../fixtures/earnings.ts'
 
 /**
  * The demo API of the bean malls' module: the server icons by key (the shop
- * and table-code pages' icons, the earnings centre's menu icons), the
+ * and table-code pages' icons, the earnings centre's menu icons, the ranking
+ * board's header), the
  * exchange of a pending queue order into gold beans (10 beans a yuan; every
  * third order is not exchangeable yet), and the bean malls themselves.
  *
@@ -290,6 +291,7 @@ export const handlers = [
   ),
   on(geticoninfo, ({ body, origin }) => {
     const key = String(body.key ?? '')
+    if (key === 'bangdan') return ok({ key, icon_text: `${origin}/demo/cps/bangdan.svg` })
     if (PROFIT_KEYS.includes(key)) return ok({ key, icon_text: `${origin}/demo/earnings/${key}.svg` })
     if (!ICON_KEYS.includes(key as (typeof ICON_KEYS)[number])) return fail('图标不存在')
     return ok({ key, icon_text: `${origin}/demo/img/store/icon/${key}.svg` })

@@ -1,4 +1,4 @@
-import { AIbanner, BSis_register, manystortabber, schedulelist, setstorestatus } from '@/api/merchantBusinessApi'
+import { AIaiimage, AIbanner, BSis_register, manystortabber, schedulelist, setstorestatus } from '@/api/merchantBusinessApi'
 import { fail, ok, on } from '../envelope.ts'
 import { memberOfRequest } from '../fixtures/members.ts'
 import { banners, lifeBanners } from '../fixtures/home.ts'
@@ -12,27 +12,43 @@ import {
   merchantUserId,
 } from '../fixtures/merchant.ts'
 
-/** The swipers by banner type: 2 the home page, 10 local life, 11 the bean malls' portal. */
+/** The AI page's banners: pictures without a link. */
+const aiBanners = [
+  { image: '/demo/ai/banner-1.svg', path_url: '' },
+  { image: '/demo/ai/banner-2.svg', path_url: '' },
+]
+
+/** The swipers by banner type: 1 the AI page, 2 the home page, 10 local life, 11 the bean malls' portal. */
 const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = {
+  '1': aiBanners,
   '2': banners,
   '10': lifeBanners,
   '11': [{ image: '/demo/bean/portal.svg', path_url: '', title: '兑换商城' }],
 }
 
+/** The AI page's tiles (tool entries of type 4): the page shows the first only. */
+const AI_TILES = [
+  { weigh: 10, name: 'AI数字人', appid: 'wx5d1a0c3e7f9b2a46', page: 'pages/index/index', original_id: 'gh_demo_ai_0001' },
+  { weigh: 5, name: 'AI助手', appid: 'wx0000000000000000', page: '', original_id: 'gh_demo_ai_0002' },
+]
+
 /**
  * The demo API of the merchant business module: the banners of a swiper by
  * its type, the server's tiles (2 balance flow, 1 back-office tab bar, 3
- * merchant tools), the registration check (the demo merchant is certified,
- * status "3"; any other member may apply, "1"), the demo merchant's reward
- * modes and the store's open switch (see ../fixtures/merchant.ts).
+ * merchant tools, 4 the AI page's tile), the AI page's background, the
+ * registration check (the demo merchant is certified, status "3"; any other
+ * member may apply, "1"), the demo merchant's reward modes and the store's
+ * open switch (see ../fixtures/merchant.ts).
  */
 export const handlers = [
   on(AIbanner, ({ body, origin }) => ok((BY_TYPE[String(body.type)] ?? []).map((b) => ({ ...b, image: origin + b.image })))),
-  // The back-office tab bar (1), the merchant tools (3), the balance-flow tiles (2).
+  // The back-office tab bar (1), the merchant tools (3), the AI page's tile (4), the balance-flow tiles (2).
   on(manystortabber, ({ body, origin }) => {
-    if (String(body.type) === '1') return ok(backOfficeTabs(origin))
-    if (String(body.type) === '3') return ok(merchantTools(origin))
-    if (String(body.type) !== '2') return ok([])
+    const type = String(body.type)
+    if (type === '1') return ok(backOfficeTabs(origin))
+    if (type === '3') return ok(merchantTools(origin))
+    if (type === '4') return ok(AI_TILES.map((t) => ({ ...t, image: `${origin}/demo/ai/tile.svg` })))
+    if (type !== '2') return ok([])
     return ok(
       FLOW_TILES.map((t, i) => ({
         id: i + 1,
@@ -42,6 +58,7 @@ export const handlers = [
       })),
     )
   }),
+  on(AIaiimage, ({ origin }) => ok({ image: `${origin}/demo/ai/background.svg` })),
 
   on(BSis_register, ({ request, body }) => {
     const member = memberOfRequest(request, body)

@@ -8,6 +8,19 @@ export interface BannerRow {
   title?: string
 }
 
+/** A row of `manystortabber` of `type` 4: the mini-program tile of the AI page. */
+export interface MiniProgramTile {
+  weigh: number
+  name: string
+  /** Icon URL. */
+  image: string
+  appid: string
+  /** The page inside the mini program. */
+  page: string
+  /** The account id of the mini program the tile launches. */
+  original_id: string
+}
+
 /**
  * `bank.state` of the onboarding progress: 0 not submitted, 1 under review,
  * 2 opened, 3 rejected (texts and numbers alike; anything else reads as 0).

@@ -84,6 +84,10 @@ export interface PagerOptions<Row> {
   ok?: SuccessRule
   /** How a failed answer's message is shown (default: the error toast). */
   toast?: ToastKind
+  /** How a request that got no reply is shown (default: as `toast`). */
+  networkToast?: ToastKind
+  /** The text shown when no reply came (default "网络错误，请稍后再试"). */
+  networkText?: string
   /**
    * Turns a raw row into a row for the screen; null or undefined drops it.
    * Without it, entries that are not records are dropped.
@@ -157,6 +161,8 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     rows: rowsRule = 'list',
     end = 'count',
     toast = 'error',
+    networkToast,
+    networkText,
     map,
     arrange = (r) => r,
     onFreshSettled,
@@ -268,7 +274,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     refreshing.value = true
     begin()
     // The request leaves first; the overlay is drawn while it is on its way.
-    const answer = call(fetch, paramsFor(1), { ok: rule, toast, where: 'pager' })
+    const answer = call(fetch, paramsFor(1), { ok: rule, toast, networkToast, networkText, where: 'pager' })
     if (freshOverlay) showOverlay()
     const got = await answer
     settled()
@@ -312,7 +318,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     }
     if (overlay && Number.isFinite(moreHideAfter)) scope.later(moreHideAfter, hide)
     begin()
-    const answer = call(fetch, paramsFor(n), { ok: rule, toast, where: 'pager' }).then((got) => {
+    const answer = call(fetch, paramsFor(n), { ok: rule, toast, networkToast, networkText, where: 'pager' }).then((got) => {
       settled()
       hide()
       return got

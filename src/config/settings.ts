@@ -18,6 +18,26 @@ export function parseHosts(text: string | undefined): string[] {
   return hosts
 }
 
+/** A comma-separated list of words (package names, URL schemes), trimmed, lower-case, without repeats. */
+export function parseWords(text: string | undefined): string[] {
+  const words: string[] = []
+  for (const part of (text ?? '').split(',')) {
+    const word = part.trim().toLowerCase()
+    if (word && !words.includes(word)) words.push(word)
+  }
+  return words
+}
+
+/** The affiliate platforms' web hosts a coupon page may come from. */
+const AFFILIATE_WEB_HOSTS =
+  's.click.taobao.com,uland.taobao.com,m.tb.cn,h5.m.taobao.com,item.m.jd.com,u.jd.com,union-click.jd.com,' +
+  'mobile.yangkeduo.com,p.pinduoduo.com,m.vip.com,t.vip.com,haohuo.jinritemai.com'
+
+/** The shopping apps a redeemed coupon may open: Android package names and iOS URL schemes. */
+const AFFILIATE_APPS =
+  'com.taobao.taobao,com.tmall.wireless,com.jingdong.app.mall,com.xunmeng.pinduoduo,com.achievo.vipshop,' +
+  'com.ss.android.ugc.aweme,taobao,tmall,openapp.jdmobile,pinduoduo,vipshop,snssdk1128'
+
 /** App-wide settings compiled into the app. */
 export const settings = {
   appName: 'Mirtavo',
@@ -57,6 +77,21 @@ export const settings = {
     merchantTutorial: 'my/school_merchant_tutorial.svg',
     merchantMaterial: 'my/school_merchant_material.svg',
     school: 'my/school_college.svg',
+  },
+  /**
+   * Hosts whose https pages the affiliate web view may show (VITE_AFFILIATE_WEB_HOSTS, in place of
+   * the affiliate platforms' own); the app server's host is always allowed.
+   */
+  affiliateWebHosts: parseHosts(import.meta.env.VITE_AFFILIATE_WEB_HOSTS || AFFILIATE_WEB_HOSTS) as readonly string[],
+  /**
+   * The shopping apps a redeemed coupon may open (VITE_AFFILIATE_APPS): package names on Android,
+   * URL schemes (without "://") on iOS. Anything else the server names is not launched.
+   */
+  affiliateApps: parseWords(import.meta.env.VITE_AFFILIATE_APPS || AFFILIATE_APPS) as readonly string[],
+  /** Ad unit ids of the bargain page's rewarded video and interstitial (VITE_AD_VIDEO_UNIT, VITE_AD_INTERSTITIAL_UNIT). */
+  adUnits: {
+    rewardedVideo: (import.meta.env.VITE_AD_VIDEO_UNIT ?? '').trim(),
+    interstitial: (import.meta.env.VITE_AD_INTERSTITIAL_UNIT ?? '').trim(),
   },
   /**
    * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL);

@@ -339,6 +339,27 @@ export interface PhonePlatform {
   call(phoneNumber: string): Promise<void>
 }
 
+// ---------------------------------------------------------------- ads
+
+/** How a rewarded video closed. */
+export interface RewardedVideoClose {
+  /** True only when the video was played to its end (the reward is due). */
+  ended: boolean
+}
+
+/**
+ * Advertisements by unit id (the ids are settings). Where the phone has no
+ * ad units (the browser), a video never loads and never plays to its end.
+ */
+export interface AdsPlatform {
+  /** Loads the unit's next rewarded video; rejects with { errMsg } when none can be had. */
+  loadRewardedVideo(unitId: string): Promise<void>
+  /** Plays the loaded video and resolves when it closes; an unavailable video closes at once, not ended. */
+  showRewardedVideo(unitId: string): Promise<RewardedVideoClose>
+  /** Shows the unit's interstitial; rejects with { errMsg } when none can be had. */
+  showInterstitial(unitId: string): Promise<void>
+}
+
 // ---------------------------------------------------------------- ui
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
@@ -409,5 +430,6 @@ export interface Platform {
   clipboard: ClipboardPlatform
   phone: PhonePlatform
   scanner: ScannerPlatform
+  ads: AdsPlatform
   ui: UiPlatform
 }

@@ -342,8 +342,8 @@ export function additionNumber(value: unknown): number {
 /** Stores the bargain cart whole: exactly this one row, replacing any earlier bargain. */
 export function writeBargainCart(row: BargainRow): boolean {
   try {
-    platform.storage.set(BARGAIN_CART_KEY, [row])
-    return true
+    // A full phone refuses the write: checkout must not open without the row.
+    return platform.storage.set(BARGAIN_CART_KEY, [row])
   } catch (e) {
     platform.app.log('cart.ts: the bargain cart could not be stored', e instanceof Error ? e.name : typeof e)
     return false

@@ -3,7 +3,7 @@ import type { Pinia } from 'pinia'
 import App from '@/App.vue'
 import { createStore } from '@/store'
 import { $showToast } from '@/core/toast'
-import { platform, setPlatform, type WeChatPlatform } from '@/platform'
+import { platform, setPlatform, type AdsPlatform, type WeChatPlatform } from '@/platform'
 import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 
@@ -40,7 +40,8 @@ export async function openFirstPage(address: string | null): Promise<void> {
  * first page has rendered, and `wechat` (the demo build's stand-in, see
  * src/main.ts) takes the place of the platform's WeChat.
  */
-export function installShell(options: { wechat?: WeChatPlatform | null } = {}): void {
+export function installShell(options: { wechat?: WeChatPlatform | null; ads?: AdsPlatform | null } = {}): void {
   if (options.wechat) setPlatform({ wechat: options.wechat })
+  if (options.ads) setPlatform({ ads: options.ads })
   void firstPageRendered().then(() => platform.app.closeSplash())
 }

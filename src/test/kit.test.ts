@@ -90,8 +90,12 @@ describe('recording requests by wrapper', () => {
 })
 
 describe('stub pages', () => {
-  // A route of the table that has no page file yet (pages land issue by issue).
-  const unbuilt = routes.map((r) => r.path.slice(1)).find((r) => !hasPageFile(r))!
+  // A route of the table that has no page file yet (pages land issue by issue) and
+  // draws its own title bar, so the page shows the stand-in's text alone.
+  const unbuilt = (routes as ReadonlyArray<{ path: string; window: { navigationStyle?: string } }>)
+    .filter((r) => r.window.navigationStyle === 'custom')
+    .map((r) => r.path.slice(1))
+    .find((r) => !hasPageFile(r))!
 
   it('answers a route without a page file, with the query it was opened with', async () => {
     expect(hasPageFile(unbuilt)).toBe(false)

@@ -1,4 +1,5 @@
 import type { Platform } from '../types'
+import { missingAds } from './ads'
 import { browserApp } from './app'
 import { browserFiles } from './files'
 import { browserHttp } from './http'
@@ -25,5 +26,7 @@ export const browserPlatform: Platform = {
   clipboard: browserClipboard,
   phone: browserPhone,
   scanner: browserScanner,
+  // The demo build's stand-in video is installed by the shell (src/shell/adsDemo.ts).
+  ads: missingAds,
   ui: browserUi,
 }

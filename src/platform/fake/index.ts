@@ -46,6 +46,10 @@ export interface FakeAnswers {
   /** How WeChat Pay answers: null pays, an { errMsg } refuses. */
   wechatPay: { errMsg: string } | null
   openSettings: boolean
+  /** A rewarded video: null loads and plays, an { errMsg } refuses to load. */
+  adLoad: { errMsg: string } | null
+  /** Whether a shown rewarded video is played to its end (may wait, to hold the video open). */
+  adEnded: () => boolean | Promise<boolean>
   /** Whether the album save needs the storage permission (Android without a media-store save). */
   albumNeedsPermission: boolean
   /** A failing album save, or null. */
@@ -82,6 +86,8 @@ export interface FakePlatform {
   /** How often the app's settings page was opened. */
   settingsOpened: number
   calls: string[]
+  /** Ads asked for, in order: 'load', 'video' (shown) and 'interstitial', with the unit id. */
+  ads: Array<{ kind: 'load' | 'video' | 'interstitial'; unitId: string }>
   clipboard: string
   uploads: UploadOptions[]
   files: Map<string, { size: number; sha256: string }>
@@ -138,6 +144,8 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       wechatLogin: { code: 'wx-code' },
       wechatPay: null,
       openSettings: true,
+      adLoad: null,
+      adEnded: () => true,
       albumNeedsPermission: false,
       albumSave: null,
       share: null,
@@ -160,6 +168,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     albumSaves: [],
     settingsOpened: 0,
     calls: [],
+    ads: [],
     clipboard: '',
     uploads: [],
     files: new Map(),
@@ -415,6 +424,19 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         const a = fake.answers.scan
         if (fail(a)) throw a
         return a
+      },
+    },
+    ads: {
+      async loadRewardedVideo(unitId) {
+        fake.ads.push({ kind: 'load', unitId })
+        if (fake.answers.adLoad) throw fake.answers.adLoad
+      },
+      async showRewardedVideo(unitId) {
+        fake.ads.push({ kind: 'video', unitId })
+        return { ended: await fake.answers.adEnded() }
+      },
+      async showInterstitial(unitId) {
+        fake.ads.push({ kind: 'interstitial', unitId })
       },
     },
     ui: {

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The demo device stands in Shenzhen Futian, where the demo shops are.
+test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
+
+const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
+
+async function start(page: Page) {
+  await page.goto('/')
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' }).click()
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.shop-card').first()).toBeVisible()
+}
+
+test('bargain goods: "砍价免单" → the bargain page → a cut with the demo video → "不想砍了，去付款" → checkout at the bargained price', async ({
+  page,
+}) => {
+  await start(page)
+
+  // The dine-in shop's 葱油拌面 is offered for bargaining.
+  await page.locator('.page-host[data-route="pages/index/index"] .shop-card', { hasText: '老街潮汕牛肉火锅' }).click()
+  const shop = host(page, 'pages/store/details')
+  await expect(shop.locator('.shop__good').first()).toBeVisible()
+  await shop.locator('.shop__cate', { hasText: '主食' }).click()
+  await shop.locator('.shop__good', { hasText: '葱油拌面' }).locator('.shop__good-name').click()
+
+  const goods = host(page, 'pages/goods/index')
+  await expect(goods).toContainText('葱油拌面（砍价免费拿）')
+  await goods.getByRole('button', { name: '砍价免单' }).click()
+  const popup = page.locator('.sku-popup:visible')
+  await popup.getByRole('button', { name: '标准', exact: true }).click()
+  await popup.getByRole('button', { name: '砍价免单' }).click()
+
+  const bargain = host(page, 'pages/goods/bargain')
+  await expect(bargain).toContainText('砍价免费拿')
+  await expect(bargain).toContainText('待砍金额：￥7.68')
+  await expect(bargain).toContainText('139****2046')
+  await expect(bargain).toContainText('砍价剩余时间：')
+
+  // The demo's stand-in video, watched to its end: one cut, then the cool-down.
+  const cut = bargain.locator('.bargain__cut')
+  await expect(cut).toBeEnabled()
+  await cut.click()
+  const video = page.locator('.van-dialog', { hasText: '演示广告' })
+  await video.getByRole('button', { name: '看完视频（演示）' }).click()
+  await expect(bargain).toContainText('待砍金额：￥6.14')
+  await expect(bargain).toContainText('已砍金额：￥5.86')
+  await expect(cut).toContainText('冷却时间：00:00:')
+
+  await bargain.getByRole('button', { name: /不想砍了，去付款/ }).click()
+  const checkout = host(page, 'pages/createOrder/index')
+  await expect(checkout).toContainText('砍后金额：')
+  await expect(checkout).toContainText('¥6.14')
+})
