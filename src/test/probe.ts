@@ -365,15 +365,19 @@ export async function probePage(route: RoutePath, options: ProbeOptions = {}): P
 export function describeProbe(route: RoutePath, options: ProbeOptions = {}): void {
   describe(`${route} under malformed replies`, () => {
     let calls: Promise<Array<Call & { real: Json }>> | null = null
-    it.each(MALFORMED_REPLIES.map((m) => [m.name, m] as const))('%s on each of its calls', async (_name, malformed) => {
-      // The probe keeps its own time, whatever timers the page's own tests fake.
-      vi.useRealTimers()
-      calls ??= discoverCalls(route, options)
-      const found = await calls
-      const faults: string[] = []
-      for (const call of found) faults.push(...(await probeCase(route, call, malformed, options)))
-      expect(faults).toEqual([])
-      // A page with many calls mounts many times; a busy machine must not turn that into a failure.
-    }, 60_000)
+    it.each(MALFORMED_REPLIES.map((m) => [m.name, m] as const))(
+      '%s on each of its calls',
+      async (_name, malformed) => {
+        // The probe keeps its own time, whatever timers the page's own tests fake.
+        vi.useRealTimers()
+        calls ??= discoverCalls(route, options)
+        const found = await calls
+        const faults: string[] = []
+        for (const call of found) faults.push(...(await probeCase(route, call, malformed, options)))
+        expect(faults).toEqual([])
+        // A page with many calls mounts many times; a busy machine must not turn that into a failure.
+      },
+      60_000,
+    )
   })
 }
