@@ -11,7 +11,7 @@ import {
 } from '@/api/distributionApi'
 import { fail, ok, on } from '../envelope.ts'
 import { memberOfRequest } from '../fixtures/members.ts'
-import { demoFans, type DemoFan } from '../fixtures/team.ts'
+import { teamFans, type DemoFan } from '../fixtures/team.ts'
 import { slice } from '../state.ts'
 
 /**
@@ -170,9 +170,6 @@ function orders(body: Record<string, unknown>) {
     }),
   }
 }
-
-/** The member's downline of fans, fixed for a demo session. */
-export const teamFans = slice('distributionApi.fans', demoFans)
 
 function fanRow(f: DemoFan, t: number) {
   return {

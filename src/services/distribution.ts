@@ -341,3 +341,15 @@ export function agentIdOfScene(scene: unknown): string | null {
   }
   return null
 }
+
+// -------------------------------------------------------------- team list
+
+/** The level word of the older team list: 会员, 商户, 辅导经理, 服务商 (level 4 and above); 游客 for level 0 or none. */
+export function teamLevelText(level: unknown): string {
+  const t = textOf(level).trim()
+  if (t === '1') return '会员'
+  if (t === '2') return '商户'
+  if (t === '3') return '辅导经理'
+  const n = Number(t)
+  return t !== '' && Number.isFinite(n) && n >= 4 ? '服务商' : '游客'
+}
