@@ -226,8 +226,12 @@ export const handlers = [
   }),
 
   // The shop page's tip (type 1), checkout's notice (2) and the pay page's tip (3); the shop's album.
+  // Asked without a shop, it also carries the distribution centre's commission tip.
   on(shopMessage, ({ body }) => {
     const shop = shops.find((x) => x.id === Math.floor(Number(body.shop_id)))
+    if (!shop && body.shop_id === undefined) {
+      return ok({ message: [], commission: { message: '好友通过你分享的商品下单，订单完成后佣金自动结算到分销余额' } })
+    }
     return ok({ message: shop ? tipsOf(shop) : [] })
   }),
   on(manystore_banner, ({ body, origin }) => {
