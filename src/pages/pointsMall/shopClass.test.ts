@@ -32,7 +32,10 @@ const lines = (view: MountedPage) =>
   )
 const tabs = (view: MountedPage) => Array.from(view.root().querySelectorAll('.cls__tab')).map((e) => e.textContent?.trim())
 
-async function open(route = 'pages/pointsMall/shopClass', query: Record<string, string> = {}) {
+async function open(
+  route: 'pages/pointsMall/shopClass' | 'pages/pointsMallBeans/shopClass' = 'pages/pointsMall/shopClass',
+  query: Record<string, string> = {},
+) {
   const view = await mountPage(route, { query })
   await view.idle()
   return view
