@@ -12,7 +12,9 @@ import { fire } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 
 const TOKEN = 'demo-13900009999-abc123'
-const signIn = (fake: FakePlatform) => fake.platform.storage.set('token', TOKEN)
+const signIn = (fake: FakePlatform) => {
+  fake.platform.storage.set('token', TOKEN)
+}
 
 async function open() {
   signIn(fakePlatform())
