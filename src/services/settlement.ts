@@ -5,6 +5,7 @@
  * card numbers only ever leave here masked.
  */
 import type { TradePeriod } from '@/api/merchantBusinessApi.types'
+import type { MerchantWithdrawRow } from '@/api/storeSettledApi.types'
 import { yearFormatTime } from '@/core/common'
 import { formatUnits, toUnits } from '@/core/money'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
@@ -167,5 +168,22 @@ export function withdrawRowOf(raw: unknown): WithdrawRowView | null {
     holder: clampText(textOf(r.card_name), 30),
     card: maskCard(r.card_no),
     bank: clampText(textOf(r.bank_name), 40),
+  }
+}
+
+/** Storage key of the withdrawal last opened from the record page (masked card number only). */
+export const RECORD_DATA_KEY = 'recordData'
+
+/** A shown row back in the record's own fields, for `recordData`: the card number stays masked. */
+export function keptRecordOf(row: WithdrawRowView): MerchantWithdrawRow {
+  return {
+    id: row.id,
+    trans_date: row.day,
+    trans_stat: row.stat,
+    trans_amt: row.amount,
+    fee_amt: row.fee,
+    card_name: row.holder,
+    card_no: row.card,
+    bank_name: row.bank,
   }
 }
