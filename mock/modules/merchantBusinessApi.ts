@@ -1,6 +1,16 @@
-import { AIaiimage, AIbanner, BSis_register, manystortabber, schedulelist, setstorestatus } from '@/api/merchantBusinessApi'
+import {
+  AIaiimage,
+  AIbanner,
+  BSis_register,
+  manyList,
+  manyYbp,
+  manystortabber,
+  schedulelist,
+  setstorestatus,
+} from '@/api/merchantBusinessApi'
+import { TRADE_FIGURES, TRADE_ROWS, lastPaged } from '../fixtures/settlement.ts'
 import { fail, ok, on } from '../envelope.ts'
-import { memberOfRequest } from '../fixtures/members.ts'
+import { memberOfRequest, phoneOfToken } from '../fixtures/members.ts'
 import { banners, lifeBanners } from '../fixtures/home.ts'
 import { FLOW_TILES } from '../fixtures/earnings.ts'
 import {
@@ -85,5 +95,17 @@ export const handlers = [
       return fail('请先开启1.0或3.0模式')
     state.isopen = status
     return ok(null, '操作成功')
+  }),
+  // The demo merchant's figures per period and its trade list; other members have none.
+  on(manyYbp, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ok(null, '登录已失效，请重新登录', 9)
+    const mine = phoneOfToken(token) === MERCHANT_PHONE && Number(body.shop_id) === MERCHANT_SHOP_ID
+    const figures = TRADE_FIGURES[Number(body.time_type)]
+    if (!figures) return fail('参数错误')
+    return ok(mine ? figures : { order_price: 0, trans_amt: 0, order_count: 0, user_count: 0 })
+  }),
+  on(manyList, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ok(null, '登录已失效，请重新登录', 9)
+    return ok(lastPaged(phoneOfToken(token) === MERCHANT_PHONE ? TRADE_ROWS : [], body))
   }),
 ]

@@ -4,6 +4,7 @@ import { shopDetail, shopMoneyAdmin, withdrawAdmin, withdrawLogAdmin } from '@/a
 import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { MERCHANT_PHONE, MERCHANT_SHOP_ID, merchantWallet } from '../fixtures/merchant.ts'
+import { SETTLEMENT_WITHDRAWALS, lastPaged } from '../fixtures/settlement.ts'
 import { CARD_NO, HOLDER, fenOfText, merchantAccount, withdrawalRow, yuanText } from '../fixtures/earnings.ts'
 
 /**
@@ -76,6 +77,10 @@ export const handlers = [
   }),
   on(withdrawLogAdmin, ({ body, token }) => {
     if (!phoneOfToken(token)) return ended()
+    // The back office's settlement records ask with `keywords`: the demo merchant's automatic withdrawals.
+    if ('keywords' in body) {
+      return ok(lastPaged(phoneOfToken(token) === MERCHANT_PHONE ? SETTLEMENT_WITHDRAWALS : [], body))
+    }
     return ok(page(merchantAccount.value.withdrawals.map(withdrawalRow), body))
   }),
   on(withdrawAdmin, ({ body, token }) => {

@@ -70,3 +70,41 @@ export interface ScheduleMode {
   /** 1 on, 0 off. */
   status: number
 }
+
+/** `manyYbp`: the store's figures over a period; amounts in yuan. */
+export interface TradeFigures {
+  order_price: number | string
+  trans_amt: number | string
+  order_count: number
+  user_count: number
+}
+
+/** `time_type` of `manyYbp`: 0 all, 1 today, 2 seven days, 3 fifteen days, 4 thirty days. */
+export type TradePeriod = 0 | 1 | 2 | 3 | 4
+
+/** A settlement transfer's status: "S" succeeded, "I" in progress, "F" failed. */
+export type SettlementTransStat = 'S' | 'I' | 'F' | string
+
+/** A `manyList` row of an order's takings. */
+export interface TradeOrderRow {
+  type: 'order'
+  order_no: string
+  pay_price: string
+  shop_money: string
+  name: string
+  mobile: string
+  order_type: number
+  /** Unix seconds. */
+  check_time: number
+}
+
+/** A `manyList` row of an automatic withdrawal to the bank card. */
+export interface TradeWithdrawalRow {
+  type: 'withdrawal_huifu'
+  card_no: string
+  card_name: string
+  trans_amt: string
+  /** Unix seconds. */
+  trans_int_date: number
+  trans_stat: SettlementTransStat
+}

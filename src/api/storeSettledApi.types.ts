@@ -498,3 +498,17 @@ export interface MerchantBalance {
   /** Withdrawn. */
   with_amt: string
 }
+
+/** One settlement withdrawal of `withdrawLog` (the back office's reading of "/main/user/withdrawLog"). */
+export interface MerchantWithdrawRow {
+  id: number | string
+  /** "YYYYMMDD". */
+  trans_date: string
+  trans_stat: string
+  /** Decimal texts in yuan. */
+  trans_amt: string
+  fee_amt: string
+  card_name: string
+  card_no: string
+  bank_name: string
+}

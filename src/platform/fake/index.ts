@@ -52,7 +52,7 @@ export interface FakeAnswers {
   adEnded: () => boolean | Promise<boolean>
   /** Whether the album save needs the storage permission (Android without a media-store save). */
   albumNeedsPermission: boolean
-  /** A failing album save, or null. */
+  /** How saving to the album ends: null saves, an { errMsg } refuses. */
   albumSave: { errMsg: string } | null
   /** A failing WeChat share, or null. */
   share: { errMsg: string } | null
