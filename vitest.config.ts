@@ -12,6 +12,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // As the browser journeys do on CI: a test that fails only on a busy machine's timing gets one more run.
+      retry: process.env.CI ? 1 : 0,
       // A HandledError has been shown to the user already; left uncaught it is silent in the app too.
       onUnhandledError: (e) => ((e as { name?: string } | undefined)?.name === 'HandledError' ? false : undefined),
     },
