@@ -1,0 +1,34 @@
+/**
+ * The back office's goods records: reading the rows of the goods list and
+ * the rules every page of the merchant's goods shares.
+ */
+import type { GoodsListRow } from '@/api/merchantGoodsApi.types'
+import { clampText, isRecord, textOf } from '@/core/read'
+
+/** Shelf states of a goods: on sale and off sale. */
+export const ON_SALE = 1
+export const OFF_SALE = 2
+
+/** Rows the list asks for at a time. */
+export const GOODS_PAGE_SIZE = 30
+
+/** A row's `state` hides it when it reads as 0: the number 0, "0" or an empty text. An absent state shows it. */
+export function hiddenByState(state: unknown): boolean {
+  return state === 0 || state === '0' || state === ''
+}
+
+/** A list row for the screen, or null for an entry without an id. */
+export function goodsRowOf(raw: unknown): GoodsListRow | null {
+  if (!isRecord(raw)) return null
+  const id = textOf(raw.id)
+  if (!id) return null
+  return {
+    id,
+    name: clampText(textOf(raw.name), 60),
+    image: textOf(raw.image_text),
+    price: clampText(textOf(raw.price), 16) || '0.00',
+    stock: clampText(textOf(raw.stock), 12) || '0',
+    sales: clampText(textOf(raw.sales), 12) || '0',
+    shown: !hiddenByState(raw.state),
+  }
+}
