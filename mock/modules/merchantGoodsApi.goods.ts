@@ -1,12 +1,13 @@
-import { pDelGoods, pGoods } from '@/api/merchantGoodsApi'
-import { fail, ok, on } from '../envelope.ts'
+import { delGoodsCate, pDelGoods, pGoods, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
+import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { MERCHANT_PHONE, MERCHANT_SHOP_ID } from '../fixtures/merchant.ts'
-import { merchantGoods, priceAndStock } from '../fixtures/merchantGoods.ts'
+import { merchantCategories, merchantGoods, priceAndStock } from '../fixtures/merchantGoods.ts'
 
 /**
  * The demo API of the back office's goods: the demo store's goods list by
- * shelf state and keyword, paged, and deleting a goods.
+ * shelf state and keyword, paged, and deleting a goods; its categories,
+ * paged, saved and deleted (goods keep the ids of deleted categories).
  */
 
 const ended = () => ok(null, '登录已失效，请重新登录', 9)
@@ -43,6 +44,37 @@ export const handlers = [
     const before = merchantGoods.value.length
     merchantGoods.set(merchantGoods.value.filter((g) => String(g.id) !== String(body.goods_id)))
     if (merchantGoods.value.length === before) return fail('商品不存在')
+    return ok(null, '删除成功')
+  }),
+  on(pgoodsCate, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ended()
+    if (!ownShop(token, body.shop_id)) return fail('店铺不存在')
+    const all = [...merchantCategories.value].sort((a, b) => Number(b.weigh) - Number(a.weigh))
+    return ok(page(all, body, 20))
+  }),
+  on(saveGoodsCate, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ended()
+    if (!ownShop(token, body.shop_id)) return fail('店铺不存在')
+    const name = String(body.name ?? '').trim()
+    if (!name) return fail('请填写分类名称')
+    const weigh = Number(body.weigh) || 0
+    const id = body.id
+    if (id !== undefined && id !== '') {
+      const cate = merchantCategories.value.find((c) => String(c.id) === String(id))
+      if (!cate) return fail('分类不存在')
+      Object.assign(cate, { name, weigh })
+      return ok(null, '修改成功')
+    }
+    const next = Math.max(0, ...merchantCategories.value.map((c) => Number(c.id) || 0)) + 1
+    merchantCategories.value.push({ id: next, name, weigh, shop_id: MERCHANT_SHOP_ID })
+    return ok(null, '添加成功')
+  }),
+  on(delGoodsCate, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ended()
+    if (!ownShop(token, body.shop_id)) return fail('店铺不存在')
+    const before = merchantCategories.value.length
+    merchantCategories.set(merchantCategories.value.filter((c) => String(c.id) !== String(body.cate_id)))
+    if (merchantCategories.value.length === before) return fail('分类不存在')
     return ok(null, '删除成功')
   }),
 ]

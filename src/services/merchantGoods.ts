@@ -2,7 +2,7 @@
  * The back office's goods records: reading the rows of the goods list and
  * the rules every page of the merchant's goods shares.
  */
-import type { GoodsListRow } from '@/api/merchantGoodsApi.types'
+import type { GoodsListRow, LocalGoodsCategory } from '@/api/merchantGoodsApi.types'
 import { clampText, isRecord, textOf } from '@/core/read'
 
 /** Shelf states of a goods: on sale and off sale. */
@@ -30,5 +30,31 @@ export function goodsRowOf(raw: unknown): GoodsListRow | null {
     stock: clampText(textOf(raw.stock), 12) || '0',
     sales: clampText(textOf(raw.sales), 12) || '0',
     shown: !hiddenByState(raw.state),
+  }
+}
+
+/** Categories the category list asks for at a time. */
+export const CATEGORY_PAGE_SIZE = 20
+
+/** A category row for the screen, or null for an entry without an id. */
+export function categoryOf(raw: unknown): LocalGoodsCategory | null {
+  if (!isRecord(raw)) return null
+  const id = raw.id
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null
+  return {
+    id,
+    name: clampText(textOf(raw.name), 40),
+    weigh: typeof raw.weigh === 'number' ? raw.weigh : clampText(textOf(raw.weigh), 12),
+    shop_id: typeof raw.shop_id === 'number' ? raw.shop_id : textOf(raw.shop_id),
+  }
+}
+
+/** The category the form edits, from the JSON text of its list row; null when the text is absent or not such a record. */
+export function categoryFromQuery(text: unknown): LocalGoodsCategory | null {
+  if (typeof text !== 'string' || !text) return null
+  try {
+    return categoryOf(JSON.parse(text))
+  } catch {
+    return null
   }
 }
