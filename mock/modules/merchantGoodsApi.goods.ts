@@ -1,4 +1,4 @@
-import { delGoodsCate, pDelGoods, pGoods, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
+import { delGoodsCate, pDelGoods, pGoods, pGoodsDetail, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
 import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { MERCHANT_PHONE, MERCHANT_SHOP_ID } from '../fixtures/merchant.ts'
@@ -76,5 +76,18 @@ export const handlers = [
     merchantCategories.set(merchantCategories.value.filter((c) => String(c.id) !== String(body.cate_id)))
     if (merchantCategories.value.length === before) return fail('分类不存在')
     return ok(null, '删除成功')
+  }),
+  on(pGoodsDetail, ({ body, token, origin }) => {
+    if (!phoneOfToken(token)) return ended()
+    if (!ownShop(token, body.shop_id)) return fail('店铺不存在')
+    const g = merchantGoods.value.find((x) => String(x.id) === String(body.goods_id))
+    if (!g) return fail('商品不存在')
+    const full = (p: string) => (p ? `${origin}${p}` : '')
+    const { sales: _sales, state: _state, ...record } = g
+    return ok({
+      ...record,
+      image_text: full(g.image),
+      images_text: g.images ? g.images.split(',').map(full) : [],
+    })
   }),
 ]

@@ -58,3 +58,29 @@ export function categoryFromQuery(text: unknown): LocalGoodsCategory | null {
     return null
   }
 }
+
+/** The rows of a stored `pro_json` / `sku_json` text: records only; an empty or broken text, or one that is not an array, gives none. */
+export function rowsOfJson(text: unknown): Record<string, unknown>[] {
+  if (typeof text !== 'string' || !text) return []
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed.filter(isRecord) : []
+  } catch {
+    return []
+  }
+}
+
+/** Whether a detail value is shown: present, not empty and not the number 0 (the text "0" is shown). */
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0
+
+/** The names of the categories among `cateIds` ("," separated), in the order of the shop's category list; unknown ids skipped. */
+export function categoryNames(cateIds: unknown, categories: readonly LocalGoodsCategory[]): string[] {
+  const ids = new Set(textOf(cateIds).split(',').filter(Boolean))
+  return categories.filter((c) => ids.has(String(c.id))).map((c) => c.name)
+}
+
+/** The option line of `is_part`: "开启3.2" for "2", "开启3.1" for "1", empty otherwise. */
+export function partOptionText(isPart: unknown): string {
+  const t = textOf(isPart)
+  return t === '2' ? '开启3.2' : t === '1' ? '开启3.1' : ''
+}
