@@ -1,4 +1,14 @@
-import { delGoodsCate, pDelGoods, pGoods, pGoodsDetail, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
+import type { LocalGoods } from '@/api/merchantGoodsApi.types'
+import {
+  delGoodsCate,
+  pDelGoods,
+  pGoods,
+  pGoodsDetail,
+  pSaveGoods,
+  pgoodsCate,
+  saveGoodsCate,
+  typeDataAdmin,
+} from '@/api/merchantGoodsApi'
 import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { MERCHANT_PHONE, MERCHANT_SHOP_ID } from '../fixtures/merchant.ts'
@@ -89,5 +99,34 @@ export const handlers = [
       image_text: full(g.image),
       images_text: g.images ? g.images.split(',').map(full) : [],
     })
+  }),
+  on(typeDataAdmin, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ended()
+    if (!ownShop(token, body.shop_id)) return fail('店铺不存在')
+    return ok({
+      statuss: 1,
+      interval: [{ start_interval: '30', end_interval: '15' }],
+      interval_qb: [{ start_interval: '100', end_interval: '20' }],
+    })
+  }),
+  on(pSaveGoods, ({ body, token }) => {
+    if (!phoneOfToken(token)) return ended()
+    if (!ownShop(token, body.shop_id)) return fail('店铺不存在')
+    const name = String(body.name ?? '').trim()
+    if (!name) return fail('请填写商品名称')
+    const fields = { ...body } as Record<string, unknown>
+    delete fields.app_token
+    delete fields.image_text
+    delete fields.images_text
+    const id = body.id
+    if (id !== undefined && id !== '') {
+      const g = merchantGoods.value.find((x) => String(x.id) === String(id))
+      if (!g) return fail('商品不存在')
+      Object.assign(g, fields, { id: g.id })
+      return ok(null, '保存成功')
+    }
+    const next = Math.max(MERCHANT_SHOP_ID * 100 + 99, ...merchantGoods.value.map((g) => Number(g.id) || 0)) + 1
+    merchantGoods.value.unshift({ ...(fields as unknown as LocalGoods), id: next, sales: 0, state: 1 })
+    return ok(null, '保存成功')
   }),
 ]

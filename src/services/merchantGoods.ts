@@ -3,7 +3,8 @@
  * the rules every page of the merchant's goods shares.
  */
 import type { GoodsListRow, LocalGoodsCategory } from '@/api/merchantGoodsApi.types'
-import { clampText, isRecord, textOf } from '@/core/read'
+import { clampText, isRecord, listOf, recordOf, textOf } from '@/core/read'
+import { plainTextOf, sanitizeHtml } from '@/core/sanitize'
 
 /** Shelf states of a goods: on sale and off sale. */
 export const ON_SALE = 1
@@ -83,4 +84,87 @@ export function categoryNames(cateIds: unknown, categories: readonly LocalGoodsC
 export function partOptionText(isPart: unknown): string {
   const t = textOf(isPart)
   return t === '2' ? '开启3.2' : t === '1' ? '开启3.1' : ''
+}
+
+/** The percentages a new goods starts with until the shop's settings arrive. */
+export const DEFAULT_PERCENT = 10
+
+/** A new goods as the form starts it (every written field present). */
+export function newGoods(shopId: number | string): Record<string, unknown> {
+  return {
+    id: '',
+    shop_id: shopId,
+    name: '',
+    cate_ids: '',
+    des: '',
+    image: '',
+    images: '',
+    pro_json: '',
+    sku_json: '',
+    content: '',
+    weigh: '',
+    status: '',
+    is_purchase: '',
+    purchase: '',
+    is_part: 0,
+    part_bfb: DEFAULT_PERCENT,
+    part_discounts_bfb: DEFAULT_PERCENT,
+    full_bfb: DEFAULT_PERCENT,
+    full_discounts_bfb: DEFAULT_PERCENT,
+  }
+}
+
+const PRICE = /^\d*(\.\d{0,2})?$/
+const STOCK = /^\d+$/
+
+/** What a specification field's blur says: a message to show and whether the field is emptied. */
+export interface BlurVerdict {
+  message: string
+  clear: boolean
+}
+
+export function priceVerdict(value: unknown): BlurVerdict | null {
+  const t = textOf(value)
+  if (t === '') return { message: '请输入价格', clear: false }
+  return PRICE.test(t) ? null : { message: '价格保留两位小数', clear: true }
+}
+
+export function stockVerdict(value: unknown): BlurVerdict | null {
+  const t = textOf(value)
+  if (t === '') return { message: '请输入库存', clear: false }
+  return STOCK.test(t) ? null : { message: '库存应该是大于等于零的整数', clear: true }
+}
+
+/**
+ * Whether a specification row may be removed. Carts and order lines point at a
+ * specification by its position, so a saved row may go only when it is the
+ * last one; rows added since the last save may always go.
+ */
+export function mayRemoveSku(index: number, rowCount: number, savedCount: number): boolean {
+  return index >= savedCount || index === rowCount - 1
+}
+
+/** The shop's partial free-order percentages from `typeDataAdmin`'s data; null when it holds none. */
+export function shopPercentsOf(data: unknown): Record<string, unknown> | null {
+  const d = recordOf(data)
+  const part = recordOf(listOf(d.interval)[0])
+  if (!isRecord(listOf(d.interval)[0])) return null
+  const out: Record<string, unknown> = { part_bfb: part.start_interval, part_discounts_bfb: part.end_interval }
+  const full = listOf(d.interval_qb)[0]
+  if (isRecord(full)) Object.assign(out, { full_bfb: full.start_interval, full_discounts_bfb: full.end_interval })
+  return out
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+
+/**
+ * Goods details as they are saved: sanitised HTML; where the sanitiser cannot
+ * make them safe, their text alone, escaped, so nothing executable is stored
+ * and the words are not lost.
+ */
+export function contentForSaving(html: unknown): string {
+  const text = textOf(html)
+  if (!text) return ''
+  return sanitizeHtml(text) ?? escapeHtml(plainTextOf(text))
 }
