@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { fakePlatform } from '@/test/platform'
+import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
+import { describeProbe } from '@/test/probe'
+import { fail, ok, on } from '~mock/envelope'
+import { pGoodsDetail, pSaveGoods, pgoodsCate, typeDataAdmin } from '@/api/merchantGoodsApi'
+import { priceVerdict, stockVerdict } from '@/services/merchantGoods'
+
+const TOKEN = 'demo-13900009999-abc123'
+
+async function open(query?: Record<string, string | number>): Promise<MountedPage> {
+  fakePlatform().platform.storage.set('token', TOKEN)
+  const view = await mountPage('pages/business/goodsPadd', { query })
+  await view.idle()
+  return view
+}
+
+async function submit(view: MountedPage) {
+  await view.tap('提交申请')
+  await view.idle()
+}
+
+const stored = {
+  id: 501,
+  shop_id: 101,
+  name: '牛肉丸',
+  cate_ids: '3,99,1',
+  des: '',
+  image: '/a.png',
+  images: '/b.png,/c.png',
+  pro_json: '',
+  sku_json: JSON.stringify([
+    { name: '小份', price: 18, stock: 5 },
+    { name: '大份', price: '30.00', stock: 2 },
+  ]),
+  content: '<p>手打</p><img src="https://x/a.png" onerror="alert(1)">',
+  weigh: 3,
+  status: '1',
+  is_purchase: 0,
+  purchase: '',
+  is_part: '1',
+  part_bfb: '40',
+  part_discounts_bfb: '25',
+  full_bfb: '90',
+  full_discounts_bfb: '5',
+}
+const cates = { list: [1, 2, 3].map((id) => ({ id, name: `分类${id}`, weigh: 9 - id, shop_id: 101 })) }
+
+describe('goods form', () => {
+  it('a new goods with a name only sends the exact record with the shop’s percentages', async () => {
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    await view.type('请输入商品名称', '鲜榨橙汁')
+    await submit(view)
+    expect(saves).toEqual([
+      {
+        app_token: TOKEN,
+        id: '',
+        shop_id: 101,
+        name: '鲜榨橙汁',
+        cate_ids: '',
+        des: '',
+        image: '',
+        images: '',
+        pro_json: '[{"name":"","value":""}]',
+        sku_json: '[{"name":"","price":"","stock":""}]',
+        content: '',
+        weigh: '',
+        status: '',
+        is_purchase: '',
+        purchase: '',
+        is_part: 0,
+        part_bfb: '30',
+        part_discounts_bfb: '15',
+        full_bfb: '100',
+        full_discounts_bfb: '20',
+      },
+    ])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '操作成功' })
+  })
+
+  it('keeps 10 when the settings are refused; an empty name sends nothing; a double tap sends once', async () => {
+    server.use(on(typeDataAdmin, () => fail('未开通')))
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '未开通' })
+    await submit(view)
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请填写商品名称' })
+    await view.type('请输入商品名称', '豆浆')
+    const button = [...view.root().querySelectorAll('button')].find((b) => b.textContent?.includes('提交申请'))!
+    button.click()
+    button.click()
+    await view.idle()
+    expect(saves).toHaveLength(1)
+    expect(saves[0]).toMatchObject({ part_bfb: 10, full_discounts_bfb: 10 })
+  })
+
+  it('removing every row saves empty arrays', async () => {
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    await view.type('请输入商品名称', '空')
+    const dels = () => [...view.root().querySelectorAll<HTMLElement>('.goods-form__act--del')]
+    for (const b of dels()) b.click()
+    await view.settle()
+    await submit(view)
+    expect(saves[0]).toMatchObject({ pro_json: '[]', sku_json: '[]' })
+  })
+
+  it.each([
+    ['price', priceVerdict, '', { message: '请输入价格', clear: false }],
+    ['price', priceVerdict, '1.234', { message: '价格保留两位小数', clear: true }],
+    ['price', priceVerdict, '12.50', null],
+    ['price', priceVerdict, '.5', null],
+    ['stock', stockVerdict, '', { message: '请输入库存', clear: false }],
+    ['stock', stockVerdict, '1.5', { message: '库存应该是大于等于零的整数', clear: true }],
+    ['stock', stockVerdict, '-1', { message: '库存应该是大于等于零的整数', clear: true }],
+    ['stock', stockVerdict, '0', null],
+  ])('%s blur of "%s"', (_k, verdict, value, want) => {
+    expect(verdict(value)).toEqual(want)
+  })
+
+  it('a wrong price is emptied on blur with its message', async () => {
+    const view = await open()
+    const price = view.root().querySelector<HTMLInputElement>('input[placeholder="价格"]')!
+    price.value = '9.999'
+    price.dispatchEvent(new Event('input'))
+    price.dispatchEvent(new Event('blur'))
+    await view.settle()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '价格保留两位小数' })
+    expect(price.value).toBe('')
+  })
+
+  it.each([
+    ['the record first', 0, 30],
+    ['the categories first', 30, 0],
+  ])(
+    'edit with %s: keeps cate_ids, is_part, percentages and rows as stored; marks known categories',
+    async (_n, recordDelay, catesDelay) => {
+      server.use(
+        on(pGoodsDetail, async () => {
+          await new Promise((r) => setTimeout(r, recordDelay))
+          return ok({ ...stored, image_text: 'https://x/a.png' })
+        }),
+        on(pgoodsCate, async () => {
+          await new Promise((r) => setTimeout(r, catesDelay))
+          return ok(cates)
+        }),
+      )
+      const saves = recordBodies(pSaveGoods)
+      const view = await open({ goods_id: 501 })
+      expect(view.root().querySelector('.ld-select__text')?.textContent).toBe('分类1,分类3')
+      await submit(view)
+      expect(saves[0]).toMatchObject({
+        id: 501,
+        cate_ids: '3,99,1',
+        is_part: '1',
+        part_bfb: '40',
+        full_discounts_bfb: '5',
+        images: '/b.png,/c.png',
+        sku_json: stored.sku_json,
+        pro_json: '[{"name":"","value":""}]',
+      })
+      expect(String(saves[0].content)).toContain('手打')
+      expect(String(saves[0].content)).not.toContain('onerror')
+    },
+  )
+
+  it('a saved row other than the last is not removed: its stock can be set to 0; the last may go', async () => {
+    server.use(on(pGoodsDetail, () => ok(stored)))
+    const saves = recordBodies(pSaveGoods)
+    const view = await open({ goods_id: 501 })
+    const skuDels = () => [...view.root().querySelectorAll<HTMLElement>('.goods-form__sku .goods-form__act--del')]
+    view.fake.answers.modal = () => ({ confirm: true, cancel: false })
+    skuDels()[0].click()
+    await view.settle()
+    expect(skuDels()).toHaveLength(2)
+    await submit(view)
+    expect(JSON.parse(String(saves[0].sku_json))).toEqual([
+      { name: '小份', price: 18, stock: '0' },
+      { name: '大份', price: '30.00', stock: 2 },
+    ])
+  })
+
+  it('changing the categories replaces cate_ids in list order; a refused save keeps the form', async () => {
+    server.use(on(pgoodsCate, () => ok(cates)))
+    const view = await open()
+    await view.type('请输入商品名称', '凉茶')
+    await view.tap('请选择商品分类')
+    const option = (t: string) =>
+      [...document.querySelectorAll<HTMLElement>('.ld-select__item')].find((e) => e.textContent?.includes(t))!
+    option('分类3').click()
+    option('分类1').click()
+    ;(document.querySelector('.ld-select__confirm') as HTMLElement).click()
+    await view.settle()
+    server.use(on(pSaveGoods, () => fail('商品名称重复')))
+    const saves = recordBodies(pSaveGoods)
+    await submit(view)
+    expect(saves[0]).toMatchObject({ cate_ids: '1,3' })
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '商品名称重复' })
+    expect(view.root().querySelector<HTMLInputElement>('input')?.value).toBe('凉茶')
+  })
+})
+
+describeProbe('pages/business/goodsPadd', {
+  query: { goods_id: 10101 },
+  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+})
