@@ -22,6 +22,7 @@ import { appConfig as demoAppConfig, notice } from '../fixtures/home.ts'
 import { barItems } from '../fixtures/tabbar.ts'
 import { shops } from '../fixtures/shops.ts'
 import { albumOf, tipsOf } from '../fixtures/storefront.ts'
+import { MERCHANT_PHONE, merchantStore } from '../fixtures/merchant.ts'
 
 /**
  * The demo API of the app core: the SMS code and the phone logins (login page
@@ -104,9 +105,11 @@ export const handlers = [
     return ok(null, '退出成功')
   }),
 
-  on(getStore, ({ request, body }) => {
-    if (!memberOfRequest(request, body)) return fail('请先登录')
-    return ok({ shop_id: '' })
+  // The member's own store: the demo merchant's, else none.
+  on(getStore, ({ request, body, origin }) => {
+    const member = memberOfRequest(request, body)
+    if (!member) return fail('请先登录')
+    return ok(member.phone === MERCHANT_PHONE ? merchantStore(origin) : { shop_id: '' })
   }),
 
   // The shop page's tip (type 1), checkout's notice (2) and the pay page's tip (3); the shop's album.

@@ -1,8 +1,16 @@
-import { AIbanner, BSis_register, manystortabber } from '@/api/merchantBusinessApi'
+import { AIbanner, BSis_register, manystortabber, schedulelist, setstorestatus } from '@/api/merchantBusinessApi'
 import { fail, ok, on } from '../envelope.ts'
 import { memberOfRequest } from '../fixtures/members.ts'
 import { banners, lifeBanners } from '../fixtures/home.ts'
 import { FLOW_TILES } from '../fixtures/earnings.ts'
+import {
+  MERCHANT_PHONE,
+  MERCHANT_SHOP_ID,
+  backOfficeTabs,
+  merchantState,
+  merchantTools,
+  merchantUserId,
+} from '../fixtures/merchant.ts'
 
 /** The swipers by banner type: 2 the home page, 10 local life, 11 the bean malls' portal. */
 const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: string }>> = {
@@ -13,13 +21,17 @@ const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: s
 
 /**
  * The demo API of the merchant business module: the banners of a swiper by
- * its type, the balance-flow tiles and the registration check (the demo
- * member may apply: status "1").
+ * its type, the server's tiles (2 balance flow, 1 back-office tab bar, 3
+ * merchant tools), the registration check (the demo merchant is certified,
+ * status "3"; any other member may apply, "1"), the demo merchant's reward
+ * modes and the store's open switch (see ../fixtures/merchant.ts).
  */
 export const handlers = [
   on(AIbanner, ({ body, origin }) => ok((BY_TYPE[String(body.type)] ?? []).map((b) => ({ ...b, image: origin + b.image })))),
-  // The balance-flow tiles (type 2).
+  // The back-office tab bar (1), the merchant tools (3), the balance-flow tiles (2).
   on(manystortabber, ({ body, origin }) => {
+    if (String(body.type) === '1') return ok(backOfficeTabs(origin))
+    if (String(body.type) === '3') return ok(merchantTools(origin))
     if (String(body.type) !== '2') return ok([])
     return ok(
       FLOW_TILES.map((t, i) => ({
@@ -32,7 +44,29 @@ export const handlers = [
   }),
 
   on(BSis_register, ({ request, body }) => {
-    if (!memberOfRequest(request, body)) return fail('请先登录')
-    return ok({ status: '1' })
+    const member = memberOfRequest(request, body)
+    if (!member) return fail('请先登录')
+    return ok({ status: member.phone === MERCHANT_PHONE ? '3' : '1' })
+  }),
+
+  on(schedulelist, ({ request, body }) => {
+    const member = memberOfRequest(request, body)
+    if (!member) return fail('请先登录')
+    if (member.phone !== MERCHANT_PHONE || Number(body.shop_id) !== MERCHANT_SHOP_ID) return fail('店铺不存在')
+    return ok(merchantState.value.modes.map((m) => ({ ...m, url: '' })))
+  }),
+
+  // Opening needs mode 1.0 or 3.0 on; taking the store offline is always allowed.
+  on(setstorestatus, ({ request, body }) => {
+    const member = memberOfRequest(request, body)
+    if (!member) return fail('请先登录')
+    if (member.phone !== MERCHANT_PHONE || Number(body.user_id) !== merchantUserId()) return fail('无权操作该店铺')
+    const status = String(body.status)
+    if (status !== '0' && status !== '1') return fail('参数错误')
+    const state = merchantState.value
+    if (status === '1' && !state.modes.some((m) => m.status === 1 && (m.code === 'subsidy' || m.code === 'partial_rebate')))
+      return fail('请先开启1.0或3.0模式')
+    state.isopen = status
+    return ok(null, '操作成功')
   }),
 ]

@@ -488,3 +488,12 @@ export const LEGACY_BANK_INFO_KEYS = [
 ] as const
 export type LegacyBankInfoKey = (typeof LEGACY_BANK_INFO_KEYS)[number]
 export type LegacyBankInfo = Record<LegacyBankInfoKey, string>
+/** Of the `data` of `shopMoney`: the store's settlement balance, decimal texts in yuan. */
+export interface MerchantBalance {
+  /** Withdrawable. */
+  can_use_amount: string
+  /** Being credited. */
+  processing_amount: string
+  /** Withdrawn. */
+  with_amt: string
+}

@@ -384,6 +384,18 @@ export interface UiPlatform {
 
 // ---------------------------------------------------------------- all
 
+/** What the code scanner read: the code's text and, for a mini-program code, its page path. */
+export interface ScanResult {
+  result: string
+  /** The page path of a scanned mini-program code ("pages/x/y?scene=..."); absent for other codes. */
+  path?: string
+}
+
+export interface ScannerPlatform {
+  /** Opens the camera scanner; rejects with { errMsg } when cancelled or not available. */
+  scan(): Promise<ScanResult>
+}
+
 export interface Platform {
   storage: StoragePlatform
   http: HttpPlatform
@@ -396,5 +408,6 @@ export interface Platform {
   wechat: WeChatPlatform
   clipboard: ClipboardPlatform
   phone: PhonePlatform
+  scanner: ScannerPlatform
   ui: UiPlatform
 }

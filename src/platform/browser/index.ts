@@ -4,7 +4,7 @@ import { browserFiles } from './files'
 import { browserHttp } from './http'
 import { browserImages } from './images'
 import { browserLocation } from './location'
-import { browserClipboard, browserPhone } from './misc'
+import { browserClipboard, browserPhone, browserScanner } from './misc'
 import { browserPermissions } from './permissions'
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
@@ -24,5 +24,6 @@ export const browserPlatform: Platform = {
   wechat: missingWeChat,
   clipboard: browserClipboard,
   phone: browserPhone,
+  scanner: browserScanner,
   ui: browserUi,
 }

@@ -1,4 +1,4 @@
-import type { ClipboardPlatform, PhonePlatform } from '../types'
+import type { ClipboardPlatform, PhonePlatform, ScannerPlatform } from '../types'
 
 export const browserClipboard: ClipboardPlatform = {
   async set(text) {
@@ -26,5 +26,12 @@ export const browserPhone: PhonePlatform = {
     const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
     if (!digits) throw { errMsg: 'makePhoneCall:fail 号码无效' }
     window.location.href = `tel:${digits}`
+  },
+}
+
+/** A browser has no code scanner: scanning fails as an unavailable scanner does. */
+export const browserScanner: ScannerPlatform = {
+  async scan() {
+    throw { errMsg: 'scanCode:fail 当前环境不支持扫码' }
   },
 }

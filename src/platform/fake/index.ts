@@ -17,6 +17,7 @@ import type {
   ToastOptions,
   UploadOptions,
   UploadResult,
+  ScanResult,
 } from '../types'
 import { fetchRequest } from '../browser/http'
 
@@ -51,6 +52,8 @@ export interface FakeAnswers {
   albumSave: { errMsg: string } | null
   /** A failing WeChat share, or null. */
   share: { errMsg: string } | null
+  /** What the code scanner reads. */
+  scan: ScanResult | { errMsg: string }
 }
 
 export interface FakePlatform {
@@ -83,6 +86,8 @@ export interface FakePlatform {
   uploads: UploadOptions[]
   files: Map<string, { size: number; sha256: string }>
   saved: Set<string>
+  /** Files saved to the photo album, in order. */
+  album: string[]
   info: SystemInfo
   launchArgument: string
   /** What `app.installedVersion()` answers. */
@@ -136,6 +141,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       albumNeedsPermission: false,
       albumSave: null,
       share: null,
+      scan: { errMsg: 'scanCode:fail cancel' },
     },
     ui: [],
     toasts: [],
@@ -158,6 +164,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     uploads: [],
     files: new Map(),
     saved: new Set(),
+    album: [],
     info: {
       platform: init.platform ?? 'android',
       brand: 'test',
@@ -289,6 +296,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         if (fake.answers.albumSave) throw fake.answers.albumSave
         if (!fake.files.has(p)) throw { errMsg: 'saveImageToPhotosAlbum:fail no such file' }
         fake.albumSaves.push(p)
+        fake.album.push(p)
       },
       albumSaveNeedsPermission: () => fake.answers.albumNeedsPermission,
     },
@@ -400,6 +408,13 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     phone: {
       async call(n) {
         fake.calls.push(n)
+      },
+    },
+    scanner: {
+      async scan() {
+        const a = fake.answers.scan
+        if (fail(a)) throw a
+        return a
       },
     },
     ui: {
