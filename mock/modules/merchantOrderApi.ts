@@ -1,4 +1,4 @@
-import { inputWriteAdmin, orderDetail, orderList, orderWrite } from '@/api/merchantOrderApi'
+import { dineOrderList, inputWriteAdmin, orderDetail, orderList, orderWrite } from '@/api/merchantOrderApi'
 import { fail, ok, on, page } from '../envelope.ts'
 import { memberOfRequest } from '../fixtures/members.ts'
 import {
@@ -47,6 +47,15 @@ export const handlers = [
     const size = Math.max(1, Number(body.pageSize) || 10)
     const got = page(rows, body, size)
     return ok({ ...got, pageCount: Math.ceil(got.count / size) })
+  }),
+  // The store's dine-in orders (scan-to-order), newest first.
+  on(dineOrderList, ({ request, body, origin }) => {
+    const shopId = clerkShop(request, body)
+    if (typeof shopId !== 'number') return shopId
+    const rows = ordersOfShop(shopId)
+      .filter((o) => o.order_type === 3)
+      .map((o) => merchantRecord(o, origin))
+    return ok(page(rows, body, 20))
   }),
   on(orderDetail, ({ request, body, origin }) => {
     const shopId = clerkShop(request, body)

@@ -8,7 +8,7 @@
  */
 import type { ShopOrder } from '@/api/consumerOrderApi.types'
 import { yearFormatTime } from '@/core/common'
-import { formatYuan } from '@/core/money'
+import { fenOf, formatYuan, timesFen } from '@/core/money'
 import { clampText, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 import { platform } from '@/platform'
 
@@ -176,4 +176,12 @@ export async function confirmWriteOff(): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/**
+ * What a dine-in order's diners consumed, in fen: the amount paid less the
+ * seat charge, which is the diners × the per-diner `people_price`.
+ */
+export function consumedFen(order: Pick<MerchantOrder, 'payPrice' | 'people' | 'peoplePrice'>): number {
+  return fenOf(order.payPrice) - timesFen(order.peoplePrice, order.people)
 }
