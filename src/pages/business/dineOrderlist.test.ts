@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/test/platform'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { recordBodies } from '@/test/requests'
+import { stubPages } from '@/test/stubPage'
+import { describeProbe } from '@/test/probe'
+import { fire } from '@/platform/router'
+import { ok } from '~mock/envelope'
+import { dineOrderList } from '@/api/merchantOrderApi'
+import type { FakePlatform } from '@/platform/fake'
+
+const TOKEN = 'demo-13900009999-abc123'
+const ROUTE = 'pages/business/dineOrderlist'
+
+stubPages({ 'pages/business/ordersDetail': '订单详情页' })
+
+function signIn(fake: FakePlatform) {
+  fake.platform.storage.set('token', TOKEN)
+}
+
+async function open(): Promise<MountedPage> {
+  const fake = fakePlatform()
+  signIn(fake)
+  const view = await mountPage(ROUTE, { fake })
+  await view.idle()
+  return view
+}
+
+const rows = (view: MountedPage) =>
+  Array.from(view.root().querySelectorAll('.dine-row')).map((r) => r.textContent?.replace(/\s+/g, ' ') ?? '')
+
+describe('dine-in orders', () => {
+  it('asks for the own store’s first twenty and lists the demo dine-in orders', async () => {
+    const asked = recordBodies(dineOrderList)
+    const view = await open()
+    expect(asked).toEqual([{ status: '', shop_id: 101, page: 1, pageSize: 20, app_token: TOKEN }])
+    expect(rows(view).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['one diner at 6.00', { pay_price: '58.10', people: 1, people_price: '6.00' }, '消费：52.10', '餐位费：￥6.00'],
+    ['per-diner seat charge', { pay_price: '58.10', people: 3, people_price: '2.00' }, '消费：52.10', '餐位费：￥2.00'],
+    ['no seat charge', { pay_price: '58.00', people: 2, people_price: '0.00' }, '消费：58.00', null],
+  ])('"消费" in fen: %s', async (_n, over, consumed, seat) => {
+    recordBodies(dineOrderList, () => ok({ count: 1, list: [{ id: 5, order_no: 'D1', name: '3号桌', ...over }] }))
+    const view = await open()
+    const [row] = rows(view)
+    expect(row).toContain(consumed)
+    if (seat) expect(row).toContain(seat)
+    else expect(row).not.toContain('餐位费')
+    expect(row).toContain(`共${over.people} 人`)
+  })
+
+  it('with 20 orders in all, reaching the bottom shows "没有更多数据" and sends nothing', async () => {
+    const asked = recordBodies(dineOrderList, () =>
+      ok({ count: 20, list: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, order_no: `D${i}`, pay_price: '1.00' })) }),
+    )
+    const view = await open()
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked).toHaveLength(1)
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', duration: 500 })
+  })
+
+  it('a row opens the detail of the own store', async () => {
+    recordBodies(dineOrderList, () => ok({ count: 1, list: [{ id: 5, order_no: 'D1' }] }))
+    const view = await open()
+    ;(view.root().querySelector('.dine-row') as HTMLElement).click()
+    await view.idle()
+    expect(view.top()?.query).toMatchObject({ shop_id: '101', order_id: '5' })
+  })
+})
+
+describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
