@@ -26,7 +26,7 @@ async function openShop(page: Page, index: number): Promise<string> {
   return name
 }
 
-/** Opens a goods row's popup, picks a specification, sets the number and adds. */
+/** Opens a goods row's popup, picks a SKU, sets the number and adds. */
 async function add(page: Page, goods: string, sku: string, num = 1) {
   await shopPage(page).locator('.shop__good', { hasText: goods }).getByRole('button', { name: '选规格' }).click()
   await expect(popup(page)).toBeVisible()
@@ -41,7 +41,7 @@ const storedCart = (page: Page) =>
     () => JSON.parse(localStorage.getItem('mirtavo:cartGoods') ?? '[]') as Array<{ shop_id: string; name: string; num: number }>,
   )
 
-test('a cart across two shops: specifications, the limit, the badge and total, "清空" of one shop, goods detail, a reload', async ({
+test('a cart across two shops: SKUs, the limit, the badge and total, "清空" of one shop, goods detail, a reload', async ({
   page,
 }) => {
   await start(page)
@@ -53,7 +53,7 @@ test('a cart across two shops: specifications, the limit, the badge and total, "
   await expect(shopPage(page).locator('[data-test="cart-badge"]')).toHaveText('1')
   await page.goBack()
 
-  // Shop A: a limited goods (at most 3) and a goods whose first specification is sold out.
+  // Shop A: a limited goods (at most 3) and a goods whose first SKU is sold out.
   await openShop(page, 0)
   await shopPage(page)
     .locator('.shop__good', { hasText: '手打牛肉丸' })

@@ -13,7 +13,7 @@ import { demoGoods, goodsById, type DemoGoods } from '../fixtures/storefront.ts'
 
 /**
  * The demo API of bargaining for free: one bargain per goods and
- * specification, started on the first look at it, with the server's rules
+ * SKU, started on the first look at it, with the server's rules
  * the app only shows: each cut takes a fifth of what is left (at least
  * 0.01), a cool-down of 30 seconds follows every own cut, and the bargain
  * runs for three days. The bargain goods of the demo (葱油拌面 of the first
@@ -81,12 +81,12 @@ const bargains = slice('bargainApi.bargains', (): DemoBargain[] => {
   return [b]
 })
 
-/** The bargain of a goods and specification; started on the first look when the goods is offered for bargaining. */
+/** The bargain of a goods and SKU; started on the first look when the goods is offered for bargaining. */
 function bargainOf(body: Record<string, unknown>, create = true): DemoBargain | string {
   const goods = goodsById(whole(body.goods_id))
   if (!goods || goods.gg_status !== 1 || goods.is_pressed !== 1) return '该商品未参与砍价活动'
   const skuIndex = Number.isFinite(whole(body.good_sku_index)) ? Math.max(0, whole(body.good_sku_index)) : 0
-  // A share card names no specification: the goods' first bargain under way counts.
+  // A share card names no SKU: the goods' first bargain under way counts.
   const found = bargains.value.find(
     (b) => b.goods_id === goods.id && (body.good_sku_index === undefined || b.sku_index === skuIndex),
   )

@@ -51,7 +51,7 @@ import { accountOf, yuanText } from '../fixtures/earnings.ts'
  *
  * Bean malls: each member has a gold and a silver balance (slice
  * `beanMallApi.wallets`; gold is exchanged into silver at 10 a bean). Orders
- * are priced here from the goods, the specification's position, the
+ * are priced here from the goods, the SKU's position, the
  * quantity and the member's own address, never from amounts the app sends;
  * their beans are taken when the order is placed and given back when it is
  * cancelled. An order with a cash part waits at "10" until the bean cashier
@@ -386,7 +386,7 @@ export const handlers = [
     if (!memberAddress(token, body.address_id)) return fail('请选择收货地址')
     return ok({ price: yuanOf(freightFen(goods.freight_id, Math.max(1, whole(body.sum) || 1))) })
   }),
-  // Priced from the goods, the specification's position, the quantity and the member's own address.
+  // Priced from the goods, the SKU's position, the quantity and the member's own address.
   on(score_order, ({ token, body }) => {
     const phone = phoneOfToken(token)
     if (!phone) return fail(NO_LOGIN)

@@ -3,13 +3,13 @@
  * the server writes them; every count-down is in seconds.
  */
 
-/** The bargain of one goods and specification: the query `data` of the bargain page and the body of its requests. */
+/** The bargain of one goods and SKU: the query `data` of the bargain page and the body of its requests. */
 export interface BargainKey {
   goods_id: string
   shop_id: string
-  /** The specification's position in the goods' `sku_json`. */
+  /** The SKU's position in the goods' `sku_json`. */
   good_sku_index: number | string
-  /** The specification's name. */
+  /** The SKU's name. */
   skuName: string
 }
 

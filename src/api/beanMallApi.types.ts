@@ -35,7 +35,7 @@ export interface BeanCategory {
   img: string
 }
 
-/** One specification of a bean goods: beans and the cash part (yuan) for one piece. */
+/** One SKU of a bean goods: beans and the cash part (yuan) for one piece. */
 export interface BeanSku {
   name: string
   price: string | number

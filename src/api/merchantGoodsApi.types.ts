@@ -13,7 +13,7 @@ export interface MerchantWallet {
   pay_qrcode: string
 }
 
-/** One specification of a local goods (an element of `sku_json`); its position is the `good_sku_index` carts point at. */
+/** One SKU of a local goods (an element of `sku_json`); its position is the `good_sku_index` carts point at. */
 export interface LocalSku {
   /** As typed; may be empty. */
   name: string

@@ -53,7 +53,7 @@ export interface StoreCategory {
   image?: string
 }
 
-/** One specification of a goods: `price` in yuan (decimal text), `stock` a whole number. */
+/** One SKU of a goods: `price` in yuan (decimal text), `stock` a whole number. */
 export interface LocalSku {
   name: string
   price: string
@@ -91,7 +91,7 @@ export interface LocalGoods {
   content?: string
   /** JSON text of GoodsAttribute[]. */
   pro_json?: string
-  /** JSON text of LocalSku[]; a specification is its position here (`good_sku_index`). */
+  /** JSON text of LocalSku[]; a SKU is its position here (`good_sku_index`). */
   sku_json?: string
   /** Both 1 on a goods offered for bargaining (goodsDetail only). */
   gg_status?: number | string

@@ -91,7 +91,7 @@ describe('reading the cart', () => {
 })
 
 describe('adding', () => {
-  it('appends a row filled from the goods and the chosen specification', () => {
+  it('appends a row filled from the goods and the chosen SKU', () => {
     fakePlatform()
     add(tea, 1, 2, '3')
     expect(stored()).toEqual([
@@ -111,7 +111,7 @@ describe('adding', () => {
     ])
   })
 
-  it('replaces the number of an existing key instead of adding to it; two specifications are two rows', () => {
+  it('replaces the number of an existing key instead of adding to it; two SKUs are two rows', () => {
     fakePlatform()
     add(tea, 0, 2)
     add(tea, 1, 1)
@@ -219,7 +219,7 @@ describe('totals and counts', () => {
   })
 })
 
-describe('the specification popup', () => {
+describe('the SKU popup', () => {
   it.each([
     ['limit 3, stock 10', limited(3, 10), 3],
     ['limit 3, stock 2', limited(3, 2), 2],
@@ -238,7 +238,7 @@ describe('the specification popup', () => {
     expect(numberRefusal(limited(0, 10), 9)).toBeNull()
   })
 
-  it('opens on the first specification with its cart number, and a tapped one takes its own', () => {
+  it('opens on the first SKU with its cart number, and a tapped one takes its own', () => {
     const rows = [row({ good_id: 11, sku: '小杯', num: 4, shop_id: '3' })]
     const first = firstChoice(tea, rows)
     expect(first).toEqual({ index: 0, price: '0.10', stock: 10, num: 1 })
@@ -247,7 +247,7 @@ describe('the specification popup', () => {
     expect(choiceTotal(small)).toBe('0.80')
   })
 
-  it('has no choice for goods without specifications, and refuses to add it', () => {
+  it('has no choice for goods without SKUs, and refuses to add it', () => {
     const bare = goodsOf({ id: 3, name: '无规格', sku_json: '' })
     const choice = firstChoice(bare, [])
     expect(choice.index).toBe(-1)
@@ -255,7 +255,7 @@ describe('the specification popup', () => {
     expect(additionRefusal(choice)).toBe(CHOOSE_TEXT)
   })
 
-  it('refuses a sold-out specification until one with stock is chosen', () => {
+  it('refuses a sold-out SKU until one with stock is chosen', () => {
     expect(additionRefusal(choiceAt(tea, 2, []))).toBe(CHOOSE_TEXT)
     expect(additionRefusal(choiceAt(tea, 1, []))).toBeNull()
   })

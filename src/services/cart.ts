@@ -1,12 +1,12 @@
 /**
  * The local cart: one list under the storage key `cartGoods` holding the
- * goods the member chose in every shop, one `CartRow` per (good, specification
+ * goods the member chose in every shop, one `CartRow` per (good, SKU
  * name). The shop pages, the goods page and checkout all change it through
  * this module only.
  *
  * Rules every operation keeps:
  * - a row's key is (`good_id`, `sku`), compared as texts, and is unique in
- *   the whole cart; two specifications of one good are two rows;
+ *   the whole cart; two SKUs of one good are two rows;
  * - shop ids are compared as texts;
  * - the stored list is read again immediately before every write, so a write
  *   never drops, changes or duplicates what another page (another shop's
@@ -19,7 +19,7 @@
  * Money is summed in integer fen from the rows' decimal texts and written
  * with two decimals at the end.
  *
- * The specification popup's rules (the chosen specification, its number and
+ * The SKU popup's rules (the chosen SKU, its number and
  * bound, the limit refusal, the total) are here too, as plain functions over
  * a `SkuChoice`, so every popup follows the same rules.
  */
@@ -33,7 +33,7 @@ export const BARGAIN_CART_KEY = 'cartGoodsBargain'
 
 /** Refusal of a number above the goods' purchase limit (a plain toast). */
 export const LIMIT_TEXT = '购买数量大于限购数量'
-/** Refusal of an addition without a usable specification (a plain toast, 2000 ms). */
+/** Refusal of an addition without a usable SKU (a plain toast, 2000 ms). */
 export const CHOOSE_TEXT = '请选择属性！'
 /** The badge never shows more than this. */
 export const BADGE_MAX = 99
@@ -47,11 +47,11 @@ export interface CartRow {
   name: string
   /** Full picture URL. */
   image: string
-  /** The specification's name. */
+  /** The SKU's name. */
   sku: string
-  /** The specification's stock when the row was created; never refreshed. */
+  /** The SKU's stock when the row was created; never refreshed. */
   stock: number
-  /** The specification's position in the good's `sku_json`. */
+  /** The SKU's position in the good's `sku_json`. */
   good_sku_index: number
   shop_id: string
   is_purchase: 0 | 1
@@ -147,7 +147,7 @@ export function readShopRows(shopId: string): CartRow[] {
   return shopRowsOf(readCart(), shopId)
 }
 
-/** The row of a (good, specification name) key among `rows`. */
+/** The row of a (good, SKU name) key among `rows`. */
 export function findRow(rows: CartRow[], goodId: unknown, sku: unknown): CartRow | undefined {
   return rows.find((r) => same(r.good_id, goodId) && same(r.sku, sku))
 }
@@ -168,7 +168,7 @@ function commit(entries: unknown[]): WriteResult {
 
 export interface Addition {
   goods: GoodsView
-  /** Position of the chosen specification in the goods' list. */
+  /** Position of the chosen SKU in the goods' list. */
   skuIndex: number
   num: number
   /** The shop whose page adds the row. */
@@ -196,7 +196,7 @@ export function newRow(add: Addition): CartRow {
 }
 
 export interface AddOptions {
-  /** The shop pages also take the specification's current price into an existing row; the goods page keeps the row's price. */
+  /** The shop pages also take the SKU's current price into an existing row; the goods page keeps the row's price. */
   updatePrice: boolean
 }
 
@@ -268,7 +268,7 @@ export function orderGoodsOf(rows: CartRow[]): Array<Pick<CartRow, 'good_id' | '
   return rows.map((r) => ({ good_id: r.good_id, num: r.num, good_sku_index: r.good_sku_index }))
 }
 
-// ---------------------------------------------------------------- bounds and the specification popup
+// ---------------------------------------------------------------- bounds and the SKU popup
 
 /** A purchase limit that applies: on and above 0 (a limit of 0 or none is no limit). */
 function limitOf(goods: Pick<GoodsView, 'is_purchase' | 'purchase'>): number | null {
@@ -290,7 +290,7 @@ export function rowBound(row: CartRow): number {
   return skuBound(row, row.stock, true)
 }
 
-/** The popup's choice: the specification (-1 and "" while none), its stock, the number. */
+/** The popup's choice: the SKU (-1 and "" while none), its stock, the number. */
 export interface SkuChoice {
   index: number
   price: string
@@ -302,7 +302,7 @@ export function noChoice(): SkuChoice {
   return { index: -1, price: '', stock: 0, num: 1 }
 }
 
-/** The choice of the specification at `index`, with the number of its row among `rows` (else 1). */
+/** The choice of the SKU at `index`, with the number of its row among `rows` (else 1). */
 export function choiceAt(goods: GoodsView, index: number, rows: CartRow[]): SkuChoice {
   const sku = goods.skus[index]
   if (!sku) return noChoice()
@@ -310,7 +310,7 @@ export function choiceAt(goods: GoodsView, index: number, rows: CartRow[]): SkuC
   return { index, price: sku.price, stock: sku.stock, num: row && row.num > 0 ? row.num : 1 }
 }
 
-/** `handleGood`: the popup opens on the first specification (when there is one). */
+/** `handleGood`: the popup opens on the first SKU (when there is one). */
 export function firstChoice(goods: GoodsView, rows: CartRow[]): SkuChoice {
   return goods.skus.length ? choiceAt(goods, 0, rows) : noChoice()
 }
@@ -326,7 +326,7 @@ export function numberRefusal(goods: Pick<GoodsView, 'purchase'>, value: number)
   return goods.purchase > 0 && value > goods.purchase ? LIMIT_TEXT : null
 }
 
-/** `addCart`'s refusal: no specification price chosen, or its stock is 0 or less. */
+/** `addCart`'s refusal: no SKU price chosen, or its stock is 0 or less. */
 export function additionRefusal(choice: SkuChoice): string | null {
   return choice.price === '' || choice.stock <= 0 ? CHOOSE_TEXT : null
 }

@@ -3,7 +3,7 @@
  * reads them: the server's `LocalGoods` read defensively, with its two JSON
  * texts (`pro_json`, `sku_json`) parsed into lists. A text that is absent,
  * empty or not JSON gives an empty list, so such goods simply have no
- * attributes or specifications and cannot be added to the cart.
+ * attributes or SKUs and cannot be added to the cart.
  */
 import { flagOf, isRecord, labelOf, listOf, numberOf, recordOf, textOf } from '@/core/read'
 import type { GoodsAttribute, LocalGoods, LocalSku } from '@/api/storeSettledApi.types'

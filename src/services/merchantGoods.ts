@@ -117,7 +117,7 @@ export function newGoods(shopId: number | string): Record<string, unknown> {
 const PRICE = /^\d*(\.\d{0,2})?$/
 const STOCK = /^\d+$/
 
-/** What a specification field's blur says: a message to show and whether the field is emptied. */
+/** What a SKU field's blur says: a message to show and whether the field is emptied. */
 export interface BlurVerdict {
   message: string
   clear: boolean
@@ -136,8 +136,8 @@ export function stockVerdict(value: unknown): BlurVerdict | null {
 }
 
 /**
- * Whether a specification row may be removed. Carts and order lines point at a
- * specification by its position, so a saved row may go only when it is the
+ * Whether a SKU row may be removed. Carts and order lines point at a
+ * SKU by its position, so a saved row may go only when it is the
  * last one; rows added since the last save may always go.
  */
 export function mayRemoveSku(index: number, rowCount: number, savedCount: number): boolean {

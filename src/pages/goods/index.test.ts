@@ -216,7 +216,7 @@ describe('adding to the cart', () => {
     await vi.waitFor(() => expect(view.top()?.url).toBe('/pages/store/index?shop_id=3'), { timeout: 3000 })
   })
 
-  it('adds another specification as a second row and refuses a number above the limit', async () => {
+  it('adds another SKU as a second row and refuses a number above the limit', async () => {
     fixture()
     const view = await mountPage('pages/goods/index', { query: { id: '11', shop_id: '3' } })
     await view.tap('加入购物车')
@@ -242,7 +242,7 @@ describe('adding to the cart', () => {
     ])
   })
 
-  it('refuses goods without specifications', async () => {
+  it('refuses goods without SKUs', async () => {
     fixture({ ...TEA, sku_json: '' })
     const view = await mountPage('pages/goods/index', { query: { id: '11', shop_id: '3' } })
     await view.tap('加入购物车')

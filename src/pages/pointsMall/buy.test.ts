@@ -60,7 +60,7 @@ async function openDetail(
 }
 
 describe('goods detail', () => {
-  it('shows the head, the counter, and the popup line of the chosen specification rounded to whole beans', async () => {
+  it('shows the head, the counter, and the popup line of the chosen SKU rounded to whole beans', async () => {
     fakePlatform().platform.storage.set('scoreData', { name: '金豆' })
     const view = await openDetail()
     expect(view.text()).toContain('高分超值抵扣觅途优选')

@@ -231,8 +231,8 @@ describe('a scanned shop scene', () => {
   })
 })
 
-describe('the specification popup and the cart', () => {
-  it('adds a specification, replaces its number on a second add, and keeps two specifications as two rows', async () => {
+describe('the SKU popup and the cart', () => {
+  it('adds a SKU, replaces its number on a second add, and keeps two SKUs as two rows', async () => {
     fixture()
     platform.storage.set(CART_KEY, [row({ shop_id: '8' })])
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
@@ -262,7 +262,7 @@ describe('the specification popup and the cart', () => {
     expect(badge(view)).toBe('2')
   })
 
-  it('bounds the number by the limit and refuses a sold-out specification, leaving the cart untouched', async () => {
+  it('bounds the number by the limit and refuses a sold-out SKU, leaving the cart untouched', async () => {
     fixture()
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
     await openSpec(view, '限购蛋挞')

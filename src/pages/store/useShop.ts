@@ -2,7 +2,7 @@
  * The shop page's state and methods, shared by its two layouts
  * (pages/store/details, the newer, and pages/store/index, the older): the
  * load order with the scanned scene, categories and goods, the tip, photos
- * and icons, the shop's part of the local cart with the specification popup
+ * and icons, the shop's part of the local cart with the SKU popup
  * and the cart list, table mode, dialling, the map and the two roads that
  * need a login (checkout and "快捷付款").
  *
@@ -96,7 +96,7 @@ export function useShop(layout: ShopLayout) {
     // the shop's part of the cart
     rows: [] as CartRow[],
     total: '0.00',
-    // the specification popup
+    // the SKU popup
     popupGoods: null as GoodsView | null,
     choice: noChoice() as SkuChoice,
     choiceTotal: '',
@@ -262,7 +262,7 @@ export function useShop(layout: ShopLayout) {
     void openPage('pages/goods/index', { id: textOf(g.id), shop_id: state.shopId })
   }
 
-  // ---------------------------------------------------------------- the specification popup and the cart
+  // ---------------------------------------------------------------- the SKU popup and the cart
 
   function handleGood(g: GoodsView) {
     state.popupGoods = g
