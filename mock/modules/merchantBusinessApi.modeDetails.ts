@@ -1,119 +1,19 @@
 import { http } from 'msw'
-import { businessinfo, businessset } from '@/api/merchantBusinessApi'
+import { businessset } from '@/api/merchantBusinessApi'
 import { api, bodyOf, fail, ok, on } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
-import { MERCHANT_PHONE, MERCHANT_SHOP_ID, merchantState } from '../fixtures/merchant.ts'
+import { MERCHANT_PHONE, MERCHANT_SHOP_ID } from '../fixtures/merchant.ts'
 import { slice } from '../state.ts'
 
 /**
- * The demo API of the older reward-mode pages: the detail of every pattern
- * mode of the demo merchant's shop (`businessinfo` = `getDetail`) and their
- * saves (`businessset` = `editDetail`), kept in the demo state so a saved
- * value reads back on the next visit. Modes 1.0, 2.0, 3.0 and 4.0 are the
- * live modes under other codes: their on/off state is written to the
- * merchant's live mode list too (mock/fixtures/merchant.ts).
- *
- * The recorded sale (`mendOrder`) has no detail: its save records the sale
- * and answers the WeChat Pay parameters of what the merchant pays for it
- * (the two return ratios of the amount), which the demo payment sheet pays
- * through /api/__demo/wxpay (answered here for recorded sales only).
+ * The demo API of the 7.0 recorded sale: its save (`businessset` =
+ * `editDetail` with `code` "mendOrder") checks the form as the server does,
+ * records the sale in the demo state and answers the WeChat Pay parameters
+ * of what the merchant pays for it (the two return ratios of the amount);
+ * the demo payment sheet pays it through /api/__demo/wxpay, answered here
+ * for recorded sales only. The other modes' details and saves are in
+ * mock/modules/merchantBusinessApi.modes.ts.
  */
-
-const TIP = (lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
-
-/** The detail of every mode code, as the server answers it. */
-function seedDetails(): Record<string, Record<string, unknown>> {
-  return {
-    basic: {
-      ratio: '22.2',
-      schedule_config: '16.1',
-      cost: '6.1',
-      shop_cost: '6.1',
-      status: 1,
-      shop_status: 1,
-      commission: 30,
-      free_amount: 70,
-      remark_notice: TIP(['总抽佣比例=单排抽佣比例+金豆比例，金豆比例由平台设置。']),
-    },
-    currency: {
-      subsidy_status: 1,
-      commission: 20,
-      cost_pool: 5,
-    },
-    orders: {
-      orders_status: '1',
-      orders_money0: 3,
-      orders_money1: 2,
-      orders_money2: 2,
-      orders_money3: 1,
-      orders_money4: 1,
-      orders_number0: 1,
-      orders_number1: 1,
-      orders_number2: 1,
-      orders_number3: 0.5,
-      orders_number4: 0.5,
-      average_first: 0,
-      average_left: 0,
-      remark_notice: TIP([
-        '开启排单后，新订单将按名次给正在排单的用户返单。',
-        '返单比例由平台统一设置，如需调整请联系上级服务商。',
-      ]),
-    },
-    partialexemption: {
-      status: 1,
-      statuss: 0,
-      interval: [{ start_interval: 30, end_interval: 10 }],
-      interval_qb: [{ start_interval: 50, end_interval: 20 }],
-      interval_3: [{ start_interval: '', end_interval: '', amount: '' }],
-      remark_notice: TIP(['部分免单开启后，顾客下单可按免单比例参与免单。']),
-    },
-    commission: {
-      is_commission: 0,
-      direct_push: '10',
-      remark_notice: TIP(['开启4.0模式后，顾客分享好友下单可加速返单进度。']),
-    },
-    interval: {
-      status: 1,
-      interval: [
-        { start_interval: 0, end_interval: 100, amount: 5 },
-        { start_interval: 100, end_interval: 500, amount: 8 },
-        { start_interval: 500, end_interval: 2000, amount: 12 },
-      ],
-      remark_notice: TIP(['按消费金额所在阶梯给予对应返单比例，阶梯区间不可重叠。']),
-    },
-    winning: {
-      winning_type: 1,
-      winning_ratio: '40',
-      remark_notice: TIP(['开启6.1模式后，每笔订单按中奖几率抽取幸运免单。']),
-    },
-    repurchase: {
-      repurc_status: '1',
-      purchase_rate: '15',
-    },
-  }
-}
-
-/** The fields each mode keeps: a save takes these from its body and nothing else. */
-const FIELDS: Record<string, string[]> = {
-  basic: ['ratio', 'schedule_config', 'cost', 'shop_cost', 'status', 'shop_status', 'commission', 'free_amount'],
-  currency: ['subsidy_status', 'commission'],
-  orders: ['orders_status'],
-  partialexemption: ['statuss', 'interval'],
-  commission: ['is_commission'],
-  interval: ['status', 'interval'],
-  winning: ['winning_type', 'winning_ratio'],
-  repurchase: ['repurc_status', 'purchase_rate'],
-}
-
-/** The live mode a pattern code also names, and the field of its on/off state. */
-const LIVE: Record<string, [string, string]> = {
-  currency: ['subsidy', 'subsidy_status'],
-  orders: ['orders', 'orders_status'],
-  partialexemption: ['partial_rebate', 'statuss'],
-  commission: ['commission', 'is_commission'],
-}
-
-export const modeDetails = slice('merchantBusinessApi.modeDetails', seedDetails)
 
 /** A recorded sale of the 7.0 mode; amounts in yuan texts. */
 export interface RecordedSale {
@@ -200,28 +100,11 @@ const saleOfPackage = (v: unknown) => {
 }
 
 export const handlers = [
-  on(businessinfo, ({ body, token }) => {
-    const refused = ownShop(token, body)
-    if (refused) return fail(refused)
-    const detail = modeDetails.value[text(body.code)]
-    if (!detail) return fail('模式不存在')
-    return ok({ shop_id: MERCHANT_SHOP_ID, code: text(body.code), ...structuredClone(detail) })
-  }),
-
+  // The 7.0 save records a sale; the saves of the other modes go on to mock/modules/merchantBusinessApi.modes.ts.
   on(businessset, ({ body, token }) => {
+    if (text(body.code) !== 'mendOrder') return undefined
     const refused = ownShop(token, body)
-    if (refused) return fail(refused)
-    const code = text(body.code)
-    if (code === 'mendOrder') return recordSale(body)
-    const detail = modeDetails.value[code]
-    if (!detail) return fail('模式不存在')
-    for (const key of FIELDS[code] ?? []) if (key in body) detail[key] = structuredClone(body[key])
-    const live = LIVE[code]
-    if (live) {
-      const row = merchantState.value.modes.find((m) => m.code === live[0])
-      if (row) row.status = Number(detail[live[1]]) === 1 ? 1 : 0
-    }
-    return ok(null, '保存成功')
+    return refused ? fail(refused) : recordSale(body)
   }),
 
   // WeChat Pay's stand-in for recorded sales; any other payment goes on to mock/modules/payment.ts.

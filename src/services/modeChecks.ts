@@ -5,40 +5,21 @@
  * message to show, or null when the form may be sent.
  *
  * Ratios are percentages with decimals ("22.2"). They are compared as whole
- * counts of 1/10000 (`toUnits`), never as binary floating point numbers, so
- * 16.1 + 6.1 equals 22.2 here.
+ * units of the mode records' decimal arithmetic (`decimalUnits`), never as
+ * binary floating point numbers, so 16.1 + 6.1 equals 22.2 here.
  */
-import { toFen, toUnits, formatUnits } from '@/core/money'
+import { toFen } from '@/core/money'
 import { isRecord, recordOf, recordsOf, textOf } from '@/core/read'
-
-/** Places kept when a ratio is compared or derived. */
-const PLACES = 4
-const SCALE = 10 ** PLACES
-
-/** A ratio as whole 1/10000 units; null when it is not a number (the empty text included). */
-export function ratioUnits(value: unknown): number | null {
-  if (typeof value === 'string' && value.trim() === '') return null
-  return toUnits(value, PLACES)
-}
-
-/** A whole count of 1/10000 units as the shortest decimal text: 161000 → "16.1", 10000 → "1". */
-export function ratioText(units: number): string {
-  return formatUnits(units, PLACES).replace(/\.?0+$/, '')
-}
-
-const pct = (n: number) => n * SCALE
+import { decimalText, decimalUnits, decimalWithin } from './modes'
 
 /** `lo < value <= hi` (a value that is not a number fails). */
-function above(value: unknown, lo: number, hi: number): boolean {
-  const u = ratioUnits(value)
-  return u !== null && u > pct(lo) && u <= pct(hi)
-}
+const above = (value: unknown, lo: number, hi: number) => decimalWithin(value, { above: lo, to: hi })
 
 /** `lo <= value <= hi` (a value that is not a number fails). */
-function within(value: unknown, lo: number, hi: number): boolean {
-  const u = ratioUnits(value)
-  return u !== null && u >= pct(lo) && u <= pct(hi)
-}
+const within = (value: unknown, lo: number, hi: number) => decimalWithin(value, { from: lo, to: hi })
+
+/** A whole percentage in the units of `decimalUnits`. */
+const pct = (n: number) => decimalUnits(n) as number
 
 const isOne = (v: unknown) => v === 1 || v === '1'
 
@@ -66,9 +47,9 @@ export interface BasicForm {
  */
 export function deriveScheduleConfig(form: Pick<BasicForm, 'ratio' | 'cost' | 'shop_status'>): number | string {
   if (!isOne(form.shop_status)) return form.ratio
-  const ratio = ratioUnits(form.ratio)
+  const ratio = decimalUnits(form.ratio)
   if (ratio === null) return form.ratio
-  return ratioText(ratio - (ratioUnits(form.cost) ?? 0))
+  return decimalText(ratio - (decimalUnits(form.cost) ?? 0))
 }
 
 export const PROMOTION_RANGE_TEXT = '推广佣金只能0-100'
@@ -79,13 +60,13 @@ export const PROMOTION_RANGE_TEXT = '推广佣金只能0-100'
  * becomes 100 less the share.
  */
 export function splitPromotion(form: Pick<BasicForm, 'commission' | 'free_amount'>): string | null {
-  const share = ratioUnits(form.commission) ?? 0
+  const share = decimalUnits(form.commission) ?? 0
   if (share > pct(100) || share < 0) {
     form.commission = 0
     form.free_amount = 100
     return PROMOTION_RANGE_TEXT
   }
-  form.free_amount = ratioText(pct(100) - share)
+  form.free_amount = decimalText(pct(100) - share)
   return null
 }
 
@@ -97,11 +78,11 @@ export function splitPromotion(form: Pick<BasicForm, 'commission' | 'free_amount
 export function checkBasic(form: BasicForm): string | null {
   if (!above(form.ratio, 6, 99)) return '总抽佣比例错误'
   if (!above(form.schedule_config, 1, 99)) return '单排抽佣比例错误'
-  const ratio = ratioUnits(form.ratio)
-  const single = ratioUnits(form.schedule_config)
+  const ratio = decimalUnits(form.ratio)
+  const single = decimalUnits(form.schedule_config)
   if (isOne(form.shop_status)) {
     form.shop_cost = form.cost
-    const cost = ratioUnits(form.cost) ?? 0
+    const cost = decimalUnits(form.cost) ?? 0
     if (single === null || single + cost !== ratio) return '总抽比例=单排比例+金豆比例'
     return null
   }
@@ -135,7 +116,7 @@ export function subsidyHint(commission: unknown): string | null {
  * new review. Below the hint's range it still saves.
  */
 export function checkSubsidy(commission: unknown): string | null {
-  const u = ratioUnits(commission)
+  const u = decimalUnits(commission)
   if (u === null || u < 0) return SUBSIDY_MISSING_TEXT
   if (u + pct(SUBSIDY_SERVICE_FEE) > pct(SUBSIDY_REVIEW_LIMIT)) return SUBSIDY_REVIEW_TEXT
   return null
@@ -167,7 +148,13 @@ export function firstRange(value: unknown): ModeRange {
 }
 
 function rangeValue(v: unknown): number | string {
-  return typeof v === 'number' && Number.isFinite(v) ? v : textOf(v)
+  return fieldValue(v, '')
+}
+
+/** A value of a detail for the form: a number or a text as it came, anything else `fallback`. */
+export function fieldValue<T extends number | string>(v: unknown, fallback: T): number | string {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  return typeof v === 'string' ? v : fallback
 }
 
 /**
@@ -228,7 +215,7 @@ export function checkLadder(tiers: readonly LadderTier[]): string | null {
   for (const [i, tier] of tiers.entries()) {
     const start = toFen(tier.start_interval)
     const end = toFen(tier.end_interval)
-    const ratio = ratioUnits(tier.amount)
+    const ratio = decimalUnits(tier.amount)
     if (start === null || end === null || ratio === null) return LADDER_TEXT
     if (start >= end) return `阶梯${i + 1}的开始区间须小于结束区间`
     spans.push({ place: i + 1, start, end })
