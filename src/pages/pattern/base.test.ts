@@ -137,4 +137,4 @@ describe('basic mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/base', { query: { code: 'basic' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/base', { query: { code: 'basic' }, setup: (fake) => void signIn(fake) })

@@ -69,4 +69,4 @@ describe('8.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/eight', { query: { code: 'repurchase' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/eight', { query: { code: 'repurchase' }, setup: (fake) => void signIn(fake) })

@@ -88,4 +88,4 @@ describe('3.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/five', { query: { code: 'partialexemption' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/five', { query: { code: 'partialexemption' }, setup: (fake) => void signIn(fake) })

@@ -114,4 +114,4 @@ describe('ladder page', () => {
   })
 })
 
-describeProbe('pages/pattern/five3', { query: { code: 'interval' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/five3', { query: { code: 'interval' }, setup: (fake) => void signIn(fake) })

@@ -49,4 +49,4 @@ describe('4.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/four', { query: { code: 'commission' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/four', { query: { code: 'commission' }, setup: (fake) => void signIn(fake) })

@@ -90,4 +90,4 @@ describe('lucky free-order page', () => {
   })
 })
 
-describeProbe('pages/pattern/six', { query: { code: 'winning' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/six', { query: { code: 'winning' }, setup: (fake) => void signIn(fake) })

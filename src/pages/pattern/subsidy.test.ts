@@ -80,4 +80,4 @@ describe('1.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/subsidy', { query: { code: 'currency' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/subsidy', { query: { code: 'currency' }, setup: (fake) => void signIn(fake) })

@@ -89,4 +89,4 @@ describe('2.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/two', { query: { code: 'orders' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/pattern/two', { query: { code: 'orders' }, setup: (fake) => void signIn(fake) })
