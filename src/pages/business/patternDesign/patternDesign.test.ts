@@ -312,4 +312,4 @@ describe('mode settings: mode 3.0', () => {
   })
 })
 
-describeProbe(ROUTE, { query: { code: 'subsidy' }, setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { query: { code: 'subsidy' }, setup: (fake) => void signIn(fake) })
