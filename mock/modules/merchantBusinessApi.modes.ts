@@ -1,5 +1,6 @@
-import { businesslist, editDetail, getDetail, query_apply_ratio, updateByFind } from '@/api/merchantBusinessApi'
-import { fail, ok, on } from '../envelope.ts'
+import { businesslist, editDetail, getDetail, query_apply_ratio, shop_mend_order, updateByFind } from '@/api/merchantBusinessApi'
+import { fail, ok, on, page } from '../envelope.ts'
+import { RECORDED_SALES } from '../fixtures/queue.ts'
 import { memberOfRequest } from '../fixtures/members.ts'
 import { MERCHANT_PHONE, MERCHANT_SHOP_ID } from '../fixtures/merchant.ts'
 import {
@@ -103,5 +104,13 @@ export const handlers = [
     }
     details[code] = { ...details[code], ...form }
     return ok(null, '保存成功')
+  }),
+
+  // The sales recorded under mode 7.0, ten a page by `page` and `limit`; another shop has none.
+  on(shop_mend_order, ({ request, body }) => {
+    const member = memberOfRequest(request, body)
+    if (!member) return fail('请先登录')
+    const mine = member.phone === MERCHANT_PHONE && Number(body.shopid) === MERCHANT_SHOP_ID
+    return ok(page(mine ? RECORDED_SALES : [], body))
   }),
 ]
