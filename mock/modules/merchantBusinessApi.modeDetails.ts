@@ -94,6 +94,35 @@ function recordSale(body: Record<string, unknown>) {
   )
 }
 
+/** A time as the recorded-sale list shows it, in China time: "2026-12-26 15:30:00". */
+function listTime(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** The paid recorded sales as rows of the recorded-sale list (`shop_mend_order`), newest first. */
+export function paidSaleRows() {
+  return recordedSales.value.list
+    .filter((s) => s.paid)
+    .map((s) => {
+      const money = fen(s.money) ?? 0
+      const share = (r: string) => yuanText(Math.round((money * (ratio(r) ?? 0)) / 10000))
+      return {
+        order_no: s.order_no,
+        nickname: `用户${s.user_phone.slice(-4)}`,
+        user_phone: s.user_phone,
+        money: s.money,
+        user_money: share(s.user_ratio),
+        user_ratio: `${s.user_ratio}%`,
+        invite_phone: s.invite_phone,
+        invite_ratio: `${s.invite_ratio}%`,
+        invite_money: share(s.invite_ratio),
+        pay_time: listTime(s.createtime),
+      }
+    })
+}
+
 const saleOfPackage = (v: unknown) => {
   const m = /^prepay_id=demo-mend-(\d+)$/.exec(text(v))
   return m ? recordedSales.value.list.find((s) => s.id === Number(m[1])) : undefined
