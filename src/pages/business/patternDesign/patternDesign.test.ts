@@ -147,6 +147,23 @@ describe('mode settings: the switch', () => {
     expect(merchantState.value.modes.find((m) => m.code === 'orders')?.status).toBe(1)
   })
 
+  it('on, then off while the first save runs: the second save follows with "0" and the switch stays off', async () => {
+    const view = await open('orders')
+    const releases: Array<() => void> = []
+    const sent = recordBodies(updateByFind, () => new Promise<Response>((r) => releases.push(() => r(ok({ status: 1 })))))
+    switchEl(view).click()
+    await view.settle()
+    switchEl(view).click()
+    await view.settle()
+    expect(sent.map((b) => b.status)).toEqual(['1'])
+    releases.shift()!()
+    await view.settle()
+    expect(sent.map((b) => b.status)).toEqual(['1', '0'])
+    expect(switchOn(view)).toBe(false)
+    releases.shift()!()
+    await view.idle()
+  })
+
   it('after a failed save the switch shows off, also right after turning it on', async () => {
     const view = await open('orders')
     server.use(on(updateByFind, ({ body }) => (body.update ? fail('服务繁忙') : undefined)))
