@@ -14,7 +14,8 @@ import { SILVER_CATES } from '../fixtures/beans.ts'
  * store and, for one goods, that the goods is the store's.
  *
  * Slice `beanMallApi.merchantSilver`: { nextId, list } with the goods as
- * saved (pictures as relative paths). `state` 0 is a goods waiting for the
+ * saved (pictures as relative paths; the seeds' under /demo/silver/, drawn by
+ * mock/modules/_silverPictures.ts). `state` 0 is a goods waiting for the
  * platform's review; the demo reviews a saved goods at once.
  *
  * Requests without a `shop_id` (the silver mall's category pages) and goods
@@ -64,8 +65,8 @@ const seed = (
   name,
   cate_ids: String(cate),
   des: '银豆兑换，到店出示订单核销，有效期30天',
-  image: `/demo/bean/${picture}.svg`,
-  images: [`/demo/bean/${picture}.svg`, `/demo/bean/${picture}-2.svg`],
+  image: `/demo/silver/${picture}.svg`,
+  images: [`/demo/silver/${picture}.svg`, `/demo/silver/${picture}-2.svg`],
   sku_json: sku,
   content: `${name}，老街潮汕牛肉火锅福田店可用，节假日通用。`,
   weigh: 0,
@@ -81,11 +82,11 @@ const seed = (
 })
 
 const SEED = (): DemoSilverGoods[] => [
-  seed(401, '招牌牛肉火锅双人餐代金券', 301, 31, [{ name: '双人餐', price: '3000', money: '9.90' }], { sales: 126, weigh: 9 }),
+  seed(401, '招牌牛肉火锅双人餐代金券', 401, 31, [{ name: '双人餐', price: '3000', money: '9.90' }], { sales: 126, weigh: 9 }),
   seed(
     402,
     '潮汕手打牛肉丸兑换券',
-    303,
+    402,
     31,
     [
       { name: '250g', price: '800', money: '0' },
@@ -93,11 +94,11 @@ const SEED = (): DemoSilverGoods[] => [
     ],
     { sales: 58, weigh: 8 },
   ),
-  seed(403, '鲜榨玉米汁一扎', 302, 32, [{ name: '一扎', price: '500', money: '0' }], { sales: 203, weigh: 7 }),
-  seed(404, '生腌虾蛄尝鲜券', 305, 31, [{ name: '单份', price: '1200', money: '3.50' }], { sales: 0, state: 0, weigh: 6 }),
-  seed(405, '甘草水果拼盘', 306, 32, [{ name: '中份', price: '900', money: '0' }], { sales: 17, weigh: 5 }),
-  seed(406, '夜宵时段打包盒免费券', 304, 33, [{ name: '单次', price: '100', money: '0' }], { status: '2', sales: 41 }),
-  seed(407, '春节团圆宴预订金抵扣券', 301, 31, [{ name: '八人桌', price: '6000', money: '50.00' }], { status: '2' }),
+  seed(403, '鲜榨玉米汁一扎', 403, 32, [{ name: '一扎', price: '500', money: '0' }], { sales: 203, weigh: 7 }),
+  seed(404, '生腌虾蛄尝鲜券', 404, 31, [{ name: '单份', price: '1200', money: '3.50' }], { sales: 0, state: 0, weigh: 6 }),
+  seed(405, '甘草水果拼盘', 405, 32, [{ name: '中份', price: '900', money: '0' }], { sales: 17, weigh: 5 }),
+  seed(406, '夜宵时段打包盒免费券', 406, 33, [{ name: '单次', price: '100', money: '0' }], { status: '2', sales: 41 }),
+  seed(407, '春节团圆宴预订金抵扣券', 407, 31, [{ name: '八人桌', price: '6000', money: '50.00' }], { status: '2' }),
 ]
 
 const goods = slice('beanMallApi.merchantSilver', () => ({ nextId: 408, list: SEED() }))
@@ -223,7 +224,7 @@ export const handlers = [
       Object.assign(g, fields)
       return ok(null, '保存成功')
     }
-    const g = seed(goods.value.nextId++, fields.name, 301, 31, skus, { ...fields, weigh: fields.weigh, sales: 0, state: 1 })
+    const g = seed(goods.value.nextId++, fields.name, 0, 31, skus, { ...fields, sales: 0, state: 1 })
     goods.value.list.unshift(g)
     return ok({ id: g.id }, '添加成功')
   }),
