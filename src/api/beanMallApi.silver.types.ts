@@ -1,7 +1,6 @@
 /**
- * Records of the merchant's silver-bean goods (`shop_list` with the own
- * store's id, `goods_detail`, `saveGoods`, `delGoods`) and of the prize
- * wheel (`draw_list`, `raffle`, `raffle_log`).
+ * Records of the merchant's silver-bean goods: `shop_list` with the own
+ * store's id, `goods_detail`, `saveGoods` and `delGoods`.
  */
 
 /** A row of the merchant's silver-bean goods list, as the screen draws it. */
@@ -59,21 +58,4 @@ export interface SilverGoodsForm {
 export interface SilverCategory {
   id: number | string
   name: string
-}
-
-/** A sector of the prize wheel (`draw_list`). */
-export interface WheelPrize {
-  id: number | string
-  prizeName: string
-  /** The picture's full URL. */
-  prizeImage: string
-}
-
-/** A draw of `raffle_log`. */
-export interface DrawRecord {
-  id: string
-  /** The prize's name. */
-  msg: string
-  /** The time of the draw, as the server wrote it. */
-  update_time: string
 }

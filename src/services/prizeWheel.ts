@@ -6,7 +6,7 @@
  * server's order; the pointer sits at the top. Angles are in degrees.
  */
 import { clampText, isRecord, listOf, recordOf, textOf } from '@/core/read'
-import type { DrawRecord, WheelPrize } from '@/api/beanMallApi.silver.types'
+import type { DrawRecord, WheelPrize } from '@/api/beanMallApi.wheel.types'
 import { pictureOf } from './beanMall'
 
 /** How the wheel is drawn and spun. */

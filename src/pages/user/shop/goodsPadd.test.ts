@@ -400,6 +400,15 @@ describe('silver-bean goods editor: pictures', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '图片上传失败' })
   })
 
+  it('recompresses a picture above the upload limit before sending it', async () => {
+    const view = await open()
+    view.fake.answers.chosenImages = [{ path: '_doc/tmp/big.jpg', size: 5_000_000 }]
+    await tapInside(view, '[aria-label="上传列表展示图"]')
+    expect(view.fake.uploads).toHaveLength(1)
+    expect(view.fake.uploads[0].filePath).not.toBe('_doc/tmp/big.jpg')
+    expect(view.root().querySelectorAll('[aria-label="列表展示图"] img')).toHaveLength(1)
+  })
+
   it('offers no more than nine carousel pictures', async () => {
     const view = await open()
     chooseFiles(
