@@ -21,6 +21,8 @@ export const SILVER_PAGE_SIZE = 30
 export const SILVER_LIST_TYPE = 3
 /** `types` of a saved goods: silver-bean goods. */
 export const SILVER_TYPES = 3
+/** What the pages say when the member has no store of their own. */
+export const NO_STORE = '未找到店铺信息'
 
 // ---------------------------------------------------------------- the list
 

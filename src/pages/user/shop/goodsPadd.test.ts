@@ -7,6 +7,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { goods_detail, goods_silvercate, saveGoods } from '@/api/beanMallApi'
+import { getStore } from '@/api/appCoreApi'
 import type { UploadOptions } from '@/platform'
 
 const TOKEN = 'demo-13900009999-abc123'
@@ -192,6 +193,17 @@ describe('silver-bean goods editor: adding', () => {
     await view.idle()
     expect(saves).toHaveLength(1)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '操作成功' })
+  })
+
+  it('without a store of the member nothing is saved', async () => {
+    server.use(on(getStore, () => ok({ shop_id: '' })))
+    const saves = recordBodies(saveGoods)
+    const view = await open()
+    await fillAll(view)
+    await view.tap('提交申请')
+    await view.idle()
+    expect(saves).toEqual([])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '未找到店铺信息' })
   })
 
   it('a second tap while the save runs sends nothing', async () => {

@@ -72,8 +72,10 @@ describe('silver-bean goods list', () => {
   it('without a store nothing is listed', async () => {
     server.use(on(getStore, () => ok({ shop_id: '' })))
     const bodies = recordBodies(shop_list)
-    await open()
+    const view = await open()
     expect(bodies).toEqual([])
+    expect(view.text()).toContain('未找到店铺信息')
+    expect(view.text()).not.toContain('加载中')
   })
 
   it('draws the price line unformatted, 0 sales for none, hides state-0 rows and keeps the empty state when all are hidden', async () => {
