@@ -7,7 +7,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fakePlatform } from '@/test/platform'
+import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
 import { fail, on } from '~mock/envelope'
 import { MERCHANT_TEL, merchantState } from '~mock/fixtures/merchant'
@@ -246,6 +246,19 @@ describe('basic information: address', () => {
     if (answer === 'throw') expect(lastToast(view)).toMatchObject({ title: '权限请求失败', position: 'middle' })
     expect(view.text().includes(PLACE.address)).toBe(answer === 1)
     if (answer === 0) expect(view.fake.toasts).toEqual([])
+  })
+
+  it('on iOS, "继续" reads the position at once (the system asks there) and opens the map picker', async () => {
+    const fake = useFakePlatform({ platform: 'ios' })
+    fake.answers.authorization = 'notDetermined'
+    fake.answers.pickedPlace = PLACE
+    signIn(fake)
+    const view = await mountPage(PAGE)
+    await view.idle()
+    await view.tap(SHOP.address)
+    await view.tap('继续')
+    await view.idle()
+    expect(view.text()).toContain(PLACE.address)
   })
 
   it('"取消" only hides the explanation', async () => {
