@@ -101,4 +101,5 @@ test('a recorded sale is paid on the demo payment sheet before it says so', asyn
   await sheet.getByRole('button', { name: '确认支付（演示）' }).tap()
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(sale).toHaveCount(0)
+  await expect(host(page, 'pages/business/shopFour')).toBeVisible()
 })
