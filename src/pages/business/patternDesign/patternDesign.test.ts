@@ -230,6 +230,25 @@ describe('mode settings: the value popup', () => {
   })
 })
 
+describe('mode settings: closing the value popup', () => {
+  it('"取消" closes it and clears the entry and tip; it opens again with the field’s value', async () => {
+    modesOn({ subsidy: 0 })
+    const view = await open('subsidy')
+    const sent = writes()
+    await view.tap('让利百分比（可修改）')
+    await view.type('请输入新的数值', '101')
+    expect(document.querySelector('.value-popup__tip')).not.toBeNull()
+    ;(
+      Array.from(document.querySelectorAll('.value-popup button')).find((b) => b.textContent?.includes('取消')) as HTMLElement
+    ).click()
+    await view.settle()
+    await view.tap('让利百分比（可修改）')
+    expect((document.querySelector('.value-popup__input') as HTMLInputElement).value).toBe('20')
+    expect(document.querySelector('.value-popup__tip')).toBeNull()
+    expect(sent).toEqual([])
+  })
+})
+
 describe('mode settings: mode 3.0', () => {
   function partialOn(option: 1 | 2) {
     modesOn({ subsidy: 0, partial_rebate: 1 })
