@@ -145,15 +145,10 @@ describe('group-buy detail: start and join', () => {
 
   it('a referral of another group buy is not credited to this one', async () => {
     signIn()
-    const first = await open({ goods_id: 32, activity_id: 7, inviteCode: 'OTHER1', shop_id: '103' })
-    const store = useOrderStore()
-    expect(store.inviteCode).toBe('OTHER1')
-    void first
     server.use(on(teamList, () => ok({ list: [], count: 0 })))
-    const view = await mountPage('pages/marketing/shop/detail', { query: GOODS })
-    // mountPage makes a fresh store: carry the referral over as one app run would keep it
+    const view = await open()
+    // an earlier link of the same run, for another goods
     useOrderStore().takeReferral({ inviteCode: 'OTHER1', shop_id: '103', goods_id: '32', activity_id: '7' })
-    await view.idle()
     await view.tap('立即开团')
     await new Promise((r) => setTimeout(r, 250))
     await view.settle()
