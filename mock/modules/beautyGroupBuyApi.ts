@@ -25,8 +25,8 @@ import { slice } from '../state.ts'
  * The order is priced here from the activity, never from the `price` the app
  * hands over; the buyer is the member the request's login names.
  *
- * A referral link to try: #/pages/marketing/shop/share?goods_id=31&activity_id=7&team_id=T3101&inviteCode=Q7RM3W&shop_id=<shop>
- * (the shop is the first demo beauty shop, see `BEAUTY_SHOP`).
+ * A referral link to try: #/pages/marketing/shop/share?goods_id=31&activity_id=7&team_id=T3101&inviteCode=Q7RM3W&shop_id=134
+ * (134, the first demo beauty shop, `BEAUTY_SHOP`).
  *
  * Slice `beautyGroupBuyApi.teams`: { next, list: DemoTeam[] }.
  * Slice `beautyGroupBuyApi.referrals`: phone → the invitation code the member is bound to.
