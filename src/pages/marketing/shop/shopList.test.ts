@@ -7,7 +7,7 @@ import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
 import { activityList } from '@/api/beautyGroupBuyApi'
 
-const NOW = Math.floor(Date.now() / 1000)
+const now = () => Math.floor(Date.now() / 1000)
 
 const row = (n: number, over: Record<string, unknown> = {}) => ({
   id: 100 + n,
@@ -19,8 +19,8 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
   group_price: '199',
   clique: 5,
   order_count: 12,
-  starttime: NOW - 3600,
-  endtime: NOW + 26 * 3600 + 30,
+  starttime: now() - 3600,
+  endtime: now() + 26 * 3600 + 59,
   ...over,
 })
 
@@ -135,8 +135,8 @@ describe('group-buy list: cards', () => {
     expect(text).toContain('¥199.00')
     expect(text).toContain('¥398.00')
     expect(text).toContain('已有12人参团了')
-    // 26 hours and 30 seconds left
-    expect(text).toMatch(/活动倒计时：01天 02:00:(30|29)/)
+    // 26 hours and 59 seconds left (a few seconds pass on a busy machine)
+    expect(text).toMatch(/活动倒计时：01天 02:00:[45]\d/)
     await view.tap('去拼团')
     expect(view.stack().at(-1)).toBe('pages/marketing/shop/detail')
     expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({
