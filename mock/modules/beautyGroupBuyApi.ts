@@ -190,13 +190,16 @@ function seedTeams(): DemoTeam[] {
     [34, 10, 6],
   ]
   let n = 0
-  return plan.map(([goods, size, filled], i) => ({
+  const seeded = plan.map(([goods, size, filled], i) => ({
     team_id: `T${goods}${String(i + 1).padStart(2, '0')}`,
     goods_id: goods,
     clique: size,
     members: Array.from({ length: filled }, () => demoMember(n++)),
     open: true,
   }))
+  // The team of the example group-buy order every demo member has ("拼团中"); its id needs encoding in a link.
+  seeded.push({ team_id: 'T2024&08', goods_id: 31, clique: 3, members: [demoMember(3), demoMember(8)], open: true })
+  return seeded
 }
 
 const teams = slice('beautyGroupBuyApi.teams', () => ({ next: 1, list: seedTeams() }))

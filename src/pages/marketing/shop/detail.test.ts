@@ -57,7 +57,7 @@ describe('group-buy detail: goods and teams', () => {
     expect(text).toContain('小雨的团')
   })
 
-  it('seven open teams: pages 1 and 2 are asked for, six a page, and a full team shows 0 left', async () => {
+  it('the demo goods has eight open teams: pages 1 and 2 are asked for, six a page, and a full team shows 0 left', async () => {
     const sent = recordBodies(teamList)
     const view = await open()
     expect(sent.map((b) => [b.page, b.limit, b.team_id, b.goods_id])).toEqual([

@@ -98,6 +98,13 @@ describe('group-buy share page', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享成功' })
   })
 
+  it('finds a team whose id holds "&" (the example order\'s team), as the order list links it', async () => {
+    const sent = recordBodies(teamList)
+    const view = await open({ ...TEAM, team_id: 'T2024&08', order: '1' })
+    expect(sent[0]).toMatchObject({ goods_id: '31', team_id: 'T2024&08', page: '', limit: '' })
+    expect(view.text()).toContain('还差1人，快来加入吧！')
+  })
+
   it('a team that is not found leaves no team: the status counts the whole size', async () => {
     server.use(on(teamList, () => ok({ list: [], count: 0 })))
     const view = await open(TEAM)
