@@ -59,6 +59,7 @@ test('热门拼团 → the list (pulled down) → a goods → join a team → ch
   const body = (await asked).postDataJSON() as { page: number; limit: number }
   expect(body).toMatchObject({ page: 1, limit: 4 })
   await expect(list.locator('.group-card')).toHaveCount(4)
+  await page.waitForTimeout(1200) // the pull-down's way back
   await page.screenshot({ path: `${SHOTS}/list.png` })
 
   await list.locator('.group-card', { hasText: '玻尿酸深层补水焕肤护理' }).getByRole('button', { name: '去拼团' }).click()
@@ -71,6 +72,7 @@ test('热门拼团 → the list (pulled down) → a goods → join a team → ch
   await detail.locator('.team-row', { hasText: '小雨的团' }).first().getByRole('button', { name: '去参团' }).click()
   const popup = page.locator('.join-popup')
   await expect(popup).toContainText('还差2人，快来加入吧！')
+  await page.waitForTimeout(400) // the popup's slide-in
   await page.screenshot({ path: `${SHOTS}/join-popup.png` })
   await popup.getByRole('button', { name: '确认参团' }).click()
 
