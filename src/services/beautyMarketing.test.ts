@@ -3,6 +3,8 @@ import {
   activityGoodsOf,
   activityOf,
   canTopUp,
+  isDialable,
+  payTimeText,
   editGuard,
   isMobile,
   modeGuard,
@@ -77,4 +79,21 @@ describe('mobile pattern', () => {
     ['138000011112', false],
     ['1380000111a', false],
   ])('%s', (phone, okay) => expect(isMobile(phone)).toBe(okay))
+})
+
+describe('team member payment time', () => {
+  it.each([
+    ['Unix seconds', Math.floor(new Date(2026, 11, 5, 9, 7, 3).getTime() / 1000), '2026/12/05 09:07:03'],
+    ['a date text', '2026-12-05 09:07:03', '2026/12/05 09:07:03'],
+    ['an empty value', '', '未知时间'],
+    ['an unreadable text', 'soon', '无效时间'],
+    ['a record', {}, '无效时间'],
+  ])('%s', (_name, value, text) => expect(payTimeText(value)).toBe(text))
+
+  it.each([
+    ['13500001111', true],
+    ['0755-83216688', true],
+    ['135****1111', false],
+    ['', false],
+  ])('%s can be dialled: %s', (phone, yes) => expect(isDialable(phone)).toBe(yes))
 })

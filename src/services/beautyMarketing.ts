@@ -257,3 +257,26 @@ export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text)
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * A member's payment time: a number is Unix seconds, a text is read as a
+ * date; "YYYY/MM/DD HH:mm:ss" in local time, "未知时间" when empty (or 0),
+ * "无效时间" when unreadable.
+ */
+export function payTimeText(value: unknown): string {
+  if (value === '' || value === null || value === undefined || value === 0) return '未知时间'
+  let d: Date
+  if (typeof value === 'number') d = new Date(value * 1000)
+  else if (typeof value === 'string') d = new Date(value.trim().replace(/-/g, '/'))
+  else return '无效时间'
+  if (!Number.isFinite(d.getTime())) return '无效时间'
+  return `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+/** A number the dialler can call: digits with an optional leading "+" and separators; a masked number is not. */
+export function isDialable(phone: string): boolean {
+  const p = phone.trim()
+  return /^\+?[\d\s-]{3,20}$/.test(p) && /\d{3}/.test(p.replace(/[\s-]/g, ''))
+}
