@@ -341,6 +341,23 @@ describe('goods form: the details editor', () => {
     expect(saves[0].content).toBe('<p>手打</p><img src="https://x/a.png">')
   })
 
+  it('a record that arrives after the merchant typed in the editor leaves the typed details alone', async () => {
+    server.use(
+      on(pGoodsDetail, async () => {
+        await new Promise((r) => setTimeout(r, 80))
+        return ok(stored)
+      }),
+    )
+    const saves = recordBodies(pSaveGoods)
+    fakePlatform().platform.storage.set('token', TOKEN)
+    const view = await mountPage('pages/business/goodsPadd', { query: { goods_id: 501 } })
+    await view.type('请输入商品详情', '新写的详情')
+    await view.idle()
+    expect(detailText(view).value).toBe('新写的详情')
+    await submit(view)
+    expect(saves[0]).toMatchObject({ name: '牛肉丸', content: '<p>新写的详情</p>' })
+  })
+
   it('details that cannot be made safe are not saved: the merchant is told, and "预览效果" says "获取内容失败"', async () => {
     const saves = recordBodies(pSaveGoods)
     const view = await open()
