@@ -9,9 +9,13 @@ import { createRoot, installShell, openFirstPage } from './shell/start'
 import { demoWeChat } from './shell/wechatDemo'
 import { demoAds } from './shell/adsDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
-import { prefetchLinkedPages } from './platform/router'
+import { prefetchLinkedPages, registerPage } from './platform/router'
+import { ENTRY_PATH } from './config/routes'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
+
+// The first page's code comes with the entry module rather than after the table of every page.
+registerPage(ENTRY_PATH, () => import('./pages/index/index.vue'))
 
 async function start() {
   const host = document.getElementById('app')!

@@ -4,6 +4,9 @@ import { mount } from '@vue/test-utils'
 import { createPageScope, usePageScope, type PageScope } from './usePageScope'
 import { HandledError } from '@/core/request'
 import { fakePlatform } from '@/test/platform'
+import { mountPage } from '@/test/mountPage'
+import { stubPage } from '@/test/stubPage'
+import { navigateBack, navigateTo } from '@/platform/router'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -63,5 +66,62 @@ describe('page scope', () => {
     expect(scope.closed).toBe(true)
     expect(fired).not.toHaveBeenCalled()
     wrapper.unmount()
+  })
+
+  it('stops its repeating timers while paused and starts them a full period after resuming', () => {
+    const scope = createPageScope('pages/x')
+    const seen: string[] = []
+    const poll = scope.every(100, () => seen.push('poll'))
+    scope.later(250, () => seen.push('once'))
+    vi.advanceTimersByTime(150)
+    scope.pause()
+    const late = scope.every(100, () => seen.push('late'))
+    vi.advanceTimersByTime(1000)
+    // Only the one-shot timer runs while paused.
+    expect(seen).toEqual(['poll', 'once'])
+    scope.resume()
+    vi.advanceTimersByTime(99)
+    expect(seen).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual(['poll', 'once', 'poll', 'late'])
+    // A handle still cancels its timer across a pause.
+    scope.pause()
+    scope.cancel(poll)
+    scope.resume()
+    vi.advanceTimersByTime(100)
+    expect(seen.slice(4)).toEqual(['late'])
+    scope.cancel(late)
+    scope.close()
+    scope.resume()
+    vi.advanceTimersByTime(500)
+    expect(seen).toHaveLength(5)
+  })
+})
+
+describe("a page's repeating timers", () => {
+  beforeEach(() => vi.useRealTimers())
+
+  it('rest while another page covers it and run again when it shows', async () => {
+    let ticks = 0
+    stubPage(
+      'pages/help/index',
+      defineComponent({
+        setup() {
+          usePageScope().every(20, () => ticks++)
+          return () => h('div', '帮助')
+        },
+      }),
+    )
+    stubPage('pages/help/details', '详情')
+    const view = await mountPage('pages/help/index')
+    await vi.waitFor(() => expect(ticks).toBeGreaterThan(1))
+    await navigateTo('/pages/help/details')
+    await view.settle()
+    const hiddenAt = ticks
+    await new Promise((r) => setTimeout(r, 120))
+    expect(ticks).toBe(hiddenAt)
+    await navigateBack()
+    await vi.waitFor(() => expect(ticks).toBeGreaterThan(hiddenAt))
+    view.unmount()
   })
 })

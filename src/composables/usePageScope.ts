@@ -5,7 +5,7 @@
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
-import { onUnload, usePage } from '@/platform/router'
+import { onHide, onShow, onUnload, usePage } from '@/platform/router'
 import { isHandledError } from '@/core/request'
 
 export type TimerHandle = ReturnType<typeof setTimeout>
@@ -15,7 +15,11 @@ export interface PageScope {
   readonly closed: boolean
   /** Runs `fn` once after `ms`, unless the scope has closed by then. */
   later(ms: number, fn: () => void): TimerHandle
-  /** Runs `fn` every `ms` until cancelled or the scope closes. */
+  /**
+   * Runs `fn` every `ms` until cancelled or the scope closes. A page's
+   * repeating timers stop while the page is hidden and start again, a full
+   * period later, when it shows.
+   */
   every(ms: number, fn: () => void): TimerHandle
   /** Cancels a timer of this scope (null and foreign handles are ignored). */
   cancel(handle: TimerHandle | null | undefined): void
@@ -29,15 +33,20 @@ export interface PageScope {
    * else is written to the diagnostic line with `where`.
    */
   noted(where: string): (error: unknown) => void
+  /** Stops the repeating timers until `resume` (the page kit calls these on hide and show). */
+  pause(): void
+  resume(): void
   /** Ends the scope by hand (the page kit calls this itself on unload). */
   close(): void
 }
 
 export function createPageScope(name = ''): PageScope {
   const timeouts = new Set<TimerHandle>()
-  const intervals = new Set<TimerHandle>()
+  /** Repeating timers by the handle `every` gave out; `running` is the live interval, null while paused. */
+  const intervals = new Map<TimerHandle, { ms: number; tick: () => void; running: TimerHandle | null }>()
   const closers: Array<() => void> = []
   let closed = false
+  let paused = false
 
   const scope: PageScope = {
     get closed() {
@@ -53,17 +62,38 @@ export function createPageScope(name = ''): PageScope {
       return t
     },
     every(ms, fn) {
-      const t = setInterval(() => {
+      const tick = () => {
         if (!closed) fn()
-      }, ms)
+      }
+      const t = setInterval(tick, ms)
       if (closed) clearInterval(t)
-      else intervals.add(t)
+      else {
+        intervals.set(t, { ms, tick, running: paused ? null : t })
+        if (paused) clearInterval(t)
+      }
       return t
     },
     cancel(handle) {
       if (handle == null) return
       if (timeouts.delete(handle)) clearTimeout(handle)
-      if (intervals.delete(handle)) clearInterval(handle)
+      const repeating = intervals.get(handle)
+      if (repeating) {
+        intervals.delete(handle)
+        if (repeating.running !== null) clearInterval(repeating.running)
+      }
+    },
+    pause() {
+      if (paused || closed) return
+      paused = true
+      for (const repeating of intervals.values()) {
+        if (repeating.running !== null) clearInterval(repeating.running)
+        repeating.running = null
+      }
+    },
+    resume() {
+      if (!paused || closed) return
+      paused = false
+      for (const repeating of intervals.values()) repeating.running = setInterval(repeating.tick, repeating.ms)
     },
     wait(ms) {
       return new Promise((resolve) => scope.later(ms, () => resolve()))
@@ -81,7 +111,7 @@ export function createPageScope(name = ''): PageScope {
       if (closed) return
       closed = true
       for (const t of timeouts) clearTimeout(t)
-      for (const t of intervals) clearInterval(t)
+      for (const repeating of intervals.values()) if (repeating.running !== null) clearInterval(repeating.running)
       timeouts.clear()
       intervals.clear()
       for (const fn of closers.splice(0)) {
@@ -103,7 +133,11 @@ export function createPageScope(name = ''): PageScope {
 export function usePageScope(name?: string): PageScope {
   const page = usePage()
   const scope = createPageScope(name ?? page?.route ?? '')
-  if (page) onUnload(() => scope.close())
+  if (page) {
+    onHide(() => scope.pause())
+    onShow(() => scope.resume())
+    onUnload(() => scope.close())
+  }
   if (getCurrentScope()) onScopeDispose(() => scope.close())
   return scope
 }

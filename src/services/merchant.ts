@@ -240,3 +240,17 @@ export function scannedOrderOf(path: unknown): ScannedOrder | null {
   const orderId = positiveId(fields.get('order_id'))
   return shopId && orderId ? { shopId, orderId } : null
 }
+
+// ---------------------------------------------------------------- certification
+
+/** Only a certified merchant ("3") may open or close the store from the older home. */
+export const isCertified = (status: RegisterStatus): boolean => status === '3'
+
+const CERTIFICATION_TEXTS: Record<string, string> = {
+  '2': '您还未完成认证，是否前去查看？',
+  '4': '您的认证还在审核中，是否前去查看？',
+  '5': '您认证被拒绝，是否前去查看？',
+}
+
+/** The certification prompt's text for a status; "" for statuses that have none. */
+export const certificationText = (status: RegisterStatus): string => CERTIFICATION_TEXTS[status] ?? ''

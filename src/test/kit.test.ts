@@ -4,7 +4,8 @@ import { HandledError } from '@/core/request'
 import { delay } from 'msw'
 import { lineUp, storeAllList } from '@/api/storeSettledApi'
 import { applogin, apploginext } from '@/api/appCoreApi'
-import { hasPageFile, navigateTo, reLaunch } from '@/platform/router'
+import { currentPage, navigateTo, reLaunch } from '@/platform/router'
+import { pageLoaders } from '@/platform/router/pages'
 import { routes, type RouteUrl } from '@/config/routes'
 import { ok, on } from '~mock/envelope'
 import { slice, sliceNames } from '~mock/state'
@@ -90,15 +91,14 @@ describe('recording requests by wrapper', () => {
 })
 
 describe('stub pages', () => {
-  // A route of the table that has no page file yet (pages land issue by issue) and
-  // draws its own title bar, so the page shows the stand-in's text alone.
+  // A route that draws its own title bar, so the page shows the stand-in's text alone;
+  // the stand-in wins over the route's own page file.
   const unbuilt = (routes as ReadonlyArray<{ path: string; window: { navigationStyle?: string } }>)
     .filter((r) => r.window.navigationStyle === 'custom')
     .map((r) => r.path.slice(1))
-    .find((r) => !hasPageFile(r))!
+    .find((r) => r !== 'pages/index/index')!
 
-  it('answers a route without a page file, with the query it was opened with', async () => {
-    expect(hasPageFile(unbuilt)).toBe(false)
+  it('answers a route in place of its page, with the query it was opened with', async () => {
     stubPage(unbuilt, '店铺详情')
     stubPage('pages/index/index', '首页')
     await reLaunch('/pages/index/index')
@@ -109,8 +109,10 @@ describe('stub pages', () => {
     expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ id: '7' })
   })
 
-  it('a stand-in made in a test is gone after it: the route is not found again', async () => {
-    await expect(navigateTo(`/${unbuilt}` as RouteUrl)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+  it('a stand-in made in a test is gone after it: the route opens its own page again', async () => {
+    await navigateTo(`/${unbuilt}` as RouteUrl)
+    const own = await pageLoaders.get(unbuilt)!()
+    expect(currentPage()!.component).toBe(own.default)
   })
 })
 

@@ -14,17 +14,8 @@
  */
 import { defineComponent, h, ref, type Component } from 'vue'
 import { onTestFinished } from 'vitest'
-import { onLoad, registerPage } from '@/platform/router'
+import { onLoad, registerPage, unregisterPage } from '@/platform/router'
 import type { RoutePath } from '@/config/routes'
-
-type Loader = () => Promise<{ default: Component }>
-
-const pageFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
-
-function fileLoader(route: string): Loader {
-  const load = pageFiles[`/src/${route}.vue`]
-  return load ?? (() => Promise.reject(new Error(`no page file for ${route}`)))
-}
 
 /** A page component that shows `text` and keeps its query visible to tests. */
 export function textPage(text: string): Component {
@@ -51,7 +42,7 @@ function inTest(): boolean {
 export function stubPage(route: RoutePath | string, page: string | Component = route): void {
   const component = typeof page === 'string' ? textPage(page) : page
   registerPage(route, async () => ({ default: component }))
-  if (inTest()) onTestFinished(() => registerPage(route, fileLoader(route)))
+  if (inTest()) onTestFinished(() => unregisterPage(route))
 }
 
 /** Several stand-ins at once: `stubPages({ 'pages/index/index': '首页' })`. */

@@ -81,4 +81,61 @@ describe('shop QR codes', () => {
   })
 })
 
+describe('shop QR codes: the permission explanation', () => {
+  const explanationShown = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.permission-explain')).some((d) => d.style.display !== 'none')
+
+  async function openDenied(answer: () => -1 | 0 | 1 | Promise<-1 | 0 | 1>): Promise<MountedPage> {
+    const fake = fakePlatform()
+    fake.platform.storage.set('token', TOKEN)
+    fake.answers.authorization = 'denied'
+    fake.answers.permission = answer as never
+    const view = await mountPage('pages/business/seeQR', { fake })
+    await view.idle()
+    return view
+  }
+
+  it('"继续" keeps it open while the system prompt is up; the prompt’s end hides it', async () => {
+    let answer: (a: 1) => void = () => {}
+    const view = await openDenied(() => new Promise((r) => (answer = r)))
+    expect(explanationShown()).toBe(true)
+    await view.tap('继续')
+    expect(explanationShown()).toBe(true)
+    view.fake.emitPermissionPrompt({ visible: true, permission: 'storage' })
+    await view.settle()
+    expect(explanationShown()).toBe(true)
+    view.fake.emitPermissionPrompt({ visible: false, permission: 'storage' })
+    answer(1)
+    await view.settle()
+    expect(explanationShown()).toBe(false)
+  })
+
+  it.each([
+    ['refused this time', 0 as const, true, 0],
+    ['refused for good', -1 as const, false, 1],
+  ])('storage %s after "继续"', async (_n, answer, shownAgain, settings) => {
+    const view = await openDenied(() => answer)
+    await view.tap('继续')
+    await view.settle()
+    expect(explanationShown()).toBe(shownAgain)
+    expect(view.fake.settingsOpened).toBe(settings)
+  })
+
+  it('a system prompt brings it up after "取消"; the listener stops on unload', async () => {
+    const view = await openDenied(() => 1)
+    await view.tap('取消')
+    await view.settle()
+    expect(explanationShown()).toBe(false)
+    view.fake.emitPermissionPrompt({ visible: true, permission: 'storage' })
+    await view.settle()
+    expect(explanationShown()).toBe(true)
+    view.fake.emitPermissionPrompt({ visible: false, permission: 'storage' })
+    await view.settle()
+    expect(explanationShown()).toBe(false)
+    expect(view.fake.permissionListeners.size).toBe(1)
+    view.unmount()
+    expect(view.fake.permissionListeners.size).toBe(0)
+  })
+})
+
 describeProbe('pages/business/seeQR', { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })

@@ -104,4 +104,29 @@ describe('write-off page: scanning', () => {
   })
 })
 
+describe('write-off page: the permission explanation', () => {
+  const shown = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.permission-explain')).some((d) => d.style.display !== 'none')
+
+  it.each([
+    ['refused this time', 0 as const, true, 0],
+    ['refused for good', -1 as const, false, 1],
+    ['granted', 1 as const, false, 0],
+  ])('with a permission missing it explains; "继续" asks for both, %s', async (_n, answer, again, settings) => {
+    const fake = fakePlatform()
+    signIn(fake)
+    fake.answers.authorization = 'denied'
+    const asked: string[] = []
+    fake.answers.permission = (p) => (asked.push(p), p === 'camera' ? answer : 1)
+    const view = await mountPage('pages/business/shopOne', { fake })
+    await view.idle()
+    expect(shown()).toBe(true)
+    await view.tap('继续')
+    await view.settle()
+    expect(asked.sort()).toEqual(['camera', 'storage'])
+    expect(shown()).toBe(again)
+    expect(view.fake.settingsOpened).toBe(settings)
+  })
+})
+
 describeProbe('pages/business/shopOne', { setup: (fake) => signIn(fake) })

@@ -107,6 +107,30 @@ describe('terminals: binding', () => {
     expect(view.fake.toasts.at(-1)?.title).toBe(toast)
   })
 
+  it.each([
+    ['no camera', 'unavailable' as const, 1 as const, 'none', '未找到相机设备', false],
+    ['camera access refused', 'denied' as const, 0 as const, 'none', null, true],
+    ['camera access granted', 'notDetermined' as const, 1 as const, 'sent', '绑定成功', false],
+  ])('iOS, %s', async (_n, state, answer, sends, toast, offered) => {
+    const view = await open({}, (f) => {
+      f.info.platform = 'ios'
+      f.answers.authorization = state
+      f.answers.permission = () => answer
+    })
+    const sent = recordBodies(bindShop)
+    view.fake.answers.scan = { result: `https://pay.test/t?device_code=${FREE.device_code}&sign=${FREE.sign}` }
+    await view.tap('扫一扫')
+    await view.idle()
+    expect(sent).toHaveLength(sends === 'sent' ? 1 : 0)
+    if (toast) expect(view.fake.toasts.at(-1)?.title).toBe(toast)
+    const offer = view.fake.modals.find((m) => m.title === '提示')
+    expect(Boolean(offer)).toBe(offered)
+    if (offered) {
+      expect(offer).toMatchObject({ content: '需要相机权限才能扫码，请在设置中开启', confirmText: '去设置' })
+      expect(view.fake.settingsOpened).toBe(1)
+    }
+  })
+
   it('a cancelled scan shows "扫码失败"', async () => {
     const view = await open()
     await view.tap('扫一扫')

@@ -50,43 +50,51 @@ export interface NavigateFailure {
   errMsg: string
 }
 
-type PageModule = { default: Component }
-type Loader = () => Promise<PageModule>
+import { pageRouteOfFile, type Loader, type PageModule } from './pageFiles'
 
-/**
- * The route a file under src/pages stands for, or null for a page's own
- * pieces: anything inside a `components/` folder is not a page.
- */
-export function pageRouteOfFile(file: string): string | null {
-  const m = /^\/?src\/(pages\/.+)\.vue$/.exec(file)
-  if (!m) return null
-  if (m[1].split('/').includes('components')) return null
-  return m[1]
+export { pageRouteOfFile }
+
+/** Pages registered by hand (the entry page, tests, shells); they win over the page files. */
+const own = new Map<string, Loader>()
+let table: Promise<ReadonlyMap<string, Loader>> | undefined
+
+/** The page-file table, fetched once. */
+function pageTable(): Promise<ReadonlyMap<string, Loader>> {
+  return (table ??= import('./pages').then(
+    (m) => m.pageLoaders,
+    (e: unknown) => {
+      // A table that failed to arrive is asked for again by the next navigation.
+      table = undefined
+      throw e
+    },
+  ))
 }
 
-// Page-local components are bundled with the page that imports them, not as pages of their own.
-const discovered = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
-const loaders = new Map<string, Loader>()
-const fileRoutes: string[] = []
-for (const [file, load] of Object.entries(discovered)) {
-  const route = pageRouteOfFile(file)
-  if (!route) continue
-  fileRoutes.push(route)
-  loaders.set(route, load)
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  return own.get(route) ?? (await pageTable()).get(route)
 }
 
 /** The routes of the page files found under src/pages (not those registered by hand). */
-export function pageFileRoutes(): string[] {
-  return [...fileRoutes]
+export async function pageFileRoutes(): Promise<string[]> {
+  return [...(await pageTable()).keys()]
 }
 
-/** Tests and shells may register a page component for a route by hand. */
+/**
+ * Registers a page component for a route by hand: the entry module names
+ * the first page this way so the first screen does not wait for the page
+ * table; tests and shells use it for pages of their own.
+ */
 export function registerPage(route: string, load: Loader): void {
-  loaders.set(route.replace(/^\//, ''), load)
+  own.set(route.replace(/^\//, ''), load)
 }
 
-export function hasPageFile(route: string): boolean {
-  return loaders.has(route.replace(/^\//, ''))
+/** Takes back a page registered by hand: the route's own page file answers again. */
+export function unregisterPage(route: string): void {
+  own.delete(route.replace(/^\//, ''))
+}
+
+export async function hasPageFile(route: string): Promise<boolean> {
+  return (await loaderOf(route.replace(/^\//, ''))) !== undefined
 }
 
 const state = reactive({
@@ -153,14 +161,19 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
   const { route, query } = parseUrl(url)
   const entry = routeOf(route)
   if (!entry) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
-  const load = loaders.get(route)
+  const unloadable = (e: unknown): NavigateFailure => {
+    console.error(`[router] loading ${route} failed`, e)
+    return { errMsg: `${kind}:fail page "${route}" could not be loaded` }
+  }
+  const load = await loaderOf(route).catch((e: unknown) => {
+    throw unloadable(e)
+  })
   if (!load) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
   let mod: PageModule
   try {
     mod = await load()
   } catch (e) {
-    console.error(`[router] loading ${route} failed`, e)
-    throw { errMsg: `${kind}:fail page "${route}" could not be loaded` } satisfies NavigateFailure
+    throw unloadable(e)
   }
   return reactive({
     id: nextId++,
@@ -273,20 +286,20 @@ function prefetchNext() {
     prefetchRunning = false
     return
   }
-  const load = loaders.get(route)
-  if (!load) return whenIdle(prefetchNext)
-  load().then(
-    () => whenIdle(prefetchNext),
-    () => {
-      prefetched.delete(route)
-      whenIdle(prefetchNext)
-    },
-  )
+  loaderOf(route)
+    .then((load) => load?.())
+    .then(
+      () => whenIdle(prefetchNext),
+      () => {
+        prefetched.delete(route)
+        whenIdle(prefetchNext)
+      },
+    )
 }
 
 function prefetchLinksOf(route: string) {
   if (!linksOf) return
-  const fresh = linksOf(route).filter((r) => !prefetched.has(r) && loaders.has(r))
+  const fresh = linksOf(route).filter((r) => !prefetched.has(r) && routeOf(r))
   if (!fresh.length) return
   for (const r of fresh) prefetched.add(r)
   prefetchQueue.push(...fresh)
@@ -305,6 +318,8 @@ export function pageMounted(page: PageInstance): void {
     if (!firstPageSeen) {
       firstPageSeen = true
       announceFirstPage()
+      // The next navigation finds the page table already here.
+      whenIdle(() => void pageTable().catch(() => undefined))
     }
   })
 }

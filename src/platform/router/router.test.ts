@@ -378,8 +378,8 @@ describe('page files', () => {
     expect(pageRouteOfFile(file)).toBe(route)
   })
 
-  it('every page file found under src/pages is a route of the table', () => {
-    const found = pageFileRoutes()
+  it('every page file found under src/pages is a route of the table', async () => {
+    const found = await pageFileRoutes()
     expect(found).toContain('pages/index/index')
     expect(found.filter((r) => !routeOf(r))).toEqual([])
   })

@@ -261,4 +261,84 @@ describe('merchant centre: rows, tools and the write-off bar', () => {
   })
 })
 
+describe('merchant centre: the permission explanation', () => {
+  const explanationShown = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.permission-explain')).some((d) => d.style.display !== 'none')
+
+  async function openWithout(answers: Record<string, -1 | 0 | 1>): Promise<{ view: MountedPage; asked: string[] }> {
+    const fake = fakePlatform()
+    signIn(fake)
+    fake.answers.authorization = 'denied'
+    const asked: string[] = []
+    fake.answers.permission = (p) => (asked.push(p), answers[p] ?? 1)
+    const view = await open()
+    return { view, asked }
+  }
+
+  it('shows while a permission is missing', async () => {
+    await openWithout({})
+    expect(explanationShown()).toBe(true)
+    expect(document.body.textContent).toContain('为了方便您扫描和核销二维码')
+  })
+
+  it('does not show when both are granted', async () => {
+    const granted = await openSignedIn()
+    expect(explanationShown()).toBe(false)
+    expect(granted.fake.modals).toEqual([])
+  })
+
+  it('"继续" asks for the camera and the storage without waiting for either', async () => {
+    const fake = fakePlatform()
+    signIn(fake)
+    fake.answers.authorization = 'denied'
+    const asked: string[] = []
+    let answerCamera: (a: 1) => void = () => {}
+    fake.answers.permission = ((p: string) => {
+      asked.push(p)
+      return p === 'camera' ? new Promise((r) => (answerCamera = r)) : 1
+    }) as never
+    const view = await open()
+    await view.tap('继续')
+    expect(asked).toEqual(['camera', 'storage'])
+    expect(explanationShown()).toBe(false)
+    answerCamera(1)
+    await view.settle()
+    expect(explanationShown()).toBe(false)
+  })
+
+  it.each([
+    ['both granted', {}, false, 0],
+    ['the camera refused this time', { camera: 0 as const }, true, 0],
+    ['the storage refused for good', { storage: -1 as const }, false, 1],
+  ])('"继续" with %s', async (_n, answers, shownAgain, settings) => {
+    const { view, asked } = await openWithout(answers)
+    await view.tap('继续')
+    await view.settle()
+    expect(asked.sort()).toEqual(['camera', 'storage'])
+    expect(explanationShown()).toBe(shownAgain)
+    expect(view.fake.settingsOpened).toBe(settings)
+  })
+
+  it('a refusal is asked again until granted', async () => {
+    const answers: Record<string, 0 | 1> = { camera: 0 }
+    const { view, asked } = await openWithout(answers)
+    await view.tap('继续')
+    await view.settle()
+    expect(explanationShown()).toBe(true)
+    answers.camera = 1
+    await view.tap('继续')
+    await view.settle()
+    expect(explanationShown()).toBe(false)
+    expect(asked).toHaveLength(4)
+  })
+
+  it('"取消" closes it without asking', async () => {
+    const again = await openWithout({})
+    await again.view.tap('取消')
+    await again.view.settle()
+    expect(explanationShown()).toBe(false)
+    expect(again.asked).toEqual([])
+  })
+})
+
 describeProbe('pages/user/shop/shopcenter', { setup: (fake) => signIn(fake) })

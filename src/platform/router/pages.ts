@@ -1,0 +1,17 @@
+/**
+ * The loaders of every page file under src/pages, by route. This table (and
+ * the list of each page's chunks that comes with it) is a chunk of its own:
+ * the first screen does not wait for it, the router fetches it on the first
+ * navigation or once the first page is ready, whichever comes first.
+ */
+import { pageRouteOfFile, type Loader, type PageModule } from './pageFiles'
+
+// Page-local components are bundled with the page that imports them, not as pages of their own.
+const discovered = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+
+export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
+  Object.entries(discovered).flatMap(([file, load]) => {
+    const route = pageRouteOfFile(file)
+    return route ? [[route, load] as const] : []
+  }),
+)
