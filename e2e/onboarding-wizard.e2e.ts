@@ -123,8 +123,11 @@ test('the wizard from its return route: the restored form is sent, the agreement
   const web = host(page, 'pages/webViewpages/index')
   const signing = web.frameLocator('iframe')
   await expect(signing.getByRole('heading', { name: '电子合同签署' })).toBeVisible()
-  await signing.getByRole('link', { name: '完成并返回' }).click()
-  await expect(page).toHaveURL(/esign=done#\/pages\/user\/shop\/apply2\?index=1$/, { timeout: 15_000 })
+  // The framed page may still be settling when its link first shows: tap again until the app is left.
+  await expect(async () => {
+    if (!/esign=done/.test(page.url())) await signing.getByRole('link', { name: '完成并返回' }).click({ timeout: 3000 })
+    await expect(page).toHaveURL(/esign=done#\/pages\/user\/shop\/apply2\?index=1$/, { timeout: 3000 })
+  }).toPass({ timeout: 20_000 })
   await expect(host(page, 'pages/user/shop/apply2')).toBeVisible({ timeout: 15_000 })
   const back = host(page, 'pages/user/shop/apply2')
   await expect(back.getByRole('button', { name: '已签署' })).toBeVisible({ timeout: 10_000 })
