@@ -141,3 +141,39 @@ test('the wizard from its return route: the restored form is sent, the agreement
   await back.getByText('手动刷新').click()
   await expect(back.locator('img[src^="data:image/png;base64,"]')).toBeVisible()
 })
+
+test('the real-name page: the demo merchant signs the split-account contract from "分账签署" and comes back to it signed', async ({
+  page,
+}) => {
+  const phone = '13900009999'
+  await page.addInitScript(
+    ({ phone }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('mirtavo.privacy', '1')
+      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0124`))
+      localStorage.setItem('mirtavo:userInfo', JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone }))
+    },
+    { phone },
+  )
+  await page.goto('/#/pages/business/realAuth')
+  const real = host(page, 'pages/business/realAuth')
+  const row = real.getByRole('button', { name: /分账签署/ })
+  // The demo server keeps the contract while it runs: a run before may have signed it already.
+  await expect(row).toContainText(/已签署|未签署/)
+  if ((await row.textContent())?.includes('未签署')) {
+    await row.click()
+    const prompt = page.locator('.van-dialog', { hasText: '温馨提示' })
+    await expect(prompt).toContainText('您的分账合同还未签署，请前去签署？')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    const signing = host(page, 'pages/webViewpages/index').frameLocator('iframe')
+    await expect(signing.getByRole('heading', { name: '电子合同签署' })).toBeVisible()
+    await expect(async () => {
+      if (!/esign=done/.test(page.url())) await signing.getByRole('link', { name: '完成并返回' }).click({ timeout: 3000 })
+      await expect(page).toHaveURL(/esign=done#\/pages\/business\/realAuth$/, { timeout: 3000 })
+    }).toPass({ timeout: 20_000 })
+  }
+  await expect(host(page, 'pages/business/realAuth').getByRole('button', { name: /分账签署/ })).toContainText('已签署', {
+    timeout: 10_000,
+  })
+})

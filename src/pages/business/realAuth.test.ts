@@ -73,9 +73,17 @@ describe('the split-account contract', () => {
     await view.idle()
     expect(reports).toEqual([expect.objectContaining({ user_id: String(merchantUserId()), task_id: 'FZ101-0001' })])
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '合同已归档' })
-    // Signed: the row leads nowhere and nothing is reported again.
+    expect(view.fake.platform.storage.get('splitReported')).toBe('FZ101-0001')
+    // Signed: the row leads nowhere, and a later start reports nothing again.
     await view.tap('分账签署')
     expect(top().route).toBe('pages/business/realAuth')
+    view.unmount()
+    const later = await mountPage('pages/business/realAuth', { fake: view.fake })
+    await later.idle()
+    await sleep(1600)
+    await later.idle()
+    expect(later.text()).toContain('已签署')
+    expect(reports).toHaveLength(1)
   }, 10000)
 
   it('a company not yet authenticated is led to the company authentication 1500 ms after "确定"', async () => {
