@@ -113,6 +113,14 @@ test('the merchant adds goods with two SKUs, a picture and details; a consumer s
   await shop.locator('.shop__cate', { hasText: category }).click()
   const row = shop.locator('.shop__good', { hasText: name })
   await expect(row).toBeVisible()
+
+  // The goods page draws the merchant's details, the inserted picture included.
+  await row.locator('.shop__good-name').click()
+  const goods = host(buyer, 'pages/goods/index')
+  await expect(goods.locator('.rich-text')).toContainText('精选东魁杨梅，每日现榨。')
+  await expect(goods.locator('.rich-text img[alt="商品详情图片"]')).toHaveAttribute('src', /\/demo\/uploads\//)
+  await buyer.goBack()
+  await expect(row).toBeVisible()
   await row.getByRole('button', { name: /选规格/ }).click()
   const popup = buyer.locator('.sku-popup:visible')
   await expect(popup.getByRole('button', { name: '中杯', exact: true })).toBeVisible()
