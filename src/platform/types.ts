@@ -108,8 +108,22 @@ export interface FileInfo {
   sha256: string
 }
 
+/** A file the member picked from the phone's files (music, documents). */
+export interface PickedFile {
+  /** A temp path `upload` takes. */
+  path: string
+  size: number
+  /** The file's own name with its extension ("歌.mp3"). */
+  name: string
+}
+
 export interface FilesPlatform {
   upload(options: UploadOptions): Promise<UploadResult>
+  /**
+   * Lets the member pick one file of the given MIME kind ("audio/*").
+   * Rejects with { errMsg } when cancelled or when the phone offers no picker.
+   */
+  chooseFile(options: { accept: string }): Promise<PickedFile>
   download(options: DownloadOptions): Promise<DownloadResult>
   /** Moves a temp file to lasting storage; resolves with its saved path. */
   saveFile(tempFilePath: string): Promise<string>

@@ -187,3 +187,51 @@ export function keptRecordOf(row: WithdrawRowView): MerchantWithdrawRow {
     bank_name: row.bank,
   }
 }
+
+// ---------------------------------------------------------------- the withdrawal application
+
+/** A decimal text as its whole digits (no leading zeros) and its decimals (no trailing zeros); null when it is none. */
+function decimalParts(text: string): { whole: string; frac: string } | null {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(text.trim())
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null
+  return { whole: m[1].replace(/^0+/, ''), frac: (m[2] ?? '').replace(/0+$/, '') }
+}
+
+/** Compares two non-negative decimal texts exactly, digit by digit (-1, 0, 1); a text that is no amount counts as 0. */
+export function compareAmounts(a: string, b: string): number {
+  const x = decimalParts(a) ?? { whole: '', frac: '' }
+  const y = decimalParts(b) ?? { whole: '', frac: '' }
+  if (x.whole.length !== y.whole.length) return x.whole.length < y.whole.length ? -1 : 1
+  const width = Math.max(x.frac.length, y.frac.length)
+  const p = x.whole + x.frac.padEnd(width, '0')
+  const q = y.whole + y.frac.padEnd(width, '0')
+  return p === q ? 0 : p < q ? -1 : 1
+}
+
+/** The withdrawable amount of a balance: its `can_use_amount` when that is an amount, else "0". */
+export function remainingOf(canUse: string): string {
+  return decimalParts(canUse) ? canUse.trim() : '0'
+}
+
+/**
+ * What the amount field becomes after the merchant typed `typed`, or null
+ * when it stays: only digits and one decimal point are kept; an amount above
+ * `remaining` becomes `remaining` as the server gave it; an amount with two
+ * or more decimals is rounded half up to two, in whole fen (down, where
+ * rounding up would pass `remaining`).
+ */
+export function ruledAmount(typed: string, remaining: string): string | null {
+  const [head, ...rest] = typed.replace(/[^\d.]/g, '').split('.')
+  const cleaned = rest.length ? `${head}.${rest.join('')}` : head
+  let next = cleaned
+  if (decimalParts(cleaned)) {
+    if (compareAmounts(cleaned, remaining) > 0) next = remainingOf(remaining)
+    else if ((cleaned.split('.')[1] ?? '').length >= 2) {
+      const fen = toUnits(cleaned, 2)
+      // Rounding up never lifts the amount above what may be withdrawn: 12.345 of 12.3456 is 12.34.
+      if (fen !== null) next = formatUnits(fen, 2)
+      if (fen !== null && compareAmounts(next, remaining) > 0) next = formatUnits(fen - 1, 2)
+    }
+  }
+  return next === typed ? null : next
+}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HandledError } from '@/core/request'
 import { delay } from 'msw'
-import { lineUp, storeAllList } from '@/api/storeSettledApi'
+import { getAppealLog, storeAllList } from '@/api/storeSettledApi'
 import { applogin, apploginext } from '@/api/appCoreApi'
 import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { pageLoaders } from '@/platform/router/pages'
@@ -18,9 +18,9 @@ import { mountPage } from './mountPage'
 
 describe('a forgotten demo handler', () => {
   it('is reported by the request it left unanswered, which the test setup turns into a failure', async () => {
-    // lineUp has no demo handler: the request fails at msw and is noted.
-    await expect(lineUp({ shop_id: 1 })).rejects.toBeTruthy()
-    expect(takeUnhandledRequests()).toEqual([`POST /api${lineUp.path}`])
+    // getAppealLog has no demo handler: the request fails at msw and is noted.
+    await expect(getAppealLog({ page: 1 })).rejects.toBeTruthy()
+    expect(takeUnhandledRequests()).toEqual([`POST /api${getAppealLog.path}`])
     // Taken here, so this test itself passes; left in place, the setup's afterEach throws with the same line.
     expect(takeUnhandledRequests()).toEqual([])
   })

@@ -3,12 +3,14 @@ import { config } from '@vue/test-utils'
 import { resetDemoState } from '~mock/state'
 import { server } from './server'
 import { useFakePlatform } from './platform'
-import { resetStack } from '@/platform/router'
+import { loadPageTable, resetStack } from '@/platform/router'
 import { unmountAll } from './mountPage'
 import { forgetPendingRequests } from './idle'
 import { takeUnhandledRequests } from './unhandled'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The page table is fetched once up front, as the app does while idle after its first page.
+beforeAll(() => loadPageTable())
 beforeEach(() => {
   useFakePlatform()
 })

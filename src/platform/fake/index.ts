@@ -34,6 +34,8 @@ export interface FakeAnswers {
   permission: (p: PermissionName) => PermissionAnswer
   pickedPlace: PickedPlace | { errMsg: string }
   chosenImages: Array<{ path: string; size: number }> | { errMsg: string }
+  /** What `files.chooseFile` picks. */
+  chosenFile: { path: string; size: number; name: string } | { errMsg: string }
   /** Byte size of the output of a compression of `src` at `quality`. */
   compressedSize: (src: string, quality: number, width?: number) => number
   imageInfo: (src: string) => { width: number; height: number }
@@ -128,6 +130,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       permission: () => 1,
       pickedPlace: { errMsg: 'chooseLocation:fail cancel' },
       chosenImages: { errMsg: 'chooseImage:fail cancel' },
+      chosenFile: { errMsg: 'chooseFile:fail cancel' },
       compressedSize: (_src, quality) => quality * 10000,
       imageInfo: () => ({ width: 1080, height: 1920 }),
       upload: () => ({
@@ -241,6 +244,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         fake.uploads.push(o)
         o.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 })
         return fake.answers.upload(o)
+      },
+      async chooseFile() {
+        const a = fake.answers.chosenFile
+        if (fail(a)) throw a
+        if (!fake.files.has(a.path)) fake.files.set(a.path, { size: a.size, sha256: '' })
+        return { ...a }
       },
       async download(o) {
         const a = fake.answers.download

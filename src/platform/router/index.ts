@@ -70,6 +70,11 @@ function pageTable(): Promise<ReadonlyMap<string, Loader>> {
   ))
 }
 
+/** Fetches the page-file table now (the shell when idle; tests before they start). */
+export async function loadPageTable(): Promise<void> {
+  await pageTable()
+}
+
 async function loaderOf(route: string): Promise<Loader | undefined> {
   return own.get(route) ?? (await pageTable()).get(route)
 }
@@ -319,7 +324,7 @@ export function pageMounted(page: PageInstance): void {
       firstPageSeen = true
       announceFirstPage()
       // The next navigation finds the page table already here.
-      whenIdle(() => void pageTable().catch(() => undefined))
+      whenIdle(() => void loadPageTable().catch(() => undefined))
     }
   })
 }

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/test/platform'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
+import { describeProbe } from '@/test/probe'
+import { fire } from '@/platform/router'
+import { fail, ok, on } from '~mock/envelope'
+import { shop_mend_order } from '@/api/merchantBusinessApi'
+import type { FakePlatform } from '@/platform/fake'
+
+const TOKEN = 'demo-13900009999-abc123'
+const ROUTE = 'pages/business/recordList'
+
+function signIn(fake: FakePlatform = fakePlatform()) {
+  fake.platform.storage.set('token', TOKEN)
+  return fake
+}
+
+async function open(): Promise<MountedPage> {
+  signIn()
+  const view = await mountPage(ROUTE)
+  await view.idle()
+  return view
+}
+
+const cards = (view: MountedPage) => view.root().querySelectorAll('.records__card').length
+
+async function bottom(view: MountedPage) {
+  fire(view.page, 'reachBottom')
+  await view.idle()
+}
+
+const sale = (i: number) => ({
+  order_no: `BD${i}`,
+  nickname: '林小满',
+  user_phone: '13912345678',
+  money: '120',
+  user_money: '18.5',
+  user_ratio: '15%',
+  invite_phone: '13800000000',
+  invite_ratio: '2%',
+  invite_money: '2.40',
+  pay_time: '2025/12/25 8:07',
+})
+
+describe('recorded-sale list', () => {
+  it('three pages of ten and an empty fourth: pages 2, 3 and 4 are asked, then none', async () => {
+    const pages = [1, 2, 3].map((p) => Array.from({ length: 10 }, (_, i) => sale(p * 100 + i)))
+    const asked = recordBodies(shop_mend_order, () => ok({ list: pages.shift() ?? [] }))
+    const view = await open()
+    for (let i = 0; i < 5; i++) await bottom(view)
+    expect(asked.map((b) => [b.page, b.limit, b.shopid])).toEqual([
+      [1, 10, 101],
+      [2, 10, 101],
+      [3, 10, 101],
+      [4, 10, 101],
+    ])
+    expect(cards(view)).toBe(30)
+  })
+
+  it('a card shows its ten lines in order, amounts with ￥ and the pay time as sent', async () => {
+    server.use(on(shop_mend_order, () => ok({ list: [sale(1)] })))
+    const view = await open()
+    const lines = Array.from(view.root().querySelectorAll('.records__line')).map((l) => l.textContent?.replace(/\s+/g, ''))
+    expect(lines).toEqual([
+      '订单编号：BD1',
+      '用户昵称：林小满',
+      '用户手机：13912345678',
+      '补单金额：￥120.00',
+      '用户返回金额：￥18.50',
+      '用户返单比例：15%',
+      '渠道电话号码：13800000000',
+      '渠道返还比例：2%',
+      '渠道返还收益：￥2.40',
+      '支付时间：2025/12/258:07',
+    ])
+  })
+
+  it('a shop without sales shows 暂无数据 and asks nothing more', async () => {
+    const asked = recordBodies(shop_mend_order, () => ok({ list: [] }))
+    const view = await open()
+    await bottom(view)
+    expect(view.text()).toContain('暂无数据')
+    expect(asked).toHaveLength(1)
+  })
+
+  it('a refused page shows msg, keeps the rows and is asked again', async () => {
+    const view = await open()
+    expect(cards(view)).toBe(10)
+    let refuse = true
+    server.use(on(shop_mend_order, () => (refuse ? ((refuse = false), fail('系统繁忙')) : undefined)))
+    const asked = recordBodies(shop_mend_order)
+    await bottom(view)
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '系统繁忙', icon: 'none' })
+    expect(cards(view)).toBe(10)
+    await bottom(view)
+    expect(asked.map((b) => b.page)).toEqual([2, 2])
+    expect(cards(view)).toBe(20)
+  })
+})
+
+describeProbe(ROUTE, { setup: (fake) => void signIn(fake) })

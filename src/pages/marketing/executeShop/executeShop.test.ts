@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/test/platform'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { stubPages } from '@/test/stubPage'
+import { recordBodies } from '@/test/requests'
+import { describeProbe } from '@/test/probe'
+import { ok } from '~mock/envelope'
+import { fire } from '@/platform/router'
+import { getExecuteList } from '@/api/beautyMarketingApi'
+import type { FakePlatform } from '@/platform/fake'
+
+const TOKEN = 'demo-13900009999-abc123'
+const ROUTE = 'pages/marketing/executeShop/executeShop'
+
+stubPages({ 'pages/marketing/productSelection/productSelection': '执行商品页' })
+
+function signIn(fake: FakePlatform, executeId: unknown = 301) {
+  fake.platform.storage.set('token', TOKEN)
+  if (executeId !== null) fake.platform.storage.set('execute_id', executeId)
+}
+
+async function open(executeId: unknown = 301): Promise<MountedPage> {
+  signIn(fakePlatform(), executeId)
+  const view = await mountPage(ROUTE)
+  await view.idle()
+  return view
+}
+
+const shopRows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, shop_id: 500 + from + i, shop_name: `店铺${from + i}`, status: '未开始' }))
+
+describe('executing shops', () => {
+  it('lists the teacher’s shops; "选择商品" stores the row’s shop_id (not its id) and opens the teacher’s goods', async () => {
+    const asked = recordBodies(getExecuteList)
+    const view = await open()
+    expect(asked[0]).toEqual({ execute_id: '301', type: 1, name: '', page: 1, limit: 10, app_token: TOKEN })
+    expect(view.text()).toContain('店铺：花漾美肌SPA会所')
+    view.fake.platform.storage.set('shop_id', 999)
+    await view.tap('选择商品')
+    await view.idle()
+    expect(view.fake.platform.storage.get('shop_id')).toBe(101)
+    expect(view.stack().at(-1)).toBe('pages/marketing/productSelection/productSelection')
+    expect(view.top()?.query).toEqual({ type: '3', id: '1' })
+  })
+
+  it('pages until an empty page, then says there is no more; a search pages through its own results', async () => {
+    const pages = [shopRows(10), shopRows(10, 11), [], shopRows(10, 31), shopRows(2, 41)]
+    const asked = recordBodies(getExecuteList, () => ok({ list: pages.shift() ?? [] }))
+    const view = await open()
+    for (let i = 0; i < 3; i++) {
+      fire(view.page, 'reachBottom')
+      await view.idle()
+    }
+    expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据了', duration: 2000 })
+    await view.type('搜索', '店')
+    await new Promise((r) => setTimeout(r, 560))
+    await view.idle()
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked.slice(3).map((b) => [b.page, b.name])).toEqual([
+      [1, '店'],
+      [2, '店'],
+    ])
+    expect(view.root().querySelectorAll('.execute-shops__card')).toHaveLength(12)
+  })
+
+  it('without a stored teacher asks with an empty execute_id', async () => {
+    const asked = recordBodies(getExecuteList, () => ok({ list: [] }))
+    const view = await open(null)
+    expect(asked[0]).toMatchObject({ execute_id: '' })
+    expect(view.text()).toContain('暂无执行店铺')
+  })
+})
+
+describeProbe(ROUTE, { setup: (fake) => signIn(fake) })

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/test/platform'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { stubPages } from '@/test/stubPage'
+import { recordBodies } from '@/test/requests'
+import { describeProbe } from '@/test/probe'
+import { fail, ok } from '~mock/envelope'
+import { fire } from '@/platform/router'
+import { getStaffList } from '@/api/beautyMarketingApi'
+import type { FakePlatform } from '@/platform/fake'
+
+const TOKEN = 'demo-13900009999-abc123'
+const ROUTE = 'pages/marketing/productSelection/staff'
+
+stubPages({ 'pages/marketing/executeProduct/executeProduct': '组队页' })
+
+function signIn(fake: FakePlatform, userId: unknown = 19999) {
+  fake.platform.storage.set('token', TOKEN)
+  if (userId !== null) fake.platform.storage.set('user_id', userId)
+}
+
+async function open(userId: unknown = 19999): Promise<MountedPage> {
+  signIn(fakePlatform(), userId)
+  const view = await mountPage(ROUTE, { query: { type: '3', title: 'yuanGong' } })
+  await view.idle()
+  return view
+}
+
+const cards = (view: MountedPage) => view.root().querySelectorAll('.goods-card').length
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const goodsRows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `商品${from + i}`, status: '活动中', price: '9.90' }))
+
+describe('staff activity goods', () => {
+  it('lists the stored member’s goods and opens the teams of one in the staff view', async () => {
+    const asked = recordBodies(getStaffList)
+    const view = await open()
+    expect(asked[0]).toEqual({ user_id: '19999', name: '', page: 1, limit: 10, app_token: TOKEN })
+    expect(cards(view)).toBeGreaterThan(0)
+    await view.tap('组队信息')
+    await view.idle()
+    expect(view.stack().at(-1)).toBe('pages/marketing/executeProduct/executeProduct')
+    expect(view.top()?.query).toEqual({ title: 'yuanGong', goods_id: expect.stringMatching(/^\d+$/) })
+  })
+
+  it('ten rows ask page 2 on reaching the bottom; an empty page 2 ends the list without a message', async () => {
+    const pages = [goodsRows(10), []]
+    const asked = recordBodies(getStaffList, () => ok({ list: pages.shift() ?? [] }))
+    const view = await open()
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked.map((b) => b.page)).toEqual([1, 2])
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked).toHaveLength(2)
+    expect(view.fake.toasts).toEqual([])
+    expect(cards(view)).toBe(10)
+  })
+
+  it('a refused reply shows no rows, even when it carries a list', async () => {
+    recordBodies(getStaffList, () => fail('无权查看', 0, { list: goodsRows(3) }))
+    const view = await open()
+    expect(cards(view)).toBe(0)
+  })
+
+  it('without a stored member nothing is asked until a search, which asks with an empty user_id', async () => {
+    const asked = recordBodies(getStaffList, () => ok({ list: [] }))
+    const view = await open(null)
+    expect(asked).toEqual([])
+    await view.tap('搜索')
+    await pause(560)
+    await view.idle()
+    expect(asked).toEqual([{ user_id: '', name: '', page: 1, limit: 10, app_token: TOKEN }])
+  })
+
+  it('the search button searches the typed text', async () => {
+    const asked = recordBodies(getStaffList)
+    const view = await open()
+    await view.type('搜索', '补水')
+    await view.tap('搜索')
+    await pause(560)
+    await view.idle()
+    expect(asked.at(-1)).toMatchObject({ name: '补水', page: 1 })
+    expect(cards(view)).toBe(1)
+  })
+})
+
+describeProbe(ROUTE, { setup: (fake) => signIn(fake) })

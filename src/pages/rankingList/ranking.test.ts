@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/test/platform'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { server } from '@/test/server'
+import { recordBodies } from '@/test/requests'
+import { describeProbe } from '@/test/probe'
+import { ok, on } from '~mock/envelope'
+import { contributionName, currentRankingList, historyRankingList } from '@/api/consumerOrderApi'
+
+const TOKEN = 'demo-13800138000-abc123'
+const ROUTE = 'pages/rankingList/ranking'
+
+async function open(): Promise<MountedPage> {
+  fakePlatform().platform.storage.set('token', TOKEN)
+  const view = await mountPage(ROUTE)
+  await view.idle()
+  return view
+}
+
+describe('ranking page', () => {
+  it('names the credit as the server does, lists places as numbers without medals or podium', async () => {
+    server.use(on(contributionName, () => ok({ currency_name: '贡献值', money: '12' })))
+    server.use(
+      on(currentRankingList, () =>
+        ok({
+          list: [
+            { rank: 1, nickname: '甲', money: '300' },
+            { rank: '2', nickname: '乙', money: '200' },
+          ],
+          rand: { rank: 2, money: '200' },
+        }),
+      ),
+    )
+    const view = await open()
+    expect(view.root().querySelector('.rank-table__head')?.textContent?.replace(/\s+/g, '')).toBe('排名姓名贡献值')
+    expect(
+      Array.from(view.root().querySelectorAll('.rank-table__row .rank-table__place')).map((e) => e.textContent?.trim()),
+    ).toEqual(['1', '2'])
+    expect(view.root().querySelector('img.rank-table__medal')).toBeNull()
+    expect(view.root().querySelector('.wealth__podium')).toBeNull()
+    expect(view.text()).toMatch(/贡献值 200\s*第2名/)
+  })
+
+  it('a member without a place sees 暂无 and 0; 历史榜 asks its board', async () => {
+    const history = recordBodies(historyRankingList, () => ok({ list: [], rand: {} }))
+    const view = await open()
+    await view.tap('历史榜')
+    await view.idle()
+    expect(history).toHaveLength(1)
+    expect(view.text()).toMatch(/网购金 0\s*暂无/)
+  })
+})
+
+describeProbe(ROUTE, { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
