@@ -125,7 +125,8 @@ export const handlers = [
       Object.assign(g, fields, { id: g.id })
       return ok(null, '保存成功')
     }
-    const next = Math.max(MERCHANT_SHOP_ID * 100 + 99, ...merchantGoods.value.map((g) => Number(g.id) || 0)) + 1
+    // New ids stand above every menu's ids (shop × 100 + n), so a new goods never shares one with another shop's.
+    const next = Math.max(MERCHANT_SHOP_ID * 10000, ...merchantGoods.value.map((g) => Number(g.id) || 0)) + 1
     merchantGoods.value.unshift({ ...(fields as unknown as LocalGoods), id: next, sales: 0, state: 1 })
     return ok(null, '保存成功')
   }),

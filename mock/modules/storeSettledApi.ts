@@ -14,16 +14,8 @@ import {
 import { fail, ok, on } from '../envelope.ts'
 import { slice } from '../state.ts'
 import { categories, pointOf, serverOrder, shopKm, shops, type DemoShop } from '../fixtures/shops.ts'
-import {
-  categoriesOfShop,
-  demoGoods,
-  dineConfigOf,
-  goodsById,
-  goodsOfCategory,
-  goodsRecord,
-  storeView,
-  tables,
-} from '../fixtures/storefront.ts'
+import { demoGoods, dineConfigOf, goodsRecord, liveGoodsById, storeView, tables } from '../fixtures/storefront.ts'
+import { menuCategories, menuGoods } from '../fixtures/shopMenu.ts'
 
 /**
  * The demo API of the consumer storefront: shop categories and the shop list
@@ -31,7 +23,8 @@ import {
  * around the request's point) as the server does, in the server's own order
  * (not by distance); the shop names and the goods catalogue across all shops
  * of the recommended goods, sorted by distance, sales or price; the shop record, its
- * goods categories and goods (pages of 20), goods detail; the dine-in
+ * goods categories and goods (pages of 20), goods detail — the demo merchant's
+ * store as its back office keeps them (fixtures/shopMenu.ts); the dine-in
  * settings and tables of the table-code page and the shared table cart.
  * Everything answers without a login, so a diner can scan and order in the
  * demo at once.
@@ -120,16 +113,16 @@ export const handlers = [
   }),
   on(goodscate, ({ body }) => {
     const shop = shopOf(body.shop_id)
-    return shop ? ok(categoriesOfShop(shop.id).map(({ id, name }) => ({ id, name }))) : fail(NO_SHOP)
+    return shop ? ok(menuCategories(shop.id).map(({ id, name }) => ({ id, name }))) : fail(NO_SHOP)
   }),
   on(goods, ({ body, origin }) => {
     const page = Math.max(1, idOf(body.page) || 1)
     const size = Math.min(50, Math.max(1, idOf(body.pageSize) || 20))
-    const all = goodsOfCategory(idOf(body.shop_id), idOf(body.cate_id))
+    const all = menuGoods(idOf(body.shop_id), idOf(body.cate_id))
     return ok({ list: all.slice((page - 1) * size, page * size).map((g) => goodsRecord(g, origin)), count: all.length })
   }),
   on(goodsDetail, ({ body, origin }) => {
-    const g = goodsById(idOf(body.goods_id))
+    const g = liveGoodsById(idOf(body.goods_id))
     return g ? ok(goodsRecord(g, origin)) : fail('商品不存在或已下架')
   }),
 

@@ -248,3 +248,19 @@ const LEFT_EXECUTABLE = /<\s*\/?\s*(script|iframe|object|embed|frame|frameset|ba
 export function plainTextOf(dirty: unknown): string {
   return (typeof dirty === 'string' ? dirty : '').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ')
 }
+
+/**
+ * The nodes of sanitised HTML (same rules as `sanitizeHtml`), for code that
+ * reads the structure of server HTML rather than showing it; null where no
+ * sanitiser can run or the result still looks executable.
+ */
+export function sanitizedFragment(dirty: unknown): DocumentFragment | null {
+  const clean = sanitizeHtml(dirty)
+  if (clean === null) return null
+  return DOMPurify.sanitize(clean, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href'],
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  })
+}

@@ -252,12 +252,21 @@ export const ID_REFUSED = '识别失败，请手动输入或重新上传'
 /**
  * Reads an `auth_user_card` answer of one side. Only "normal" pictures are
  * taken; a front without a name or a back without a date of issue is the
- * wrong side and refused as unreadable.
+ * wrong side and refused as unreadable. A refused picture's message is the
+ * server's `image_status_msg`, or, given `statusText`, the app's own text for
+ * the status (the server's text only for a status the table lacks).
  */
-export function idCardReading(data: unknown, side: 'front' | 'back'): IdCardReading {
+export function idCardReading(
+  data: unknown,
+  side: 'front' | 'back',
+  statusText?: Readonly<Record<string, string>>,
+): IdCardReading {
   const r = recordOf(data) as IdCardOcrResult
   const status = textOf(r.image_status)
-  if (status !== 'normal') return { ok: false, msg: textOf(r.image_status_msg).trim() || ID_REFUSED }
+  if (status !== 'normal') {
+    const own = statusText && Object.hasOwn(statusText, status) ? statusText[status] : ''
+    return { ok: false, msg: own || textOf(r.image_status_msg).trim() || ID_REFUSED }
+  }
   const name = item(r.name)
   const begin = item(r.issuedate)
   if (side === 'front' ? !name : !begin) return { ok: false, msg: ID_REFUSED }

@@ -113,6 +113,11 @@ export async function mountPage(
     .join('&')
   await reLaunch(`/${route}${q ? `?${q}` : ''}` as RouteUrl)
   await settle()
+  // The pull-down route's control loads lazily and its page is set up (and loaded) only then.
+  if (currentPage()?.entry.window.enablePullDownRefresh) {
+    await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
+    await settle()
+  }
   const page = currentPage()!
   const view: MountedPage = {
     wrapper,

@@ -1,4 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import type { UploadOptions } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
@@ -200,6 +202,172 @@ describe('goods form', () => {
     expect(saves[0]).toMatchObject({ cate_ids: '1,3' })
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '商品名称重复' })
     expect(view.root().querySelector<HTMLInputElement>('input')?.value).toBe('凉茶')
+  })
+})
+
+/** Each picked file is stored under its own name; a path containing "bad" is refused by the server. */
+function storeUploads(view: MountedPage) {
+  view.fake.answers.upload = (o: UploadOptions) => {
+    const name = o.filePath.split('/').pop()!
+    if (name.includes('bad')) return { statusCode: 200, data: JSON.stringify({ code: 0, msg: '文件过大', data: null }) }
+    return {
+      statusCode: 200,
+      data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: `/up/${name}`, fullurl: `https://cdn.test/up/${name}` } }),
+    }
+  }
+}
+const pick = (view: MountedPage, ...names: string[]) =>
+  (view.fake.answers.chosenImages = names.map((n) => ({ path: `_doc/${n}`, size: 1000 })))
+const addTile = (view: MountedPage, label: string) => view.root().querySelector<HTMLElement>(`[aria-label="添加${label}"]`)
+const tiles = (view: MountedPage, label: string) =>
+  [...view.root().querySelectorAll<HTMLImageElement>(`[aria-label="${label}"] .goods-pictures__tile img`)].map((i) => i.src)
+async function tapAdd(view: MountedPage, label: string) {
+  addTile(view, label)!.click()
+  await view.idle()
+}
+const detailText = (view: MountedPage) => view.root().querySelector<HTMLTextAreaElement>('.detail-editor__text')!
+
+describe('goods form: pictures', () => {
+  it('the list picture takes one picture, with the token; a second only after the first is removed', async () => {
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    storeUploads(view)
+    await view.type('请输入商品名称', '酸梅汤')
+    pick(view, 'a.jpg')
+    await tapAdd(view, '列表展示图')
+    expect(tiles(view, '列表展示图')).toEqual(['https://cdn.test/up/a.jpg'])
+    expect(addTile(view, '列表展示图')).toBeNull()
+    expect(view.fake.uploads.at(-1)).toMatchObject({ name: 'file', formData: { type: 'img' }, header: { Authorization: TOKEN } })
+    await submit(view)
+    expect(saves.at(-1)).toMatchObject({ image: '/up/a.jpg', images: '' })
+
+    view.root().querySelector<HTMLElement>('[aria-label="列表展示图"] [aria-label="删除图片"]')!.click()
+    await view.settle()
+    pick(view, 'b.jpg')
+    await tapAdd(view, '列表展示图')
+    expect(tiles(view, '列表展示图')).toEqual(['https://cdn.test/up/b.jpg'])
+  })
+
+  it('the carousel of an edited goods: stored paths shown on the server, removals keep the paths aligned, no tenth picture', async () => {
+    const eight = Array.from({ length: 8 }, (_, i) => `/s/${i}.png`)
+    server.use(on(pGoodsDetail, () => ok({ ...stored, images: eight.join(',') })))
+    const saves = recordBodies(pSaveGoods)
+    const view = await open({ goods_id: 501 })
+    storeUploads(view)
+    expect(tiles(view, '商品轮播图')[0]).toMatch(/\/s\/0\.png$/)
+    expect(tiles(view, '列表展示图')[0]).toMatch(/\/a\.png$/)
+    const removes = () => [...view.root().querySelectorAll<HTMLElement>('[aria-label="商品轮播图"] [aria-label="删除图片"]')]
+    removes()[1].click()
+    await view.settle()
+    pick(view, 'n1.jpg', 'n2.jpg', 'n3.jpg')
+    await tapAdd(view, '商品轮播图')
+    // Seven were left, so the picker was asked for two and no more than nine show.
+    expect(tiles(view, '商品轮播图')).toHaveLength(9)
+    expect(addTile(view, '商品轮播图')).toBeNull()
+    await submit(view)
+    expect(String(saves[0].images).split(',')).toEqual([...eight.filter((_, i) => i !== 1), '/up/n1.jpg', '/up/n2.jpg'])
+  })
+
+  it('removing every carousel picture of an edited goods saves an empty images; a refused upload adds nothing and says so', async () => {
+    server.use(on(pGoodsDetail, () => ok(stored)))
+    const saves = recordBodies(pSaveGoods)
+    const view = await open({ goods_id: 501 })
+    storeUploads(view)
+    const removes = () => [...view.root().querySelectorAll<HTMLElement>('[aria-label="商品轮播图"] [aria-label="删除图片"]')]
+    while (removes().length) {
+      removes()[0].click()
+      await view.settle()
+    }
+    pick(view, 'bad.jpg')
+    await tapAdd(view, '商品轮播图')
+    expect(tiles(view, '商品轮播图')).toEqual([])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '图片上传失败', icon: 'close-circle' })
+    expect(view.fake.current.kind).not.toBe('loading')
+    await submit(view)
+    expect(saves[0]).toMatchObject({ images: '' })
+  })
+})
+
+describe('goods form: the details editor', () => {
+  it('"插入图片" puts the uploaded picture at the cursor; "预览效果" shows it; the save sends it sanitised', async () => {
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    storeUploads(view)
+    await view.type('请输入商品名称', '椰子鸡')
+    const t = detailText(view)
+    t.value = '整只椰青<script>x</script>现开'
+    t.dispatchEvent(new Event('input'))
+    t.setSelectionRange(4, 4)
+    t.dispatchEvent(new Event('blur'))
+    pick(view, 'd.jpg')
+    await view.tap('插入图片')
+    await view.idle()
+    const img = view.root().querySelector<HTMLImageElement>('.detail-editor img')!
+    expect(img.getAttribute('src')).toBe('https://cdn.test/up/d.jpg')
+    expect(img.getAttribute('alt')).toBe('商品详情图片')
+    await view.tap('预览效果')
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '内容已保存', icon: 'checkmark-circle' })
+    expect(view.text()).toContain('内容预览：')
+    expect(view.root().querySelector('.rich-text img')?.getAttribute('src')).toBe('https://cdn.test/up/d.jpg')
+    await view.tap('50%')
+    await submit(view)
+    expect(saves[0].content).toBe(
+      '<p>整只椰青</p><p><img src="https://cdn.test/up/d.jpg" alt="商品详情图片" style="width: 50%"></p><p>&lt;script&gt;x&lt;/script&gt;现开</p>',
+    )
+  })
+
+  it.each([
+    ['a cancelled pick does nothing', { errMsg: 'chooseImage:fail cancel' }, null],
+    ['a refused upload says "图片上传失败"', [{ path: '_doc/bad.jpg', size: 1 }], '图片上传失败'],
+  ])('%s', async (_n, chosen, toast) => {
+    const view = await open()
+    storeUploads(view)
+    view.fake.answers.chosenImages = chosen
+    const before = view.fake.toasts.length
+    await view.tap('插入图片')
+    await view.idle()
+    expect(view.root().querySelector('.detail-editor img')).toBeNull()
+    expect(view.fake.toasts.slice(before).map((x) => x.title)).toEqual(toast ? [toast] : [])
+    expect(view.fake.current.kind).not.toBe('loading')
+  })
+
+  it('an edited goods shows its stored details in the editor, and saving untouched keeps them (sanitised)', async () => {
+    server.use(on(pGoodsDetail, () => ok(stored)))
+    const saves = recordBodies(pSaveGoods)
+    const view = await open({ goods_id: 501 })
+    expect(detailText(view).value).toBe('手打')
+    expect(view.root().querySelector('.detail-editor img')?.getAttribute('src')).toBe('https://x/a.png')
+    await submit(view)
+    expect(saves[0].content).toBe('<p>手打</p><img src="https://x/a.png">')
+  })
+
+  it('a record that arrives after the merchant typed in the editor leaves the typed details alone', async () => {
+    server.use(
+      on(pGoodsDetail, async () => {
+        await new Promise((r) => setTimeout(r, 80))
+        return ok(stored)
+      }),
+    )
+    const saves = recordBodies(pSaveGoods)
+    fakePlatform().platform.storage.set('token', TOKEN)
+    const view = await mountPage('pages/business/goodsPadd', { query: { goods_id: 501 } })
+    await view.type('请输入商品详情', '新写的详情')
+    await view.idle()
+    expect(detailText(view).value).toBe('新写的详情')
+    await submit(view)
+    expect(saves[0]).toMatchObject({ name: '牛肉丸', content: '<p>新写的详情</p>' })
+  })
+
+  it('details that cannot be made safe are not saved: the merchant is told, and "预览效果" says "获取内容失败"', async () => {
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    await view.type('请输入商品名称', '教程')
+    await view.type('请输入商品详情', 'javascript:alert(1)')
+    await view.tap('预览效果')
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '获取内容失败' })
+    await submit(view)
+    expect(saves).toEqual([])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '商品详情读取失败，请检查后重试' })
   })
 })
 

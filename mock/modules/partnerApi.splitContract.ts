@@ -1,0 +1,50 @@
+import { faDDcorp, faDDfzstore, faDDfzurl, fzcontractDetail, fzuserauth } from '@/api/partnerApi'
+import { fail, ok, on } from '../envelope.ts'
+import { phoneOfToken } from '../fixtures/members.ts'
+import { newTaskId, splitContractOf } from '../fixtures/splitContract.ts'
+
+/**
+ * The demo API of the merchant's split-account contract (fixtures/splitContract.ts):
+ * the company authentication, the contract task and its state, a new task.
+ * Asking for the company authentication page authenticates the member; asking
+ * for the signing page of the task signs it (the addresses themselves come
+ * from partnerApi.ts).
+ */
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+export const handlers = [
+  on(fzuserauth, ({ token }) => {
+    const phone = phoneOfToken(token)
+    if (!phone) return fail('请先登录')
+    return splitContractOf(phone).corp ? ok(null, '已认证') : fail('未完成企业认证')
+  }),
+  on(fzcontractDetail, ({ token }) => {
+    const phone = phoneOfToken(token)
+    if (!phone) return fail('请先登录')
+    const c = splitContractOf(phone)
+    if (!c.corp) return fail('请先完成企业认证')
+    return ok({ task_id: c.taskId, status: c.taskId ? (c.signed ? 'task_finished' : 'sign_progress') : '' })
+  }),
+  on(faDDfzstore, ({ token }) => {
+    const phone = phoneOfToken(token)
+    if (!phone) return fail('请先登录')
+    const c = splitContractOf(phone)
+    if (!c.corp) return fail('请先完成企业认证')
+    if (!c.taskId) c.taskId = newTaskId(phone)
+    return ok({ task_id: c.taskId }, '创建成功', 200)
+  }),
+  // Watch the signing addresses and let partnerApi.ts answer them.
+  on(faDDcorp, ({ token }) => {
+    const phone = phoneOfToken(token)
+    if (phone) splitContractOf(phone).corp = true
+    return undefined
+  }),
+  on(faDDfzurl, ({ token, body }) => {
+    const phone = phoneOfToken(token)
+    if (!phone) return undefined
+    const c = splitContractOf(phone)
+    if (c.taskId && text(body.task_id) === c.taskId) c.signed = true
+    return undefined
+  }),
+]

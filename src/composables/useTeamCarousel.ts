@@ -1,0 +1,138 @@
+/**
+ * The open teams of a group-buy goods for its vertical carousel: server pages
+ * of six teams, carousel pages of three. The first load asks for pages 1 and
+ * (when there are more) 2; turning to one of the last two carousel pages asks
+ * for the next server page while there is one, and once all are held, a turn
+ * at the end at least 30 s after the last successful load reloads what is
+ * held. Only one page request runs at a time (one asked for meanwhile is
+ * dropped); a reload runs on its own, one at a time.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { teamList } from '@/api/beautyGroupBuyApi'
+import { platform } from '@/platform'
+import { codeOf, isHandledError } from '@/core/request'
+import { numberOf, recordOf } from '@/core/read'
+import { teamPages, teamsOf, type TeamView } from '@/services/groupBuy'
+import { usePageScope } from './usePageScope'
+
+export const TEAMS_PER_REQUEST = 6
+export const TEAMS_PER_PAGE = 3
+export const TEAM_REFRESH_INTERVAL = 30000
+
+export function useTeamCarousel(goodsId: () => string) {
+  const scope = usePageScope()
+  const allGroups = shallowRef<TeamView[]>([])
+  const groupPages = computed(() => teamPages(allGroups.value, TEAMS_PER_PAGE))
+  const currentPage = ref(1)
+  const totalPages = ref(0)
+  const isLoading = ref(false)
+  const lastRefreshTime = ref(0)
+  const isAutoplay = ref(true)
+  let reloading = false
+
+  type Answer = { rows: TeamView[]; pages: number } | 'refused' | 'unanswered'
+
+  async function ask(page: number): Promise<Answer> {
+    let reply: unknown
+    try {
+      reply = await teamList({ goods_id: goodsId(), page, limit: TEAMS_PER_REQUEST, team_id: '' })
+    } catch (e) {
+      // No message: a request without a reply is only logged.
+      if (!isHandledError(e)) platform.app.log('useTeamCarousel teamList', e)
+      return 'unanswered'
+    }
+    if (codeOf(reply) !== 1) return 'refused'
+    const data = recordOf(recordOf(reply).data)
+    return { rows: teamsOf(data), pages: Math.ceil(Math.max(0, numberOf(data.count, 0)) / TEAMS_PER_REQUEST) }
+  }
+
+  /** Asks for server page `page` and appends its teams; false when dropped or refused. */
+  async function requestPage(page: number): Promise<boolean> {
+    if (isLoading.value) return false
+    isLoading.value = true
+    try {
+      const got = await ask(page)
+      if (scope.closed || typeof got === 'string') return false
+      totalPages.value = got.pages
+      allGroups.value = [...allGroups.value, ...got.rows]
+      lastRefreshTime.value = Date.now()
+      return true
+    } finally {
+      isLoading.value = false
+    }
+  }
+
+  async function firstLoad(): Promise<void> {
+    allGroups.value = []
+    currentPage.value = 1
+    lastRefreshTime.value = 0
+    await requestPage(1)
+    if (totalPages.value > 1 && !scope.closed) {
+      currentPage.value = 2
+      await requestPage(2)
+    }
+  }
+
+  /** Asks again for the server pages the held teams came from (and one more when fewer came back). */
+  async function reload(): Promise<void> {
+    if (reloading) return
+    reloading = true
+    try {
+      const held = allGroups.value.length
+      const k = Math.ceil(held / TEAMS_PER_REQUEST)
+      const collected: TeamView[] = []
+      for (let p = 1; p <= k; p++) {
+        const got = await ask(p)
+        if (scope.closed || got === 'unanswered') return
+        if (got === 'refused') continue
+        collected.push(...got.rows)
+        totalPages.value = got.pages
+      }
+      let last = k
+      if (collected.length < held && k + 1 <= totalPages.value) {
+        last = k + 1
+        const got = await ask(k + 1)
+        if (scope.closed || got === 'unanswered') return
+        if (got !== 'refused') {
+          collected.push(...got.rows)
+          totalPages.value = got.pages
+          allGroups.value = collected
+          lastRefreshTime.value = Date.now()
+        }
+      } else if (collected.length >= held) {
+        allGroups.value = collected
+        lastRefreshTime.value = Date.now()
+      }
+      currentPage.value = last
+    } finally {
+      reloading = false
+    }
+  }
+
+  /** The carousel turned to page `index`. */
+  function onChange(index: number): void {
+    if (index < groupPages.value.length - 2) return
+    const next = currentPage.value + 1
+    if (next <= totalPages.value) {
+      if (isLoading.value) return
+      currentPage.value = next
+      void requestPage(next)
+    } else if (Date.now() - lastRefreshTime.value > TEAM_REFRESH_INTERVAL) {
+      void reload()
+    }
+  }
+
+  return {
+    allGroups,
+    groupPages,
+    currentPage,
+    totalPages,
+    isLoading,
+    lastRefreshTime,
+    isAutoplay,
+    firstLoad,
+    requestPage,
+    reload,
+    onChange,
+  }
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '@/test/mountPage'
+import { fakePlatform, useFakePlatform } from '@/test/platform'
+import { fire } from '@/platform/router'
+
+// The page's Android explanation before the camera and album prompts.
+
+const open = async () => {
+  fakePlatform().platform.storage.set('token', 'demo-13900009999-abc123')
+  const view = await mountPage('pages/business/goodsPadd')
+  await view.idle()
+  return view
+}
+const dialogShown = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).some((d) => d.style.display !== 'none')
+
+describe('goods form: camera and album permissions', () => {
+  it.each([
+    ['refused for good: the settings page', -1 as const, 1, false],
+    ['refused this time: the explanation again', 0 as const, 0, true],
+    ['granted: nothing more', 1 as const, 0, false],
+  ])('Android without them: "授权提示", then "继续" asks for both, %s', async (_n, answer, settings, again) => {
+    const fake = fakePlatform()
+    fake.answers.authorization = 'denied'
+    const asked: string[] = []
+    fake.answers.permission = (p) => (asked.push(p), answer)
+    const view = await open()
+    expect(dialogShown()).toBe(true)
+    expect(document.body.textContent).toContain('为了让您可以快速编辑上传展示图或轮播图')
+    await view.tap('继续')
+    await view.settle()
+    expect(asked.sort()).toEqual(['camera', 'storage'])
+    expect(view.fake.settingsOpened).toBe(settings)
+    expect(dialogShown()).toBe(again)
+  })
+
+  it('the explanation shows while a system prompt is up, from ready until unload; iOS asks nothing', async () => {
+    const view = await open()
+    expect(dialogShown()).toBe(false)
+    fire(view.page, 'ready')
+    await view.settle()
+    view.fake.emitPermissionPrompt({ visible: true, permission: 'camera' })
+    await view.settle()
+    expect(dialogShown()).toBe(true)
+    view.fake.emitPermissionPrompt({ visible: false, permission: 'camera' })
+    await view.settle()
+    expect(dialogShown()).toBe(false)
+    view.unmount()
+    expect(view.fake.permissionListeners.size).toBe(0)
+
+    const ios = useFakePlatform({ platform: 'ios' })
+    ios.answers.authorization = 'denied'
+    const other = await open()
+    fire(other.page, 'ready')
+    await other.settle()
+    expect(dialogShown()).toBe(false)
+    expect(ios.permissionListeners.size).toBe(0)
+  })
+})

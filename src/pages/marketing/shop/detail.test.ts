@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useOrderStore } from '@/store'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { recordBodies } from '@/test/requests'
+import { server } from '@/test/server'
+import { fakePlatform } from '@/test/platform'
+import { stubPage, stubPages } from '@/test/stubPage'
+import { describeProbe } from '@/test/probe'
+import { ok, on } from '~mock/envelope'
+import { activityGoods, setRecommend, teamList } from '@/api/beautyGroupBuyApi'
+
+const TOKEN = 'demo-13800138000-abc123'
+const GOODS = { goods_id: 31, activity_id: 7 }
+
+stubPages({ 'pages/marketing/createOrder/index': '确认订单页', 'pages/user/login/index': '登录页' })
+
+function signIn(inviteCode = 'MYCODE') {
+  const fake = fakePlatform()
+  fake.platform.storage.set('token', TOKEN)
+  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode })
+}
+
+async function open(query: Record<string, string | number> = GOODS): Promise<MountedPage> {
+  const view = await mountPage('pages/marketing/shop/detail', { query })
+  await view.idle()
+  return view
+}
+
+const team = (n: number, over: Record<string, unknown> = {}) => ({
+  team_id: `T${n}`,
+  nickname: `团长${n}`,
+  avatar: `/a/${n}.png`,
+  clique: 3,
+  groups: [{ avatar: `/a/${n}.png` }],
+  inviteCode: `LEAD${n}`,
+  ...over,
+})
+
+beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
+
+describe('group-buy detail: goods and teams', () => {
+  it('shows the goods of the demo API: prices, team size, successes and the count-down', async () => {
+    const view = await open()
+    const text = view.text()
+    expect(text).toContain('玻尿酸深层补水焕肤护理')
+    expect(text).toContain('¥199.00')
+    expect(text).toContain('¥398.00')
+    expect(text).toContain('3 人团')
+    expect(text).toContain('总 42 人拼团成功')
+    // 9 days left: the hours count beyond 24
+    expect(text).toMatch(/距结束 2(15|16):\d\d:\d\d/)
+    expect(text).toContain('1/3')
+    expect(text).toContain('小雨的团')
+  })
+
+  it('the demo goods has eight open teams: pages 1 and 2 are asked for, six a page, and a full team shows 0 left', async () => {
+    const sent = recordBodies(teamList)
+    const view = await open()
+    expect(sent.map((b) => [b.page, b.limit, b.team_id, b.goods_id])).toEqual([
+      [1, 6, '', '31'],
+      [2, 6, '', '31'],
+    ])
+    const left = Array.from(view.root().querySelectorAll('.team-row__left'), (e) => e.textContent ?? '')
+    expect(left.some((t) => t.startsWith('还差 0 人'))).toBe(true)
+  })
+
+  it('an activity answer without goods leaves the goods empty, shows no message, and 立即开团 does nothing', async () => {
+    server.use(on(activityGoods, () => ok({ list: [] })))
+    signIn()
+    const view = await open()
+    expect(view.text()).toContain('总 0 人拼团成功')
+    expect(view.text()).toContain('距结束 00:00:00')
+    expect(view.fake.toasts).toEqual([])
+    await view.tap('立即开团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail'])
+  })
+
+  it('no open teams: the carousel is empty and the rest of the page works', async () => {
+    server.use(on(teamList, () => ok({ list: [], count: 0 })))
+    const view = await open()
+    expect(view.text()).toContain('暂无正在拼团的团')
+    expect(view.text()).toContain('玻尿酸深层补水焕肤护理')
+  })
+})
+
+describe('group-buy detail: referral', () => {
+  it.each([
+    ['signed in with code and shop', true, { inviteCode: 'Q7RM3W', shop_id: '103' }, [{ inviteCode: 'Q7RM3W', shop_id: '103' }]],
+    ['signed out with code and shop', false, { inviteCode: 'Q7RM3W', shop_id: '103' }, []],
+    ['signed in with a code but no shop', true, { inviteCode: 'Q7RM3W' }, []],
+    ['signed in with only a shop', true, { shop_id: '103' }, []],
+  ])('%s: the bindings sent %j', async (_name, signedIn, referral, expected) => {
+    if (signedIn) signIn()
+    const sent = recordBodies(setRecommend)
+    await open({ ...GOODS, ...referral })
+    expect(sent.map(({ inviteCode, shop_id }) => ({ inviteCode, shop_id }))).toEqual(expected)
+  })
+
+  it('signed out: 立即开团 opens the login page, and the binding follows the login, once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sent = recordBodies(setRecommend)
+    const view = await open({ ...GOODS, inviteCode: 'Q7RM3W', shop_id: '103' })
+    await view.tap('立即开团')
+    await vi.advanceTimersByTimeAsync(200)
+    await view.settle()
+    expect(view.stack().at(-1)).toBe('pages/user/login/index')
+    fakePlatform().platform.storage.set('token', TOKEN)
+    view.top()!.eventChannel.emit('check_login_auto', { is: true })
+    expect(view.fake.current).toMatchObject({ kind: 'loading', title: '获取登录状态中...' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await view.idle()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ inviteCode: 'Q7RM3W', shop_id: '103' })
+    // the start is not resumed
+    expect(view.stack().at(-1)).toBe('pages/user/login/index')
+  })
+})
+
+describe('group-buy detail: start and join', () => {
+  it('立即开团 hands the goods with an empty team and the referral of this group buy; a double tap opens the checkout once', async () => {
+    signIn()
+    const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
+    await view.tap('立即开团')
+    await view.tap('立即开团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail', 'pages/marketing/createOrder/index'])
+    expect(useOrderStore().productInfo).toMatchObject({
+      id: '7',
+      goods_id: '31',
+      title: '玻尿酸深层补水焕肤护理',
+      currentPrice: '199.00',
+      groupSize: 3,
+      team_id: '',
+      inviteCode: 'REF123',
+      phone: '13800138000',
+    })
+  })
+
+  it('a referral of another group buy is not credited to this one', async () => {
+    signIn()
+    server.use(on(teamList, () => ok({ list: [], count: 0 })))
+    const view = await open()
+    // an earlier link of the same run, for another goods
+    useOrderStore().takeReferral({ inviteCode: 'OTHER1', shop_id: '103', goods_id: '32', activity_id: '7' })
+    await view.tap('立即开团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(useOrderStore().productInfo).toMatchObject({ goods_id: '31', inviteCode: '', team_id: '' })
+  })
+
+  it("去参团 shows the team in the popup; 确认参团 hands that team and its leader's code", async () => {
+    signIn()
+    server.use(
+      on(teamList, () => ok({ list: [team(1, { groups: [{ avatar: '/a/1.png' }, { avatar: '/a/x.png' }] })], count: 1 })),
+    )
+    const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
+    const rows = view.root().querySelectorAll('.team-row')
+    expect(rows.length).toBeGreaterThanOrEqual(3)
+    expect(rows[0].textContent).toContain('团长1的团')
+    expect(rows[0].textContent).toContain('还差 1 人')
+    ;(rows[0].querySelector('button') as HTMLElement).click()
+    await view.settle()
+    const popup = document.querySelector('.join-popup') as HTMLElement
+    expect(popup.textContent).toContain('还差1人，快来加入吧！')
+    expect(popup.querySelectorAll('.join-popup__empty')).toHaveLength(1)
+    await view.tap('确认参团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(view.stack().at(-1)).toBe('pages/marketing/createOrder/index')
+    expect(useOrderStore().productInfo).toMatchObject({ team_id: 'T1', inviteCode: 'LEAD1' })
+  })
+})
+
+describe('group-buy detail: share and customer service', () => {
+  it("shares a mini-program card to the share page with the member's own code and no team, and no web fallback", async () => {
+    signIn('OWN777')
+    const view = await open()
+    await view.tap('分享')
+    await view.tap('微信好友')
+    await view.idle()
+    const share = view.fake.shares.at(-1) as Record<string, unknown>
+    expect(share).toMatchObject({ scene: 'WXSceneSession', type: 'miniProgram', title: '玻尿酸深层补水焕肤护理' })
+    const mini = share.miniProgram as Record<string, unknown>
+    expect(mini.path).toMatch(/^\/pages\/marketing\/shop\/share\?shop_id=\d+&inviteCode=OWN777&goods_id=31&activity_id=7$/)
+    expect(mini).toMatchObject({ id: 'gh_cashier', type: 0 })
+    expect(mini.webUrl).toBeUndefined()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享成功' })
+  })
+
+  it('a failed share says "分享失败"', async () => {
+    const view = await open()
+    view.fake.answers.share = { errMsg: 'share:fail' }
+    await view.tap('分享')
+    await view.tap('微信好友')
+    await view.idle()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享失败', icon: 'none' })
+  })
+
+  it('客服 signed out opens the login page', async () => {
+    stubPage('pages/user/login/index', '登录页')
+    const view = await open()
+    await view.tap('客服')
+    expect(view.stack().at(-1)).toBe('pages/user/login/index')
+  })
+})
+
+describeProbe('pages/marketing/shop/detail', { query: { goods_id: '31', activity_id: '7' } })

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useOrderStore } from '@/store'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { recordBodies } from '@/test/requests'
+import { server } from '@/test/server'
+import { fakePlatform } from '@/test/platform'
+import { stubPages } from '@/test/stubPage'
+import { describeProbe } from '@/test/probe'
+import { ok, on } from '~mock/envelope'
+import { setRecommend, teamList } from '@/api/beautyGroupBuyApi'
+
+const TOKEN = 'demo-13800138000-abc123'
+const TEAM = { goods_id: '31', activity_id: '7', team_id: 'T3101' }
+const REFERRAL = { inviteCode: 'REF123', shop_id: '103' }
+
+stubPages({
+  'pages/marketing/createOrder/index': '确认订单页',
+  'pages/marketing/shop/detail': '拼团商品详情',
+  'pages/user/login/index': '登录页',
+})
+
+beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
+afterEach(() => vi.unstubAllEnvs())
+
+function signIn() {
+  const fake = fakePlatform()
+  fake.platform.storage.set('token', TOKEN)
+  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode: 'OWN777' })
+}
+
+async function open(query: Record<string, string>): Promise<MountedPage> {
+  const view = await mountPage('pages/marketing/shop/share', { query })
+  await view.idle()
+  return view
+}
+
+const stubQuery = (view: MountedPage) => JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)
+
+describe('group-buy share page', () => {
+  it('a link without a team goes on to the detail with its four keys', async () => {
+    const view = await open({ goods_id: '31', activity_id: '7', ...REFERRAL })
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail'])
+    expect(stubQuery(view)).toEqual({ goods_id: '31', activity_id: '7', inviteCode: 'REF123', shop_id: '103' })
+  })
+
+  it('shows the team of the link: its status, leader and "?" places (size 3, leader alone)', async () => {
+    const view = await open(TEAM)
+    const text = view.text()
+    expect(text).toContain('拼团详情')
+    expect(text).toContain('玻尿酸深层补水焕肤护理')
+    expect(text).toContain('还差2人，快来加入吧！')
+    expect(text).toContain('团长')
+    expect(view.root().querySelectorAll('.gb-share__member--empty')).toHaveLength(2)
+    expect(text).toMatch(/距结束 0[89]天 \d\d:\d\d:\d\d/)
+    expect(text).toContain('加入拼团')
+    expect(text).not.toContain('邀请好友参团')
+  })
+
+  it.each([
+    ['a full referral', { ...TEAM, ...REFERRAL }, [REFERRAL], 'REF123'],
+    ['a link without a code', TEAM, [], ''],
+    ['a link with a code but no shop', { ...TEAM, inviteCode: 'REF123' }, [], ''],
+  ])('signed in, %s: the bindings sent %j, the store code %j', async (_name, query, bindings, code) => {
+    signIn()
+    const sent = recordBodies(setRecommend)
+    await open(query)
+    expect(sent.map(({ inviteCode, shop_id }) => ({ inviteCode, shop_id }))).toEqual(bindings)
+    expect(useOrderStore().inviteCode).toBe(code)
+  })
+
+  it('加入拼团 joins the team shown with the referral; a double tap opens the checkout once', async () => {
+    signIn()
+    const view = await open({ ...TEAM, ...REFERRAL })
+    await view.tap('加入拼团')
+    await view.tap('加入拼团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/marketing/shop/share', 'pages/marketing/createOrder/index'])
+    expect(useOrderStore().productInfo).toMatchObject({
+      id: '7',
+      goods_id: '31',
+      team_id: 'T3101',
+      inviteCode: 'REF123',
+      phone: '13800138000',
+    })
+  })
+
+  it('opened from an own order: "邀请好友参团" shares the team at once', async () => {
+    signIn()
+    const view = await open({ ...TEAM, ...REFERRAL, order: '1' })
+    expect(view.text()).not.toContain('加入拼团')
+    await view.tap('邀请好友参团')
+    await view.idle()
+    const mini = (view.fake.shares.at(-1) as { miniProgram: { path: string } }).miniProgram
+    expect(mini.path).toMatch(
+      /^\/pages\/marketing\/shop\/share\?shop_id=\d+&inviteCode=OWN777&goods_id=31&activity_id=7&team_id=T3101$/,
+    )
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享成功' })
+  })
+
+  it('finds a team whose id holds "&" (the example order\'s team), as the order list links it', async () => {
+    const sent = recordBodies(teamList)
+    const view = await open({ ...TEAM, team_id: 'T2024&08', order: '1' })
+    expect(sent[0]).toMatchObject({ goods_id: '31', team_id: 'T2024&08', page: '', limit: '' })
+    expect(view.text()).toContain('还差1人，快来加入吧！')
+  })
+
+  it('a team that is not found leaves no team: the status counts the whole size', async () => {
+    server.use(on(teamList, () => ok({ list: [], count: 0 })))
+    const view = await open(TEAM)
+    expect(view.text()).toContain('还差3人，快来加入吧！')
+  })
+})
+
+describeProbe('pages/marketing/shop/share', { query: { ...TEAM, ...REFERRAL } })

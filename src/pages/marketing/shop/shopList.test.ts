@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fire } from '@/platform/router'
+import { mountPage } from '@/test/mountPage'
+import { stubPage } from '@/test/stubPage'
+import { describeProbe } from '@/test/probe'
+import { server } from '@/test/server'
+import { fail, ok, on } from '~mock/envelope'
+import { activityList } from '@/api/beautyGroupBuyApi'
+
+const now = () => Math.floor(Date.now() / 1000)
+
+const row = (n: number, over: Record<string, unknown> = {}) => ({
+  id: 100 + n,
+  goods_id: 200 + n,
+  goods_name: `活动商品${n}`,
+  des: '描述',
+  image: `/g/${n}.png`,
+  price: '398.00',
+  group_price: '199',
+  clique: 5,
+  order_count: 12,
+  starttime: now() - 3600,
+  endtime: now() + 26 * 3600 + 59,
+  ...over,
+})
+
+const cards = (view: { root(): HTMLElement }) => view.root().querySelectorAll('.group-card')
+
+afterEach(() => vi.useRealTimers())
+
+describe('group-buy list: paging', () => {
+  it.each([
+    [0, 1, 0],
+    [4, 1, 4],
+    [5, 2, 5],
+  ])('total %i: %i request(s) reaching the bottom twice, %i cards, then "没有更多了"', async (total, requests, shown) => {
+    const rows = Array.from({ length: total }, (_, i) => row(i + 1))
+    const asked: Array<Record<string, unknown>> = []
+    server.use(
+      on(activityList, ({ body }) => {
+        asked.push(body)
+        const p = Number(body.page)
+        return ok({ list: rows.slice((p - 1) * 4, p * 4), total })
+      }),
+    )
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked.map((b) => [b.page, b.limit])).toEqual(
+      requests === 1
+        ? [[1, 4]]
+        : [
+            [1, 4],
+            [2, 4],
+          ],
+    )
+    expect(cards(view)).toHaveLength(shown)
+    expect(view.text()).toContain('没有更多了')
+    expect(view.text()).not.toContain('上拉加载更多')
+  })
+
+  it('a failed page adds nothing and is asked for again; no message is shown', async () => {
+    const rows = Array.from({ length: 6 }, (_, i) => row(i + 1))
+    let refuse = false
+    const asked: unknown[] = []
+    server.use(
+      on(activityList, ({ body }) => {
+        asked.push(body.page)
+        if (refuse) return fail('系统繁忙')
+        const p = Number(body.page)
+        return ok({ list: rows.slice((p - 1) * 4, p * 4), total: 6 })
+      }),
+    )
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    expect(view.text()).toContain('上拉加载更多')
+    refuse = true
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(cards(view)).toHaveLength(4)
+    expect(view.fake.toasts).toEqual([])
+    refuse = false
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked).toEqual([1, 2, 2])
+    expect(cards(view)).toHaveLength(6)
+  })
+
+  it('a pull-down while a page is on its way starts from page 1 and the older answer is dropped', async () => {
+    const first = Array.from({ length: 4 }, (_, i) => row(i + 1))
+    const fresh = [row(9, { goods_name: '刷新后的活动' })]
+    let hold: (() => void) | null = null
+    let calls = 0
+    server.use(
+      on(activityList, async ({ body }) => {
+        calls++
+        if (calls === 1) return ok({ list: first, total: 8 })
+        if (calls === 2) {
+          // page 2, answered only after the pull-down's answer
+          await new Promise<void>((r) => (hold = r))
+          return ok({ list: [row(5, { goods_name: '旧的第二页' })], total: 8 })
+        }
+        expect(body.page).toBe(1)
+        return ok({ list: fresh, total: 1 })
+      }),
+    )
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    fire(view.page, 'reachBottom')
+    await view.settle()
+    fire(view.page, 'pullDownRefresh')
+    await view.settle()
+    await vi.waitFor(() => expect(calls).toBe(3))
+    await view.settle()
+    hold!()
+    await view.idle()
+    expect(view.text()).toContain('刷新后的活动')
+    expect(view.text()).not.toContain('旧的第二页')
+    expect(cards(view)).toHaveLength(1)
+    expect(view.page.refreshing).toBe(false)
+  })
+})
+
+describe('group-buy list: cards', () => {
+  it('shows the prices, the joined count and a count-down in days, and opens the detail with goods and activity', async () => {
+    stubPage('pages/marketing/shop/detail', '拼团商品详情')
+    server.use(on(activityList, () => ok({ list: [row(1)], total: 1 })))
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    const text = view.text()
+    expect(text).toContain('热门拼团')
+    expect(text).toContain('¥199.00')
+    expect(text).toContain('¥398.00')
+    expect(text).toContain('已有12人参团了')
+    // 26 hours and 59 seconds left (a few seconds pass on a busy machine)
+    expect(text).toMatch(/活动倒计时：01天 02:00:[45]\d/)
+    await view.tap('去拼团')
+    expect(view.stack().at(-1)).toBe('pages/marketing/shop/detail')
+    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({
+      goods_id: '201',
+      activity_id: '101',
+    })
+  })
+
+  it('drops rows without an activity or goods id and shows the demo activities', async () => {
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    expect(cards(view).length).toBe(4)
+    expect(view.text()).toContain('玻尿酸深层补水焕肤护理')
+    server.use(on(activityList, () => ok({ list: [{ goods_name: '无编号' }, row(2)], total: 2 })))
+    fire(view.page, 'pullDownRefresh')
+    await view.idle()
+    expect(cards(view).length).toBe(1)
+    expect(view.text()).not.toContain('无编号')
+  })
+})
+
+describeProbe('pages/marketing/shop/shopList')
