@@ -191,9 +191,14 @@ async function longList(browser, baseUrl, root, target = 1000) {
     })
     await homeLoaded(page, baseUrl)
     await page.evaluate(watchLongTasks)
-    const cards = page.locator(`${host('pages/index/index')} .shop-card`)
+    // A windowed list draws only the cards near the screen: its row count is on the list.
+    const rowCount = () =>
+      page.evaluate((sel) => {
+        const list = document.querySelector(`${sel} .paged-list[data-rows]`)
+        return list ? Number(list.getAttribute('data-rows')) : document.querySelectorAll(`${sel} .shop-card`).length
+      }, host('pages/index/index'))
     const started = Date.now()
-    let rows = await cards.count()
+    let rows = await rowCount()
     let stuck = 0
     while (rows < target && Date.now() - started < 240000 && stuck < 20) {
       await page.evaluate((sel) => {
@@ -202,7 +207,7 @@ async function longList(browser, baseUrl, root, target = 1000) {
         box.dispatchEvent(new Event('scroll'))
       }, host('pages/index/index'))
       await page.waitForTimeout(150)
-      const now = await cards.count()
+      const now = await rowCount()
       stuck = now === rows ? stuck + 1 : 0
       rows = now
       if (process.env.BENCH_INTERACT_VERBOSE) console.error(`long list: ${rows} rows`)
