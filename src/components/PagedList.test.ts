@@ -83,14 +83,14 @@ describe('PagedList, windowed', () => {
   let listTop = 0
 
   /** Rows are 100 px tall and the list's top sits at `listTop` on a screen of 812 px (the fake platform's). */
-  function drawWindowed(fetch: PagerFetch, size = 200) {
+  function drawWindowed(fetch: PagerFetch, size = 200, rowHeight: (index: number) => number = () => ROW) {
     fakePlatform()
     listTop = 0
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return { top: this.classList.contains('paged-list') ? listTop : 0 } as DOMRect
     })
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('paged-list__row') ? ROW : 0
+      return this.classList.contains('paged-list__row') ? rowHeight(Number(this.dataset.rowIndex)) : 0
     })
     onTestFinished(() => {
       rect.mockRestore()
@@ -153,6 +153,33 @@ describe('PagedList, windowed', () => {
     await frame()
     expect(indexes(wrapper)).toHaveLength(60)
     expect(wrapper.findAll('.paged-list__gap')).toHaveLength(0)
+  })
+
+  it('rows drawn before the list was long keep their own height once it is windowed', async () => {
+    const page = (from: number) => ({
+      code: 1,
+      msg: '',
+      data: { list: Array.from({ length: 30 }, (_, i) => ({ id: from + i + 1, title: `公告${from + i + 1}` })), count: 300 },
+    })
+    // The first 30 rows are 150 px, the others 100 px.
+    const tall = (i: number) => (i < 30 ? 150 : 100)
+    const { pager, wrapper, scrollTo } = drawWindowed(answering(page(0), page(30), page(60)), 30, tall)
+    await pager.refresh()
+    await flushPromises()
+    await pager.loadMore()
+    await flushPromises()
+    expect(indexes(wrapper)).toHaveLength(60)
+    await scrollTo(5000)
+    await pager.loadMore()
+    await flushPromises()
+    await frame()
+    const drawn = indexes(wrapper)
+    expect(drawn.length).toBeLessThan(30)
+    // Row 35 is at 5000 px (30 × 150 + 5 × 100): the spacer above holds exactly the rows before the first drawn.
+    expect(drawn[0]).toBeGreaterThan(25)
+    expect(drawn[0]).toBeLessThanOrEqual(35)
+    const above = Array.from({ length: drawn[0] }, (_, i) => tall(i)).reduce((a, b) => a + b, 0)
+    expect(gaps(wrapper)[0]).toBe(above)
   })
 
   it('a page appended below grows the list by its rows and leaves the drawn rows be', async () => {
