@@ -8,9 +8,10 @@
  *    page and the order list; first as it comes (its chunk is cached when
  *    the idle prefetch has loaded it already), then again with the chunk
  *    surely cached (the goal is for that push);
- *  - long list: the home shop list grown to 1000 rows through its pager
- *    (the demo's shops repeated under new ids), scrolled to its end again and
- *    again: the longest task while it grows and the DOM's size at the end;
+ *  - long list: the home shop list and the order list, each grown to 1000
+ *    rows through its pager (the demo's rows repeated under new ids),
+ *    scrolled to its end again and again: the longest task while it grows
+ *    and the DOM's size at the end;
  *  - deep stack: 20 pages pushed (home, shop, goods, shop, goods, …): the JS
  *    heap after a collection, and the main thread's busy time over 5 s of
  *    quiet with 19 pages hidden.
@@ -169,12 +170,33 @@ function watchLongTasks() {
   }).observe({ type: 'longtask' })
 }
 
-/** The home list grown to `target` rows: the list endpoint answers every page with the demo's shops under new ids. */
-async function longList(browser, baseUrl, root, target = 1000) {
-  const { context, page } = await newPage(browser, root)
+/** The lists grown in the long-list figure: where they are, the endpoint that pages them, a row of each. */
+const LONG_LISTS = {
+  'home shops': {
+    route: 'pages/index/index',
+    url: '',
+    endpoint: '**/api/joint/store/storeList',
+    row: '.shop-card',
+    signedIn: false,
+    renamed: (row, n) => ({ ...row, id: 100000 + n, name: `${row.name ?? '商家'} ${n + 1}` }),
+  },
+  'order list': {
+    route: 'pages/orders/orderList',
+    url: '#/pages/orders/orderList?status=0',
+    endpoint: '**/api/joint/order/orderList',
+    row: '.list-card',
+    signedIn: true,
+    renamed: (row, n) => ({ ...row, id: 100000 + n, order_no: `M${100000 + n}` }),
+  },
+}
+
+/** A list grown to `target` rows: its endpoint answers every page with the demo's rows under new ids. */
+async function longList(browser, baseUrl, root, which, target = 1000) {
+  const spec = LONG_LISTS[which]
+  const { context, page } = await newPage(browser, root, { signedIn: spec.signedIn })
   try {
     let demoRows = null
-    await page.route('**/api/joint/store/storeList', async (route) => {
+    await page.route(spec.endpoint, async (route) => {
       const body = JSON.parse(route.request().postData() || '{}')
       if (!demoRows) {
         const real = await route.fetch()
@@ -184,28 +206,44 @@ async function longList(browser, baseUrl, root, target = 1000) {
       const pageNo = Number(body.page) || 1
       const list = Array.from({ length: size }, (_, i) => {
         const n = (pageNo - 1) * size + i
-        const row = demoRows[n % demoRows.length] ?? {}
-        return { ...row, id: 100000 + n, name: `${row.name ?? '商家'} ${n + 1}` }
+        return spec.renamed(demoRows[n % Math.max(1, demoRows.length)] ?? {}, n)
       })
       await route.fulfill({ json: { code: 1, msg: 'ok', data: { list, count: target } } })
     })
-    await homeLoaded(page, baseUrl)
+    if (spec.url) {
+      await page.goto(baseUrl + spec.url)
+      await page
+        .locator(`${host(spec.route)} ${spec.row}`)
+        .first()
+        .waitFor({ timeout: 30000 })
+      await page.waitForTimeout(800)
+    } else {
+      await homeLoaded(page, baseUrl)
+    }
     await page.evaluate(watchLongTasks)
-    const cards = page.locator(`${host('pages/index/index')} .shop-card`)
+    // A windowed list draws only the rows near the screen: its row count is on the list.
+    const rowCount = () =>
+      page.evaluate(
+        ([sel, row]) => {
+          const list = document.querySelector(`${sel} .paged-list[data-rows]`)
+          return list ? Number(list.getAttribute('data-rows')) : document.querySelectorAll(`${sel} ${row}`).length
+        },
+        [host(spec.route), spec.row],
+      )
     const started = Date.now()
-    let rows = await cards.count()
+    let rows = await rowCount()
     let stuck = 0
     while (rows < target && Date.now() - started < 240000 && stuck < 20) {
       await page.evaluate((sel) => {
         const box = document.querySelector(`${sel} .page-scroll`) ?? document.scrollingElement
         box.scrollTop = box.scrollHeight
         box.dispatchEvent(new Event('scroll'))
-      }, host('pages/index/index'))
+      }, host(spec.route))
       await page.waitForTimeout(150)
-      const now = await cards.count()
+      const now = await rowCount()
       stuck = now === rows ? stuck + 1 : 0
       rows = now
-      if (process.env.BENCH_INTERACT_VERBOSE) console.error(`long list: ${rows} rows`)
+      if (process.env.BENCH_INTERACT_VERBOSE) console.error(`long list (${which}): ${rows} rows`)
     }
     const end = await page.evaluate(() => ({
       nodes: document.getElementsByTagName('*').length,
@@ -298,11 +336,13 @@ export async function interactSection(ctx) {
         )
       }
     }
-    const list = await attempt('long list', () => longList(browser, baseUrl, ctx.root))
-    if (list) {
-      data.longList = list
+    data.longList = {}
+    for (const which of Object.keys(LONG_LISTS)) {
+      const list = await attempt(`long list (${which})`, () => longList(browser, baseUrl, ctx.root, which))
+      if (!list) continue
+      data.longList[which] = list
       lines.push(
-        `long list (home shops, grown to ${list.rows} rows): longest task ${ms(list.longest)} of ${list.count} over 50 ms (goal none over ${GOALS.longTaskMs} ms) ${verdict(list.count === 0)}; ${list.nodes} DOM elements at the end`,
+        `long list (${which}, grown to ${list.rows} rows): longest task ${ms(list.longest)} of ${list.count} over 50 ms (goal none over ${GOALS.longTaskMs} ms) ${verdict(list.count === 0)}; ${list.nodes} DOM elements at the end`,
       )
     }
     const deep = await attempt('deep stack', () => deepStack(browser, baseUrl, ctx.root))

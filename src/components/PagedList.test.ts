@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PagedList from './PagedList.vue'
+import { PAGE_KEY } from '@/platform/router/hooks'
+import { fire, type PageInstance } from '@/platform/router'
 import { usePager, type PagerFetch } from '@/composables/usePager'
 import { fakePlatform } from '@/test/platform'
 
@@ -73,5 +75,131 @@ describe('PagedList', () => {
     await wrapper.find('.van-button').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['0:公告1'])
+  })
+})
+
+describe('PagedList, windowed', () => {
+  const ROW = 100
+  let listTop = 0
+
+  /** Rows are 100 px tall and the list's top sits at `listTop` on a screen of 812 px (the fake platform's). */
+  function drawWindowed(fetch: PagerFetch, size = 200, rowHeight: (index: number) => number = () => ROW) {
+    fakePlatform()
+    listTop = 0
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.classList.contains('paged-list') ? listTop : 0 } as DOMRect
+    })
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('paged-list__row') ? rowHeight(Number(this.dataset.rowIndex)) : 0
+    })
+    onTestFinished(() => {
+      rect.mockRestore()
+      height.mockRestore()
+    })
+    const page = { route: 'pages/test', closed: false, hooks: { pageScroll: [], show: [] } } as unknown as PageInstance
+    const pager = usePager<Row>({ fetch, size })
+    const wrapper = mount(PagedList<Row>, {
+      props: { pager, windowed: true },
+      slots: { default: ({ row, index }: { row: Row; index: number }) => h('p', `${index}:${row.title}`) },
+      global: { provide: { [PAGE_KEY as symbol]: page } },
+    })
+    const scrollTo = async (top: number) => {
+      listTop = -top
+      fire(page, 'pageScroll', { scrollTop: top })
+      await frame()
+    }
+    return { pager, wrapper, scrollTo }
+  }
+
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const indexes = (wrapper: VueWrapper) => wrapper.findAll('p').map((p) => Number(p.text().split(':')[0]))
+  const gaps = (wrapper: VueWrapper) =>
+    wrapper.findAll('.paged-list__gap').map((g) => parseFloat((g.element as HTMLElement).style.height))
+  const height = (wrapper: VueWrapper) => gaps(wrapper).reduce((a, b) => a + b, 0) + indexes(wrapper).length * ROW
+
+  it('draws only the rows near the screen, in order, with spacers for the rest', async () => {
+    const { pager, wrapper, scrollTo } = drawWindowed(answering(notices(200)))
+    await pager.refresh()
+    await flushPromises()
+    await frame()
+    const top = indexes(wrapper)
+    expect(top[0]).toBe(0)
+    expect(top.length).toBeLessThan(20)
+    expect(top).toEqual(top.map((_, i) => i))
+    expect(height(wrapper)).toBe(200 * ROW)
+    expect(wrapper.find('.paged-list').attributes('data-rows')).toBe('200')
+    expect(wrapper.text()).toContain('没有更多数据了')
+
+    await scrollTo(10000)
+    await flushPromises()
+    const middle = indexes(wrapper)
+    expect(middle[0]).toBeGreaterThan(90)
+    expect(middle[0]).toBeLessThanOrEqual(100)
+    expect(middle[middle.length - 1]).toBeGreaterThanOrEqual(108)
+    expect(middle).toEqual(middle.map((_, i) => middle[0] + i))
+    expect(gaps(wrapper)[0]).toBe(middle[0] * ROW)
+    expect(height(wrapper)).toBe(200 * ROW)
+
+    // Back at the top, the first rows are drawn again.
+    await scrollTo(0)
+    await flushPromises()
+    expect(indexes(wrapper)[0]).toBe(0)
+  })
+
+  it('a list of up to three pages is drawn whole', async () => {
+    const { pager, wrapper } = drawWindowed(answering(notices(60)), 60)
+    await pager.refresh()
+    await flushPromises()
+    await frame()
+    expect(indexes(wrapper)).toHaveLength(60)
+    expect(wrapper.findAll('.paged-list__gap')).toHaveLength(0)
+  })
+
+  it('rows drawn before the list was long keep their own height once it is windowed', async () => {
+    const page = (from: number) => ({
+      code: 1,
+      msg: '',
+      data: { list: Array.from({ length: 30 }, (_, i) => ({ id: from + i + 1, title: `公告${from + i + 1}` })), count: 300 },
+    })
+    // The first 30 rows are 150 px, the others 100 px.
+    const tall = (i: number) => (i < 30 ? 150 : 100)
+    const { pager, wrapper, scrollTo } = drawWindowed(answering(page(0), page(30), page(60)), 30, tall)
+    await pager.refresh()
+    await flushPromises()
+    await pager.loadMore()
+    await flushPromises()
+    expect(indexes(wrapper)).toHaveLength(60)
+    await scrollTo(5000)
+    await pager.loadMore()
+    await flushPromises()
+    await frame()
+    const drawn = indexes(wrapper)
+    expect(drawn.length).toBeLessThan(30)
+    // Row 35 is at 5000 px (30 × 150 + 5 × 100): the spacer above holds exactly the rows before the first drawn.
+    expect(drawn[0]).toBeGreaterThan(25)
+    expect(drawn[0]).toBeLessThanOrEqual(35)
+    const above = Array.from({ length: drawn[0] }, (_, i) => tall(i)).reduce((a, b) => a + b, 0)
+    expect(gaps(wrapper)[0]).toBe(above)
+  })
+
+  it('a page appended below grows the list by its rows and leaves the drawn rows be', async () => {
+    const page = (n: number, from: number) => ({
+      code: 1,
+      msg: '',
+      data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: `公告${from + i + 1}` })), count: 400 },
+    })
+    const { pager, wrapper, scrollTo } = drawWindowed(answering(page(100, 0), page(100, 100)), 100)
+    await pager.refresh()
+    await flushPromises()
+    await frame()
+    await scrollTo(3000)
+    const before = indexes(wrapper)
+    await pager.loadMore()
+    await flushPromises()
+    await frame()
+    expect(indexes(wrapper)).toEqual(before)
+    expect(height(wrapper)).toBe(200 * ROW)
+    expect(wrapper.find('.paged-list').attributes('data-rows')).toBe('200')
+    expect(wrapper.text()).not.toContain('没有更多数据了')
   })
 })

@@ -9,14 +9,27 @@ export function platformFromUserAgent(ua: string): PlatformName {
 
 let insetProbe: HTMLElement | null = null
 let insetCache: Insets | null = null
+let viewportCache: { width: number; height: number } | null = null
+let watchingResize = false
+
+/** Forgets the measured insets and window size when the window changes size. */
+function watchResize() {
+  if (watchingResize || typeof window === 'undefined') return
+  watchingResize = true
+  const forget = () => {
+    insetCache = null
+    viewportCache = null
+  }
+  window.addEventListener('resize', forget, { passive: true })
+  window.addEventListener('orientationchange', forget, { passive: true })
+}
 
 /** The safe-area insets, measured once and again after the window changes size (a style pass each time). */
 function safeAreaInsets(): Insets {
   if (typeof document === 'undefined') return { top: 0, right: 0, bottom: 0, left: 0 }
   if (insetCache) return insetCache
+  watchResize()
   if (!insetProbe) {
-    window.addEventListener('resize', () => (insetCache = null), { passive: true })
-    window.addEventListener('orientationchange', () => (insetCache = null), { passive: true })
     insetProbe = document.createElement('div')
     insetProbe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
@@ -29,6 +42,18 @@ function safeAreaInsets(): Insets {
     bottom: parseFloat(s.paddingBottom) || 0,
     left: parseFloat(s.paddingLeft) || 0,
   })
+}
+
+/**
+ * The window's size, read once and again after it changes size: reading
+ * innerWidth / innerHeight forces a style and layout pass when the page has
+ * changed since the last frame (a page's setup reads it while the page is
+ * being built).
+ */
+function viewport(): { width: number; height: number } {
+  if (viewportCache) return viewportCache
+  watchResize()
+  return (viewportCache = { width: window.innerWidth, height: window.innerHeight })
 }
 
 function networkNow(): NetworkStatus {
@@ -46,6 +71,7 @@ function networkNow(): NetworkStatus {
 export const browserSystem: SystemPlatform = {
   info(): SystemInfo {
     const insets = safeAreaInsets()
+    const { width, height } = viewport()
     const ua = navigator.userAgent
     return {
       platform: platformFromUserAgent(ua),
@@ -53,15 +79,15 @@ export const browserSystem: SystemPlatform = {
       model: '',
       statusBarHeight: insets.top,
       safeAreaInsets: insets,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      screenWidth: window.screen?.width ?? window.innerWidth,
-      screenHeight: window.screen?.height ?? window.innerHeight,
+      windowWidth: width,
+      windowHeight: height,
+      screenWidth: window.screen?.width ?? width,
+      screenHeight: window.screen?.height ?? height,
       pixelRatio: window.devicePixelRatio || 1,
     }
   },
   rpx2px(rpx) {
-    return (rpx * Math.min(window.innerWidth, APP_MAX_WIDTH)) / 750
+    return (rpx * Math.min(viewport().width, APP_MAX_WIDTH)) / 750
   },
   async network() {
     return networkNow()
