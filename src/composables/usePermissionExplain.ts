@@ -14,7 +14,8 @@
  *
  * With `followPrompts` the explanation also shows while a system prompt is
  * on screen and hides when it completes ("继续" then keeps it open until the
- * prompt has been answered); the listener stops with the page.
+ * prompt has been answered, unless `keepOpenOnContinue` is false); the
+ * listener stops with the page.
  *
  * Other platforms ask when the feature is used, so nothing shows there; a
  * failed check is only written to the diagnostic line.
@@ -29,6 +30,8 @@ export interface PermissionExplainOptions {
   permissions: readonly PermissionName[]
   /** Show the explanation while a system prompt is pending (Android's prompt listener). */
   followPrompts?: boolean
+  /** With `followPrompts`: "继续" leaves the explanation open (default), or closes it at once. */
+  keepOpenOnContinue?: boolean
 }
 
 export interface PermissionExplain {
@@ -57,6 +60,7 @@ export function usePermissionExplain(options: PermissionExplainOptions): Permiss
   const scope = usePageScope()
   const show = ref(false)
   const followPrompts = options.followPrompts === true
+  const keepOpen = followPrompts && options.keepOpenOnContinue !== false
   let asking = false
 
   if (followPrompts && isAndroid()) {
@@ -83,7 +87,7 @@ export function usePermissionExplain(options: PermissionExplainOptions): Permiss
   async function proceed() {
     if (asking) return
     asking = true
-    if (!followPrompts) show.value = false
+    if (!keepOpen) show.value = false
     let answers: PermissionAnswer[]
     try {
       answers = await Promise.all(options.permissions.map(ask))
@@ -103,5 +107,5 @@ export function usePermissionExplain(options: PermissionExplainOptions): Permiss
     show.value = false
   }
 
-  return { show, keepOpenOnContinue: followPrompts, check, proceed, dismiss }
+  return { show, keepOpenOnContinue: keepOpen, check, proceed, dismiss }
 }

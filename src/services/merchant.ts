@@ -9,6 +9,7 @@ import type { MerchantStore, MerchantStoreProfile } from '@/api/appCoreApi.types
 import type { RegisterStatus, ScheduleMode, ToolEntry } from '@/api/merchantBusinessApi.types'
 import type { MerchantWallet } from '@/api/merchantGoodsApi.types'
 import type { MerchantBalance } from '@/api/storeSettledApi.types'
+import { Api } from '@/config/api'
 import type { RoutePath } from '@/config/routes'
 import { platform } from '@/platform'
 import { clampText, isRecord, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
@@ -165,6 +166,12 @@ export function qrPictureUrl(base: string, path: string): string {
   const p = path.trim()
   if (!p || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || p.includes('..') || /[\s"'<>\\]/.test(p)) return ''
   return base.replace(/\/+$/, '') + (p.startsWith('/') ? p : `/${p}`)
+}
+
+/** One of the store's two codes: "商家二维码" (`storeCode`) or "商家收款码", with its picture's address ('' when none). */
+export function storeQrOf(wallet: MerchantWallet | null, storeCode: boolean): { label: string; picture: string } {
+  const path = wallet ? (storeCode ? wallet.qrcode : wallet.pay_qrcode) : ''
+  return { label: storeCode ? '商家二维码' : '商家收款码', picture: qrPictureUrl(Api.ApibaseUrl, path) }
 }
 
 // ---------------------------------------------------------------- the road in
