@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { host, signedInAs } from './support/app'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,16 +11,8 @@ const PHONE = `138${String(Date.now()).slice(-8)}`
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    (token) => {
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-    },
-    `demo-${PHONE}-e2e${Date.now().toString(36)}`,
-  )
+  await signedInAs(page, PHONE, { tag: `e2e${Date.now().toString(36)}`, member: false, everyLoad: true })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 /** A small PNG that is no sample: shop pictures and the opening permit. */
 const PLAIN_PNG = Buffer.from(
