@@ -8,19 +8,14 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { BILLS } from '~mock/fixtures/bills'
-import { fire } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import { openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom as bottom } from '@/test/pager'
 
 const PAGE = 'pages/business/billList'
 const open = (setup?: (fake: FakePlatform) => void) => openAsMerchant(PAGE, { setup })
 
 const cards = () => [...document.querySelectorAll('.bill')]
-
-async function bottom(view: Awaited<ReturnType<typeof open>>) {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 
 describe('bill list', () => {
   it('shows each bill with its ten labelled lines, the three amounts marked', async () => {

@@ -3,21 +3,16 @@ import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { shop_mend_order } from '@/api/merchantBusinessApi'
 import { openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom as bottom } from '@/test/pager'
 
 const ROUTE = 'pages/business/recordList'
 
 const open = (): Promise<MountedPage> => openAsMerchant(ROUTE)
 
 const cards = (view: MountedPage) => view.root().querySelectorAll('.records__card').length
-
-async function bottom(view: MountedPage) {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 
 const sale = (i: number) => ({
   order_no: `BD${i}`,

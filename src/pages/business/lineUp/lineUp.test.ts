@@ -4,12 +4,12 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { getStore } from '@/api/appCoreApi'
 import { lineUp } from '@/api/storeSettledApi'
 import type { FakePlatform } from '@/platform/fake'
 import { signInMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom as bottom } from '@/test/pager'
 
 const ROUTE = 'pages/business/lineUp/lineUp'
 
@@ -21,11 +21,6 @@ async function open(fake: FakePlatform = signInMerchant()): Promise<MountedPage>
 }
 
 const rowsShown = (view: MountedPage) => view.root().querySelectorAll('.queue__row').length
-
-async function bottom(view: MountedPage) {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 
 function row(no: string, extra: Record<string, unknown> = {}) {
   return {
