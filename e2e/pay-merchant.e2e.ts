@@ -10,7 +10,9 @@ test.beforeEach(async ({ page }) => {
 test('a shop\'s "快捷付款": keypad 1 . 5 0, "确认支付", the demo payment, and back', async ({ page }) => {
   await page.goto('/#/pages/store/details?shop_id=101')
   const shop = host(page, 'pages/store/details')
+  // The name of the store once it has loaded, not the placeholder drawn before.
   await expect(shop.locator('.shop__name')).not.toBeEmpty()
+  await expect(shop.locator('.shop__name')).not.toHaveText('店铺名称')
   const name = (await shop.locator('.shop__name').textContent())?.trim() ?? ''
   await shop.getByRole('button', { name: '快捷付款' }).click()
 
