@@ -103,6 +103,7 @@ export async function closeNotice(page: Page) {
     return
   }
   await notice.getByRole('button', { name: '确定' }).click()
+  await expect(notice).toHaveCount(0)
 }
 
 /** A first start on Android: the privacy prompt agreed to, the notice closed, the home's shops on screen. */
