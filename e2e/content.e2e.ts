@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { host, signedInAs } from './support/app'
+import { ALBUM_PNG as PICTURE } from './support/files'
 
 const PHONE = '13800005678'
 
@@ -7,12 +8,6 @@ test.beforeEach(async ({ page }) => {
   // Signed in as a demo member (the demo API reads the member from the token).
   await signedInAs(page, PHONE, { tag: 'journey', member: false, everyLoad: true })
 })
-
-/** A 1 × 1 PNG, as a member's album would hand one out. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('from the my page to the notices and on to one notice', async ({ page }) => {
   await page.goto('/#/pages/user/newmy/newmy')

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_MERCHANT, shownHost as host, signedInAs, toast } from './support/app'
+import { chooseFile, plainPng } from './support/files'
 
 const MERCHANT = DEMO_MERCHANT
 const BUYER = '13800005724'
@@ -11,17 +12,8 @@ async function signIn(page: Page, phone: string) {
   await signedInAs(page, phone, { tag: 'e2e0025' })
 }
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 /** Taps `target` and hands the file chooser that opens a small picture. */
-async function choose(page: Page, target: Locator, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await target.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-}
+const choose = (page: Page, target: Locator, name: string) => chooseFile(page, target, plainPng(name))
 
 test('the merchant adds goods with two SKUs, a picture and details; a consumer sees them in the store', async ({ browser }) => {
   test.setTimeout(120_000)

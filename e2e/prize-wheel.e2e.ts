@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_MERCHANT, demoMember, shownHost as host, signedInAs } from './support/app'
+import { ALBUM_PNG as PICTURE } from './support/files'
 
 const MEMBER = '13800004321'
 const MERCHANT = DEMO_MERCHANT
@@ -8,12 +9,6 @@ const MERCHANT = DEMO_MERCHANT
 async function signIn(page: Page, phone: string) {
   await signedInAs(page, phone, { tag: 'e2e0034', member: demoMember(phone, { level: 1 }) })
 }
-
-/** A 1 × 1 PNG, as a member's album would hand one out. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('a finished order → 去抽奖 → the wheel spins, stops on the prize and says it → the records show it', async ({ page }) => {
   test.setTimeout(60_000)
