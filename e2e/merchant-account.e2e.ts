@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_MERCHANT, demoMember, shownHost as host, signedInAs, toast } from './support/app'
+import { DEMO_MERCHANT, demoMember, shownHost as host, signedInAs, toast, scrollToEnd } from './support/app'
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
@@ -92,18 +92,7 @@ test('the merchant pages through the bills', async ({ page }) => {
   await expect(bills.locator('.bill')).toHaveCount(10)
   await expect(bills.locator('.bill').first()).toContainText('商铺名称：老街潮汕牛肉火锅')
   // Scrolls to the bottom bring ten more each; the third page holds the last six.
-  const scroller = bills.locator('.page-scroll')
-  const toEnd = async () => {
-    await scroller.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await page.waitForTimeout(50)
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-  }
+  const toEnd = () => scrollToEnd(page, bills)
   await expect(async () => {
     await toEnd()
     await expect(bills.locator('.bill')).toHaveCount(26, { timeout: 1000 })

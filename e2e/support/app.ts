@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The demo merchant: level 2, certified, owner and clerk of 老街潮汕牛肉火锅 (store 101). */
 export const DEMO_MERCHANT = '13900009999'
@@ -112,4 +112,18 @@ export async function firstStart(page: Page) {
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' }).click()
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.shop-card').first()).toBeVisible()
+}
+
+/** Scrolls the page of `pageHost` up a little and then to its end, as a finger would. */
+export async function scrollToEnd(page: Page, pageHost: Locator) {
+  const scroller = pageHost.locator('.page-scroll')
+  await scroller.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
 }
