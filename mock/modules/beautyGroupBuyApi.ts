@@ -204,12 +204,16 @@ function seedTeams(): DemoTeam[] {
 
 const teams = slice('beautyGroupBuyApi.teams', () => ({ next: 1, list: seedTeams() }))
 const referrals = slice('beautyGroupBuyApi.referrals', () => new Map<string, string>())
+/** Ids of the orders placed through the group-buy checkout (a member's seeded history is already in the counts). */
+const placed = slice('beautyGroupBuyApi.placed', () => new Set<number>())
 
 const activityOf = (goodsId: unknown) => demoActivities.find((a) => a.goods_id === Math.floor(Number(goodsId)))
 
 /** Paid orders of the demo since start, by goods: they count as joined. */
 function joinedSince(goodsId: number): number {
-  return allOrders().filter((o) => o.mode_type === 4 && Number(o.goods_id) === goodsId && o.pay_status === '20').length
+  const ids = placed.value
+  return allOrders().filter((o) => ids.has(o.id) && o.mode_type === 4 && Number(o.goods_id) === goodsId && o.pay_status === '20')
+    .length
 }
 
 function activityRow(a: DemoActivityGoods, origin: string) {
@@ -404,6 +408,7 @@ export const handlers = [
       inviteCode: team.members[0]?.inviteCode ?? member.inviteCode,
       team_id: team.team_id,
     })
+    placed.value.add(order.id)
     return ok({ order_id: order.id, order_no: order.order_no, paydata: paydataOf(order) }, '下单成功')
   }),
 ]

@@ -1,4 +1,5 @@
 import { businesslist, editDetail, getDetail, query_apply_ratio, shop_mend_order, updateByFind } from '@/api/merchantBusinessApi'
+import { paidSaleRows } from './merchantBusinessApi.modeDetails.ts'
 import { fail, ok, on, page } from '../envelope.ts'
 import { RECORDED_SALES } from '../fixtures/queue.ts'
 import { memberOfRequest } from '../fixtures/members.ts'
@@ -111,6 +112,6 @@ export const handlers = [
     const member = memberOfRequest(request, body)
     if (!member) return fail('请先登录')
     const mine = member.phone === MERCHANT_PHONE && Number(body.shopid) === MERCHANT_SHOP_ID
-    return ok(page(mine ? RECORDED_SALES : [], body))
+    return ok(page(mine ? [...paidSaleRows(), ...RECORDED_SALES] : [], body))
   }),
 ]

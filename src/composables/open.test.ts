@@ -29,6 +29,8 @@ registerPage(FROM, stubPage(FROM))
 registerPage(TO, stubPage(TO))
 // The entry page stands in as a stub: the failure path relaunches it.
 registerPage(HOME, stubPage(HOME))
+// A page whose file cannot be had, as a route without a built page.
+registerPage(UNBUILT, () => Promise.reject(new Error(`no page file for ${UNBUILT}`)))
 
 function lastLoad(route: string): PageQuery | undefined {
   return loads.filter((l) => l.route === route).at(-1)?.query

@@ -18,6 +18,7 @@ import {
   parseUrl,
   redirectTo,
   registerPage,
+  hasPageFile,
   reLaunch,
   setNavigationBarTitle,
   useOpenerEventChannel,
@@ -122,9 +123,11 @@ describe('page stack', () => {
     expect(view.stack()).toEqual([A])
   })
 
+  // A route of the table without a page file, while one is left.
+  const unbuilt = routes.map((r) => r.path).find((path) => !hasPageFile(path))
   it.each([
     ['an unknown route', '/pages/nowhere/index'],
-    ['a route whose page is not built', '/pages/pattern/eight'],
+    ...(unbuilt ? [['a route whose page is not built', unbuilt]] : []),
     ['an empty address', ''],
   ])('fails the navigation for %s and leaves the stack alone', async (_, url) => {
     const view = await mountPage(A)

@@ -36,6 +36,8 @@ describe('join-team popup', () => {
     [10_000, ['0D' + NBSP + ':', '00' + NBSP + ':', '00' + NBSP + ':', '10']],
     [(2 * 86400 + 3 * 3600 + 4 * 60 + 5) * 1000, ['2D' + NBSP + ':', '03' + NBSP + ':', '04' + NBSP + ':', '05']],
   ])('%i ms left reads %j', (ms, parts) => {
+    // The clock stands still, so a slow mount cannot let a second go by.
+    vi.useFakeTimers()
     const w = popup({ remainingTime: ms })
     expect(clock()).toEqual(parts)
     w.unmount()
