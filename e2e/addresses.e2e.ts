@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { host, skipPrivacy } from './support/app'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  await skipPrivacy(page)
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 test('an address opens its page as the first of the stack, and the address follows the top page', async ({ page }) => {
   await page.goto('/#/pages/sign/sign')

@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-
-/** The demo merchant: level 2, certified, owner of 老街潮汕牛肉火锅 (store 101). */
-const MERCHANT = '13900009999'
+import { DEMO_MERCHANT, host, logInAs, skipPrivacy } from './support/app'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  await skipPrivacy(page)
 })
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
 async function logIn(page: Page) {
-  await page.goto('/#/pages/user/index')
-  const my = host(page, 'pages/user/index')
-  await my.getByText('点击登录').tap()
-  const login = host(page, 'pages/user/login/index')
-  await login.getByPlaceholder('请输入手机号码').fill(MERCHANT)
-  await login.getByRole('button', { name: '获取验证码' }).tap()
-  await expect(page.locator('.van-toast').filter({ hasText: '验证码已发送' })).toBeVisible()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  const tick = login.getByRole('checkbox')
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.tap()
-  await login.getByRole('button', { name: '确定' }).tap()
-  await expect(login).toHaveCount(0)
+  const my = await logInAs(page, DEMO_MERCHANT)
   await expect(my.getByText('演示商家')).toBeVisible()
 }
 

@@ -1,21 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { firstStart, shownHost as host } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-
-async function start(page: Page) {
-  await page.goto('/')
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' }).click()
-  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.shop-card').first()).toBeVisible()
-}
-
 test('bargain goods: "砍价免单" → the bargain page → a cut with the demo video → "不想砍了，去付款" → checkout at the bargained price', async ({
   page,
 }) => {
-  await start(page)
+  await firstStart(page)
 
   // The dine-in shop's 葱油拌面 is offered for bargaining.
   await page.locator('.page-host[data-route="pages/index/index"] .shop-card', { hasText: '老街潮汕牛肉火锅' }).click()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shownHost as host, signedInAs, toast } from './support/app'
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
@@ -6,23 +7,10 @@ const SHOTS = 'e2e/artifacts/bean-mall'
 
 /** Signed in already, past the privacy prompt: neither is part of these journeys. */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (window.sessionStorage.getItem('seeded')) return
-      window.sessionStorage.setItem('seeded', '1')
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e`))
-      window.localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, phones: `${phone.slice(0, 3)}****${phone.slice(-4)}` }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, {
+    member: { id: 10000 + Number(phone.slice(-4)), phone, phones: `${phone.slice(0, 3)}****${phone.slice(-4)}` },
+  })
 }
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test('兑换商城 → a gold goods → buy → confirm with the demo address → the bean cashier → paid → the orders list shows it', async ({
   page,

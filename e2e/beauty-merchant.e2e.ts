@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MERCHANT, host, signedInAs } from './support/app'
 
 /** The demo merchant (13900009999): level 2, owner of store 101 and also its first executing teacher. */
-const TOKEN = 'demo-13900009999-beauty35'
-const MEMBER = { id: 19999, nickname: '演示商家', phone: '13900009999', level: 2 }
+const MEMBER = { id: 19999, nickname: '演示商家', phone: DEMO_MERCHANT, level: 2 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    ([token, member]) => {
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      if (!window.sessionStorage.getItem('journey.seeded')) {
-        window.sessionStorage.setItem('journey.seeded', '1')
-        window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-        window.localStorage.setItem('mirtavo:userInfo', JSON.stringify(member))
-      }
-    },
-    [TOKEN, MEMBER] as const,
-  )
+  await signedInAs(page, DEMO_MERCHANT, { tag: 'beauty35', member: MEMBER })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 async function pick(page: Page, form: ReturnType<typeof host>, label: string, option?: string) {
   await form.locator('.van-field', { hasText: label }).tap()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoToken, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -7,36 +8,20 @@ const SHOTS = 'e2e/artifacts/checkout-pay'
 
 /** Signed in already, past the privacy prompt: neither is part of these journeys. Each journey is its own member. */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (window.sessionStorage.getItem('seeded')) return
-      window.sessionStorage.setItem('seeded', '1')
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e`))
-      window.localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 11234, phone, nickname: `演示用户${phone.slice(-4)}` }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, { member: { id: 11234, phone, nickname: `演示用户${phone.slice(-4)}` } })
 }
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const popup = (page: Page) => page.locator('.sku-popup:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Asks the demo API, as the member, for the state of the newest order. */
 async function newestOrder(page: Page, phone: string) {
-  return page.evaluate(async (phone) => {
+  return page.evaluate(async (token) => {
     const res = await fetch('/api/joint/order/orderList', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', app_token: `demo-${phone}-e2e` },
+      headers: { 'Content-Type': 'application/json', app_token: token },
       body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
     })
     const body = (await res.json()) as { data: { list: Array<{ pay_price: string; pay_status: string; order_type: number }> } }
     return body.data.list[0]
-  }, phone)
+  }, demoToken(phone))
 }
 
 /** Pays on the demo payment sheet (the stand-in of WeChat Pay). */

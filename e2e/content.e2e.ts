@@ -1,22 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { host, signedInAs } from './support/app'
+import { ALBUM_PNG as PICTURE } from './support/files'
 
 const PHONE = '13800005678'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((phone) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    // Signed in as a demo member (the demo API reads the member from the token).
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-journey`))
-  }, PHONE)
+  // Signed in as a demo member (the demo API reads the member from the token).
+  await signedInAs(page, PHONE, { tag: 'journey', member: false, everyLoad: true })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-/** A 1 × 1 PNG, as a member's album would hand one out. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('from the my page to the notices and on to one notice', async ({ page }) => {
   await page.goto('/#/pages/user/newmy/newmy')

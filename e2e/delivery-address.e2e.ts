@@ -1,16 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { shownHost as host, signedInAs } from './support/app'
 
 const PHONE = '13800004321'
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((phone) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2eaddr`))
-    window.localStorage.setItem('mirtavo:userInfo', JSON.stringify({ id: 14321, phone }))
-  }, PHONE)
+  await signedInAs(page, PHONE, { tag: 'e2eaddr', member: { id: 14321, phone: PHONE }, everyLoad: true })
 })
 
 test('the address list → "添加地址" → a wrong phone, then the right one → saved → "设为默认地址"', async ({ page }) => {

@@ -1,15 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { DEMO_MEMBER, host, signedInAs } from './support/app'
 
-const PHONE = '13800001234'
+const PHONE = DEMO_MEMBER
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-  }, `demo-${PHONE}-e2ejourney`)
+  await signedInAs(page, PHONE, { tag: 'e2ejourney', member: false, everyLoad: true })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 test('the my page leads to the market centre; a figure explains itself; a withdrawal is sent once and its record shows it under review', async ({
   page,

@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test'
+import { host, skipPrivacy } from './support/app'
 
 test.beforeEach(async ({ page }) => {
   // The privacy prompt of the first start on Android is not part of this journey.
-  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  await skipPrivacy(page)
 })
 
 test('the demo signing page shows apart from the app and its button returns the member to the app', async ({ page }) => {
   await page.goto(`/#/pages/webViewpages/index?type=${encodeURIComponent('合同')}&id=8`)
-  const host = page.locator('.page-host[data-route="pages/webViewpages/index"]')
-  const frame = host.locator('iframe')
+  const signingHost = host(page, 'pages/webViewpages/index')
+  const frame = signingHost.locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/demo\/esign\/contract\?/)
 
   // Framed in an origin of its own and without scripts: it cannot reach the app's storage.
@@ -16,7 +17,7 @@ test('the demo signing page shows apart from the app and its button returns the 
   expect(sandbox).not.toContain('allow-scripts')
   expect(sandbox).not.toContain('allow-same-origin')
 
-  const signing = host.frameLocator('iframe')
+  const signing = signingHost.frameLocator('iframe')
   await expect(signing.getByRole('heading', { name: '电子合同签署' })).toBeVisible()
   await expect(signing.getByText('签署任务：8')).toBeVisible()
 

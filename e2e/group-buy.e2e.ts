@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoMember, shownHost as host, signedInAs, toast } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -8,23 +9,8 @@ const PHONE = '13800007361'
 
 /** Signed in already, past the privacy prompt: neither is part of this journey. */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (window.sessionStorage.getItem('seeded')) return
-      window.sessionStorage.setItem('seeded', '1')
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e`))
-      window.localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 17361, phone, nickname: `演示用户${phone.slice(-4)}`, inviteCode: 'QE7361' }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, { member: demoMember(phone, { inviteCode: 'QE7361' }) })
 }
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Pulls the page down with a touch drag, as a finger does. */
 async function pullDown(page: Page, from: { x: number; y: number }, by = 260) {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { host, scrollToEnd } from './support/app'
 
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts')
 
@@ -17,20 +18,6 @@ async function distances(page: Page): Promise<number[]> {
 }
 
 const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x)
-
-/** Scrolls the page up a little and then to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  const scroller = page.locator('.page-host[data-route="pages/index/index"] .page-scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 test('first start: privacy prompt, the notice, shops nearest first, a category, paging to the end', async ({ page }) => {
   await page.goto('/')
@@ -66,10 +53,10 @@ test('first start: privacy prompt, the notice, shops nearest first, a category, 
   await page.locator('.cate-strip__tile', { hasText: '美食' }).click()
   await expect(cards(page)).toHaveCount(20)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await scrollToEnd(page)
+  await scrollToEnd(page, host(page, 'pages/index/index'))
   await expect(cards(page)).toHaveCount(28)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 5000 })
-  await scrollToEnd(page)
+  await scrollToEnd(page, host(page, 'pages/index/index'))
   await expect(page.locator('.van-toast').filter({ hasText: /^没有更多数据$/ })).toBeVisible()
   await expect(cards(page)).toHaveCount(28)
 

@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { host, signedInAs } from './support/app'
+import { chooseFile as choose, demoSample as sample, plainPng as plain } from './support/files'
 
 // Each run a member of its own, so runs do not share a demo application.
 const PHONE = `139${String(Date.now()).slice(-8)}`
@@ -6,34 +8,8 @@ const PHONE = `139${String(Date.now()).slice(-8)}`
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    (token) => {
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-    },
-    `demo-${PHONE}-e2e${Date.now().toString(36)}`,
-  )
+  await signedInAs(page, PHONE, { tag: `e2e${Date.now().toString(36)}`, member: false, everyLoad: true })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-const PLAIN_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
-const plain = (name: string) => ({ name, mimeType: 'image/png', buffer: PLAIN_PNG })
-
-async function sample(page: Page, kind: string) {
-  const res = await page.request.get(`/demo/samples/${kind}.svg`)
-  expect(res.ok()).toBe(true)
-  return { name: `${kind}.svg`, mimeType: 'image/svg+xml', buffer: await res.body() }
-}
-
-async function choose(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser')
-  await target.click()
-  await (await chooser).setFiles(file)
-}
 
 test('the older application: a refused licence, then a good one, submitted; the status page shows the review', async ({
   page,

@@ -1,28 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { closeNotice, DEMO_MEMBER, host, skipPrivacy } from './support/app'
 
-const PHONE = '13800001234'
+const PHONE = DEMO_MEMBER
 const NICKNAME = `演示用户${PHONE.slice(-4)}`
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
   // The privacy prompt of the first start on Android is not part of this journey.
-  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  await skipPrivacy(page)
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-/** Closes the home page's notice when it shows over the page. */
-async function closeNotice(page: Page) {
-  const notice = page.getByRole('dialog', { name: '公告' })
-  try {
-    await notice.waitFor({ state: 'visible', timeout: 3000 })
-  } catch {
-    return
-  }
-  await notice.getByRole('button', { name: '确定' }).click()
-  await expect(notice).toHaveCount(0)
-}
 
 test('from the home page to the my page, log in with an SMS code, and back signed in', async ({ page }) => {
   await page.goto('/')

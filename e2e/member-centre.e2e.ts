@@ -1,42 +1,20 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { closeNotice, host, signedInAs } from './support/app'
 
 // A member of its own (the demo server keeps what a member saves), so that a journey run
 // again, or beside others, starts from the member's first profile.
 const PHONE = `1390000${String(Math.floor(Math.random() * 9000) + 1000)}`
-const TOKEN = `demo-${PHONE}-journey17`
 const NEW_NICKNAME = '福田小米'
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    ([token]) => {
-      // The privacy prompt of the first start on Android is not part of this journey.
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      if (!window.sessionStorage.getItem('journey.seeded')) {
-        window.sessionStorage.setItem('journey.seeded', '1')
-        window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-        window.localStorage.setItem('mirtavo:shop_id', JSON.stringify('15'))
-        window.localStorage.setItem('mirtavo:scoreData', JSON.stringify({ name: '金豆', gold: '120' }))
-      }
-    },
-    [TOKEN],
-  )
+  await signedInAs(page, PHONE, {
+    tag: 'journey17',
+    member: false,
+    stored: { shop_id: '15', scoreData: { name: '金豆', gold: '120' } },
+  })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-/** Closes the home page's notice when it shows over the page. */
-async function closeNotice(page: Page) {
-  const notice = page.getByRole('dialog', { name: '公告' })
-  try {
-    await notice.waitFor({ state: 'visible', timeout: 3000 })
-  } catch {
-    return
-  }
-  await notice.getByRole('button', { name: '确定' }).click()
-  await expect(notice).toHaveCount(0)
-}
 
 test('signed in: settings, the privacy agreement, a new nickname, and log-out back to a signed-out home', async ({ page }) => {
   await page.goto('/#/pages/user/newmy/newmy')

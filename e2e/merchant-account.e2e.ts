@@ -1,32 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-
-/** The demo merchant: certified, level 2, owner of 老街潮汕牛肉火锅 (store 101). */
-const MERCHANT = '13900009999'
+import { expect, test } from '@playwright/test'
+import { DEMO_MERCHANT, demoMember, shownHost as host, signedInAs, toast, scrollToEnd } from './support/app'
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
-/** Signs the demo merchant in before the app starts (the login journey is its own test). */
-async function signIn(page: Page) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0026`))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: '演示商家', level: 2 }),
-      )
-    },
-    { phone: MERCHANT },
-  )
-}
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
 test.beforeEach(async ({ page }) => {
-  await signIn(page)
+  await signedInAs(page, DEMO_MERCHANT, { tag: 'e2e0026', member: demoMember(DEMO_MERCHANT, { nickname: '演示商家', level: 2 }) })
 })
 
 test('the merchant follows trade data over the periods, opens a row, then a settlement withdrawal', async ({ page }) => {
@@ -114,18 +92,7 @@ test('the merchant pages through the bills', async ({ page }) => {
   await expect(bills.locator('.bill')).toHaveCount(10)
   await expect(bills.locator('.bill').first()).toContainText('商铺名称：老街潮汕牛肉火锅')
   // Scrolls to the bottom bring ten more each; the third page holds the last six.
-  const scroller = bills.locator('.page-scroll')
-  const toEnd = async () => {
-    await scroller.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await page.waitForTimeout(50)
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-  }
+  const toEnd = () => scrollToEnd(page, bills)
   await expect(async () => {
     await toEnd()
     await expect(bills.locator('.bill')).toHaveCount(26, { timeout: 1000 })

@@ -1,42 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { DEMO_MERCHANT, shownHost as host, signedInAs, toast } from './support/app'
+import { chooseFile, plainPng } from './support/files'
 
-/** The demo merchant: owner of 老街潮汕牛肉火锅 (store 101). */
-const MERCHANT = '13900009999'
+const MERCHANT = DEMO_MERCHANT
 const BUYER = '13800005724'
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
 /** Signs the demo member of `phone` in before the app starts (the login journey is its own test). */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0025`))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: `演示用户${phone.slice(-4)}` }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, { tag: 'e2e0025' })
 }
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** Taps `target` and hands the file chooser that opens a small picture. */
-async function choose(page: Page, target: Locator, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await target.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-}
+const choose = (page: Page, target: Locator, name: string) => chooseFile(page, target, plainPng(name))
 
 test('the merchant adds goods with two SKUs, a picture and details; a consumer sees them in the store', async ({ browser }) => {
   test.setTimeout(120_000)

@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+import { expect, test } from '@playwright/test'
+import { DEMO_MERCHANT, demoToken, shownHost as host, signedInAs, toast } from './support/app'
 
 const GD = { code: ['440000', '440300', '440304'], name: '广东省深圳市福田区', data: ['广东省', '深圳市', '福田区'] }
 const ZJ = { code: ['330000', '330100', '330106'], name: '浙江省杭州市西湖区', data: ['浙江省', '杭州市', '西湖区'] }
@@ -74,20 +72,8 @@ test('the wizard from its return route: the restored form is sent, the agreement
   test.setTimeout(120_000)
   // A new applicant each run: the demo server keeps applications while it runs.
   const phone = `137${String(Date.now()).slice(-8)}`
-  const token = `demo-${phone}-e2e0020`
-  await page.addInitScript(
-    ({ phone, token }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(token))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: `演示用户${phone.slice(-4)}` }),
-      )
-    },
-    { phone, token },
-  )
+  const token = demoToken(phone, 'e2e0020')
+  await signedInAs(page, phone, { tag: 'e2e0020' })
   const saved = await page.request.post('/api/joint/merchant_log/add', {
     headers: { app_token: token },
     data: { type: 2, data: savedDraft(baseURL ?? ''), app_token: token },
@@ -145,17 +131,8 @@ test('the wizard from its return route: the restored form is sent, the agreement
 test('the real-name page: the demo merchant signs the split-account contract from "分账签署" and comes back to it signed', async ({
   page,
 }) => {
-  const phone = '13900009999'
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0124`))
-      localStorage.setItem('mirtavo:userInfo', JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone }))
-    },
-    { phone },
-  )
+  const phone = DEMO_MERCHANT
+  await signedInAs(page, phone, { tag: 'e2e0124', member: { id: 10000 + Number(phone.slice(-4)), phone } })
   await page.goto('/#/pages/business/realAuth')
   const real = host(page, 'pages/business/realAuth')
   const row = real.getByRole('button', { name: /分账签署/ })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
 
 const BUYER = '13800002468'
 const RECEIVER = '13700001357'
@@ -7,27 +8,10 @@ test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissi
 
 /** Signs the demo member of `phone` in before the app starts (the login journey is its own test). */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0001`))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: `演示用户${phone.slice(-4)}` }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, { tag: 'e2e0001' })
 }
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-
 const SHOTS = 'e2e/artifacts/orders'
-const popup = (page: Page) => page.locator('.sku-popup:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
 test('the main road: buy and pay a pick-up order, find it under "待核销", its code, give one away, the receiver finds it', async ({
   browser,
 }) => {

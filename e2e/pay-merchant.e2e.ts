@@ -1,20 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { DEMO_MEMBER, shownHost as host, signedInAs } from './support/app'
 
-const PHONE = '13800001234'
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
+const PHONE = DEMO_MEMBER
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((phone) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2epay`))
-    window.localStorage.setItem('mirtavo:userInfo', JSON.stringify({ id: 11234, phone }))
-  }, PHONE)
+  await signedInAs(page, PHONE, { tag: 'e2epay', member: { id: 11234, phone: PHONE }, everyLoad: true })
 })
 
 test('a shop\'s "快捷付款": keypad 1 . 5 0, "确认支付", the demo payment, and back', async ({ page }) => {
   await page.goto('/#/pages/store/details?shop_id=101')
   const shop = host(page, 'pages/store/details')
+  // The name of the store once it has loaded, not the placeholder drawn before.
   await expect(shop.locator('.shop__name')).not.toBeEmpty()
+  await expect(shop.locator('.shop__name')).not.toHaveText('店铺名称')
   const name = (await shop.locator('.shop__name').textContent())?.trim() ?? ''
   await shop.getByRole('button', { name: '快捷付款' }).click()
 

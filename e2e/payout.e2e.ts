@@ -1,20 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
+import { host, signedInAs } from './support/app'
 
 // A phone ending in 5 starts without a payout account; a fresh one each run.
 const PHONE = `1390${String(Date.now()).slice(-6)}5`
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    ([token, phone]) => {
-      window.localStorage.setItem('mirtavo.privacy', '1')
-      window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-      window.localStorage.setItem('mirtavo:userInfo', JSON.stringify({ id: 9, phone, inviteCode: 'MT8K2Q', level: 1 }))
-    },
-    [`demo-${PHONE}-payout`, PHONE],
-  )
+  await signedInAs(page, PHONE, {
+    tag: 'payout',
+    member: { id: 9, phone: PHONE, inviteCode: 'MT8K2Q', level: 1 },
+    everyLoad: true,
+  })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 /** Taps `button` and hands the file picker one of the demo's sample photos. */
 async function upload(page: Page, button: string, sample: string) {

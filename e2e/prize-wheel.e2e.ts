@@ -1,32 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MERCHANT, demoMember, shownHost as host, signedInAs } from './support/app'
+import { ALBUM_PNG as PICTURE } from './support/files'
 
 const MEMBER = '13800004321'
-const MERCHANT = '13900009999'
+const MERCHANT = DEMO_MERCHANT
 
 /** Signs the demo member of `phone` in before the app starts (the login journey is its own test). */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0034`))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: `演示用户${phone.slice(-4)}`, level: 1 }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, { tag: 'e2e0034', member: demoMember(phone, { level: 1 }) })
 }
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-
-/** A 1 × 1 PNG, as a member's album would hand one out. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('a finished order → 去抽奖 → the wheel spins, stops on the prize and says it → the records show it', async ({ page }) => {
   test.setTimeout(60_000)

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { skipPrivacy } from './support/app'
 import { catalogued } from '../src/api/catalogue.fixture'
 
 const BANNER = `**/api${catalogued('merchantBusinessApi', 'AIbanner')}`
@@ -9,7 +10,7 @@ for (const [reply, toast] of [
   ['502', '服务器网络错误，请稍后再试'],
 ] as const) {
   test(`the demo API's ${reply} reply shows "${toast}"`, async ({ page, baseURL }) => {
-    await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+    await skipPrivacy(page)
     await page.route(BANNER, (route) => route.continue({ url: `${baseURL}/api/__demo/reply/${reply}` }))
     await page.goto('/')
     await expect(page.locator('.van-toast').filter({ hasText: toast })).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { host, signedInAs } from './support/app'
 
 // The demo server keeps its state while it runs: each journey signs in as a member of its own.
 const PHONE = `137${String(Date.now() % 1e8).padStart(8, '0')}`
@@ -7,13 +8,8 @@ const CONTRACT = { id: Number(PHONE.slice(-6)) * 10 + 6, task: `SW${PHONE.slice(
 
 test.beforeEach(async ({ page }, info) => {
   const phone = info.title.startsWith('provider') ? `${PHONE.slice(0, 2)}6${PHONE.slice(3)}` : PHONE
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-  }, `demo-${phone}-e2esoftware`)
+  await signedInAs(page, phone, { tag: 'e2esoftware', member: false, everyLoad: true })
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 /** Draws one stroke across the signature pad with touch events. */
 async function drawStroke(page: Page) {

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { firstStart, shownHost as host, skuPopup as popup } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
 const shopPage = (page: Page) => host(page, 'pages/store/details')
-const popup = (page: Page) => page.locator('.sku-popup:visible')
-
-async function start(page: Page) {
-  await page.goto('/')
-  const prompt = page.getByRole('dialog', { name: '温馨提示' })
-  await prompt.getByRole('button', { name: '同意' }).click()
-  const notice = page.getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.shop-card').first()).toBeVisible()
-}
-
 /** Opens the `index`-th shop card of the home list and waits for its goods. */
 async function openShop(page: Page, index: number): Promise<string> {
   const card = page.locator('.page-host[data-route="pages/index/index"] .shop-card').nth(index)
@@ -44,7 +33,7 @@ const storedCart = (page: Page) =>
 test('a cart across two shops: SKUs, the limit, the badge and total, "清空" of one shop, goods detail, a reload', async ({
   page,
 }) => {
-  await start(page)
+  await firstStart(page)
 
   // Shop B: one row.
   await openShop(page, 1)

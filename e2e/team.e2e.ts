@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MEMBER, host, signedInAs } from './support/app'
 
-const PHONE = '13800001234'
+const PHONE = DEMO_MEMBER
+const signIn = (page: Page) => signedInAs(page, PHONE, { tag: 'e2ejourney', member: false, everyLoad: true })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-  }, `demo-${PHONE}-e2ejourney`)
+  await signIn(page)
 })
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 test('from the my page the team dashboard with its chart, the fans of 7天 and one fan; the distribution centre', async ({
   page,
@@ -61,10 +58,7 @@ test('from the my page the team dashboard with its chart, the fans of 7天 and o
 
   // The distribution centre, as a server link opens it.
   const linked = await page.context().newPage()
-  await linked.addInitScript((token) => {
-    window.localStorage.setItem('mirtavo.privacy', '1')
-    window.localStorage.setItem('mirtavo:token', JSON.stringify(token))
-  }, `demo-${PHONE}-e2ejourney`)
+  await signIn(linked)
   await linked.goto('/#/pages/user/fenxiao/index')
   const centre = host(linked, 'pages/user/fenxiao/index')
   await expect(centre.getByText('普通用户')).toBeVisible()

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test'
+import { host, skipPrivacy } from './support/app'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  await skipPrivacy(page)
 })
 
 test('an error toast draws its icon and keeps a short text on one line', async ({ page }) => {
   await page.goto('/#/pages/user/login/index')
-  const login = page.locator('.page-host[data-route="pages/user/login/index"]')
+  const login = host(page, 'pages/user/login/index')
   await expect(login).toBeVisible()
   await login.getByRole('button', { name: '确定' }).tap()
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
+import { skipPrivacy } from './support/app'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('mirtavo.privacy', '1'))
+  await skipPrivacy(page)
   // This page's update check gets the demo API's offer of a newer version.
   await page.route('**/api/tervolan/common/update*', (route) =>
     route.continue({ headers: { ...route.request().headers(), 'x-demo-update': 'offer' } }),

@@ -1,31 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MERCHANT, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
 
 const BUYER = '13800005724'
-/** The demo merchant: the clerk of 老街潮汕牛肉火锅 (store 101). */
-const MERCHANT = '13900009999'
+const MERCHANT = DEMO_MERCHANT
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
 /** Signs the demo member of `phone` in before the app starts (the login journey is its own test). */
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0002`))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: `演示用户${phone.slice(-4)}` }),
-      )
-    },
-    { phone },
-  )
+  await signedInAs(page, phone, { tag: 'e2e0002' })
 }
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const popup = (page: Page) => page.locator('.sku-popup:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const SHOTS = 'e2e/artifacts/write-off'
 
 test('a paid pick-up order is written off by the merchant with its code and shows finished to the buyer', async ({ browser }) => {

@@ -2,37 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { bOrder } from '@/api/merchantBusinessApi'
 import { getStore } from '@/api/appCoreApi'
-import { mountPage } from '@/test/mountPage'
+
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
 import { BILLS } from '~mock/fixtures/bills'
-import { fire } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
+import { openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom as bottom } from '@/test/pager'
 
 const PAGE = 'pages/business/billList'
-const TOKEN = 'demo-13900009999-abc123'
-const signIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(setup?: (fake: FakePlatform) => void) {
-  const fake = fakePlatform()
-  signIn(fake)
-  setup?.(fake)
-  const view = await mountPage(PAGE)
-  await view.idle()
-  return view
-}
+const open = (setup?: (fake: FakePlatform) => void) => openAsMerchant(PAGE, { setup })
 
 const cards = () => [...document.querySelectorAll('.bill')]
-
-async function bottom(view: Awaited<ReturnType<typeof open>>) {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 
 describe('bill list', () => {
   it('shows each bill with its ten labelled lines, the three amounts marked', async () => {
@@ -120,4 +103,4 @@ describe('bill list', () => {
   })
 })
 
-describeProbe(PAGE, { setup: (fake) => signIn(fake) })
+describeProbe(PAGE, { setup: merchantSetup })

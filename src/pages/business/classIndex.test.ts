@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
@@ -10,19 +9,10 @@ import { fail, ok, on, page } from '~mock/envelope'
 import { delGoodsCate, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
 import { merchantCategories } from '~mock/fixtures/merchantGoods'
 import { categoryFromQuery } from '@/services/merchantGoods'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn() {
-  fakePlatform().platform.storage.set('token', TOKEN)
-}
-
-async function open(query?: Record<string, string | number>): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/business/classIndex', { query })
-  await view.idle()
-  return view
-}
+const open = (query?: Record<string, string | number>): Promise<MountedPage> =>
+  openAsMerchant('pages/business/classIndex', { query })
 
 const names = (view: MountedPage) => [...view.root().querySelectorAll('.class-row__name')].map((e) => e.textContent)
 const cates = (n: number) =>
@@ -85,7 +75,7 @@ describe('category list', () => {
 
 describe('category form', () => {
   async function form(query?: Record<string, string>) {
-    signIn()
+    signInMerchant()
     const view = await mountPage('pages/business/classAdd', { query })
     await view.idle()
     return view
@@ -134,9 +124,9 @@ describe('category form', () => {
   })
 })
 
-describeProbe('pages/business/classIndex', { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe('pages/business/classIndex', { setup: merchantSetup })
 describeProbe('pages/business/classAdd', {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: merchantSetup,
   act: async (view) => {
     await view.type('请输入分类名称', '凉菜')
     await view.type('请输入排序', '5')

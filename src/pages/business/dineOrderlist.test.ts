@@ -1,30 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fire } from '@/platform/router'
 import { ok } from '~mock/envelope'
 import { dineOrderList } from '@/api/merchantOrderApi'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/dineOrderlist'
 
 stubPages({ 'pages/business/ordersDetail': '订单详情页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  const view = await mountPage(ROUTE, { fake })
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> => openAsMerchant(ROUTE)
 
 const rows = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.dine-row')).map((r) => r.textContent?.replace(/\s+/g, ' ') ?? '')
@@ -71,4 +59,4 @@ describe('dine-in orders', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
@@ -8,24 +7,13 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { addBoard, delBoard, listBoard, statusBoard } from '@/api/merchantGoodsApi'
 import { fire } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/dineService'
 
 stubPages({ 'pages/business/dineOrderlist': '堂食订单页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  const view = await mountPage(ROUTE, { fake })
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> => openAsMerchant(ROUTE)
 
 const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLElement>('.dine__card'))
 const names = (view: MountedPage) => cards(view).map((c) => c.querySelector('.dine__name')?.textContent)
@@ -200,7 +188,7 @@ describe('dine-in tables: delete, disable, enable', () => {
 })
 
 describeProbe(ROUTE, {
-  setup: (fake) => signIn(fake),
+  setup: merchantSetup,
   // adds a table, then disables and enables the first ones shown
   act: async (view) => {
     await view.tap('添加')

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { fire } from '@/platform/router'
+import { signInMerchant } from '@/test/merchant'
 
 // The page's Android explanation before the camera and album prompts.
 
 const open = async () => {
-  fakePlatform().platform.storage.set('token', 'demo-13900009999-abc123')
+  signInMerchant()
   const view = await mountPage('pages/business/goodsPadd')
   await view.idle()
   return view

@@ -2,22 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import type { UploadOptions } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { pGoodsDetail, pSaveGoods, pgoodsCate, typeDataAdmin } from '@/api/merchantGoodsApi'
 import { priceVerdict, stockVerdict } from '@/services/merchantGoods'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-async function open(query?: Record<string, string | number>): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage('pages/business/goodsPadd', { query })
-  await view.idle()
-  return view
-}
+const open = (query?: Record<string, string | number>): Promise<MountedPage> =>
+  openAsMerchant('pages/business/goodsPadd', { query })
 
 async function submit(view: MountedPage) {
   await view.tap('提交申请')
@@ -349,7 +343,7 @@ describe('goods form: the details editor', () => {
       }),
     )
     const saves = recordBodies(pSaveGoods)
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInMerchant()
     const view = await mountPage('pages/business/goodsPadd', { query: { goods_id: 501 } })
     await view.type('请输入商品详情', '新写的详情')
     await view.idle()
@@ -373,5 +367,5 @@ describe('goods form: the details editor', () => {
 
 describeProbe('pages/business/goodsPadd', {
   query: { goods_id: 10101 },
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: merchantSetup,
 })

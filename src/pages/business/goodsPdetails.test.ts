@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { pDelGoods, pGoodsDetail, pgoodsCate } from '@/api/merchantGoodsApi'
 import { merchantGoods } from '~mock/fixtures/merchantGoods'
+import { openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-async function open(goodsId: string | number | null = 7): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage('pages/business/goodsPdetails', { query: goodsId === null ? {} : { goods_id: goodsId } })
-  await view.idle()
-  return view
-}
+const open = (goodsId: string | number | null = 7): Promise<MountedPage> =>
+  openAsMerchant('pages/business/goodsPdetails', { query: goodsId === null ? {} : { goods_id: goodsId } })
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -114,5 +108,5 @@ describe('goods detail', () => {
 
 describeProbe('pages/business/goodsPdetails', {
   query: { goods_id: 10101 },
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: merchantSetup,
 })

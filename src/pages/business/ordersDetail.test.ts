@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { orderDetail, orderWrite } from '@/api/merchantOrderApi'
 import { ordersOfShop } from '~mock/fixtures/orders'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(query: Record<string, string | number>): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  const view = await mountPage('pages/business/ordersDetail', { query, fake })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string | number>): Promise<MountedPage> =>
+  openAsMerchant('pages/business/ordersDetail', { query })
 
 const waiting = () => ordersOfShop(101).find((o) => o.status === 25 && o.order_type === 1)!
 
@@ -132,4 +120,4 @@ describe('merchant order detail: write-off', () => {
   })
 })
 
-describeProbe('pages/business/ordersDetail', { setup: (fake) => signIn(fake), query: { shop_id: 101, order_id: 9 } })
+describeProbe('pages/business/ordersDetail', { setup: merchantSetup, query: { shop_id: 101, order_id: 9 } })

@@ -1,35 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { shop_mend_order } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom as bottom } from '@/test/pager'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/recordList'
 
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> => openAsMerchant(ROUTE)
 
 const cards = (view: MountedPage) => view.root().querySelectorAll('.records__card').length
-
-async function bottom(view: MountedPage) {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 
 const sale = (i: number) => ({
   order_no: `BD${i}`,
@@ -100,4 +83,4 @@ describe('recorded-sale list', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

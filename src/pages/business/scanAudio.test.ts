@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
@@ -11,24 +10,13 @@ import { buildVoice, checkVoice, getVoice, unBuildVoice } from '@/api/merchantBu
 import { soundBoxLink } from '~mock/modules/merchantBusinessApi.voice'
 import { merchantStore } from '~mock/fixtures/merchant'
 import { deviceCodeOf, isBoxCodeText, isMachineCodeText } from '@/services/soundBox'
-import type { FakePlatform } from '@/platform/fake'
+import { openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/scanAudio'
 
 stubPages({ 'pages/store/pay': '向商家付款页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(query?: Record<string, string>): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  const view = await mountPage(ROUTE, { fake, query })
-  await view.idle()
-  return view
-}
+const open = (query?: Record<string, string>): Promise<MountedPage> => openAsMerchant(ROUTE, { query })
 
 const popup = () => document.querySelector<HTMLElement>('.sound-box__popup')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
@@ -242,7 +230,7 @@ describe('sound box page: a box bound already', () => {
 })
 
 describeProbe(ROUTE, {
-  setup: (fake) => signIn(fake),
+  setup: merchantSetup,
   // a free box's bind, then the unbind of the bound one
   act: async (view) => {
     await pageScan(view, soundBoxLink('YX2025010001'))

@@ -7,17 +7,12 @@ import { describeProbe } from '@/test/probe'
 import { fail, on } from '~mock/envelope'
 import { shopDetail } from '@/api/merchantGoodsApi'
 import { getStore } from '@/api/appCoreApi'
+import { signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-async function open(): Promise<MountedPage> {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('shopInfo', JSON.stringify({ id: 5, name: '别家小店' }))
-  const view = await mountPage('pages/business/seeQR')
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> =>
+  openAsMerchant('pages/business/seeQR', {
+    setup: (fake) => fake.platform.storage.set('shopInfo', JSON.stringify({ id: 5, name: '别家小店' })),
+  })
 
 const picture = (view: MountedPage) => view.root().querySelector('.see-qr__picture')?.getAttribute('src')
 const save = async (view: MountedPage) => {
@@ -87,7 +82,7 @@ describe('shop QR codes: the permission explanation', () => {
 
   async function openDenied(answer: () => -1 | 0 | 1 | Promise<-1 | 0 | 1>): Promise<MountedPage> {
     const fake = fakePlatform()
-    fake.platform.storage.set('token', TOKEN)
+    signInMerchant(fake)
     fake.answers.authorization = 'denied'
     fake.answers.permission = answer as never
     const view = await mountPage('pages/business/seeQR', { fake })
@@ -138,4 +133,4 @@ describe('shop QR codes: the permission explanation', () => {
   })
 })
 
-describeProbe('pages/business/seeQR', { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe('pages/business/seeQR', { setup: merchantSetup })

@@ -11,9 +11,8 @@ import { BSis_register, manystortabber, setstorestatus } from '@/api/merchantBus
 import { shopDetail } from '@/api/merchantGoodsApi'
 import { merchantState, merchantUserId } from '~mock/fixtures/merchant'
 import { fire } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/shopFour'
 
 stubPages({
@@ -27,17 +26,9 @@ stubPages({
   'pages/business/classIndex': '商品分类页',
 })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
 async function open(status?: string): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
   if (status !== undefined) server.use(on(BSis_register, () => ok({ status })))
-  const view = await mountPage(ROUTE, { fake })
-  await view.idle()
-  return view
+  return openAsMerchant(ROUTE)
 }
 
 const switchOn = (view: MountedPage) => view.root().querySelector('.van-switch')?.classList.contains('van-switch--on')
@@ -57,7 +48,7 @@ const promptOpen = () => {
 describe('older merchant home: loading', () => {
   it('keeps the own store over the storefront’s shop, then asks for the wallet and status with its id', async () => {
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     fake.platform.storage.set('shopInfo', JSON.stringify({ id: 3, name: '别家小店' }))
     const log = recordRequests()
     const view = await mountPage(ROUTE, { fake })
@@ -197,4 +188,4 @@ describe('older merchant home: where it leads', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

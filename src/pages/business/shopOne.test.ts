@@ -7,22 +7,11 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { getStore } from '@/api/appCoreApi'
 import { inputWriteAdmin } from '@/api/merchantOrderApi'
-import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
 
 stubPages({ 'pages/business/ordersDetail': '订单详情页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(): Promise<MountedPage> {
-  signIn(fakePlatform())
-  const view = await mountPage('pages/business/shopOne')
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> => openAsMerchant('pages/business/shopOne')
 
 const input = (view: MountedPage) => view.root().querySelector('.write-off__input') as HTMLInputElement
 
@@ -114,7 +103,7 @@ describe('write-off page: the permission explanation', () => {
     ['granted', 1 as const, false, 0],
   ])('with a permission missing it explains; "继续" asks for both, %s', async (_n, answer, again, settings) => {
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     fake.answers.authorization = 'denied'
     const asked: string[] = []
     fake.answers.permission = (p) => (asked.push(p), p === 'camera' ? answer : 1)
@@ -129,4 +118,4 @@ describe('write-off page: the permission explanation', () => {
   })
 })
 
-describeProbe('pages/business/shopOne', { setup: (fake) => signIn(fake) })
+describeProbe('pages/business/shopOne', { setup: merchantSetup })

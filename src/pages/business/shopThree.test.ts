@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
+import { type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
@@ -9,16 +8,9 @@ import { fire, navigateBack } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { pDelGoods, pGoods } from '@/api/merchantGoodsApi'
 import { merchantGoods } from '~mock/fixtures/merchantGoods'
+import { MERCHANT_TOKEN as TOKEN, merchantSetup, openAsMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-async function open(): Promise<MountedPage> {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  const view = await mountPage('pages/business/shopThree')
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> => openAsMerchant('pages/business/shopThree')
 
 const names = (view: MountedPage) => [...view.root().querySelectorAll('.goods-row__name')].map((e) => e.textContent)
 const row = (id: number) => ({ id, name: `商品${id}`, image_text: '', price: '9.90', stock: 5, sales: 1 })
@@ -141,5 +133,5 @@ describe('goods list', () => {
 })
 
 describeProbe('pages/business/shopThree', {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: merchantSetup,
 })

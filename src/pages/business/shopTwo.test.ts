@@ -1,30 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fire } from '@/platform/router'
 import { ok } from '~mock/envelope'
 import { orderList, orderWrite } from '@/api/merchantOrderApi'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/shopTwo'
 
 stubPages({ 'pages/business/ordersDetail': '订单详情页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(query: Record<string, string> = {}): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  const view = await mountPage(ROUTE, { fake, query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}): Promise<MountedPage> => openAsMerchant(ROUTE, { query })
 
 const lit = (view: MountedPage) => view.root().querySelector('.old-list__tab--on')?.textContent?.trim()
 const rows = (view: MountedPage) => Array.from(view.root().querySelectorAll('.old-row'))
@@ -137,4 +125,4 @@ describe('older order list: rows', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

@@ -8,6 +8,7 @@ import { stubPage } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { fire, navigateBack } from '@/platform/router'
 import { logShow } from '@/api/appCoreApi'
+import { reachBottom as bottom } from '@/test/pager'
 
 stubPage('pages/index/shopDetail', '商品详情')
 
@@ -61,10 +62,6 @@ function serve(pages: unknown[][], code: (n: number) => unknown = () => 1) {
 }
 
 const blocks = (view: MountedPage) => view.root().querySelectorAll('.credit__block').length
-const bottom = async (view: MountedPage) => {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 const pageOf = (from: number) => Array.from({ length: 10 }, (_, i) => obtained(from + i))
 
 describe('the shopping-credit log', () => {

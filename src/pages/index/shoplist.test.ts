@@ -9,6 +9,7 @@ import { stubPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { cpsjtkList, cpsjtkSearch } from '@/api/appCoreApi'
+import { reachBottom as bottom } from '@/test/pager'
 
 stubPage('pages/index/shopDetail', '商品详情')
 
@@ -44,11 +45,6 @@ function servePages(pages: unknown[][], wrapper = cpsjtkList) {
 const bare = (bodies: Record<string, unknown>[]) => bodies.map(({ app_token: _t, ...rest }) => rest)
 const titles = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.aff-card__title')).map((e) => e.textContent?.trim())
-const bottom = async (view: MountedPage) => {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
-
 describe('the affiliate goods list', () => {
   it('opens with the platform of its query, page 1 of ten, without a keyword field', async () => {
     servePages([pageOf(1, 10)])

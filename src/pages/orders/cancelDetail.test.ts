@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
 import { ordersOf } from '~mock/fixtures/orders'
 import { bwriteList, userPhone, userTransfer, writeList } from '@/api/consumerOrderApi'
 import '@/pages/orders/cancelDetail.vue'
 import '@/pages/orders/cancellist.vue'
+import { signInMember } from '@/test/member'
 
 const GIVER = '13800001234'
 const RECEIVER = '13700005678'
 
 function signIn(phone: string) {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${phone}-abc123`)
-  storage.set('userInfo', memberOf(phone, 'http://localhost'))
+  signInMember(phone)
 }
 
 /** The giver's line awaiting write-off that holds 3. */

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
 import { fire } from '@/platform/router'
 import { orderCancel, orderInfo } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/detail.vue'
+import { signInMember } from '@/test/member'
 
 stubPages({
   'pages/orders/cancelDetail': '转赠页',
@@ -24,9 +23,7 @@ afterEach(() => vi.unstubAllEnvs())
 const PHONE = '13800001234'
 
 function signIn() {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${PHONE}-abc123`)
-  storage.set('userInfo', memberOf(PHONE, 'http://localhost'))
+  signInMember(PHONE)
 }
 
 /** Opens the detail of `record` (answered for any order id), or with `query` against the demo API. */

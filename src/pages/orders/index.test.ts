@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on, page } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
 import { fire } from '@/platform/router'
 import { delivery, orderCancel, orderList } from '@/api/consumerOrderApi'
 import '@/pages/orders/index.vue'
+import { signInMember } from '@/test/member'
 
 stubPages({
   'pages/orders/detail': '订单详情页',
@@ -23,9 +22,7 @@ afterEach(() => vi.unstubAllEnvs())
 const PHONE = '13800001234'
 
 function signIn() {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${PHONE}-abc123`)
-  storage.set('userInfo', memberOf(PHONE, 'http://localhost'))
+  signInMember(PHONE)
 }
 
 async function open(query: Record<string, string> = {}): Promise<MountedPage> {

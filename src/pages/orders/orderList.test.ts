@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on, page } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
 import { DEMO_CLERK_PHONE } from '~mock/fixtures/orders'
 import { fire } from '@/platform/router'
 import { orderList } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/orderList.vue'
+import { signInMember } from '@/test/member'
 
 stubPages({
   'pages/orders/detail': '订单详情页',
@@ -22,9 +21,7 @@ beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
 afterEach(() => vi.unstubAllEnvs())
 
 function signIn(phone = '13800001234') {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${phone}-abc123`)
-  storage.set('userInfo', memberOf(phone, 'http://localhost'))
+  signInMember(phone)
 }
 
 async function open(query: Record<string, string> = {}): Promise<MountedPage> {

@@ -6,9 +6,9 @@ import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
 import { address } from '@/api/memberApi'
 import { freightCount, goods_detail, orderInfo, score_order } from '@/api/beanMallApi'
+import { signInMember } from '@/test/member'
 
 stubPages({
   'pages/orders/orderList': '订单列表页',
@@ -23,9 +23,7 @@ afterEach(() => {
 })
 
 function signIn(phone = '13800003302') {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${phone}-abc123`)
-  storage.set('userInfo', memberOf(phone, 'http://localhost'))
+  signInMember(phone)
 }
 
 const goods = (more: Record<string, unknown> = {}) => ({

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
-import { memberOf } from '~mock/fixtures/members'
 import { logistics, order_delete, order_detail, order_list, receive } from '@/api/beanMallApi'
+import { signInMember } from '@/test/member'
 
 stubPages({
   'pages/pointsMall/seeLogistics': '物流页',
@@ -22,10 +21,7 @@ afterEach(() => {
 })
 
 function signIn(phone = '13800003306') {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${phone}-abc123`)
-  storage.set('userInfo', memberOf(phone, 'http://localhost'))
-  storage.set('scoreData', { name: '金豆' })
+  signInMember(phone).platform.storage.set('scoreData', { name: '金豆' })
 }
 
 const order = (id: number, status: string, more: Record<string, unknown> = {}) => ({

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
 import { logistics, order_detail } from '@/api/beanMallApi'
 import type { PermissionAnswer } from '@/platform/types'
+import { signInMember } from '@/test/member'
 
 function signIn(phone = '13800003308') {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${phone}-abc123`)
-  storage.set('userInfo', memberOf(phone, 'http://localhost'))
+  signInMember(phone)
 }
 
 const parcel = (list: Array<{ remark: string; datetime: string }>) => ({

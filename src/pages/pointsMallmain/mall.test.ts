@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
@@ -9,7 +8,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { AIbanner } from '@/api/merchantBusinessApi'
 import { change_currency, goods_cate, goods_list, goods_silvercate, score_user_detail } from '@/api/beanMallApi'
-import { memberOf } from '~mock/fixtures/members'
+import { signInMember } from '@/test/member'
 
 stubPages({
   'pages/pointsMall/detail': '金豆商品详情',
@@ -23,9 +22,7 @@ stubPages({
 afterEach(() => vi.useRealTimers())
 
 function signIn(phone = '13800003301') {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${phone}-abc123`)
-  storage.set('userInfo', memberOf(phone, 'http://localhost'))
+  signInMember(phone)
 }
 
 /** Opens a home with fake timers and lets its first goods request go (500 ms after loading). */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
@@ -10,25 +9,15 @@ import { getStore } from '@/api/appCoreApi'
 import { bindShop, disconnectDevice, shopDevice } from '@/api/deviceBindingApi'
 import { terminals } from '~mock/modules/deviceBindingApi'
 import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/scan/store_bind_shop'
 const FREE = terminals.find((t) => t.device_code === 'MT2025000998')!
 
 stubPages({ 'pages/index/index': '首页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(query: Record<string, string> = {}, before?: (f: FakePlatform) => void): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  before?.(fake)
-  const view = await mountPage(ROUTE, { fake, query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}, before?: (f: FakePlatform) => void): Promise<MountedPage> =>
+  openAsMerchant(ROUTE, { query, setup: before })
 
 const rows = (view: MountedPage) => Array.from(view.root().querySelectorAll('.bind-shop__row'))
 const codes = (view: MountedPage) => rows(view).map((r) => r.querySelector('.bind-shop__code')?.textContent)
@@ -172,4 +161,4 @@ describe('terminals: unbinding', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

@@ -14,26 +14,15 @@ import { MERCHANT_TEL, merchantState } from '~mock/fixtures/merchant'
 import { shops } from '~mock/fixtures/shops'
 import { navigateTo } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
 
 const PAGE = 'pages/business/basicInformation/basicInformation'
-const TOKEN = 'demo-13900009999-abc123'
 const SHOP = shops.find((s) => s.id === 101)!
 
 stubPage('pages/index/index', '首页')
 stubPage('pages/user/shop/shopcenter', '商家中心')
 
-const signIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(setup?: (fake: FakePlatform) => void) {
-  const fake = fakePlatform()
-  signIn(fake)
-  setup?.(fake)
-  const view = await mountPage(PAGE)
-  await view.idle()
-  return view
-}
+const open = (setup?: (fake: FakePlatform) => void) => openAsMerchant(PAGE, { setup })
 
 const field = (placeholder: string) => document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 
@@ -134,7 +123,7 @@ describe('basic information: saving', () => {
   it('untouched, sends the stored address, coordinates and picture path once, then goes back after 1500 ms', async () => {
     const sent = recordBodies(updateStore)
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     const view = await mountPage('pages/user/shop/shopcenter')
     await navigateTo(`/${PAGE}`)
     await view.settle()
@@ -252,7 +241,7 @@ describe('basic information: address', () => {
     const fake = useFakePlatform({ platform: 'ios' })
     fake.answers.authorization = 'notDetermined'
     fake.answers.pickedPlace = PLACE
-    signIn(fake)
+    signInMerchant(fake)
     const view = await mountPage(PAGE)
     await view.idle()
     await view.tap(SHOP.address)
@@ -367,7 +356,7 @@ describe('basic information: picture', () => {
 })
 
 describeProbe(PAGE, {
-  setup: (fake) => signIn(fake),
+  setup: merchantSetup,
   act: async (view) => {
     if (document.querySelector('.basic__submit')) await view.tap('提交')
   },

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, useFakePlatform } from '@/test/platform'
+import { useFakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { getStore } from '@/api/appCoreApi'
 import { lineUp } from '@/api/storeSettledApi'
 import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom as bottom } from '@/test/pager'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/lineUp/lineUp'
 
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(fake: FakePlatform = signIn()): Promise<MountedPage> {
+async function open(fake: FakePlatform = signInMerchant()): Promise<MountedPage> {
   void fake
   const view = await mountPage(ROUTE)
   await view.idle()
@@ -26,11 +21,6 @@ async function open(fake: FakePlatform = signIn()): Promise<MountedPage> {
 }
 
 const rowsShown = (view: MountedPage) => view.root().querySelectorAll('.queue__row').length
-
-async function bottom(view: MountedPage) {
-  fire(view.page, 'reachBottom')
-  await view.idle()
-}
 
 function row(no: string, extra: Record<string, unknown> = {}) {
   return {
@@ -107,7 +97,7 @@ describe('queue dashboard', () => {
           : ok([row('NEW', { rank: 1 })]),
       ),
     )
-    const view = await mountPage(ROUTE, { fake: signIn() })
+    const view = await mountPage(ROUTE, { fake: signInMerchant() })
     await view.settle()
     await view.tap('排队中')
     release()
@@ -152,7 +142,7 @@ describe('queue dashboard: calling a customer', () => {
     ['android', 0, { calls: [], settings: 0, modal: true }],
     ['android', -1, { calls: [], settings: 1, modal: false }],
   ] as const)('%s answering %s', async (system, answer, want) => {
-    const fake = signIn(useFakePlatform({ platform: system }))
+    const fake = signInMerchant(useFakePlatform({ platform: system }))
     fake.answers.permission = () => answer
     fake.answers.modal = () => ({ confirm: false, cancel: true })
     server.use(on(lineUp, () => ok([row('P1')])))
@@ -165,7 +155,7 @@ describe('queue dashboard: calling a customer', () => {
   })
 
   it('on Android without the permission the explanation shows once the store is in; "继续" asks for it', async () => {
-    const fake = signIn(useFakePlatform({ platform: 'android' }))
+    const fake = signInMerchant(useFakePlatform({ platform: 'android' }))
     fake.answers.authorization = 'denied'
     fake.answers.permission = () => -1
     const view = await open(fake)
@@ -175,4 +165,4 @@ describe('queue dashboard: calling a customer', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -8,15 +7,9 @@ import { fail, ok, on } from '~mock/envelope'
 import { merchantState } from '~mock/fixtures/merchant'
 import { liveSettings } from '~mock/fixtures/modes'
 import { query_apply_ratio, schedulelist, updateByFind } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/patternDesign/patternDesign'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
 
 /** Sets the demo merchant's live modes on or off by code. */
 function modesOn(on: Record<string, 0 | 1>) {
@@ -24,9 +17,7 @@ function modesOn(on: Record<string, 0 | 1>) {
 }
 
 async function open(code: string, settle = true): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage(ROUTE, { query: { code } })
-  await view.idle()
+  const view = await openAsMerchant(ROUTE, { query: { code } })
   if (settle) await new Promise((r) => setTimeout(r, 320))
   return view
 }
@@ -99,7 +90,7 @@ describe('mode settings: the switch', () => {
   it('the read’s own fill never saves, even for a mode that is on', async () => {
     const sent = writes()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    signIn()
+    signInMerchant()
     const view = await mountPage(ROUTE, { query: { code: 'bargain' } })
     await vi.advanceTimersByTimeAsync(2000)
     await view.idle()
@@ -348,4 +339,4 @@ describe('mode settings: mode 3.0', () => {
   })
 })
 
-describeProbe(ROUTE, { query: { code: 'subsidy' }, setup: (fake) => void signIn(fake) })
+describeProbe(ROUTE, { query: { code: 'subsidy' }, setup: merchantSetup })

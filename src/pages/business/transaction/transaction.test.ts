@@ -1,27 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { manyList, manyYbp } from '@/api/merchantBusinessApi'
-import { mountPage } from '@/test/mountPage'
+
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fakePlatform } from '@/test/platform'
 import { ok, on } from '~mock/envelope'
 import { TRADE_FIGURES } from '~mock/fixtures/settlement'
 import { fire } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
+import { openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
-const signIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open() {
-  signIn(fakePlatform())
-  const view = await mountPage('pages/business/transaction/transaction')
-  await view.idle()
-  return view
-}
+const open = () => openAsMerchant('pages/business/transaction/transaction')
 
 const figure = (cls: string) => document.querySelector(`.trade__${cls}`)?.textContent?.trim()
 
@@ -122,4 +111,4 @@ describe('trade data', () => {
   })
 })
 
-describeProbe('pages/business/transaction/transaction', { setup: (fake) => signIn(fake) })
+describeProbe('pages/business/transaction/transaction', { setup: merchantSetup })

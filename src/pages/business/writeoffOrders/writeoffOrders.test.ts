@@ -8,24 +8,13 @@ import { fire } from '@/platform/router'
 import { ok } from '~mock/envelope'
 import { orderList, orderWrite } from '@/api/merchantOrderApi'
 import { ordersOfShop } from '~mock/fixtures/orders'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/business/writeoffOrders/writeoffOrders'
 
 stubPages({ 'pages/business/ordersDetail': '订单详情页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
-async function open(): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake)
-  const view = await mountPage(ROUTE, { fake })
-  await view.idle()
-  return view
-}
+const open = (): Promise<MountedPage> => openAsMerchant(ROUTE)
 
 const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll('.order-card'))
 const base = { order_type: '1', shop_id: 101, page: 1, pageSize: 10, app_token: TOKEN }
@@ -69,7 +58,7 @@ describe('write-off order list: filters', () => {
 
   it('a tab tapped while the first page is still loading shows only the new filter’s orders', async () => {
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     let releaseFirst: () => void = () => {}
     let n = 0
     const old = { id: 1, shop_id: 101, order_no: 'OLD-ALL', status: 30 }
@@ -150,4 +139,4 @@ describe('write-off order list: cards', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: merchantSetup })

@@ -7,9 +7,8 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { getActivity, saveActivity, searchExecuteTeacher } from '@/api/beautyMarketingApi'
 import { navigateTo } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/marketing/active/active'
 
 stubPages({
@@ -17,13 +16,9 @@ stubPages({
   'pages/marketing/model/configuration': '模式配置页',
 })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
 /** Opens the form above the goods page, as the goods page opens it. */
 async function open(query: Record<string, string>): Promise<MountedPage> {
-  signIn(fakePlatform())
+  signInMerchant(fakePlatform())
   const view = await mountPage('pages/marketing/productSelection/productSelection', { query: { type: '1' } })
   await navigateTo(`/${ROUTE}?${new URLSearchParams(query).toString()}` as never)
   await view.idle()
@@ -218,6 +213,6 @@ describe('activity form: music', () => {
 
 describeProbe(ROUTE, {
   query: { activity_id: '501', goods_ids: '2001', shop_id: '101' },
-  setup: (fake) => signIn(fake),
+  setup: merchantSetup,
   act: async (view) => view.tap('配置活动详情页'),
 })

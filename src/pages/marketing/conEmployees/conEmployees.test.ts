@@ -7,12 +7,12 @@ import { fail, ok } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { beautySearchPhone, saveStaff, staffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/marketing/conEmployees/conEmployees'
 
 function signIn(fake: FakePlatform, shop: unknown = 101) {
-  fake.platform.storage.set('token', TOKEN)
+  signInMerchant(fake)
   if (shop !== undefined) fake.platform.storage.set('shop_id', shop)
 }
 

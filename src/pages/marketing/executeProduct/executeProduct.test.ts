@@ -7,12 +7,12 @@ import { fail, ok } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { addVirtual, viewTeam } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/marketing/executeProduct/executeProduct'
 
 function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
+  signInMerchant(fake)
   fake.platform.storage.set('shop_id', 101)
 }
 

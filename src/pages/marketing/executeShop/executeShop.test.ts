@@ -8,14 +8,14 @@ import { ok } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { getExecuteList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/marketing/executeShop/executeShop'
 
 stubPages({ 'pages/marketing/productSelection/productSelection': '执行商品页' })
 
 function signIn(fake: FakePlatform, executeId: unknown = 301) {
-  fake.platform.storage.set('token', TOKEN)
+  signInMerchant(fake)
   if (executeId !== null) fake.platform.storage.set('execute_id', executeId)
 }
 

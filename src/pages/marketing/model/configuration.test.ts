@@ -9,19 +9,14 @@ import { fail, ok } from '~mock/envelope'
 import { editModel, getModel } from '@/api/beautyMarketingApi'
 import { navigateTo } from '@/platform/router'
 import { defaultModeSettings } from '@/services/activityModes'
-import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/marketing/model/configuration'
 
 stubPages({ 'pages/marketing/productSelection/productSelection': '活动商品页' })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
 async function open(id: string | null = '502'): Promise<MountedPage> {
-  signIn(fakePlatform())
+  signInMerchant(fakePlatform())
   const view = await mountPage('pages/marketing/productSelection/productSelection', { query: { type: '1' } })
   await navigateTo((id === null ? `/${ROUTE}` : `/${ROUTE}?id=${id}`) as never)
   await view.idle()
@@ -205,4 +200,4 @@ describe('mode configuration: saving', () => {
   })
 })
 
-describeProbe(ROUTE, { query: { id: '502' }, setup: (fake) => signIn(fake), act: async (view) => view.tap('保存设置') })
+describeProbe(ROUTE, { query: { id: '502' }, setup: merchantSetup, act: async (view) => view.tap('保存设置') })

@@ -8,8 +8,7 @@ import { ok } from '~mock/envelope'
 import { fire, navigateBack, navigateTo } from '@/platform/router'
 import { getExecuteList, goodList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
 
 stubPages({
   'pages/marketing/active/active': '活动配置页',
@@ -18,7 +17,7 @@ stubPages({
 })
 
 function signIn(fake: FakePlatform, roles: Record<string, unknown> = { shop_id: 101, execute_id: 301 }) {
-  fake.platform.storage.set('token', TOKEN)
+  signInMerchant(fake)
   for (const [k, v] of Object.entries(roles)) fake.platform.storage.set(k, v)
 }
 

@@ -8,14 +8,14 @@ import { fail, ok } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { getStaffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/marketing/productSelection/staff'
 
 stubPages({ 'pages/marketing/executeProduct/executeProduct': '组队页' })
 
 function signIn(fake: FakePlatform, userId: unknown = 19999) {
-  fake.platform.storage.set('token', TOKEN)
+  signInMerchant(fake)
   if (userId !== null) fake.platform.storage.set('user_id', userId)
 }
 

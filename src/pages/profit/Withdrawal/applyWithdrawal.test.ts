@@ -1,26 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shopMoney } from '@/api/storeSettledApi'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
+import { openAsMerchant, merchantSetup } from '@/test/merchant'
 
 const PAGE = 'pages/profit/Withdrawal/applyWithdrawal'
-const TOKEN = 'demo-13900009999-abc123'
-const signIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', TOKEN)
-}
-
 async function open(balance: unknown = { can_use_amount: '12.3456', processing_amount: '0', with_amt: '300.5' }) {
   server.use(on(shopMoney, () => (balance === null ? fail('暂无数据') : ok(balance))))
-  signIn(fakePlatform())
-  const view = await mountPage(PAGE)
-  await view.idle()
-  return view
+  return openAsMerchant(PAGE)
 }
 
 const field = () => document.querySelector<HTMLInputElement>('input[placeholder="请输入金额"]')!
@@ -125,5 +116,5 @@ describe('withdrawal application', () => {
   })
 })
 
-describeProbe(PAGE, { setup: (fake) => signIn(fake) })
+describeProbe(PAGE, { setup: merchantSetup })
 describeProbe('pages/profit/Withdrawal/bankCard', { calls: 'none' })

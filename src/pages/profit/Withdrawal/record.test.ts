@@ -9,12 +9,7 @@ import { fakePlatform } from '@/test/platform'
 import { ok, on } from '~mock/envelope'
 import { lastPaged } from '~mock/fixtures/settlement'
 import { fire } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
-const signIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', TOKEN)
-}
+import { signInMerchant, openAsMerchant, merchantSetup } from '@/test/merchant'
 
 const rowsOf = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -28,12 +23,7 @@ const rowsOf = (n: number) =>
     bank_name: '工商银行',
   }))
 
-async function open() {
-  signIn(fakePlatform())
-  const view = await mountPage('pages/profit/Withdrawal/record')
-  await view.idle()
-  return view
-}
+const open = () => openAsMerchant('pages/profit/Withdrawal/record')
 
 const records = () => [...document.querySelectorAll('.record')]
 
@@ -74,7 +64,7 @@ describe('settlement withdrawal records', () => {
         return ok(lastPaged(all, body))
       }),
     )
-    signIn(fakePlatform())
+    signInMerchant(fakePlatform())
     const view = await mountPage('pages/profit/Withdrawal/record')
     fire(view.page, 'show')
     await view.idle()
@@ -111,7 +101,7 @@ describe('settlement withdrawal records', () => {
     ['a corrupt kept row', 'x'],
     ['the row of another id', { id: 3, trans_amt: '5', card_no: '**** 1' }],
   ])('the details page with %s shows empty lines and 0.00', async (_, kept) => {
-    signIn(fakePlatform())
+    signInMerchant(fakePlatform())
     if (kept !== null) fakePlatform().platform.storage.set('recordData', kept)
     const view = await mountPage('pages/profit/Withdrawal/details', { query: { id: '9' } })
     await view.idle()
@@ -120,5 +110,5 @@ describe('settlement withdrawal records', () => {
   })
 })
 
-describeProbe('pages/profit/Withdrawal/record', { setup: (fake) => signIn(fake) })
-describeProbe('pages/profit/Withdrawal/details', { setup: (fake) => signIn(fake), calls: 'none' })
+describeProbe('pages/profit/Withdrawal/record', { setup: merchantSetup })
+describeProbe('pages/profit/Withdrawal/details', { setup: merchantSetup, calls: 'none' })

@@ -16,6 +16,7 @@ import { setToken } from '@/core/token'
 import { settings } from '@/config/settings'
 import { completeForm } from './components/onboarding.fixture'
 import '@/pages/user/shop/apply.vue'
+import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 
 const PHONE = '13800001234'
 
@@ -170,19 +171,6 @@ describe('the older application: region, map point and pictures', () => {
     await view.settle()
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请检查是否开启定位！', icon: 'none' })
   })
-
-  const choose = (view: MountedPage, url: string) => {
-    view.fake.answers.chosenImages = [{ path: '_doc/pic.jpg', size: 1000 }]
-    view.fake.answers.upload = () => ({
-      statusCode: 200,
-      data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: '/u', fullurl: url } }),
-    })
-  }
-  const addTo = async (view: MountedPage, row: string) => {
-    view.root().querySelector<HTMLElement>(`.${row} .upload-image__tile--add`)!.click()
-    await view.idle()
-    await view.settle()
-  }
 
   it('a picture that is no licence is removed with its URL and file id; a licence fills the names and slot 3', async () => {
     const saves = recordBodies(merchant_logAdd)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -9,20 +9,14 @@ import { fire } from '@/platform/router'
 import { goods_detail, goods_silvercate, saveGoods } from '@/api/beanMallApi'
 import { getStore } from '@/api/appCoreApi'
 import type { UploadOptions } from '@/platform'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/user/shop/goodsPadd'
 
 type Fake = ReturnType<typeof fakePlatform>
 
-async function open(query: Record<string, string> = { type: '0' }, setup?: (fake: Fake) => void): Promise<MountedPage> {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  setup?.(fake)
-  const view = await mountPage(ROUTE, { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = { type: '0' }, setup?: (fake: Fake) => void): Promise<MountedPage> =>
+  openAsMerchant(ROUTE, { query, setup })
 
 /** An upload reply of the server: code and the stored picture's paths. */
 const uploadReply = (code: number, url: string, msg = '上传成功') => ({
@@ -473,7 +467,7 @@ describe('silver-bean goods editor: camera and album permission', () => {
 
 describeProbe(ROUTE, {
   query: { goods_id: '401', type: '2' },
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: merchantSetup,
   act: async (view) => {
     if (view.text().includes('提交申请')) await view.tap('提交申请')
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
@@ -9,18 +9,11 @@ import { fire, navigateBack } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { delGoods, shop_list } from '@/api/beanMallApi'
 import { getStore } from '@/api/appCoreApi'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/user/shop/shopThree'
 
-async function open(setup?: (fake: ReturnType<typeof fakePlatform>) => void): Promise<MountedPage> {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  setup?.(fake)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = (setup?: (fake: ReturnType<typeof fakePlatform>) => void): Promise<MountedPage> => openAsMerchant(ROUTE, { setup })
 
 const names = (view: MountedPage) => [...view.root().querySelectorAll('.silver-row__name')].map((e) => e.textContent)
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -183,5 +176,5 @@ describe('silver-bean goods list', () => {
 })
 
 describeProbe(ROUTE, {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: merchantSetup,
 })

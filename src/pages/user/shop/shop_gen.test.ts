@@ -13,6 +13,7 @@ import { branchcomplement, shopcomplement, uploadimgfid } from '@/api/storeSettl
 import { setToken } from '@/core/token'
 import { initialBankForm, initialBankInfo } from '@/services/legacyOnboarding'
 import '@/pages/user/shop/shop_gen.vue'
+import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 
 const PHONE = '13800001234'
 
@@ -132,19 +133,6 @@ describe('the bank page: kinds, pictures and branch search', () => {
     expect(view.text().includes('开户许可证')).toBe(index === 0)
     expect(view.text().includes('授权委托书')).toBe(index === 2)
   })
-
-  const choose = (view: MountedPage, url: string) => {
-    view.fake.answers.chosenImages = [{ path: '_doc/pic.jpg', size: 1000 }]
-    view.fake.answers.upload = () => ({
-      statusCode: 200,
-      data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: '/u', fullurl: url } }),
-    })
-  }
-  const addTo = async (view: MountedPage, row: string) => {
-    view.root().querySelector<HTMLElement>(`.${row} .upload-image__tile--add`)!.click()
-    await view.idle()
-    await view.settle()
-  }
 
   it('an ID back valid "长期" sets long-term and clears the end date; a wrong side is removed with its file id', async () => {
     slots(null, savedPair())

@@ -12,9 +12,7 @@ import { manystortabber, schedulelist, setstorestatus } from '@/api/merchantBusi
 import { inputWriteAdmin } from '@/api/merchantOrderApi'
 import { merchantState } from '~mock/fixtures/merchant'
 import { fire } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup } from '@/test/merchant'
 
 stubPages({
   'pages/user/shop/prepare': '入驻须知',
@@ -25,10 +23,6 @@ stubPages({
   'pages/business/basicInformation/basicInformation': '基本信息页',
 })
 
-function signIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', TOKEN)
-}
-
 async function open(): Promise<MountedPage> {
   const view = await mountPage('pages/user/shop/shopcenter')
   await view.idle()
@@ -36,7 +30,7 @@ async function open(): Promise<MountedPage> {
 }
 
 async function openSignedIn(): Promise<MountedPage> {
-  signIn(fakePlatform())
+  signInMerchant(fakePlatform())
   return open()
 }
 
@@ -55,7 +49,7 @@ const noModes = () => merchantState.value.modes.forEach((m) => (m.status = 0))
 describe('merchant centre: loading', () => {
   it('stores the own store over the storefront’s shop, then draws the card, figures, modes and tools', async () => {
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     fake.platform.storage.set('shopInfo', JSON.stringify({ id: 3, name: '别家小店' }))
     const log = recordRequests()
     const view = await open()
@@ -267,7 +261,7 @@ describe('merchant centre: the permission explanation', () => {
 
   async function openWithout(answers: Record<string, -1 | 0 | 1>): Promise<{ view: MountedPage; asked: string[] }> {
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     fake.answers.authorization = 'denied'
     const asked: string[] = []
     fake.answers.permission = (p) => (asked.push(p), answers[p] ?? 1)
@@ -289,7 +283,7 @@ describe('merchant centre: the permission explanation', () => {
 
   it('"继续" asks for the camera and the storage without waiting for either', async () => {
     const fake = fakePlatform()
-    signIn(fake)
+    signInMerchant(fake)
     fake.answers.authorization = 'denied'
     const asked: string[] = []
     let answerCamera: (a: 1) => void = () => {}
@@ -341,4 +335,4 @@ describe('merchant centre: the permission explanation', () => {
   })
 })
 
-describeProbe('pages/user/shop/shopcenter', { setup: (fake) => signIn(fake) })
+describeProbe('pages/user/shop/shopcenter', { setup: merchantSetup })
