@@ -1,27 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MERCHANT, shownHost as host, signedInAs, toast } from './support/app'
 
-/** The demo merchant: owner of 老街潮汕牛肉火锅 (store 101). */
-const MERCHANT = '13900009999'
-
-/** Signs the demo merchant in before the app starts (the login journey is its own test). */
-async function signIn(page: Page) {
-  await page.addInitScript(
-    ({ phone }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('mirtavo.privacy', '1')
-      localStorage.setItem('mirtavo:token', JSON.stringify(`demo-${phone}-e2e0028`))
-      localStorage.setItem(
-        'mirtavo:userInfo',
-        JSON.stringify({ id: 10000 + Number(phone.slice(-4)), phone, nickname: `演示用户${phone.slice(-4)}` }),
-      )
-    },
-    { phone: MERCHANT },
-  )
-}
-
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:not(.page-host--hidden)`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const signIn = (page: Page) => signedInAs(page, DEMO_MERCHANT, { tag: 'e2e0028' })
 
 test('the basic mode: a refused total, a good one saved, and back on the hub', async ({ page }) => {
   await signIn(page)

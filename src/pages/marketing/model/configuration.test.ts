@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { stubPages } from '@/test/stubPage'
+import { stubPage, stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
@@ -200,4 +200,12 @@ describe('mode configuration: saving', () => {
   })
 })
 
-describeProbe(ROUTE, { query: { id: '502' }, setup: merchantSetup, act: async (view) => view.tap('保存设置') })
+// A save that succeeds goes back, here to the home page: a stand-in keeps the real one out of the probe.
+describeProbe(ROUTE, {
+  query: { id: '502' },
+  setup: (fake) => {
+    merchantSetup(fake)
+    stubPage('pages/index/index', '首页')
+  },
+  act: async (view) => view.tap('保存设置'),
+})
