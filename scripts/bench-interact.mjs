@@ -192,11 +192,11 @@ const LONG_LISTS = {
 
 /** A list grown to `target` rows: its endpoint answers every page with the demo's rows under new ids. */
 async function longList(browser, baseUrl, root, which, target = 1000) {
-  const spec = LONG_LISTS[which]
-  const { context, page } = await newPage(browser, root, { signedIn: spec.signedIn })
+  const grown = LONG_LISTS[which]
+  const { context, page } = await newPage(browser, root, { signedIn: grown.signedIn })
   try {
     let demoRows = null
-    await page.route(spec.endpoint, async (route) => {
+    await page.route(grown.endpoint, async (route) => {
       const body = JSON.parse(route.request().postData() || '{}')
       if (!demoRows) {
         const real = await route.fetch()
@@ -206,14 +206,14 @@ async function longList(browser, baseUrl, root, which, target = 1000) {
       const pageNo = Number(body.page) || 1
       const list = Array.from({ length: size }, (_, i) => {
         const n = (pageNo - 1) * size + i
-        return spec.renamed(demoRows[n % Math.max(1, demoRows.length)] ?? {}, n)
+        return grown.renamed(demoRows[n % Math.max(1, demoRows.length)] ?? {}, n)
       })
       await route.fulfill({ json: { code: 1, msg: 'ok', data: { list, count: target } } })
     })
-    if (spec.url) {
-      await page.goto(baseUrl + spec.url)
+    if (grown.url) {
+      await page.goto(baseUrl + grown.url)
       await page
-        .locator(`${host(spec.route)} ${spec.row}`)
+        .locator(`${host(grown.route)} ${grown.row}`)
         .first()
         .waitFor({ timeout: 30000 })
       await page.waitForTimeout(800)
@@ -228,7 +228,7 @@ async function longList(browser, baseUrl, root, which, target = 1000) {
           const list = document.querySelector(`${sel} .paged-list[data-rows]`)
           return list ? Number(list.getAttribute('data-rows')) : document.querySelectorAll(`${sel} ${row}`).length
         },
-        [host(spec.route), spec.row],
+        [host(grown.route), grown.row],
       )
     const started = Date.now()
     let rows = await rowCount()
@@ -238,7 +238,7 @@ async function longList(browser, baseUrl, root, which, target = 1000) {
         const box = document.querySelector(`${sel} .page-scroll`) ?? document.scrollingElement
         box.scrollTop = box.scrollHeight
         box.dispatchEvent(new Event('scroll'))
-      }, host(spec.route))
+      }, host(grown.route))
       await page.waitForTimeout(150)
       const now = await rowCount()
       stuck = now === rows ? stuck + 1 : 0
