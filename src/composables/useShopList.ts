@@ -31,6 +31,7 @@ export function useShopList(options: ShopListOptions): Pager<ShopListRow> {
       isRecord(raw)
         ? clampFields(raw as unknown as ShopListRow, {
             name: 60,
+            cate_name: 16,
             start_trade: 12,
             end_trade: 12,
             min_price: 12,

@@ -6,6 +6,7 @@ import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
+import { describeProbe } from '@/test/probe'
 
 const ROWS = [
   { id: 31, shop_id: 3, image: '/g/31.png', name: '招牌牛肉面', stock: 12, distance: 1.5, price: '18.5', sales: 40 },
@@ -202,3 +203,5 @@ describe('recommended goods', () => {
     expect(view.top()!.query).toEqual({ id: '31', shop_id: '3' })
   })
 })
+
+describeProbe('pages/goods/list')

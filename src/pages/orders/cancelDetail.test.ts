@@ -8,6 +8,7 @@ import { bwriteList, userPhone, userTransfer, writeList } from '@/api/consumerOr
 import '@/pages/orders/cancelDetail.vue'
 import '@/pages/orders/cancellist.vue'
 import { signInMember } from '@/test/member'
+import { describeProbe } from '@/test/probe'
 
 const GIVER = '13800001234'
 const RECEIVER = '13700005678'
@@ -155,4 +156,10 @@ describe('my write-offs received', () => {
     await view.idle()
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请先登录', icon: 'none' })
   })
+})
+
+describeProbe('pages/orders/cancellist', { setup: (fake) => void signInMember(GIVER, fake) })
+describeProbe('pages/orders/cancelDetail', {
+  query: { id: lineToGive().id, rest: 3 },
+  setup: (fake) => void signInMember(GIVER, fake),
 })

@@ -9,6 +9,7 @@ import { orderCancel, orderInfo } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/detail.vue'
 import { signInMember } from '@/test/member'
+import { describeProbe } from '@/test/probe'
 
 stubPages({
   'pages/orders/cancelDetail': '转赠页',
@@ -228,3 +229,5 @@ describe('order detail: actions', () => {
     expect(stubQuery(view)).toEqual({ ids: '9' })
   })
 })
+
+describeProbe('pages/orders/detail', { query: { id: '9' }, setup: (fake) => void signInMember(PHONE, fake) })

@@ -9,6 +9,7 @@ import { fire } from '@/platform/router'
 import { delivery, orderCancel, orderList } from '@/api/consumerOrderApi'
 import '@/pages/orders/index.vue'
 import { signInMember } from '@/test/member'
+import { describeProbe } from '@/test/probe'
 
 stubPages({
   'pages/orders/detail': '订单详情页',
@@ -261,3 +262,5 @@ describe('my orders: a card', () => {
     expect(view.text()).toBe(before)
   })
 })
+
+describeProbe('pages/orders/index', { setup: (fake) => void signInMember(PHONE, fake) })

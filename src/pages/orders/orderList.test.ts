@@ -10,6 +10,7 @@ import { orderList } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/orderList.vue'
 import { signInMember } from '@/test/member'
+import { describeProbe } from '@/test/probe'
 
 stubPages({
   'pages/orders/detail': '订单详情页',
@@ -230,3 +231,5 @@ describe('order list: actions', () => {
     expect(cards(view)[0].textContent).not.toContain('预估收益')
   })
 })
+
+describeProbe('pages/orders/orderList', { setup: (fake) => void signInMember('13800001234', fake) })

@@ -9,6 +9,7 @@ import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
 import { fire } from '@/platform/router'
 import type { RoutePath } from '@/config/routes'
+import { describeProbe } from '@/test/probe'
 
 const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
 const north = (km: number) => String(ORIGIN.latitude + (km / 6378.137) * (180 / Math.PI))
@@ -263,3 +264,6 @@ describe('"继续" on the location explanation', () => {
     expect(sent.slice(before)).toEqual([expect.objectContaining({ page: 1, lat: ORIGIN.latitude, lng: ORIGIN.longitude })])
   })
 })
+
+describeProbe('pages/shopStreet/index')
+describeProbe('pages/shopStreet/index2')

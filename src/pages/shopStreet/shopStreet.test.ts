@@ -9,6 +9,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
 import { fire } from '@/platform/router'
+import { describeProbe } from '@/test/probe'
 
 const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
 const north = (km: number) => ORIGIN.latitude + (km / 6378.137) * (180 / Math.PI)
@@ -198,3 +199,5 @@ describe('local life', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', duration: 500 })
   }, 10000)
 })
+
+describeProbe('pages/shopStreet/shopStreet')

@@ -6,6 +6,7 @@ import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
+import { describeProbe } from '@/test/probe'
 
 const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
 const north = (km: number) => String(ORIGIN.latitude + (km / 6378.137) * (180 / Math.PI))
@@ -99,3 +100,5 @@ describe('recommended shops', () => {
     expect(view.text()).toContain('暂无数据')
   })
 })
+
+describeProbe('pages/store/list')
