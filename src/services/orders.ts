@@ -14,7 +14,7 @@
 import type { OrderGoodsLine, ShopOrder } from '@/api/consumerOrderApi.types'
 import { yearFormatTime } from '@/core/common'
 import { formatYuan } from '@/core/money'
-import { isRecord, listOf, numberOf, textOf } from '@/core/read'
+import { clampText, isRecord, listOf, numberOf, textOf } from '@/core/read'
 import { beanOrderParams, unpaidGroupBuyParams, unpaidShopOrderParams, type HandOff } from './payment'
 
 export type OrderPage = 'orders' | 'list' | 'detail'
@@ -194,8 +194,9 @@ export function readLine(raw: unknown): OrderLine | null {
   return {
     id: idOf(l.id),
     image: textOf(l.image_text),
-    name: textOf(l.name),
-    sku: textOf(l.sku),
+    // Shown texts are cut to what a card can hold, however long the server sends them.
+    name: clampText(textOf(l.name), 80),
+    sku: clampText(textOf(l.sku), 80),
     price: formatYuan(l.price),
     num: count(l.num) || 1,
     total: formatYuan(l.total),
@@ -211,10 +212,10 @@ export function readOrder(raw: unknown): OrderView | null {
   const lat = numberOf(o.lat, NaN)
   const lng = numberOf(o.lng, NaN)
   const rawLines = listOf(o.order_goods)
-  const shopMoney = textOf(o.shop_money).trim()
+  const shopMoney = clampText(textOf(o.shop_money).trim(), 20)
   return {
     id: idOf(o.id),
-    orderNo: textOf(o.order_no),
+    orderNo: clampText(textOf(o.order_no), 40),
     status: code(o.status),
     payStatus: textOf(o.pay_status),
     modeType: code(o.mode_type),
@@ -231,8 +232,8 @@ export function readOrder(raw: unknown): OrderView | null {
     shopMoney,
     shopType: code(o.shop_type),
     isWithdraw: code(o.is_withdraw),
-    name: textOf(o.name),
-    mobile: textOf(o.mobile),
+    name: clampText(textOf(o.name), 40),
+    mobile: clampText(textOf(o.mobile), 20),
     address: textOf(o.address) + textOf(o.address_detail),
     point:
       Number.isFinite(lat) && Number.isFinite(lng) && textOf(o.lat) !== '' && textOf(o.lng) !== ''
