@@ -10,7 +10,7 @@
  * they arrive: a load that starts for the query's shop and then resumes a
  * stored scene shows the scene's shop, whatever order the answers come in.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router'
 import { goods as goodsList, goodscate, saveDineCar, store } from '@/api/storeSettledApi'
@@ -39,6 +39,7 @@ import {
   readShopRows,
   setRowNumber,
   shopRowsOf,
+  skuBound,
   totalText,
   type CartRow,
   type SkuChoice,
@@ -62,6 +63,8 @@ import { nologo } from '@/services/login'
 import placeholderPhoto from '@/static/store/photo.svg'
 
 export type ShopLayout = 'details' | 'index'
+
+export type Shop = ReturnType<typeof useShop>
 
 /** Shown when storage refused to keep the cart. */
 export const CART_SAVE_FAILED = '购物车保存失败，请稍后再试'
@@ -340,6 +343,17 @@ export function useShop(layout: ShopLayout) {
     state.cartShow = true
   }
 
+  function closeCart() {
+    state.cartShow = false
+  }
+
+  function closePopup() {
+    state.popupShow = false
+  }
+
+  /** The popup's number bound: the newer layout also holds it to the purchase limit, the older to the stock alone. */
+  const popupBound = computed(() => (state.popupGoods ? skuBound(state.popupGoods, state.choice.stock, layout === 'details') : 1))
+
   // ---------------------------------------------------------------- the shop's contacts
 
   async function handleTel() {
@@ -409,6 +423,9 @@ export function useShop(layout: ShopLayout) {
     changeCartNumber,
     handleReset,
     openCart,
+    closeCart,
+    closePopup,
+    popupBound,
     handleTel,
     goMap,
     previewImage,
