@@ -175,7 +175,12 @@ export const handlers = [
       .filter(({ d }) => d <= radius)
       .sort((a, b) => a.d - b.d)
       .slice(0, Math.min(25, Number(q.get('offset')) || 20))
-    return HttpResponse.json({ status: '1', info: 'OK', count: String(rows.length), pois: rows.map(({ p }) => poiOf(p, at[0], at[1])) })
+    return HttpResponse.json({
+      status: '1',
+      info: 'OK',
+      count: String(rows.length),
+      pois: rows.map(({ p }) => poiOf(p, at[0], at[1])),
+    })
   }),
   http.get('*/demo/map/v3/place/text', ({ request }) => {
     const q = new URL(request.url).searchParams
@@ -187,7 +192,12 @@ export const handlers = [
       .filter((p) => p.name.includes(words) || p.address.includes(words))
       .sort((a, b) => (at ? nearness(a, at[0], at[1]) - nearness(b, at[0], at[1]) : 0))
       .slice(0, 20)
-    return HttpResponse.json({ status: '1', info: 'OK', count: String(rows.length), pois: rows.map((p) => poiOf(p, at?.[0], at?.[1])) })
+    return HttpResponse.json({
+      status: '1',
+      info: 'OK',
+      count: String(rows.length),
+      pois: rows.map((p) => poiOf(p, at?.[0], at?.[1])),
+    })
   }),
   http.get('*/demo/map/tiles/:z/:x/:y', ({ params }) => {
     const z = Number(params.z)

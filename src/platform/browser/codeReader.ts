@@ -8,22 +8,21 @@ import {
   BinaryBitmap,
   DecodeHintType,
   HybridBinarizer,
-  MultiFormatReader,
+  MultiFormatOneDReader,
+  QRCodeReader,
   RGBLuminanceSource,
 } from '@zxing/library'
 
-/** QR codes and the bar codes that devices, goods and receipts carry. */
-const FORMATS = [
-  BarcodeFormat.QR_CODE,
+/** The bar codes that devices, goods and receipts carry, besides QR codes. */
+const BAR_FORMATS = [
   BarcodeFormat.CODE_128,
   BarcodeFormat.CODE_39,
   BarcodeFormat.EAN_13,
   BarcodeFormat.EAN_8,
   BarcodeFormat.UPC_A,
   BarcodeFormat.ITF,
-  BarcodeFormat.DATA_MATRIX,
 ]
-const NATIVE_FORMATS = ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'upc_a', 'itf', 'data_matrix']
+const NATIVE_FORMATS = ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'upc_a', 'itf']
 
 interface NativeDetector {
   detect(source: CanvasImageSource | ImageData): Promise<Array<{ rawValue: string }>>
@@ -40,18 +39,23 @@ export interface CodeReader {
   readHard(frame: ImageData): Promise<string | null>
 }
 
+/**
+ * ZXing's QR reader, then its bar-code readers, each asked on its own (the
+ * library's catch-all reader logs a warning for every frame without a code).
+ */
 function zxingRead(frame: ImageData, tryHarder: boolean): string | null {
-  const reader = new MultiFormatReader()
-  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, FORMATS]])
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, BAR_FORMATS]])
   if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true)
-  reader.setHints(hints)
-  const source = new RGBLuminanceSource(toLuminance(frame), frame.width, frame.height)
-  try {
-    return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source))).getText()
-  } catch {
-    // No code in this frame (NotFoundException), or one too damaged to read (checksum, format): both mean "none yet".
-    return null
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(toLuminance(frame), frame.width, frame.height)))
+  const readers = [() => new QRCodeReader().decode(bitmap, hints), () => new MultiFormatOneDReader(hints).decode(bitmap, hints)]
+  for (const read of readers) {
+    try {
+      return read().getText()
+    } catch {
+      // No code of this kind in the frame, or one too damaged to read: try the next kind.
+    }
   }
+  return null
 }
 
 /** Grey levels of an RGBA frame, one byte a pixel. */

@@ -135,7 +135,10 @@ export function openMapPicker(options: ChooseLocationOptions = {}, service: MapS
   addStyle()
   return new Promise((resolve, reject) => {
     const start: Position =
-      finite(options.latitude) && finite(options.longitude) && Math.abs(options.latitude) <= 90 && Math.abs(options.longitude) <= 180
+      finite(options.latitude) &&
+      finite(options.longitude) &&
+      Math.abs(options.latitude) <= 90 &&
+      Math.abs(options.longitude) <= 180
         ? { latitude: options.latitude, longitude: options.longitude }
         : DEFAULT_CENTRE
 

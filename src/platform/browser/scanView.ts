@@ -42,6 +42,7 @@ export function appPathOf(text: string, origin: string): string | undefined {
 const STYLE = `
 .code-scanner{position:fixed;inset:0;z-index:3000;max-width:var(--app-max-width,540px);margin:0 auto;background:#000;color:#fff;display:flex;flex-direction:column;
   font-family:inherit;touch-action:none}
+.code-scanner [hidden]{display:none!important}
 .code-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .code-scanner__shade{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .code-scanner__frame{position:relative;width:68vw;max-width:280px;aspect-ratio:1;box-shadow:0 0 0 100vmax rgba(0,0,0,.5);
@@ -65,9 +66,10 @@ const STYLE = `
 .code-scanner__hint--error{color:#ffd591}
 .code-scanner__tools{display:flex;gap:48px}
 .code-scanner__tool{display:flex;flex-direction:column;align-items:center;gap:6px;font-size:13px!important}
-.code-scanner__tool i{display:block;width:46px;height:46px;border-radius:50%;background:rgba(255,255,255,.18);
-  font-style:normal;font-size:20px;line-height:46px;text-align:center}
+.code-scanner__tool i{display:flex;align-items:center;justify-content:center;width:46px;height:46px;border-radius:50%;
+  background:rgba(255,255,255,.18)}
 .code-scanner__tool[aria-pressed="true"] i{background:#fff;color:#ff6a00}
+.code-scanner__tool svg{width:22px;height:22px;fill:none;stroke:currentColor;stroke-width:1.8;stroke-linecap:round;stroke-linejoin:round}
 `
 
 let styled = false
@@ -78,6 +80,10 @@ function addStyle() {
   style.textContent = STYLE
   document.head.appendChild(style)
 }
+
+const TORCH_ICON = '<svg viewBox="0 0 24 24"><path d="M7 2h10l-2 6H9L7 2zM9 8h6v3l-1.5 2v9h-3v-9L9 11V8z"/></svg>'
+const ALBUM_ICON =
+  '<svg viewBox="0 0 24 24"><rect x="3" y="4" width="18" height="16" rx="2"/><circle cx="9" cy="10" r="2"/><path d="M21 16l-5-5-9 9"/></svg>'
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
@@ -123,12 +129,15 @@ export function openScanner(): Promise<ScanResult> {
     torch.type = 'button'
     torch.hidden = true
     torch.setAttribute('aria-pressed', 'false')
-    const torchIcon = el('i', '', '☀')
+    const torchIcon = el('i', '')
+    torchIcon.innerHTML = TORCH_ICON
     const torchText = el('span', '', SCAN_TEXTS.torchOn)
     torch.append(torchIcon, torchText)
     const album = el('button', 'code-scanner__tool')
     album.type = 'button'
-    album.append(el('i', '', '▣'), el('span', '', SCAN_TEXTS.album))
+    const albumIcon = el('i', '')
+    albumIcon.innerHTML = ALBUM_ICON
+    album.append(albumIcon, el('span', '', SCAN_TEXTS.album))
     const file = el('input', '')
     file.type = 'file'
     file.accept = 'image/*'
