@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** The map picker's tile URL template ({z}, {x}, {y}, and {key} where the tile service asks for it). */
   readonly VITE_MAP_TILE_URL?: string
+  /** Base URL of the map service's REST interface. */
+  readonly VITE_MAP_BASE_URL?: string
   /** The key the map picker sends to the map service. */
   readonly VITE_MAP_KEY?: string
   /** Base URL of the app server, e.g. https://shop.example.com. Unset: the app's own origin. */

@@ -8,7 +8,7 @@
  */
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { mapBaseUrl, mapKey, mapTileUrl } from '@/config/services'
+import { mapKey, mapServiceUrl, mapTileUrl } from '@/config/map'
 import type { ChooseLocationOptions, PickedPlace, Position } from '../types'
 
 export const MAP_TEXTS = {
@@ -35,7 +35,7 @@ export interface MapService {
   tileUrl: string
 }
 
-const configured: MapService = { baseUrl: mapBaseUrl, key: mapKey, tileUrl: mapTileUrl }
+const configured: MapService = { baseUrl: mapServiceUrl, key: mapKey, tileUrl: mapTileUrl }
 
 /** A place row of the map service's answer, or null when it is not one. */
 export function placeOf(raw: unknown): PickedPlace | null {
