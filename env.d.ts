@@ -1,6 +1,12 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  /** The map picker's tile URL template ({z}, {x}, {y}, and {key} where the tile service asks for it). */
+  readonly VITE_MAP_TILE_URL?: string
+  /** Base URL of the map service's REST interface. */
+  readonly VITE_MAP_BASE_URL?: string
+  /** The key the map picker sends to the map service. */
+  readonly VITE_MAP_KEY?: string
   /** Base URL of the app server, e.g. https://shop.example.com. Unset: the app's own origin. */
   readonly VITE_API_BASE_URL?: string
   /** "1" when the build serves the demo API and its WeChat stand-in. */

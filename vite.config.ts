@@ -82,6 +82,9 @@ export function prebundled(root: string): string[] {
     'dompurify',
     'qrcode',
     '@vant/area-data',
+    // The scanner's code readers and the map picker's map, loaded when they open.
+    '@zxing/library',
+    'leaflet',
     'vant/es',
     ...components.flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style`, `vant/es/${name}/style/index`]),
   ]

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { shownHost as host, signedInAs } from './support/app'
+import { pickPlace } from './support/map'
 
 const PHONE = '13800004321'
 
@@ -20,15 +21,10 @@ test('the address list → "添加地址" → a wrong phone, then the right one 
   await form.getByPlaceholder('请输入收件电话').fill('12012345678')
   await form.getByPlaceholder('请输入详细地址').fill('卓越时代广场B座808')
 
-  // The browser's map point picker: the device position, named by reverse geocoding.
+  // The map point picker: a place found by its name.
   await form.locator('[data-test="pick-place"]').click()
-  const picker = page.locator('.map-picker')
-  await expect(picker).toContainText('没有地图可用')
-  const addressField = picker.getByPlaceholder('请输入位置的地址')
-  await expect(addressField).not.toHaveValue('')
-  await addressField.fill('广东省深圳市福田区福华三路100号')
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(form.locator('[data-test="pick-place"] input')).toHaveValue('广东省深圳市福田区福华三路100号')
+  await pickPlace(page, '国际商会', '国际商会中心')
+  await expect(form.locator('[data-test="pick-place"] input')).toHaveValue('广东省深圳市福田区福华三路168号')
 
   await form.locator('.address-form__submit').getByRole('button', { name: '确定' }).click()
   const modal = page.locator('.van-dialog', { hasText: '收件电话错误' })
@@ -41,7 +37,7 @@ test('the address list → "添加地址" → a wrong phone, then the right one 
 
   // Back on the list after 2000 ms, with the new address.
   const row = list.locator('[data-test="address-row"]', { hasText: '赵小燕' })
-  await expect(row).toContainText('广东省深圳市福田区福华三路100号卓越时代广场B座808', { timeout: 5000 })
+  await expect(row).toContainText('广东省深圳市福田区福华三路168号卓越时代广场B座808', { timeout: 5000 })
   await row.getByRole('button', { name: '设为默认地址' }).click()
   await page.locator('.van-dialog', { hasText: '确定要设置该地址为默认地址？' }).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '设置成功' })).toBeVisible()

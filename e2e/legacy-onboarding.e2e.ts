@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { host, signedInAs } from './support/app'
+import { pickPlace } from './support/map'
 import { chooseFile as choose, demoSample as sample, plainPng as plain } from './support/files'
 
 // Each run a member of its own, so runs do not share a demo application.
@@ -47,8 +48,7 @@ test('the older application: a refused licence, then a good one, submitted; the 
   await expect(form.getByText('存款账户编号')).toHaveCount(0)
 
   await form.locator('.mapPoint').click()
-  await page.getByPlaceholder('请输入位置的地址').fill('浙江省杭州市西湖区文三路90号')
-  await page.locator('.map-picker').getByRole('button', { name: '确定' }).click()
+  await pickPlace(page, '文三路', '东部软件园')
   await expect(input('请选择商户注册地址')).toHaveValue('浙江省杭州市西湖区文三路90号')
   await input('请输入商户注册详细地址').fill('华星时代广场A座1203室')
 

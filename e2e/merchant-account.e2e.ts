@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEMO_MERCHANT, demoMember, shownHost as host, signedInAs, toast, scrollToEnd } from './support/app'
+import { pickPlace } from './support/map'
 
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
@@ -68,11 +69,9 @@ test('the merchant edits the store profile, picking the address on the map, and 
   await phone.fill('13822226666')
   await name.fill('老街潮汕牛肉火锅（福田店）')
 
-  // The browser's map picker: the point at the device position, its address typed.
+  // The map picker: a place found by its name.
   await info.locator('.basic__address').tap()
-  const picker = page.locator('.map-picker')
-  await picker.getByPlaceholder('请输入位置的地址').fill('广东省深圳市福田区华强北路1002号')
-  await picker.getByRole('button', { name: '确定' }).tap()
+  await pickPlace(page, '赛格', '华强北赛格广场')
   await expect(info.locator('.basic__address')).toContainText('广东省深圳市福田区华强北路1002号')
 
   await info.getByRole('button', { name: '提交' }).tap()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { host, signedInAs } from './support/app'
+import { pickPlace } from './support/map'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -52,8 +53,7 @@ test('a newcomer walks the onboarding road from the notice to the certification 
   await choose(page, form.locator('.shopInside .upload-image__tile--add'), plain('inside.png'))
   await expect(form.locator('.shopInside img')).toHaveCount(1)
   await form.locator('.shopAddress button').click()
-  await page.locator('.map-picker').getByPlaceholder('请输入位置的地址').fill('浙江省杭州市西湖区文三路90号')
-  await page.locator('.map-picker').getByRole('button', { name: '确定' }).click()
+  await pickPlace(page, '文三路', '东部软件园')
   await expect(form.locator('.shopAddress')).toContainText('文三路90号')
   await form.locator('.shopIndustry button').click()
   const picker = host(page, 'pages/user/shop/jump')

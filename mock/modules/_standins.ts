@@ -1,27 +1,12 @@
 import { http, HttpResponse } from 'msw'
-import { DEMO_MAP_KEY, places } from '../fixtures/home.ts'
 import { safeRedirect, TITLES, text, type Kind } from '../fixtures/esign.ts'
 
 /**
- * Stand-ins of services outside the app server: the map service's reverse
- * geocoding (at /demo/map), the e-signature service's signing page (at
+ * Stand-ins of services outside the app server (the map service's is in
+ * ./_map.ts): the e-signature service's signing page (at
  * /demo/esign/<kind>, whose button returns the member to the app page named
  * by `redirect`) and the customer-service page (at /demo/kefu).
  */
-
-function nearestPlace(lng: number, lat: number): string {
-  let best = places[0]
-  let bestD = Infinity
-  for (const p of places) {
-    const d = (p.latitude - lat) ** 2 + (p.longitude - lng) ** 2
-    if (d < bestD) {
-      bestD = d
-      best = p
-    }
-  }
-  // Far from every named place: the city only.
-  return bestD > 0.05 ** 2 ? '广东省深圳市' : best.address
-}
 
 const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -49,21 +34,6 @@ a.btn{display:block;text-align:center;background:#1677ff;color:#fff;text-decorat
 }
 
 export const handlers = [
-  http.get('*/demo/map/v3/geocode/regeo', ({ request }) => {
-    const q = new URL(request.url).searchParams
-    if (q.get('key') !== DEMO_MAP_KEY) return HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
-    const [lng, lat] = String(q.get('location') ?? '')
-      .split(',')
-      .map(Number)
-    if (!Number.isFinite(lng) || !Number.isFinite(lat))
-      return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-    return HttpResponse.json({
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      regeocode: { formatted_address: nearestPlace(lng, lat) },
-    })
-  }),
   http.get('*/demo/esign/:kind', ({ request, params }) => signingPage(String(params.kind), new URL(request.url))),
   http.get(
     '*/demo/kefu',

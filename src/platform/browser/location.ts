@@ -34,9 +34,9 @@ export function readPosition(timeout = 15000): Promise<Position> {
 }
 
 /**
- * The browser has a position but no map of its own: the map point picker is
- * a sheet that places the point by its coordinates (./mapPicker.ts); the map
- * view answers as an absent map module does, and the page's failure path runs.
+ * The position from the browser's geolocation; the map point picker is our
+ * own Leaflet map (./mapPicker.ts, loaded when it opens); the map view of one
+ * point answers as an absent map module does, and the page's failure path runs.
  */
 export const browserLocation: LocationPlatform = {
   getLocation: (options) => readPosition(options?.timeout),

@@ -29,9 +29,10 @@ export const browserPhone: PhonePlatform = {
   },
 }
 
-/** A browser has no code scanner: scanning fails as an unavailable scanner does. */
+/** The camera scanner (./scanView.ts), loaded with its code readers when a scan starts. */
 export const browserScanner: ScannerPlatform = {
   async scan() {
-    throw { errMsg: 'scanCode:fail 当前环境不支持扫码' }
+    const { openScanner } = await import('./scanView')
+    return openScanner()
   },
 }
