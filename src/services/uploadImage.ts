@@ -71,7 +71,6 @@ export class UploadError extends Error {
   }
 }
 
-
 /** True for the rejection of an `uploadImage` the member cancelled in the picker. */
 export function isUploadCancelled(e: unknown): boolean {
   return e instanceof UploadError && e.cancelled

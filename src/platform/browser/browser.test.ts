@@ -145,7 +145,10 @@ describe('file names from content types', () => {
     })
     // A downloaded QR code, as the QR page saves it.
     server.use(
-      http.get('http://localhost/qr', () => new HttpResponse('<svg/>', { headers: { 'content-type': 'image/svg+xml; charset=utf-8' } })),
+      http.get(
+        'http://localhost/qr',
+        () => new HttpResponse('<svg/>', { headers: { 'content-type': 'image/svg+xml; charset=utf-8' } }),
+      ),
     )
     const qr = await browserFiles.download({ url: 'http://localhost/qr' })
     await browserImages.saveToAlbum(qr.tempFilePath)
