@@ -112,4 +112,49 @@ test.describe('the demo merchant', () => {
     // The demo's WeChat stand-in takes the share.
     await expect(toast(page, '分享成功')).toBeVisible()
   })
+
+  test('the merchant centre’s "您有模式未开启" brings the modes up under the title bar', async ({ page }) => {
+    // The store's modes, all off.
+    await page.route('**/main/schedule/list', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data?: Array<{ status?: unknown }> }
+      for (const mode of body.data ?? []) mode.status = 0
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.goto('/#/pages/user/shop/shopcenter')
+    const centre = host(page, 'pages/user/shop/shopcenter')
+    const heading = centre.getByRole('heading', { name: '模式设置' })
+    await expect(heading).toBeAttached()
+    const before = await heading.boundingBox()
+    await centre.getByRole('button', { name: '您有模式未开启' }).tap()
+    await expect(toast(page, '1.0 排队补贴模式、3.0 部分免单模式必须开一个')).toBeVisible()
+    // Up under the bar, or as far as the page goes.
+    const scroller = centre.locator('.page-scroll')
+    await expect
+      .poll(async () => {
+        const place = await placeOf(page, heading)
+        const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1)
+        return Math.round(place.top - place.barBottom) === 0 || (end && place.top > place.barBottom)
+      })
+      .toBe(true)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(before!.y).toBeGreaterThan((await heading.boundingBox())!.y)
+    await expect(heading).toBeInViewport()
+    await page.screenshot({ path: test.info().outputPath('centre-modes.png') })
+  })
+})
+
+test('"订单已取消" stays on screen while the order list reloads', async ({ page }) => {
+  const phone = `137${String(Date.now()).slice(-8)}`
+  await signedInAs(page, phone, { tag: `pf${Date.now().toString(36)}` })
+  await page.goto('/#/pages/orders/index?status=10')
+  const orders = host(page, 'pages/orders/index')
+  await orders.getByRole('button', { name: '取消订单' }).first().tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  const message = toast(page, '订单已取消')
+  await expect(message).toBeVisible()
+  // Well into its two seconds, after the list's reload has come and gone.
+  await page.waitForTimeout(1200)
+  await expect(message).toBeVisible()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 })
