@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// All tests: unit and component tests (Vitest), the bundle's size budgets, then the browser journeys (Playwright),
-// closing with one line that adds them up.
+// All tests: unit and component tests (Vitest), the bundle's size budgets, the platform's contract cases in Chromium
+// (Vitest's browser mode), then the browser journeys (Playwright), closing with one line that adds them up.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync } from 'node:fs'
 
@@ -25,18 +25,24 @@ function summary() {
   console.log(`\nTests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`)
 }
 
-const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${OUT}/vitest.json`])
-const v = readJson(`${OUT}/vitest.json`)
-if (v) {
-  totals.passed += v.numPassedTests ?? 0
-  totals.failed += v.numFailedTests ?? 0
-  totals.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0)
+/** A Vitest run with its JSON report added to the totals; exits when it failed. */
+function vitest(args, report) {
+  const failedBefore = totals.failed
+  const status = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  const v = readJson(report)
+  if (v) {
+    totals.passed += v.numPassedTests ?? 0
+    totals.failed += v.numFailedTests ?? 0
+    totals.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0)
+  }
+  if (status !== 0) {
+    if (!v || totals.failed === failedBefore) totals.failed += 1
+    summary()
+    process.exit(status)
+  }
 }
-if (unit !== 0) {
-  if (!v || totals.failed === 0) totals.failed += 1
-  summary()
-  process.exit(unit)
-}
+
+vitest([], `${OUT}/vitest.json`)
 
 // The size budgets of the production build (it is built first when dist/ is stale): a few seconds.
 const size = run('node', ['scripts/bench.mjs', '--only=size', '--check'])
@@ -49,6 +55,9 @@ else {
 
 const browser = run('node', ['scripts/ensure-browser.mjs'])
 if (browser !== 0) process.exit(browser)
+
+// The fake platform and the browser's answer the same contract cases: these run them in Chromium.
+vitest(['--config', 'vitest.browser.config.ts'], `${OUT}/vitest-chromium.json`)
 
 const e2e = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${OUT}/playwright.json` })
 const p = readJson(`${OUT}/playwright.json`)

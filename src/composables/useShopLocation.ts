@@ -14,7 +14,7 @@
  * how "继续" hides the modal and reports an iOS failure.
  */
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { isPlatformCancel, platform, platformFailureText } from '@/platform'
 import type { Position } from '@/platform'
 import { appConfig } from '@/api/appCoreApi'
 import type { ServerAppConfig } from '@/api/appCoreApi.types'
@@ -235,7 +235,7 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
         void reload()
       } catch (e) {
         const msg = String((e as { errMsg?: unknown })?.errMsg ?? '')
-        if (msg && !/cancel/i.test(msg)) plainToast(msg.replace(/^[^:]*:fail\s*/, '') || '选择位置失败，请稍后再试')
+        if (msg && !isPlatformCancel(e)) plainToast(platformFailureText(e, '选择位置失败，请稍后再试'))
       }
       state.permissionShow = false
     } finally {

@@ -18,3 +18,5 @@ export function setPlatform(kinds: Partial<Platform>): void {
 export function resetPlatform(): void {
   Object.assign(platform, browserPlatform)
 }
+
+export { isPlatformCancel, platformFailureText } from './errors'

@@ -407,13 +407,18 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * One toast slot (src/platform/toastSlot.ts): a message stays up for its
+ * duration, and an overlay asked for meanwhile waits for its end (dropped by
+ * `hideLoading` before then); a message takes the place of an overlay on screen.
+ */
 export interface UiPlatform {
-  /** One toast or overlay at a time: a toast replaces a showing overlay. */
   toast(options: ToastOptions): void
   hideToast(): void
   loading(options?: LoadingOptions): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
+  /** The index of the item chosen; rejects with { errMsg: "showActionSheet:fail cancel" } for any other close. */
   actionSheet(options: { items: string[]; title?: string }): Promise<{ tapIndex: number }>
 }
 

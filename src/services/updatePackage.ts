@@ -5,7 +5,7 @@
  * The update store (store/modules/update) holds the state the popup shows
  * and runs these steps in the order of the offer and the forced path.
  */
-import { platform } from '@/platform'
+import { platform, platformFailureText } from '@/platform'
 import type { DownloadResult, Progress } from '@/platform'
 import { Api, apiHost } from '@/config/api'
 import { settings } from '@/config/settings'
@@ -341,7 +341,7 @@ export async function installPackage(path: string | null, force: boolean): Promi
     await platform.app.installPackage(path, { force })
     return true
   } catch (e) {
-    toast(INSTALL_FAILED + errorText(e), 8000)
+    toast(INSTALL_FAILED + platformFailureText(e, '安装包无法安装'), 8000)
     return false
   }
 }

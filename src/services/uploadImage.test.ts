@@ -197,7 +197,8 @@ describe('uploadImage', () => {
     [
       'the choice fails',
       (f: ReturnType<typeof choose>) => (f.answers.chosenImages = { errMsg: 'chooseImage:fail no permission' }),
-      'chooseImage:fail no permission',
+      // The platform's own text is for the diagnostic line, never for the member.
+      '选择图片失败，请稍后再试',
     ],
     ['nothing is chosen', (f: ReturnType<typeof choose>) => (f.answers.chosenImages = []), '未选择任何图片'],
     [
@@ -206,7 +207,7 @@ describe('uploadImage', () => {
         (f.answers.upload = () => {
           throw { errMsg: 'uploadFile:fail timeout' }
         }),
-      'uploadFile:fail timeout',
+      '上传失败，请检查网络后重试',
     ],
     [
       'the reply is not JSON',

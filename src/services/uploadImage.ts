@@ -3,7 +3,7 @@
  * endpoint (multipart, file part "file"; the reply's `data.url` is the path
  * forms send back, `data.fullurl` the address pages show).
  */
-import { platform } from '@/platform'
+import { isPlatformCancel, platform, platformFailureText } from '@/platform'
 import { Api } from '@/config/api'
 import { getToken } from '@/core/token'
 
@@ -71,24 +71,14 @@ export class UploadError extends Error {
   }
 }
 
-/** The picker reports a member who closes it without a choice as "<api>:fail cancel". */
-function isCancel(e: unknown): boolean {
-  const errMsg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
-  return typeof errMsg === 'string' && /:fail cancel$/.test(errMsg)
-}
-
 /** True for the rejection of an `uploadImage` the member cancelled in the picker. */
 export function isUploadCancelled(e: unknown): boolean {
   return e instanceof UploadError && e.cancelled
 }
 
+/** A failure's message for the member: the platform's raw texts ("uploadFile:fail") never reach the toast. */
 function messageOf(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const o = e as { errMsg?: unknown; message?: unknown }
-    if (typeof o.errMsg === 'string' && o.errMsg) return o.errMsg
-    if (typeof o.message === 'string' && o.message) return o.message
-  }
-  return typeof e === 'string' && e ? e : '图片上传失败'
+  return platformFailureText(e) || '图片上传失败'
 }
 
 /** The login token travels only to the app server itself, never to another origin. */
@@ -216,7 +206,7 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
       const chosen = await platform.images.choose({ count: o.count, sizeType: o.sizeType, sourceType: o.sourceType })
       files = chosen.tempFiles ?? []
     } catch (e) {
-      throw new UploadError(messageOf(e), isCancel(e))
+      throw new UploadError(messageOf(e), isPlatformCancel(e))
     }
     if (files.length === 0) throw new UploadError(NOTHING_CHOSEN)
     const url = o.uploadUrl ?? `${Api.ApibaseUrl}/api/index/upload`

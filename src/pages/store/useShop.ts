@@ -11,7 +11,7 @@
  * stored scene shows the scene's shop, whatever order the answers come in.
  */
 import { computed, reactive } from 'vue'
-import { platform } from '@/platform'
+import { platform, platformFailureText } from '@/platform'
 import { onLoad, onShow } from '@/platform/router'
 import { goods as goodsList, goodscate, saveDineCar, store } from '@/api/storeSettledApi'
 import { manystore_banner, shopMessage } from '@/api/appCoreApi'
@@ -373,7 +373,8 @@ export function useShop(layout: ShopLayout) {
       await platform.phone.call(number)
     } catch (e) {
       // The older layout shows nothing when the call fails.
-      if (layout === 'details') showToast(textOf(recordOf(e).errMsg) || '拨打电话失败', 'error')
+      const text = platformFailureText(e, '拨打电话失败')
+      if (layout === 'details' && text) showToast(text, 'error')
     }
   }
 

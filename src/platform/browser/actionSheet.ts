@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 
+/** The kit's action sheet: resolves with the index of the choice, rejects with a cancel for any other close. */
 export function openActionSheet(items: string[], title?: string): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
@@ -26,7 +27,9 @@ export function openActionSheet(items: string[], title?: string): Promise<{ tapI
           title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself only by the overlay or "取消" (both a cancel): with the
+          // kit closing on a choice, its close would arrive before the choice and win.
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },

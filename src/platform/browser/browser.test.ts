@@ -7,7 +7,8 @@ import { closeToast } from 'vant/es/toast'
 import { browserUi, kitIconOf } from './ui'
 import { platformFromUserAgent } from './system'
 import { isOpenableUrl } from './app'
-import { browserFiles } from './files'
+import { browserFiles, extensionOfType } from './files'
+import { browserImages } from './images'
 
 describe('browser storage', () => {
   afterEach(() => window.localStorage.clear())
@@ -115,6 +116,46 @@ describe('files', () => {
     const got = await browserFiles.download({ url: 'http://localhost/pkg/a.wgt' })
     expect(got.statusCode).toBe(200)
     expect(got.url).toBe('http://localhost/elsewhere/b.wgt')
+  })
+})
+
+describe('file names from content types', () => {
+  it.each([
+    ['image/svg+xml; charset=utf-8', 'svg'],
+    ['image/svg+xml', 'svg'],
+    ['image/png', 'png'],
+    ['IMAGE/PNG', 'png'],
+    ['image/jpeg', 'jpg'],
+    ['image/jpeg;q=1', 'jpg'],
+    ['image/webp', 'webp'],
+    ['image/x-png', 'png'],
+    ['audio/mpeg', 'mp3'],
+    ['video/mp4', 'mp4'],
+    ['application/vnd.android.package-archive', 'apk'],
+    ['', 'bin'],
+    ['not a type', 'bin'],
+  ])('%s is saved as .%s', (type, ext) => {
+    expect(extensionOfType(type)).toBe(ext)
+  })
+
+  it('names a picture saved to the album by its type', async () => {
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    // A downloaded QR code, as the QR page saves it.
+    server.use(
+      http.get(
+        'http://localhost/qr',
+        () => new HttpResponse('<svg/>', { headers: { 'content-type': 'image/svg+xml; charset=utf-8' } }),
+      ),
+    )
+    const qr = await browserFiles.download({ url: 'http://localhost/qr' })
+    await browserImages.saveToAlbum(qr.tempFilePath)
+    await browserImages.saveToAlbum(await browserFiles.writeBase64('iVBORw0KGgo=', 'png'))
+    expect(names).toHaveLength(2)
+    expect(names[0]).toMatch(/^mirtavo-\d+\.svg$/)
+    expect(names[1]).toMatch(/^mirtavo-\d+\.png$/)
   })
 })
 

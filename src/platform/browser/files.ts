@@ -20,6 +20,38 @@ export function blobOf(path: string): Blob | undefined {
   return blobs.get(path)
 }
 
+/** File extensions of the content types whose subtype is not the extension itself. */
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/svg+xml': 'svg',
+  'image/x-icon': 'ico',
+  'image/vnd.microsoft.icon': 'ico',
+  'audio/mpeg': 'mp3',
+  'audio/x-m4a': 'm4a',
+  'audio/mp4': 'm4a',
+  'video/quicktime': 'mov',
+  'text/plain': 'txt',
+  'application/octet-stream': 'bin',
+  'application/vnd.android.package-archive': 'apk',
+}
+
+/**
+ * The file extension for a content type ("image/svg+xml; charset=utf-8" → "svg",
+ * "image/jpeg" → "jpg"): its parameters and case do not count, a structured
+ * suffix ("+xml") gives way to the subtype; `fallback` for an empty or unreadable type.
+ */
+export function extensionOfType(type: string, fallback = 'bin'): string {
+  const essence = String(type ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
+  const known = EXTENSIONS[essence]
+  if (known) return known
+  const m = /^[a-z]+\/(?:x-)?([a-z0-9.-]+)(?:\+[a-z0-9.-]+)?$/.exec(essence)
+  return m ? m[1] : fallback
+}
+
 function progressOf(loaded: number, total: number): Progress {
   return {
     progress: total > 0 ? Math.min(100, Math.floor((loaded / total) * 100)) : 0,
@@ -82,9 +114,7 @@ export const browserFiles: FilesPlatform = {
       for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
       const form = new FormData()
       for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-      const type = blob.type || 'image/jpeg'
-      const ext = type.split('/')[1] ?? 'bin'
-      form.append(options.name, blob, `upload.${ext}`)
+      form.append(options.name, blob, `upload.${extensionOfType(blob.type || 'image/jpeg')}`)
       xhr.upload.onprogress = (e) => options.onProgress?.(progressOf(e.loaded, e.total))
       xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
       xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' })

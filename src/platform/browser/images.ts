@@ -1,5 +1,5 @@
 import type { ImagesPlatform } from '../types'
-import { blobOf, browserFiles, registerBlob } from './files'
+import { blobOf, browserFiles, extensionOfType, registerBlob } from './files'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -81,7 +81,7 @@ export const browserImages: ImagesPlatform = {
     const blob = blobOf(path) ?? (await browserFiles.readBytes(path))
     const a = document.createElement('a')
     a.href = URL.createObjectURL(blob)
-    a.download = `mirtavo-${Date.now()}.${(blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')}`
+    a.download = `mirtavo-${Date.now()}.${extensionOfType(blob.type, 'png')}`
     document.body.appendChild(a)
     a.click()
     a.remove()

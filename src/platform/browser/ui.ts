@@ -1,9 +1,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { UiPlatform } from '../types'
-
-/** What the kit's single toast slot holds now. */
-let showing: 'none' | 'toast' | 'loading' = 'none'
+import { createToastSlot } from '../toastSlot'
 
 /**
  * The app's own icon names for its toast kinds, drawn with the kit's glyphs:
@@ -20,42 +18,36 @@ export function kitIconOf(icon?: string): string | undefined {
   return KIT_ICONS.get(icon) ?? icon
 }
 
-export const browserUi: UiPlatform = {
-  toast({ title, icon, position = 'middle', duration = 2000, type }) {
-    showing = 'toast'
+/** The kit draws one toast at a time; the slot decides what it is and for how long. */
+const slot = createToastSlot({
+  message({ title, icon, position = 'middle', type }) {
     const kitIcon = kitIconOf(icon)
     const kitType = type === 'success' || type === 'fail' || type === 'loading' ? type : 'text'
     showToast({
       message: title,
       icon: kitIcon,
       position,
-      duration,
+      // The slot ends the message at its time.
+      duration: 0,
       type: kitIcon ? 'text' : kitType,
       // The width comes from the text (global.css): one line, two for a long text.
       className: [kitIcon ? 'app-toast app-toast--icon' : 'app-toast', type ? `app-toast--${type}` : ''].join(' ').trim(),
       wordBreak: 'break-word',
-      onClose: () => {
-        if (showing === 'toast') showing = 'none'
-      },
     })
   },
-  hideToast() {
-    if (showing === 'toast') {
-      closeToast()
-      showing = 'none'
-    }
-  },
-  loading({ title = '', mask = false } = {}) {
-    showing = 'loading'
+  loading({ title = '', mask = false }) {
     showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: false })
   },
-  hideLoading() {
-    // A toast that took the overlay's place stays up.
-    if (showing === 'loading') {
-      closeToast()
-      showing = 'none'
-    }
+  clear() {
+    closeToast()
   },
+})
+
+export const browserUi: UiPlatform = {
+  toast: (options) => slot.toast(options),
+  hideToast: () => slot.hideToast(),
+  loading: (options) => slot.loading(options),
+  hideLoading: () => slot.hideLoading(),
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
     // The dialog is not part of the first screen: it loads on first use.

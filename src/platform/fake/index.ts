@@ -20,6 +20,7 @@ import type {
   ScanResult,
 } from '../types'
 import { fetchRequest } from '../browser/http'
+import { createToastSlot } from '../toastSlot'
 
 export interface UiEvent {
   kind: 'toast' | 'loading' | 'hideToast' | 'hideLoading' | 'modal' | 'actionSheet'
@@ -69,8 +70,13 @@ export interface FakePlatform {
   ui: UiEvent[]
   toasts: ToastOptions[]
   modals: ModalOptions[]
-  /** What the single toast slot holds now. */
-  current: { kind: 'none' | 'toast' | 'loading'; title: string }
+  /**
+   * What the single toast slot holds now, by the browser's rule (src/platform/toastSlot.ts):
+   * a message stays up for its duration, an overlay asked for meanwhile waits for its end.
+   */
+  readonly current: { kind: 'none' | 'toast' | 'loading'; title: string }
+  /** The overlay waiting for the message on screen to end, if any. */
+  readonly waitingLoading: { title?: string; mask?: boolean } | null
   logs: unknown[][]
   openedUrls: string[]
   exited: number
@@ -157,7 +163,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     ui: [],
     toasts: [],
     modals: [],
-    current: { kind: 'none', title: '' },
+    get current() {
+      return slot.state
+    },
+    get waitingLoading() {
+      return slot.waiting
+    },
     logs: [],
     openedUrls: [],
     exited: 0,
@@ -210,6 +221,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     permissionListeners,
     platform: undefined as unknown as Platform,
   }
+
+  // Nothing is drawn: what the slot holds is `current`.
+  const slot = createToastSlot({ message() {}, loading() {}, clear() {} })
 
   const fail = (v: unknown): v is { errMsg: string } => typeof v === 'object' && v !== null && 'errMsg' in v
 
@@ -452,19 +466,19 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       toast(o) {
         fake.ui.push({ kind: 'toast', options: o })
         fake.toasts.push(o)
-        fake.current = { kind: 'toast', title: o.title }
+        slot.toast(o)
       },
       hideToast() {
         fake.ui.push({ kind: 'hideToast' })
-        if (fake.current.kind === 'toast') fake.current = { kind: 'none', title: '' }
+        slot.hideToast()
       },
       loading(o = {}) {
         fake.ui.push({ kind: 'loading', options: o })
-        fake.current = { kind: 'loading', title: o.title ?? '' }
+        slot.loading(o)
       },
       hideLoading() {
         fake.ui.push({ kind: 'hideLoading' })
-        if (fake.current.kind === 'loading') fake.current = { kind: 'none', title: '' }
+        slot.hideLoading()
       },
       async modal(o) {
         fake.ui.push({ kind: 'modal', options: o })

@@ -405,15 +405,98 @@ export function startPullDownRefresh(): void {
   }
 }
 
-// Scrolling is done by the page host, which registers itself here.
-let scroller: ((page: PageInstance, top: number, duration: number) => void) | null = null
-export function setScroller(fn: typeof scroller): void {
-  scroller = fn
+// ---------------------------------------------------------------- scrolling
+
+/** The element each open page scrolls in: its host's scroll area, registered by the host. */
+const scrollAreas = new Map<number, HTMLElement>()
+
+/** Called by the page host: the element `page` scrolls in, or null when the host goes. */
+export function setScrollArea(page: PageInstance, el: HTMLElement | null): void {
+  if (el) scrollAreas.set(page.id, el)
+  else {
+    scrollAreas.delete(page.id)
+    running.get(page.id)?.()
+  }
 }
 
-export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+export interface PageScrollOptions {
+  /** The offset to scroll to, px from the top of the page's content. */
+  scrollTop?: number
+  /**
+   * A CSS selector inside the top page: its first match is scrolled to the top
+   * of the page's scroll area (`scrollTop` is then not used); no match, no scroll.
+   */
+  selector?: string
+  /** With `selector`: px added to the element's place (negative: it stops that far below the area's top). */
+  offsetTop?: number
+  /** ms of the scroll; 0 jumps. Default 300. */
+  duration?: number
+}
+
+export type PageScroller = (page: PageInstance, top: number, duration: number) => void
+
+/** A shell's own scroller in place of the page hosts' scroll areas (null: the scroll areas). */
+let ownScroller: PageScroller | null = null
+export function setScroller(fn: PageScroller | null): void {
+  ownScroller = fn
+}
+
+/** The scroll animations under way, by page id: each one's stop. */
+const running = new Map<number, () => void>()
+const FRAME_MS = 16
+
+function ease(p: number): number {
+  return p < 0.5 ? 2 * p * p : (4 - 2 * p) * p - 1
+}
+
+function scrollArea(page: PageInstance, el: HTMLElement, target: number, duration: number) {
+  running.get(page.id)?.()
+  if (duration <= 0) {
+    el.scrollTop = target
+    return
+  }
+  const from = el.scrollTop
+  const began = Date.now()
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    if (running.get(page.id) === stop) running.delete(page.id)
+  }
+  const frame = () => {
+    const p = Math.min(1, (Date.now() - began) / duration)
+    el.scrollTop = from + (target - from) * ease(p)
+    if (p < 1) timer = setTimeout(frame, FRAME_MS)
+    else stop()
+  }
+  running.set(page.id, stop)
+  timer = setTimeout(frame, FRAME_MS)
+}
+
+/** The offset of the top page's scroll area now (0 without one). */
+export function pageScrollTop(): number {
   const top = currentPage()
-  if (top && scroller) scroller(top, options.scrollTop, options.duration ?? 300)
+  return (top && scrollAreas.get(top.id)?.scrollTop) || 0
+}
+
+/**
+ * Scrolls the top page: to `scrollTop`, or to the element `selector` names.
+ * The browser stops at the content's end.
+ */
+export function pageScrollTo(options: PageScrollOptions): void {
+  const top = currentPage()
+  if (!top) return
+  const area = scrollAreas.get(top.id)
+  let target = Number(options.scrollTop) || 0
+  if (options.selector) {
+    const el = area?.querySelector(options.selector)
+    if (!area || !el) return
+    target = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop + (Number(options.offsetTop) || 0)
+  }
+  target = Math.max(0, Math.round(target))
+  const duration = Math.max(0, Number(options.duration ?? 300) || 0)
+  if (ownScroller) ownScroller(top, target, duration)
+  else if (area) scrollArea(top, area, target, duration)
 }
 
 /** Empties the stack without opening a page (tests; the app exit). */

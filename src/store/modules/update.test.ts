@@ -347,7 +347,7 @@ describe('the offer path', () => {
     await s.newDownload()
     expect(s.$state.update).toBe(false)
     expect(s.$state.download.install).toBe(false)
-    expect(fake.toasts.at(-1)).toMatchObject({ title: '安装失败：install:fail 签名不一致', duration: 8000 })
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '安装失败：签名不一致', duration: 8000 })
     expect(fake.restarted).toBe(0)
   })
 
@@ -447,7 +447,7 @@ describe('the forced path', () => {
     offer({ enforce: 1 })
     await useUpdateStore().update()
     await settle()
-    expect(fake.toasts.at(-1)).toMatchObject({ title: '安装失败：install:fail 空间不足', duration: 8000 })
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '安装失败：空间不足', duration: 8000 })
     expect(fake.modals).toEqual([])
     expect(fake.restarted).toBe(0)
   })

@@ -218,7 +218,9 @@ describe('invite share page', () => {
     await view.tap('保存图片')
     await view.settle()
     expect(view.fake.albumSaves).toHaveLength(1)
-    expect(view.fake.current.kind).toBe('none')
+    // No overlay is left up (the first save's "保存成功" may still be showing).
+    expect(view.fake.current.kind).not.toBe('loading')
+    expect(view.fake.waitingLoading).toBeNull()
 
     view.fake.answers.albumNeedsPermission = false
     view.fake.answers.albumSave = { errMsg: 'saveImageToPhotosAlbum:fail' }

@@ -409,6 +409,16 @@ describe('the onboarding form: checking and submission', () => {
     expect(missing(view)).not.toContain('营业执照编号')
   })
 
+  it('"提交" from the bottom of the form scrolls back up to the first gap', async () => {
+    const view = await open()
+    const area = view.root().querySelector<HTMLElement>('.page-scroll')!
+    area.scrollTop = 1765
+    await tick(view)
+    await view.tap('提交')
+    // The licence stands at the form's top here (no layout under test): the page goes up to it.
+    await vi.waitFor(() => expect(area.scrollTop).toBe(0), { timeout: 2000 })
+  })
+
   it('without the tick nothing is sent, and the gaps are still marked', async () => {
     draftOf({ ...completeForm(0), card_no: '' })
     const view = await open()

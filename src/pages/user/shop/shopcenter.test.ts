@@ -180,6 +180,20 @@ describe('merchant centre: the open switch', () => {
     expect(lit(view)).toEqual([])
     expect(sent).toEqual([])
   })
+
+  it('the refusal scrolls the modes up under the title bar, from wherever the page stands', async () => {
+    noModes()
+    const view = await openSignedIn()
+    const area = view.root().querySelector<HTMLElement>('.page-scroll')!
+    area.scrollTop = 100
+    area.dispatchEvent(new Event('scroll'))
+    // The heading 600 px below the screen's top, as the browser would measure it.
+    const heading = Array.from(view.root().querySelectorAll('h2')).find((h) => h.textContent === '模式设置')!
+    heading.getBoundingClientRect = () => ({ top: 600 }) as DOMRect
+    await view.tap('您有模式未开启')
+    const bar = view.fake.info.statusBarHeight + 44
+    await vi.waitFor(() => expect(area.scrollTop).toBe(100 + 600 - bar), { timeout: 2000 })
+  })
 })
 
 describe('merchant centre: rows, tools and the write-off bar', () => {

@@ -94,6 +94,20 @@ describe('the image uploader', () => {
     expect(fake.current.kind).not.toBe('loading')
   })
 
+  it.each([
+    ['an upload without reply', { upload: () => Promise.reject({ errMsg: 'uploadFile:fail' }) }, '上传失败'],
+    ['an upload that timed out', { upload: () => Promise.reject({ errMsg: 'uploadFile:fail timeout' }) }, '上传失败'],
+  ])('%s says so in Chinese, never in the platform’s words', async (_what, answers, text) => {
+    const fake = fakePlatform()
+    fake.answers.chosenImages = [{ path: '_doc/pic.jpg', size: 1000 }]
+    Object.assign(fake.answers, answers)
+    const wrapper = render({ types: 'other' })
+    await wrapper.find('.upload-image__tile--add').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual([text])
+    expect(fake.current.kind).not.toBe('loading')
+  })
+
   it('a refused list upload shows the reply; removing the only picture reports an empty list', async () => {
     const fake = fakePlatform()
     fake.answers.chosenImages = [{ path: '_doc/pic.jpg', size: 1000 }]

@@ -3,7 +3,7 @@
  * chosen, recompressed and uploaded in one go, and a list picture brought
  * within the 2 MB limit before its upload. Uploads always carry the token.
  */
-import { platform } from '@/platform'
+import { platform, platformFailureText } from '@/platform'
 import { Api } from '@/config/api'
 import { UPLOAD_LIMIT, smartCompress, uploadFile, uploadImage, type FileUpload } from '@/services/uploadImage'
 
@@ -54,12 +54,7 @@ export async function uploadListPicture(path: string): Promise<string> {
   return got.fullurl
 }
 
-/** A failure's text for a toast. */
+/** A failure's text for a toast, in Chinese ('' for a cancel): never the platform's raw text. */
 export function failureText(e: unknown, fallback = '上传失败'): string {
-  if (e && typeof e === 'object') {
-    const o = e as { errMsg?: unknown; message?: unknown }
-    if (typeof o.message === 'string' && o.message) return o.message
-    if (typeof o.errMsg === 'string' && o.errMsg) return o.errMsg
-  }
-  return fallback
+  return platformFailureText(e, fallback)
 }
