@@ -22,6 +22,7 @@ import {
   uploadimgfid,
 } from '@/api/storeSettledApi'
 import { setToken, setUser } from '@/core/token'
+import { setScroller } from '@/platform/router'
 import type { UserRecord } from '@/core/types'
 import { completeForm } from './components/onboarding.fixture'
 import '@/pages/user/shop/apply4.vue'
@@ -408,6 +409,30 @@ describe('the onboarding form: checking and submission', () => {
     // Filling a field clears its mark.
     await view.type('请输入营业执照编号', '9133')
     expect(missing(view)).not.toContain('营业执照编号')
+  })
+
+  it('"提交" with a gap far up the form scrolls the page so that the first gap shows', async () => {
+    draftOf({ ...completeForm(0), legal_cert_no: '', card_no: '' })
+    const scrolls: Array<{ route: string; top: number; duration: number }> = []
+    setScroller((page, top, duration) => scrolls.push({ route: page.route, top, duration }))
+    // The form scrolled 1500 px down; the identity number's row 300 px above the screen.
+    const tops: Record<string, number> = { 'apply-page': -1500, idNumber: -300 }
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const key = Object.keys(tops).find((k) => this.classList.contains(k))
+      return { top: key ? tops[key] : 0 } as DOMRect
+    })
+    try {
+      const view = await open()
+      await tick(view)
+      await view.tap('提交')
+      await view.settle()
+      expect(missing(view)).toEqual(['证件号码', '银行卡号'])
+      // the row's place in the form, a little room above it
+      expect(scrolls).toEqual([{ route: 'pages/user/shop/apply4', top: 1188, duration: 300 }])
+    } finally {
+      vi.restoreAllMocks()
+      setScroller(null)
+    }
   })
 
   it('without the tick nothing is sent, and the gaps are still marked', async () => {
