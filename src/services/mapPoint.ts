@@ -50,7 +50,8 @@ export async function pickMapPoint(): Promise<PickedPoint | null> {
     const place = await platform.location.chooseLocation({ latitude: position.latitude, longitude: position.longitude })
     return { address: place.address, latitude: place.latitude, longitude: place.longitude, name: place.name }
   } catch (e) {
-    if (failureOf(e) !== 'chooseLocation:fail cancel') platform.ui.toast({ title: '位置选择失败', icon: 'none', position: 'middle' })
+    if (failureOf(e) !== 'chooseLocation:fail cancel')
+      platform.ui.toast({ title: '位置选择失败', icon: 'none', position: 'middle' })
     return null
   }
 }

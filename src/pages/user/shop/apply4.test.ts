@@ -559,7 +559,9 @@ describe('the onboarding form: a rejected application', () => {
   /** The pictures an earlier visit registered, as the page saved them; every text is typed below. */
   const pictures = () => {
     const full = completeForm(0) as unknown as Record<string, unknown>
-    return Object.fromEntries(Object.entries(full).filter(([k]) => /images?$|_pic$|^store_|^legal_cert_(front|back)$|^reg_acct$/.test(k)))
+    return Object.fromEntries(
+      Object.entries(full).filter(([k]) => /images?$|_pic$|^store_|^legal_cert_(front|back)$|^reg_acct$/.test(k)),
+    )
   }
   const typed = {
     ...completeForm(0),
@@ -606,7 +608,9 @@ describe('the onboarding form: a rejected application', () => {
     await again.settle()
     expect(registers).toEqual([])
     expect(updates).toEqual([expect.objectContaining({ name: '明途测试科技有限公司', license_pic: 'FID-licence' })])
-    expect(banks).toEqual([expect.objectContaining({ card_name: '杭州明途科技有限公司西湖分公司', card_no: '6222021203004567890' })])
+    expect(banks).toEqual([
+      expect.objectContaining({ card_name: '杭州明途科技有限公司西湖分公司', card_no: '6222021203004567890' }),
+    ])
     expect(applicationOf(PHONE)).toMatchObject({ state: 1, msg: '' })
   })
 

@@ -63,7 +63,11 @@ describe('certification status', () => {
 
   it.each([
     ['opened: the draft is emptied once', [{ bank: { state: 2 } }], 1],
-    ['rejected or under review: the draft is kept for the next edit', [{ bank: { state: 3 }, msg: '照片不清晰' }, { bank: { state: 1 } }], 0],
+    [
+      'rejected or under review: the draft is kept for the next edit',
+      [{ bank: { state: 3 }, msg: '照片不清晰' }, { bank: { state: 1 } }],
+      0,
+    ],
   ])('%s', async (_case, records, emptied) => {
     progressReplies(...records)
     const saves = recordBodies(merchant_logAdd)
