@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { host, signedInAs } from './support/app'
+import { demoToken, host, signedInAs } from './support/app'
 import { pickPlace } from './support/map'
 import { chooseFile as choose, demoSample as sample, plainPng as plain } from './support/files'
 
@@ -69,4 +69,57 @@ test('the older application: a refused licence, then a good one, submitted; the 
   const status = host(page, 'pages/user/shop/applyStatus')
   await expect(status).toContainText('审核中')
   await expect(status).toContainText('您的入驻申请正在审核，请耐心等待！')
+})
+
+test('the older application opened alone to edit: "更新成功", the button off, then the certification overview', async ({
+  page,
+  baseURL,
+}) => {
+  // An applicant of its own whose basic data the server already has, and whose form was saved.
+  const phone = `136${String(Date.now()).slice(-8)}`
+  const token = demoToken(phone, 'e2e0130')
+  await signedInAs(page, phone, { tag: 'e2e0130', everyLoad: true })
+  const form = {
+    name: '杭州明途科技有限公司',
+    short_name: '明途小馆',
+    phone,
+    cate_id: 3,
+    yyzz_images: `${baseURL}/demo/samples/licence.svg`,
+    license_pic: 'FID-licence',
+    yyzzdm: '91330106MA2H7K3X5Q',
+    image: `${baseURL}/demo/samples/licence.svg`,
+    store_header_pic: 'FID-front',
+    images: `${baseURL}/demo/samples/licence.svg`,
+    store_indoor_pic: 'FID-inside',
+    address_city: '广东省/深圳市/福田区',
+    province: '440000',
+    city: '440300',
+    district: '440304',
+    address: '深圳市福田区福华一路88号',
+    latitude: 22.54,
+    longitude: 114.05,
+    address_detail: '中心商务大厦12楼',
+    open_licence_no: '',
+    ratio: '30',
+    commission: '5',
+  }
+  const post = (path: string, data: Record<string, unknown>) =>
+    page.request.post(`/api/joint/${path}`, { headers: { app_token: token }, data: { ...data, app_token: token } })
+  expect((await (await post('manystore_settled/register', form)).json()).code).toBe(1)
+  expect((await (await post('merchant_log/add', { type: 1, data: JSON.stringify(form) })).json()).code).toBe(1)
+
+  const sent: unknown[] = []
+  page.on('request', (r) => r.url().includes('/manystore_settled/updateRegister') && sent.push(r.url()))
+  await page.goto('/#/pages/user/shop/apply?from=x')
+  const apply = host(page, 'pages/user/shop/apply')
+  await expect(apply.getByPlaceholder('请输入企业简称')).toHaveValue('明途小馆')
+  await apply.getByRole('checkbox').click()
+  const submit = apply.getByRole('button', { name: '提交' })
+  await submit.click()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await expect(submit).toBeDisabled()
+  const overview = host(page, 'pages/business/realAuth')
+  await expect(overview).toBeVisible({ timeout: 5000 })
+  await expect(apply).toHaveCount(0)
+  expect(sent).toHaveLength(1)
 })

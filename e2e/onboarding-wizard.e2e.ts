@@ -9,7 +9,7 @@ const ZJ = { code: ['330000', '330100', '330106'], name: '浙江省杭州市西�
  * pictures the processor has registered: what the form saved then, as the
  * server keeps it.
  */
-function savedDraft(origin: string) {
+function savedDraft(origin: string, bankRegion = true) {
   const sample = (kind: string) => `${origin}/demo/samples/${kind}.svg`
   const list = (url: string) => ({ front: '', back: '', other: [{ url }] })
   return JSON.stringify({
@@ -43,7 +43,7 @@ function savedDraft(origin: string) {
       { _name: 'address', value: '杭州市西湖区' },
     ],
     bankData: {
-      bankAddress: { _name: 'bankAddress', value: ZJ },
+      bankAddress: { _name: 'bankAddress', value: bankRegion ? ZJ : '' },
       bankUnit: { _name: 'bankUnit', value: '杭州明途科技有限公司' },
       bankCard: { _name: 'bankCard', value: '6222021203004567890' },
       bankLicense: { _name: 'bankLicense', value: list(sample('licence')), fid: 'B1' },
@@ -65,42 +65,53 @@ function savedDraft(origin: string) {
   })
 }
 
-test('the wizard from its return route: the restored form is sent, the agreement signed on the demo signing page, the account opened and the QR step shown', async ({
+test('the wizard through its four steps: step 0 refused for its bank region and sent again, the agreement signed, the account opened, the QR code and the review', async ({
   page,
   baseURL,
 }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(150_000)
   // A new applicant each run: the demo server keeps applications while it runs.
   const phone = `137${String(Date.now()).slice(-8)}`
   const token = demoToken(phone, 'e2e0020')
   await signedInAs(page, phone, { tag: 'e2e0020' })
+  // The form as an earlier visit saved it, the bank's region still missing.
   const saved = await page.request.post('/api/joint/merchant_log/add', {
     headers: { app_token: token },
-    data: { type: 2, data: savedDraft(baseURL ?? ''), app_token: token },
+    data: { type: 2, data: savedDraft(baseURL ?? '', false), app_token: token },
   })
   expect((await saved.json()).code).toBe(1)
 
-  // The return route opens the split-account step; nothing was sent yet, so "下一步" does not leave it.
-  await page.goto('/#/pages/user/shop/apply2?index=1')
+  await page.goto('/#/pages/user/shop/apply2')
   const wizard = host(page, 'pages/user/shop/apply2')
-  await expect(wizard.getByText('分账协议签署')).toBeVisible()
-  await expect(wizard.getByText('待开通')).toBeVisible()
-  await wizard.getByRole('button', { name: '下一步' }).click()
-  await expect(toast(page, '分账业务开通及协议签署完成后才能进行下一步')).toBeVisible()
-
-  // "上一步": the form, restored from the draft.
-  await wizard.getByRole('button', { name: '上一步' }).click()
   await expect(wizard.getByPlaceholder('请输入营业执照名称')).toHaveValue('杭州明途科技有限公司')
   await expect(wizard.getByPlaceholder('请输入服务手机号')).toHaveValue(phone)
 
-  // Without the tick nothing is sent; with it the form goes to the server.
-  await wizard.getByRole('button', { name: '下一步' }).click()
+  // Without the tick nothing is sent; with it the basic data goes through and the bank step is refused.
+  const next = wizard.getByRole('button', { name: '下一步' })
+  await next.click()
   await expect(toast(page, '请查看并勾选《商家入驻协议》')).toBeVisible()
   await wizard.getByText('我已阅读并同意').click()
-  await wizard.getByRole('button', { name: '下一步' }).click()
+  await next.click()
+  await expect(toast(page, '请选择银行所在省')).toBeVisible()
+  await expect(wizard.getByText('基础信息').first()).toBeVisible()
+
+  // The region chosen, step 0 goes out again (as an update) and the split-account step shows.
+  await wizard.locator('.bankAddress button').first().click()
+  await wizard.locator('.bankAddress .van-picker__confirm').click()
+  await expect(wizard.locator('.bankAddress')).not.toContainText('请选择开户银行所在省市')
+  await next.click()
+  await expect(wizard.getByText('分账协议签署')).toBeVisible({ timeout: 10_000 })
+  await expect(toast(page, '您已提交过入驻申请')).toHaveCount(0)
+
+  // "上一步": the form again, restored; "下一步" sends it once more and moves on.
+  await wizard.getByRole('button', { name: '上一步' }).click()
+  await expect(wizard.getByPlaceholder('请输入营业执照名称')).toHaveValue('杭州明途科技有限公司')
+  await expect(wizard.locator('.bankAddress')).not.toContainText('请选择开户银行所在省市')
+  await next.click()
+  await expect(wizard.getByText('分账协议签署')).toBeVisible({ timeout: 10_000 })
+  await expect(toast(page, '您已提交过入驻申请')).toHaveCount(0)
 
   // The split-account step: under review, the agreement to sign.
-  await expect(wizard.getByText('分账协议签署')).toBeVisible({ timeout: 10_000 })
   const sign = wizard.getByRole('button', { name: '去签署' })
   await expect(sign).toBeVisible()
   await sign.click()
@@ -126,6 +137,13 @@ test('the wizard from its return route: the restored form is sent, the agreement
   await expect(back.getByRole('button', { name: '保存二维码' })).toBeVisible()
   await back.getByText('手动刷新').click()
   await expect(back.locator('img[src^="data:image/png;base64,"]')).toBeVisible()
+  await back.getByRole('button', { name: '下一步' }).click()
+
+  // The review step, then the merchant centre above the wizard.
+  await expect(back.locator('.wizard__review-tag')).toHaveText('审核中')
+  await expect(back.getByText('审核通过')).toBeVisible()
+  await back.getByRole('button', { name: '下一步' }).click()
+  await expect(host(page, 'pages/user/shop/shopcenter')).toBeVisible()
 })
 
 test('the real-name page: the demo merchant signs the split-account contract from "分账签署" and comes back to it signed', async ({
@@ -135,11 +153,14 @@ test('the real-name page: the demo merchant signs the split-account contract fro
   await signedInAs(page, phone, { tag: 'e2e0124', member: { id: 10000 + Number(phone.slice(-4)), phone } })
   await page.goto('/#/pages/business/realAuth')
   const real = host(page, 'pages/business/realAuth')
-  const row = real.getByRole('button', { name: /分账签署/ })
+  // The certified merchant: its account opened, nothing to onboard.
+  await expect(real).toContainText('已开通')
+  await expect(real.getByRole('button', { name: '查看认证进度' })).toBeVisible()
+  const row = real.locator('.real-auth__contract')
   // The demo server keeps the contract while it runs: a run before may have signed it already.
   await expect(row).toContainText(/已签署|未签署/)
   if ((await row.textContent())?.includes('未签署')) {
-    await row.click()
+    await real.getByRole('button', { name: /分账签署/ }).click()
     const prompt = page.locator('.van-dialog', { hasText: '温馨提示' })
     await expect(prompt).toContainText('您的分账合同还未签署，请前去签署？')
     await prompt.getByRole('button', { name: '确定' }).click()
@@ -150,7 +171,8 @@ test('the real-name page: the demo merchant signs the split-account contract fro
       await expect(page).toHaveURL(/esign=done#\/pages\/business\/realAuth$/, { timeout: 3000 })
     }).toPass({ timeout: 20_000 })
   }
-  await expect(host(page, 'pages/business/realAuth').getByRole('button', { name: /分账签署/ })).toContainText('已签署', {
-    timeout: 10_000,
-  })
+  // Signed: the row says so and is no button any more.
+  const after = host(page, 'pages/business/realAuth')
+  await expect(after.locator('.real-auth__contract')).toContainText('已签署', { timeout: 10_000 })
+  await expect(after.getByRole('button', { name: /分账签署/ })).toHaveCount(0)
 })

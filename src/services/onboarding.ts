@@ -75,6 +75,30 @@ export function restoreOnto(
   return taken
 }
 
+/**
+ * The draft key of the account's unit name ("持卡单位", kind 0). The form has
+ * no key of its own for it, yet it becomes the account name the processor
+ * pays to, so the draft keeps what the applicant typed beside the form.
+ */
+export const UNIT_KEY = 'card_unit'
+
+/** Draft slot 1's text: the whole form and the unit name. */
+export function draftText(form: OnboardingForm, unitName: string): string {
+  return JSON.stringify({ ...form, [UNIT_KEY]: unitName })
+}
+
+/**
+ * The unit name a restored draft brings: its own when it keeps one (an empty
+ * text included), else, for kind 0, the licence name (a draft written before
+ * the unit name was kept, or by another page); null when it brings none.
+ */
+export function restoredUnitName(draft: Record<string, unknown>, form: OnboardingForm): string | null {
+  const own = draft[UNIT_KEY]
+  if (typeof own === 'string') return clampText(own, 120)
+  if (accountKindOf(form.card_type) === 0 && textOf(form.name) !== '') return textOf(form.name)
+  return null
+}
+
 // ---------------------------------------------------------------- submissions
 
 export const REGISTER_KEYS = [

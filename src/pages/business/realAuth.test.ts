@@ -39,6 +39,28 @@ describe('the real-name page', () => {
   })
 })
 
+describe('what the server says', () => {
+  it('the certified demo merchant reads "已开通" and is led to the certification page, not to onboarding', async () => {
+    setToken(newToken(MERCHANT_PHONE))
+    const view = await mountPage('pages/business/realAuth')
+    await view.idle()
+    expect(view.text()).toContain('已开通')
+    expect(view.text()).not.toContain('去入驻')
+    await view.tap('查看认证进度')
+    expect(view.stack().at(-1)).toBe('pages/user/shop/authentication')
+  })
+
+  it('a member without a store sees the contract unsigned, as a row that is no button', async () => {
+    const view = await mountPage('pages/business/realAuth')
+    await view.idle()
+    expect(view.text()).toContain('未签署')
+    expect(view.text()).toContain('店铺开通后可签署分账合同')
+    const buttons = Array.from(view.root().querySelectorAll('button')).map((b) => b.textContent?.trim())
+    expect(buttons.some((t) => t?.includes('分账签署'))).toBe(false)
+    expect(view.root().querySelector('.van-icon-arrow')).toBeNull()
+  })
+})
+
 describe('the split-account contract', () => {
   const asMerchant = () => setToken(newToken(MERCHANT_PHONE))
   const top = () => ({ route: getCurrentPages().at(-1)?.route, query: { ...getCurrentPages().at(-1)?.query } })

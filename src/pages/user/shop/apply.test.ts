@@ -8,13 +8,14 @@ import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
 import { newToken } from '~mock/fixtures/members'
-import { rememberUpload } from '~mock/fixtures/onboarding'
+import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { wxisPhone } from '@/api/memberApi'
 import { auth_business_license, register, updateRegister, uploadimgfid } from '@/api/storeSettledApi'
 import { setToken } from '@/core/token'
 import { settings } from '@/config/settings'
 import { completeForm } from './components/onboarding.fixture'
+import { openPage } from '@/composables/open'
 import '@/pages/user/shop/apply.vue'
 import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 
@@ -262,6 +263,32 @@ describe('the older application: submission', () => {
     expect(sent).toHaveLength(1)
     expect(registered).toEqual([])
     expect(view.fake.toasts.at(-1)?.title).toBe('更新成功')
+  })
+
+  it.each([
+    ['alone on the stack, the certification overview takes its place', false, ['pages/business/realAuth']],
+    ['over its opener, it goes back to it', true, ['pages/user/shop/shopcenter']],
+  ])('after "更新成功" the button stays off and sends nothing more; %s', async (_case, opener, after) => {
+    stubPages({ 'pages/business/realAuth': '实名认证', 'pages/user/shop/shopcenter': '商家中心' })
+    draftOf(DRAFT)
+    applicationOf(PHONE).registered = true
+    const sent = recordBodies(updateRegister)
+    let view: MountedPage
+    if (opener) {
+      view = await mountPage('pages/user/shop/shopcenter')
+      await openPage('pages/user/shop/apply', { from: 'x' })
+      await view.idle()
+    } else view = await open({ from: 'x' })
+    await agreeAndSubmit(view)
+    expect(view.fake.toasts.at(-1)?.title).toBe('更新成功')
+    const button = view.root().querySelector<HTMLButtonElement>('.legacy-apply__submit')!
+    expect(button.disabled).toBe(true)
+    button.click()
+    await view.idle()
+    expect(sent).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 2100))
+    await view.settle()
+    expect(view.stack()).toEqual(after)
   })
 
   it('a refusal shows its message and keeps the form; a second tap while sending sends once', async () => {

@@ -1,16 +1,19 @@
 import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, unmountAll } from '@/test/mountPage'
+import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
 import { waitIdle } from '@/test/idle'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { newToken } from '~mock/fixtures/members'
+import { applicationOf } from '~mock/fixtures/onboarding'
+import { draftText } from './components/formEngine'
+import { ZJ, filled } from './components/wizard.fixture'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
 import { fdd_person_auth, fdd_person_store, realnameQuery } from '@/api/partnerApi'
-import { register } from '@/api/storeSettledApi'
+import { register, updateRegister } from '@/api/storeSettledApi'
 import { setToken, setUser } from '@/core/token'
 import type { UserRecord } from '@/core/types'
 import { getCurrentPages } from '@/platform/router'
@@ -115,32 +118,90 @@ describe('the wizard', () => {
     expect(polls).toHaveLength(2)
   }, 10000)
 
-  it('"下一步" leaves the split-account step only once the server reports it done', async () => {
-    progress(2, 0)
+  it('"下一步" on steps 1 and 2 moves on whatever the progress says', async () => {
+    progress(0, 0)
     const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
     await view.idle()
+    expect(view.text()).toContain('待开通')
     await view.tap('下一步')
-    expect(view.fake.toasts.at(-1)?.title).toBe('分账业务开通及协议签署完成后才能进行下一步')
-    expect(view.text()).toContain('分账协议签署')
-    progress(2, 2)
-    const again = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await again.idle()
-    expect(again.text()).toContain('已签署')
-    await again.tap('下一步')
-    expect(again.text()).toContain('保存二维码')
+    expect(view.text()).toContain('保存二维码')
+    await view.tap('下一步')
+    expect(view.text()).toContain('平台审核处理')
+    expect(view.fake.toasts).toEqual([])
   })
 
-  it.each([
-    [1, '审核中'],
-    [2, '审核通过'],
-    [3, '已驳回'],
-  ])('the review step draws the server status %s as "%s"', async (status, label) => {
+  it.each([1, 2, 3])('the review step is the fixed "审核中" list, whatever the server status (%s)', async (status) => {
     progress(2, 2, status)
     const view = await mountPage('pages/user/shop/apply2', { query: { index: 3 } })
     await view.idle()
-    expect(view.root().querySelector('.wizard__review-tag')?.textContent?.trim()).toBe(label)
+    expect(view.root().querySelector('.wizard__review-tag')?.textContent?.trim()).toBe('审核中')
+    expect(view.text()).toContain('审核通过')
     await view.tap('下一步')
     expect(view.stack().at(-1)).toBe('pages/user/shop/shopcenter')
+  })
+})
+
+describe('the wizard: step 0 sent again', () => {
+  /** The form as an earlier visit saved it, the bank region still missing. */
+  function savedForm() {
+    const t = filled()
+    t.bankData.bankAddress.value = ''
+    applicationOf(PHONE).drafts['2'] = draftText(t)
+  }
+  const pickBankRegion = async (view: MountedPage) => {
+    const field = view.wrapper
+      .findAllComponents({ name: 'myInput' })
+      .find((c) => (c.props('inputData') as { _name: string })._name === 'bankAddress')!
+    field.vm.$emit('returnValue', { types: 'region', _name: 'bankAddress', value: ZJ })
+    await view.settle()
+  }
+
+  it('a refused bank step, then the region: the basic data goes out as an update and step 1 shows', async () => {
+    savedForm()
+    const registers = recordBodies(register)
+    const updates = recordBodies(updateRegister)
+    const view = await mountPage('pages/user/shop/apply2')
+    await view.idle()
+    await view.tap('我已阅读并同意')
+    await view.tap('下一步')
+    await view.idle()
+    expect(view.fake.toasts.at(-1)?.title).toBe('请选择银行所在省')
+    expect(registers).toHaveLength(1)
+    expect(view.text()).toContain('营业执照')
+
+    await pickBankRegion(view)
+    await view.tap('下一步')
+    await view.idle()
+    expect(registers).toHaveLength(1)
+    expect(updates).toEqual([expect.objectContaining({ name: '杭州明途科技有限公司', license_pic: 'L1' })])
+    expect(view.text()).toContain('分账协议签署')
+    expect(applicationOf(PHONE)).toMatchObject({ registered: true, state: 1 })
+
+    // "上一步": the form again, restored; "下一步" sends the update once more and moves on.
+    await view.tap('上一步')
+    await view.idle()
+    await view.tap('下一步')
+    await view.idle()
+    expect(registers).toHaveLength(1)
+    expect(updates).toHaveLength(2)
+    expect(view.text()).toContain('分账协议签署')
+  })
+
+  it('an application the progress already shows is sent as an update from the first tap', async () => {
+    savedForm()
+    applicationOf(PHONE).registered = true
+    applicationOf(PHONE).state = 3
+    const registers = recordBodies(register)
+    const updates = recordBodies(updateRegister)
+    const view = await mountPage('pages/user/shop/apply2')
+    await view.idle()
+    await pickBankRegion(view)
+    await view.tap('我已阅读并同意')
+    await view.tap('下一步')
+    await view.idle()
+    expect(registers).toEqual([])
+    expect(updates).toHaveLength(1)
+    expect(view.text()).toContain('分账协议签署')
   })
 })
 

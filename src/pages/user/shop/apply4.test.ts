@@ -9,7 +9,7 @@ import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
 import { memberOf, newToken } from '~mock/fixtures/members'
-import { rememberUpload } from '~mock/fixtures/onboarding'
+import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
 import {
@@ -22,6 +22,7 @@ import {
   uploadimgfid,
 } from '@/api/storeSettledApi'
 import { setToken, setUser } from '@/core/token'
+import { setScroller } from '@/platform/router'
 import type { UserRecord } from '@/core/types'
 import { completeForm } from './components/onboarding.fixture'
 import '@/pages/user/shop/apply4.vue'
@@ -75,8 +76,9 @@ describe('the onboarding form: editing and drafts', () => {
     await waitDraft(view)
     const drafts = savedDrafts(saves)
     expect(drafts).toHaveLength(1)
-    expect(drafts[0]).toMatchObject({ yyzzdm: '91330106MA2H7K3X5Q', short_name: '明途小馆', card_type: 0 })
-    expect(Object.keys(drafts[0])).toHaveLength(61)
+    expect(drafts[0]).toMatchObject({ yyzzdm: '91330106MA2H7K3X5Q', short_name: '明途小馆', card_type: 0, card_unit: '' })
+    // the 61 keys of the form and the unit name
+    expect(Object.keys(drafts[0])).toHaveLength(62)
   })
 
   it('leaving the page within the quiet period still saves the last change', async () => {
@@ -419,6 +421,30 @@ describe('the onboarding form: checking and submission', () => {
     await vi.waitFor(() => expect(area.scrollTop).toBe(0), { timeout: 2000 })
   })
 
+  it('"提交" with a gap far up the form scrolls the page so that the first gap shows', async () => {
+    draftOf({ ...completeForm(0), legal_cert_no: '', card_no: '' })
+    const scrolls: Array<{ route: string; top: number; duration: number }> = []
+    setScroller((page, top, duration) => scrolls.push({ route: page.route, top, duration }))
+    // The form scrolled 1500 px down; the identity number's row 300 px above the screen.
+    const tops: Record<string, number> = { 'apply-page': -1500, idNumber: -300 }
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const key = Object.keys(tops).find((k) => this.classList.contains(k))
+      return { top: key ? tops[key] : 0 } as DOMRect
+    })
+    try {
+      const view = await open()
+      await tick(view)
+      await view.tap('提交')
+      await view.settle()
+      expect(missing(view)).toEqual(['证件号码', '银行卡号'])
+      // the row's place in the form, a little room above it
+      expect(scrolls).toEqual([{ route: 'pages/user/shop/apply4', top: 1188, duration: 300 }])
+    } finally {
+      vi.restoreAllMocks()
+      setScroller(null)
+    }
+  })
+
   it('without the tick nothing is sent, and the gaps are still marked', async () => {
     draftOf({ ...completeForm(0), card_no: '' })
     const view = await open()
@@ -439,7 +465,7 @@ describe('the onboarding form: checking and submission', () => {
     expect(missing(view)).toContain('开户许可证')
   })
 
-  it('a complete form sends register, then the bank data, clears the draft and opens the certification page', async () => {
+  it('a complete form sends register, then the bank data, keeps the draft and opens the certification page', async () => {
     draftOf(completeForm(1))
     const view = await open()
     await tick(view)
@@ -457,7 +483,8 @@ describe('the onboarding form: checking and submission', () => {
       cert_no: '330106199003071234',
       settle_cert_front_pic: 'FID-idf',
     })
-    expect(saves.filter((b) => String(b.type) === '1')).toEqual([expect.objectContaining({ data: '' })])
+    // the application may come back rejected: its draft is not emptied
+    expect(saves.filter((b) => String(b.type) === '1' && !b.data)).toEqual([])
     expect(view.fake.toasts.some((t) => t.title === '提交成功')).toBe(true)
     expect(view.stack()).toEqual(['pages/user/shop/authentication'])
   })
@@ -531,6 +558,85 @@ describe('the onboarding form: checking and submission', () => {
     await view.idle()
     await view.settle()
     expect(basics).toHaveLength(1)
+  })
+})
+
+describe('the onboarding form: a rejected application', () => {
+  const tick = async (view: MountedPage) => {
+    view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
+    await view.settle()
+  }
+  /** The pictures an earlier visit registered, as the page saved them; every text is typed below. */
+  const pictures = () => {
+    const full = completeForm(0) as unknown as Record<string, unknown>
+    return Object.fromEntries(
+      Object.entries(full).filter(([k]) => /images?$|_pic$|^store_|^legal_cert_(front|back)$|^reg_acct$/.test(k)),
+    )
+  }
+  const typed = {
+    ...completeForm(0),
+    name: '',
+    card_no: '',
+  }
+
+  it('the demo rejects it; reopened, the form holds every field typed, and it goes out again as an update', async () => {
+    draftOf({ ...typed, ...pictures() })
+    const first = await open()
+    await tick(first)
+    await first.type('请输入营业执照名称', '驳回测试科技有限公司')
+    await first.type('请输入单位名称', '杭州明途科技有限公司西湖分公司')
+    await first.type('请输入银行卡号', '6222021203004567890')
+    // Sent at once, within the draft's quiet period.
+    const basics = recordBodies(register)
+    await first.tap('提交')
+    await first.idle()
+    await first.settle()
+    expect(basics).toHaveLength(1)
+    expect(first.stack()).toEqual(['pages/user/shop/authentication'])
+    first.unmount()
+    await waitIdle()
+    expect(applicationOf(PHONE)).toMatchObject({ state: 3 })
+
+    // "上一步" of the certification page opens the form afresh, from the server's draft alone.
+    server.resetHandlers()
+    const again = await open()
+    expect(again.fake.modals).toEqual([])
+    expect(inputValue(again, '请输入营业执照名称')).toBe('驳回测试科技有限公司')
+    expect(inputValue(again, '请输入单位名称')).toBe('杭州明途科技有限公司西湖分公司')
+    expect(inputValue(again, '请输入银行卡号')).toBe('6222021203004567890')
+    expect(inputValue(again, '请输入证件号码')).toBe('330106199003071234')
+    expect(again.root().querySelector('.businessLicense img')!.getAttribute('src')).toBe('https://cdn.test/licence.jpg')
+    expect(again.root().querySelectorAll('.idCardFront img[src^="https://cdn.test/"]')).toHaveLength(2)
+
+    await again.type('请输入营业执照名称', '明途测试科技有限公司')
+    await tick(again)
+    const updates = recordBodies(updateRegister)
+    const banks = recordBodies(shopcomplement)
+    const registers = recordBodies(register)
+    await again.tap('提交')
+    await again.idle()
+    await again.settle()
+    expect(registers).toEqual([])
+    expect(updates).toEqual([expect.objectContaining({ name: '明途测试科技有限公司', license_pic: 'FID-licence' })])
+    expect(banks).toEqual([
+      expect.objectContaining({ card_name: '杭州明途科技有限公司西湖分公司', card_no: '6222021203004567890' }),
+    ])
+    expect(applicationOf(PHONE)).toMatchObject({ state: 1, msg: '' })
+  })
+
+  it('a typed unit name is kept in the draft and comes back as typed, not as the licence name', async () => {
+    draftOf({ name: '杭州明途科技有限公司', card_type: 0 })
+    const saves = recordBodies(merchant_logAdd)
+    const view = await open()
+    expect(inputValue(view, '请输入单位名称')).toBe('杭州明途科技有限公司')
+    await view.type('请输入单位名称', '杭州明途科技有限公司西湖分公司')
+    await waitDraft(view)
+    const saved = savedDrafts(saves).at(-1)!
+    expect(saved).toMatchObject({ name: '杭州明途科技有限公司', card_unit: '杭州明途科技有限公司西湖分公司' })
+    view.unmount()
+    draftOf(saved)
+    const later = await open()
+    expect(inputValue(later, '请输入单位名称')).toBe('杭州明途科技有限公司西湖分公司')
   })
 })
 

@@ -5,7 +5,9 @@ import { server } from '@/test/server'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { newToken } from '~mock/fixtures/members'
+import { merchant_logAdd } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
+import { recordBodies } from '@/test/requests'
 import { realnameQuery } from '@/api/partnerApi'
 import { fire } from '@/platform/router'
 import { setToken } from '@/core/token'
@@ -57,6 +59,23 @@ describe('certification status', () => {
     expect(view.text()).not.toContain('AT认证')
     await view.tap('上一步')
     expect(view.stack()).toEqual(['pages/user/shop/apply4'])
+  })
+
+  it.each([
+    ['opened: the draft is emptied once', [{ bank: { state: 2 } }], 1],
+    [
+      'rejected or under review: the draft is kept for the next edit',
+      [{ bank: { state: 3 }, msg: '照片不清晰' }, { bank: { state: 1 } }],
+      0,
+    ],
+  ])('%s', async (_case, records, emptied) => {
+    progressReplies(...records)
+    const saves = recordBodies(merchant_logAdd)
+    const view = await mountPage('pages/user/shop/authentication')
+    await view.idle()
+    await tick(view, 3000)
+    await tick(view, 3000)
+    expect(saves.filter((b) => String(b.type) === '1' && b.data === '')).toHaveLength(emptied)
   })
 
   it('polls every 3000 ms while shown; the opened steps stay when a later state differs', async () => {

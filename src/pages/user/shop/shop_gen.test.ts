@@ -210,6 +210,25 @@ describe('the bank page: submission', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '提交成功，等待审核', icon: 'checkmark-circle' })
   })
 
+  it('once sent, a second tap sends nothing, and alone on the stack the page gives way to the certification overview', async () => {
+    stubPages({ 'pages/business/realAuth': '实名认证' })
+    slots(null, savedPair())
+    server.use(on(shopcomplement, () => ok(null, '提交成功')))
+    const sent = recordBodies(shopcomplement)
+    const view = await open()
+    await view.tap('提交申请')
+    await view.idle()
+    expect(view.fake.toasts.at(-1)?.title).toBe('提交成功，等待审核')
+    const button = view.root().querySelector<HTMLButtonElement>('.bank-gen__submit')!
+    expect(button.disabled).toBe(true)
+    button.click()
+    await view.idle()
+    expect(sent).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 2100))
+    await view.settle()
+    expect(view.stack()).toEqual(['pages/business/realAuth'])
+  })
+
   it('an untouched page stops at the first check, and a refusal keeps the page', async () => {
     const view = await open()
     await view.tap('提交申请')

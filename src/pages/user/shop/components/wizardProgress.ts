@@ -1,7 +1,7 @@
 /**
- * How the wizard reads the onboarding progress: the split-account step's
- * rows, whether a step may be left, and the review step's state. States are
- * compared loosely ("2" and 2 alike).
+ * How the wizard's split-account step reads the onboarding progress: its
+ * rows' states and how many are passed. States are compared loosely ("2"
+ * and 2 alike).
  */
 import type { OnboardingProgress } from '@/api/merchantBusinessApi.types'
 import { clampText, recordOf, textOf } from '@/core/read'
@@ -34,21 +34,5 @@ export function splitView(p: OnboardingProgress | null): SplitView {
     reason: p ? clampText(textOf(p.msg).trim(), 200) : '',
     signed,
     passed: bank === 2 && signed ? 2 : signed ? 1 : 0,
-  }
-}
-
-/** Whether the split-account business is open and the agreement signed: the step after it may show. */
-export const splitDone = (p: OnboardingProgress | null) => splitView(p).passed === 2
-
-export const WAIT_SPLIT = '分账业务开通及协议签署完成后才能进行下一步'
-
-/** The review step's tag by the progress `status`, and whether it passed. */
-export function reviewView(p: OnboardingProgress | null): { label: string; passed: boolean; rejected: boolean } {
-  const s = p ? bankStateOf(p.status) : 0
-  if (!p) return { label: '待提交', passed: false, rejected: false }
-  return {
-    label: ({ 0: '待提交', 1: '审核中', 2: '审核通过', 3: '已驳回' } as const)[s],
-    passed: s === 2,
-    rejected: s === 3,
   }
 }

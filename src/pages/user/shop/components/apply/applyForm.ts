@@ -1,0 +1,227 @@
+/**
+ * The state the onboarding form page shares with its four sections: the flat
+ * form, the unit name and the industry beside it, the pictures on screen and
+ * the red marks, with the one writer every change goes through and the
+ * picture steps the sections share (the loading overlay, the processor's file
+ * id, list pictures and removed sides). The page creates it and provides it;
+ * each section injects it.
+ */
+import { computed, inject, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { uploadimgfid } from '@/api/storeSettledApi'
+import type { AccountKind, OnboardingForm, StoreCategory } from '@/api/storeSettledApi.types'
+import { recordOf, textOf } from '@/core/read'
+import { showToast } from '@/core/toast'
+import { PICTURES, accountKindOf, initialForm, type PictureName } from '@/services/onboarding'
+import { fieldPatch, type FormPatch } from '@/services/onboardingFields'
+import { call } from '@/composables/call'
+import type { ListPicture } from '../UploadImage.vue'
+import type { FieldChange, FieldDefinition, IndustryValue } from '../fieldDefinition'
+
+export type ListName = 'licence' | 'shopFront' | 'shopInside' | 'permit'
+export type SideField = 'idCard' | 'holder' | 'bankCard' | 'auth'
+export type Side = 'front' | 'back'
+/** What an identity-card or bank-card control reports: the side's URL by its slot (0 front, 1 back). */
+export interface SideEvent {
+  front?: string
+  back?: string
+  type: 0 | 1
+}
+
+type Def = Partial<FieldDefinition> & Pick<FieldDefinition, 'label' | '_name' | 'types'>
+
+export interface ApplyForm {
+  form: OnboardingForm
+  /** The account's unit name of kind 0 ("持卡单位"); it becomes the account name. */
+  unitName: Ref<string>
+  industry: Ref<IndustryValue | null>
+  classList: Ref<StoreCategory[]>
+  lists: Record<ListName, ListPicture[]>
+  /** The picture sides on screen; a side may show before the processor has its file id. */
+  sides: { idCard: Record<Side, string>; holder: Record<Side, string>; bankCard: Record<Side, string>; auth: { front: string } }
+  marks: Record<string, boolean>
+  kind: ComputedRef<AccountKind>
+  /** Writes keys of the form, then asks for a draft save. */
+  write(patch: FormPatch): void
+  /** Clears the red marks of the named fields. */
+  clear(...names: string[]): void
+  /** A field of this page: required, red while marked. */
+  field(def: Def): FieldDefinition
+  /** Applies one field change at once: the form, the mark, then a draft save. */
+  onField(change: FieldChange): void
+  showPicture(list: ListPicture[], url: unknown): void
+  busy(): void
+  done(): void
+  errorToast(msg: string): void
+  /** Registers a picture with the processor: its file id, or '' once the refusal has been shown. */
+  fileIdOf(picture: PictureName, url: string, refusedText?: string): Promise<string>
+  addListPicture(which: 'shopFront' | 'shopInside' | 'permit', picture: ListPicture): Promise<void>
+  removeListPicture(which: 'shopFront' | 'shopInside' | 'permit'): void
+  removeSide(field: SideField, code: number): void
+  /** One recognition at a time per picture side: a second upload of a side while the first is read does nothing. */
+  oneAtATime<E extends { type: 0 | 1 }>(key: string, step: (e: E) => Promise<unknown>): (e: E) => Promise<void>
+  sideOf(e: SideEvent): [Side, string]
+  oversize(): void
+}
+
+export interface ApplyFormHooks {
+  /** A key of the form (or the unit name's draft key) was changed on this page. */
+  changed(key: string): void
+  /** A draft save is due. */
+  save(): void
+}
+
+const KEY: InjectionKey<ApplyForm> = Symbol('applyForm')
+
+export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyForm {
+  const form = reactive<OnboardingForm>(initialForm())
+  const unitName = ref('')
+  const industry = ref<IndustryValue | null>(null)
+  const classList = ref<StoreCategory[]>([])
+  const lists = reactive<Record<ListName, ListPicture[]>>({ licence: [], shopFront: [], shopInside: [], permit: [] })
+  const sides = reactive({
+    idCard: { front: '', back: '' },
+    holder: { front: '', back: '' },
+    bankCard: { front: '', back: '' },
+    auth: { front: '' },
+  })
+  const marks = reactive<Record<string, boolean>>({})
+  const kind = computed(() => accountKindOf(form.card_type))
+
+  function write(patch: FormPatch) {
+    for (const [key, value] of Object.entries(patch)) {
+      ;(form as Record<string, string | number>)[key] = value as string | number
+      hooks.changed(key)
+    }
+    hooks.save()
+  }
+  const clear = (...names: string[]) => names.forEach((n) => (marks[n] = false))
+  const field = (def: Def): FieldDefinition => ({ tip: '', ...def, required: true, rules: !!marks[def._name] })
+
+  function onField(change: FieldChange) {
+    const name = change._name
+    marks[name] = false
+    if (name === 'bankUnit') {
+      unitName.value = textOf(change.value)
+      hooks.changed(unitKey)
+      hooks.save()
+      return
+    }
+    if (name === 'shopIndustry') {
+      const r = recordOf(change.value)
+      industry.value = { id: r.id as number | string, name: textOf(r.name) }
+    }
+    const patch = fieldPatch(name, change.value, change)
+    if (patch) write(patch)
+  }
+
+  function showPicture(list: ListPicture[], url: unknown) {
+    const u = textOf(url)
+    list.splice(0, list.length, ...(u ? [{ url: u }] : []))
+  }
+
+  let working = 0
+  function busy() {
+    if (working++ === 0) platform.ui.loading({ title: '图片处理中', mask: true })
+  }
+  function done() {
+    working = Math.max(0, working - 1)
+    if (working === 0) platform.ui.hideLoading()
+  }
+  const errorToast = (msg: string) => showToast(msg, 'error')
+
+  async function fileIdOf(picture: PictureName, url: string, refusedText?: string): Promise<string> {
+    const got = await call(
+      uploadimgfid,
+      { file_type: PICTURES[picture].fileType, file_url: url },
+      refusedText ? { toast: 'none', networkToast: 'none' } : { fallback: '上传失败', networkText: '上传失败' },
+    )
+    const id = got ? textOf(recordOf(got.data).file_id) : ''
+    if (!id && (refusedText || got)) errorToast(refusedText ?? '上传失败')
+    return id
+  }
+
+  async function addListPicture(which: 'shopFront' | 'shopInside' | 'permit', picture: ListPicture) {
+    busy()
+    try {
+      const id = await fileIdOf(which, picture.url)
+      if (!id) return
+      showPicture(lists[which], picture.url)
+      if (which === 'permit') write({ reg_acct: picture.url, reg_acct_pic: id })
+      else if (which === 'shopFront') write({ image: picture.url, store_header: picture.url, store_header_pic: id })
+      else write({ images: picture.url, store_indoor: picture.url, store_indoor_pic: id })
+      clear(which === 'permit' ? 'bankLicense' : which)
+    } finally {
+      done()
+    }
+  }
+
+  function removeListPicture(which: 'shopFront' | 'shopInside' | 'permit') {
+    lists[which].splice(0)
+    const { url, fid } = PICTURES[which]
+    write({ [url]: '', [fid]: '' })
+  }
+
+  /** Removing a side empties its address and its file id. */
+  function removeSide(f: SideField, code: number) {
+    const side: Side = code === 1 && f !== 'auth' ? 'back' : 'front'
+    ;(sides[f] as Record<string, string>)[side] = ''
+    const picture: PictureName =
+      f === 'auth'
+        ? 'authorization'
+        : `${f === 'idCard' ? 'legal' : f === 'holder' ? 'holder' : 'card'}${side === 'front' ? 'Front' : 'Back'}`
+    write({ [PICTURES[picture].url]: '', [PICTURES[picture].fid]: '' })
+  }
+
+  const reading = new Set<string>()
+  function oneAtATime<E extends { type: 0 | 1 }>(key: string, step: (e: E) => Promise<unknown>) {
+    return async (e: E) => {
+      const k = `${key}:${e.type}`
+      if (reading.has(k)) return
+      reading.add(k)
+      try {
+        await step(e)
+      } finally {
+        reading.delete(k)
+      }
+    }
+  }
+
+  const sideOf = (e: SideEvent): [Side, string] => (e.type === 1 ? ['back', textOf(e.back)] : ['front', textOf(e.front)])
+
+  return {
+    form,
+    unitName,
+    industry,
+    classList,
+    lists,
+    sides,
+    marks,
+    kind,
+    write,
+    clear,
+    field,
+    onField,
+    showPicture,
+    busy,
+    done,
+    errorToast,
+    fileIdOf,
+    addListPicture,
+    removeListPicture,
+    removeSide,
+    oneAtATime,
+    sideOf,
+    oversize: () => errorToast('图片大小不能超过2MB'),
+  }
+}
+
+export function provideApplyForm(ctx: ApplyForm): void {
+  provide(KEY, ctx)
+}
+
+export function useApplyForm(): ApplyForm {
+  const ctx = inject(KEY)
+  if (!ctx) throw new Error('an onboarding form section outside its page')
+  return ctx
+}
