@@ -93,6 +93,9 @@ export const settings = {
     rewardedVideo: (import.meta.env.VITE_AD_VIDEO_UNIT ?? '').trim(),
     interstitial: (import.meta.env.VITE_AD_INTERSTITIAL_UNIT ?? '').trim(),
   },
+  /** The start of a link to one of this app's pages: the origin and "#" (a route follows). */
+  appLinkBase:
+    typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/#` : '',
   /**
    * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL);
    * unset, this app's own share page at its origin.
