@@ -135,8 +135,9 @@ export const handlers = [
       return ok(page(rows, body))
     }
     const mine = new Set(activities.value.filter((a) => a.execute_id === teacher.eid).map((a) => a.goods_id))
+    const shop = num(body.shop_id)
     const rows = beautyGoods
-      .filter((g) => mine.has(g.id) && (!name || g.goods_name.includes(name)))
+      .filter((g) => mine.has(g.id) && (!shop || g.shop_id === shop) && (!name || g.goods_name.includes(name)))
       .map((g) => goodsRow(g, origin))
     return ok(page(rows, body))
   }),
