@@ -239,7 +239,10 @@ export const handlers = [
     const m = memberOfRequest(request, body)
     if (!m) return fail('请先登录')
     if (!isMerchant(m) || num(body.shop_id) !== MERCHANT_SHOP_ID) return fail('无权查看该店铺的员工')
-    const rows = staff.value.filter((s) => s.shop_id === MERCHANT_SHOP_ID).map(({ user_id: _u, ...s }) => s)
+    const phone = String(body.phone ?? '').trim()
+    const rows = staff.value
+      .filter((s) => s.shop_id === MERCHANT_SHOP_ID && (!phone || s.phone === phone))
+      .map(({ user_id: _u, ...s }) => s)
     return ok(page(rows, body))
   }),
 
