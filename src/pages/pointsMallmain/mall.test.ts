@@ -261,6 +261,21 @@ describe('silver home and the exchange', () => {
     expect(sent).toEqual([])
   })
 
+  it.each([
+    ['-3.5 ', '35'],
+    ['1-2.3', '123'],
+    ['007', '7'],
+    ['0', ''],
+    [' 1 2 ', '12'],
+    ['1e3', '13'],
+  ])('the amount field keeps only the digits of %j: %j', async (typed, kept) => {
+    signIn()
+    const view = await open('pages/pointsMallmain/silverBeans')
+    await openExchange(view)
+    await view.type('请输入兑换数量', typed)
+    expect(document.querySelector<HTMLInputElement>('.exchange input')!.value).toBe(kept)
+  })
+
   it('one exchange at a time; success refreshes the balance and closes, a refusal keeps the amount, the busy flag always clears', async () => {
     signIn()
     const view = await open('pages/pointsMallmain/silverBeans')
