@@ -56,14 +56,12 @@ function sharePage(url: URL): Response {
   const id = url.searchParams.get('id') ?? ''
   const found = /^\d{1,12}$/.test(id) ? articles.value.find((a) => String(a.id) === id) : undefined
   const title = found ? found.title : '分享'
-  const body = found
-    ? absoluteHtml(found.content, url.origin)
-    : '<p class="none">未找到对应文章</p>'
+  const body = found ? absoluteHtml(found.content, url.origin) : '<p class="none">未找到对应文章</p>'
   const html =
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">' +
     `<title>${escapeHtml(title)}</title><style>` +
-    "body{margin:0;padding:16px 16px calc(24px + env(safe-area-inset-bottom));background:#fff;color:#333;" +
+    'body{margin:0;padding:16px 16px calc(24px + env(safe-area-inset-bottom));background:#fff;color:#333;' +
     "font:16px/1.7 'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif;word-break:break-word}" +
     'h1{margin:0 0 16px;font-size:20px;line-height:1.4;color:#1a1a1a}img,video{max-width:100%;height:auto}' +
     '.none{color:#999;text-align:center;padding:48px 0}.from{margin-top:32px;font-size:12px;color:#999;text-align:center}' +

@@ -94,8 +94,7 @@ export const settings = {
     interstitial: (import.meta.env.VITE_AD_INTERSTITIAL_UNIT ?? '').trim(),
   },
   /** The start of a link to one of this app's pages: the origin and "#" (a route follows). */
-  appLinkBase:
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/#` : '',
+  appLinkBase: typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/#` : '',
   /**
    * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL).
    * Unset, the demo build names the demo API's outside page (/demo/share-h5,
