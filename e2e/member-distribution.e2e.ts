@@ -124,3 +124,28 @@ test.describe('looks', () => {
     }
   })
 })
+
+test('the staff search shows no browser clear mark of its own', async ({ page }) => {
+  await signedInAs(page, '13900009999', { tag: 'staff', stored: { shop_id: 101 } })
+  await page.goto('/#/pages/marketing/conEmployees/conEmployees')
+  const input = host(page, 'pages/marketing/conEmployees/conEmployees').getByPlaceholder('输入手机号添加员工')
+  await input.tap()
+  await input.fill('13800')
+  // the field itself, drawn: Chromium's clear mark is a blue cross at its right end
+  const shot = (await input.screenshot()).toString('base64')
+  const blue = await page.evaluate(async (data) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${data}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.width
+    canvas.height = img.height
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const px = ctx.getImageData(0, 0, img.width, img.height).data
+    let n = 0
+    for (let i = 0; i < px.length; i += 4) if (px[i + 2] > 120 && px[i + 2] - px[i] > 60) n++
+    return n
+  }, shot)
+  expect(blue).toBe(0)
+})
