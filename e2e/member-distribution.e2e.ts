@@ -82,6 +82,30 @@ test.describe('looks', () => {
     for (const h of m.names) expect(h).toBeLessThan(24)
   })
 
+  const appPrimary = (page: Page) =>
+    page.evaluate(() => {
+      const probe = document.createElement('i')
+      probe.style.color = 'var(--app-primary)'
+      document.body.appendChild(probe)
+      const c = getComputedStyle(probe).color
+      probe.remove()
+      return c
+    })
+
+  test('the feedback page wears the app colour', async ({ page }) => {
+    await page.goto('/#/pages/user/complaint/index')
+    const add = host(page, 'pages/user/complaint/index').getByRole('button', { name: '新增反馈' })
+    await expect(add).toBeVisible()
+    expect(await add.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(await appPrimary(page))
+  })
+
+  test('the material page wears the app colour', async ({ page }) => {
+    await page.goto('/#/pages/help/source')
+    const tab = host(page, 'pages/help/source').locator('.van-tab--active')
+    await expect(tab).toBeVisible()
+    expect(await tab.evaluate((el) => getComputedStyle(el).color)).toBe(await appPrimary(page))
+  })
+
   test('the ranking shows its medal pictures', async ({ page }) => {
     await page.goto('/#/pages/user/fenxiao/team/index2')
     const medals = host(page, 'pages/user/fenxiao/team/index2').locator('.team__medal')
