@@ -57,6 +57,38 @@ async function openDetail(
   return view
 }
 
+describe('goods detail that does not come', () => {
+  const html = (status: number, body: string) =>
+    new Response(body, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+  const replies: Array<[string, () => Response]> = [
+    ['HTTP 500 with HTML', () => html(500, '<html><body>Internal Server Error</body></html>')],
+    ['invalid JSON', () => new Response('{"code":1,"data":', { headers: { 'Content-Type': 'application/json' } })],
+    ['{}', () => Response.json({})],
+    ['a captive portal page', () => html(200, '<html><head><title>WiFi 登录</title></head><body>请先认证</body></html>')],
+    ['a dropped connection', () => Response.error()],
+    ['code 1 without a goods', () => Response.json({ code: 1, msg: '', data: {} })],
+    ['a refusal', () => Response.json({ code: 0, msg: '商品已下架', data: null })],
+  ]
+  const routes = ['pages/pointsMall/detail', 'pages/pointsMallBeans/detail'] as const
+  it.each(routes.flatMap((route) => replies.map(([name, reply]) => [route, name, reply] as const)))(
+    '%s, %s: a message and "重新加载", which then shows the goods',
+    async (route, _name, reply) => {
+      fakePlatform().platform.storage.set('scoreData', { name: '金豆' })
+      server.use(on(goods_detail, reply))
+      const view = await mountPage(route, { query: { ids: 77 } })
+      await view.idle()
+      expect(view.text()).toContain('商品信息加载失败')
+      expect(view.text()).not.toContain('立即购买')
+      server.use(on(goods_detail, () => ok(goods())))
+      await view.tap('重新加载')
+      await view.idle()
+      expect(view.text()).not.toContain('商品信息加载失败')
+      expect(view.root().querySelector('.detail__name')?.textContent).toBe('保温杯 & 水壶#1')
+      expect(view.text()).toContain('立即购买')
+    },
+  )
+})
+
 describe('goods detail', () => {
   it('shows the head, the counter, and the popup line of the chosen SKU rounded to whole beans', async () => {
     fakePlatform().platform.storage.set('scoreData', { name: '金豆' })

@@ -96,6 +96,18 @@ describe('teams: virtual members', () => {
 })
 
 describe('teams: the list', () => {
+  it.each([
+    ['the shop of the goods from the query', { goods_id: '2011', shop_id: '102' }, '102', '当前组队总数: 2队 5人'],
+    ['the stored shop when the query names none', { goods_id: '2001' }, '101', '队'],
+    ['the stored shop when the query names a junk shop', { goods_id: '2001', shop_id: '1x' }, '101', '队'],
+  ])('asks for %s', async (_name, query, shop, totals) => {
+    const asked = recordBodies(viewTeam)
+    const view = await open(query)
+    expect(asked[0]).toMatchObject({ shop_id: shop, goods_id: query.goods_id })
+    expect(view.text()).toContain(totals)
+    expect(view.text()).not.toContain('暂无组队')
+  })
+
   it('asks by the stored shop, shows the totals, and a goods from the query limits the list while the box reads "请选择商品"', async () => {
     const asked = recordBodies(viewTeam)
     const view = await open({ goods_id: '2002' })
