@@ -430,6 +430,18 @@ describe('checkout: the order once it exists', () => {
     expect(view.text()).not.toContain('总金额：¥42.00')
   })
 
+  it('stored rows with a price that is not money or a number of 1e308 are neither shown nor sent', async () => {
+    signIn([BALLS, { ...RIBS, price: 'NaN' }, { ...RIBS, sku: '大份', num: 1e308 }])
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP, type: '1' } })
+    await view.tap('我知道了')
+    expect(view.text()).not.toMatch(/NaN|e\+308/)
+    expect(view.text()).toContain('商品金额：¥64.00')
+    await view.tap('到店核销')
+    await view.tap('提交')
+    const { query } = parseUrl(view.fake.launches[0].path)
+    expect(JSON.parse(String(readHandOff(query.paramsStr)?.goods))).toEqual([{ good_id: 10102, num: 2, good_sku_index: 1 }])
+  })
+
   it('a pick-up return with an earlier paid order of the shop says nothing of success and keeps the cart', async () => {
     signIn()
     stubPage('pages/orders/index', '订单列表')
