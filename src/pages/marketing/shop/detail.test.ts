@@ -80,7 +80,7 @@ describe('group-buy detail: goods and teams', () => {
     ['a refused answer', () => HttpResponse.json({ code: 0, msg: '活动不存在', data: null }), '该拼团活动不存在或已结束'],
     ['an ended activity', null, '该拼团活动已结束'],
     ['a dropped connection', () => HttpResponse.error(), '加载失败，请稍后再试'],
-  ])('%s: says so, with the way to the other group buys; no broken goods, 立即开团 does nothing', async (_n, reply, text) => {
+  ])('%s: says so, with the way to the other group buys; no broken goods and no 立即开团', async (_n, reply, text) => {
     if (reply) server.use(on(activityGoods, reply))
     else {
       const { demoActivities } = await import('~mock/modules/beautyGroupBuyApi')
@@ -94,11 +94,7 @@ describe('group-buy detail: goods and teams', () => {
     const shown = view.text()
     expect(shown).toContain(text)
     expect(shown).toContain('查看其他拼团')
-    for (const broken of ['¥ ¥', '距结束 00:00:00', '总 0 人拼团成功', '去参团']) expect(shown).not.toContain(broken)
-    await view.tap('立即开团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
-    expect(view.stack()).toEqual(['pages/marketing/shop/detail'])
+    for (const broken of ['¥ ¥', '距结束 00:00:00', '总 0 人拼团成功', '去参团', '立即开团']) expect(shown).not.toContain(broken)
     if (text === '加载失败，请稍后再试') {
       server.resetHandlers()
       await view.tap('重新加载')
