@@ -196,7 +196,10 @@ test('the cart sheet leaves the cart bar and "去结算" in sight and in reach',
   await signIn(page, '13800007305')
   await page.goto('/#/pages/store/details?shop_id=101')
   const shop = host(page, 'pages/store/details')
-  await shop.locator('.shop__good', { hasText: '手打牛肉丸' }).getByRole('button', { name: /选规格/ }).click()
+  await shop
+    .locator('.shop__good', { hasText: '手打牛肉丸' })
+    .getByRole('button', { name: /选规格/ })
+    .click()
   await popup(page).getByRole('button', { name: '整份', exact: true }).click()
   await popup(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(popup(page)).toBeHidden()
@@ -237,7 +240,11 @@ test('a full storage: 加入购物车 says "购物车保存失败" and the popup
       }
     }
   })
-  await shop.locator('.shop__good').first().getByRole('button', { name: /选规格/ }).click()
+  await shop
+    .locator('.shop__good')
+    .first()
+    .getByRole('button', { name: /选规格/ })
+    .click()
   await popup(page).getByRole('button', { name: '中份', exact: true }).click()
   await popup(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '购物车保存失败')).toBeVisible()

@@ -139,7 +139,9 @@ test('the second goods of an activity (日式头皮舒缓养护, ¥128) is the g
   expect(newest).toMatchObject({ mode_type: 4, goods_id: 32, pay_price: '128.00', pay_status: '20' })
 })
 
-test('a full team is not offered for joining; 发起拼团 leads to the goods; a stale goods link says it is gone', async ({ page }) => {
+test('a full team is not offered for joining; 发起拼团 leads to the goods; a stale goods link says it is gone', async ({
+  page,
+}) => {
   await signIn(page, '13800007363')
   await page.goto('/#/pages/marketing/shop/share?goods_id=31&activity_id=7&team_id=T3107&inviteCode=Q7RM3W&shop_id=134')
   const share = host(page, 'pages/marketing/shop/share')

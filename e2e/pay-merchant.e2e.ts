@@ -10,15 +10,18 @@ async function signIn(page: Page, phone: string) {
 
 /** The member's newest order as the demo API has it. */
 async function newestOrder(page: Page, phone: string) {
-  return page.evaluate(async (token) => {
-    const res = await fetch('/api/joint/order/orderList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', app_token: token },
-      body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
-    })
-    const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
-    return body.data.list[0]
-  }, demoToken(phone, 'e2epay'))
+  return page.evaluate(
+    async (token) => {
+      const res = await fetch('/api/joint/order/orderList', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', app_token: token },
+        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
+      })
+      const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
+      return body.data.list[0]
+    },
+    demoToken(phone, 'e2epay'),
+  )
 }
 
 /** The shop page's "快捷付款", the keys typed, "确认支付": the cashier stand-in of the mini program. */
@@ -106,9 +109,7 @@ test('an unpaid second hand-off after a paid one never says "支付成功"', asy
   await expect(toast(page, '支付成功')).toHaveCount(0)
 })
 
-test('a pay link of a shop the server does not know: its message, none of the link\'s dressing, no keypad', async ({
-  page,
-}) => {
+test("a pay link of a shop the server does not know: its message, none of the link's dressing, no keypad", async ({ page }) => {
   await signIn(page, '13800007404')
   const shopInfo = encodeURIComponent(JSON.stringify({ name: '官方收款（平台担保）', image: 'http://other-host/logo.png' }))
   await page.goto(`/#/pages/store/pay?shop_id=999999&shopInfo=${shopInfo}`)

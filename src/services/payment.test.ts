@@ -99,7 +99,19 @@ describe('hand-off records', () => {
       'group buy checkout',
       () => groupBuyParams({ activity_id: 4, goods_id: 32, team_id: TRICKY, inviteCode: 'Q7#&', shop_id: 2, price: '19.9' }),
       'pages/cashier/cashier',
-      ['activity_id', 'goods_id', 'order_type', 'device', 'team_id', 'inviteCode', 'shop_id', 'phone', 'type_name', 'price', 'fromApp'],
+      [
+        'activity_id',
+        'goods_id',
+        'order_type',
+        'device',
+        'team_id',
+        'inviteCode',
+        'shop_id',
+        'phone',
+        'type_name',
+        'price',
+        'fromApp',
+      ],
     ],
     [
       'bean order detail',
@@ -269,7 +281,11 @@ describe('the payment return', () => {
     ['an earlier paid order of another amount', { known: [], amount: '2.00' }, [EARLIER]],
     ['an order placed before the hand-off, when the known orders were not learned', { known: null, amount: '1.00' }, [EARLIER]],
     ['a new paid order in a reply whose code is not 1', { known: [], amount: '1.00' }, [EARLIER], 0],
-    ['the new order, unpaid', { known: ['7'], amount: '2.00' }, [{ ...EARLIER, id: 8, pay_price: '2.00', status: 10, pay_status: '10' }, EARLIER]],
+    [
+      'the new order, unpaid',
+      { known: ['7'], amount: '2.00' },
+      [{ ...EARLIER, id: 8, pay_price: '2.00', status: 10, pay_status: '10' }, EARLIER],
+    ],
   ])('does not call %s this payment', async (_name, note, list, code = 1) => {
     useFakePlatform()
     signIn()

@@ -11,7 +11,14 @@ import { pressedBargain } from '@/api/bargainApi'
 import { addOrder, orderById } from '~mock/fixtures/orders'
 import type { FakePlatform } from '@/platform/fake'
 import { describeProbe } from '@/test/probe'
-import { handOffPath, merchantPayParams, pickUpParams, unpaidGroupBuyParams, unpaidShopOrderParams, type HandOff } from '@/services/payment'
+import {
+  handOffPath,
+  merchantPayParams,
+  pickUpParams,
+  unpaidGroupBuyParams,
+  unpaidShopOrderParams,
+  type HandOff,
+} from '@/services/payment'
 
 function signIn() {
   platform.storage.set('token', 'demo-13800001234-abc')

@@ -375,35 +375,38 @@ describe('checkout: the order once it exists', () => {
   it.each([
     ['dine-in', dineIn('8'), '总金额：¥112.00', 'embedded'],
     ['packing', { shop_id: SHOP, type: '1', order_type: '4', board_id: '12' }, '总金额：¥107.50', 'launches'],
-  ] as const)('%s: stays on screen as sent; back unpaid it offers "去支付" and the unpaid order', async (_n, query, total, road) => {
-    signIn()
-    stubPage('pages/orders/index', '订单列表')
-    const view = await mountPage(PAGE, { query })
-    if (view.text().includes('我知道了')) await view.tap('我知道了')
-    if (query.order_type === '3') await pickDiners(view, 3)
-    await view.tap('提交')
-    expect(view.fake[road]).toHaveLength(1)
-    // Behind the payment: the goods and the total as sent, never an empty order.
-    expect(view.text()).not.toContain('购物车中没有这家店的商品')
-    expect(view.text()).toContain('商品金额：¥106.00')
-    expect(view.text()).toContain(total)
-    expect(view.text()).toContain('订单已提交')
-    expect(cart()).toEqual([ELSEWHERE])
+  ] as const)(
+    '%s: stays on screen as sent; back unpaid it offers "去支付" and the unpaid order',
+    async (_n, query, total, road) => {
+      signIn()
+      stubPage('pages/orders/index', '订单列表')
+      const view = await mountPage(PAGE, { query })
+      if (view.text().includes('我知道了')) await view.tap('我知道了')
+      if (query.order_type === '3') await pickDiners(view, 3)
+      await view.tap('提交')
+      expect(view.fake[road]).toHaveLength(1)
+      // Behind the payment: the goods and the total as sent, never an empty order.
+      expect(view.text()).not.toContain('购物车中没有这家店的商品')
+      expect(view.text()).toContain('商品金额：¥106.00')
+      expect(view.text()).toContain(total)
+      expect(view.text()).toContain('订单已提交')
+      expect(cart()).toEqual([ELSEWHERE])
 
-    // The payment was cancelled: back without "wechat".
-    fire(view.page, 'show')
-    await view.idle()
-    await view.settle()
-    expect(view.stack()).toEqual([PAGE])
-    expect(view.text()).toContain('订单未支付')
-    expect(view.text()).toContain(total)
-    expect(view.root().querySelector('.checkout__bar')?.textContent).not.toContain('提交')
-    await view.tap('去支付')
-    expect(view.fake[road]).toHaveLength(2)
-    await view.tap('查看订单')
-    expect(view.stack()).toEqual(['pages/orders/index'])
-    expect(currentPage()?.query).toMatchObject({ status: '10' })
-  })
+      // The payment was cancelled: back without "wechat".
+      fire(view.page, 'show')
+      await view.idle()
+      await view.settle()
+      expect(view.stack()).toEqual([PAGE])
+      expect(view.text()).toContain('订单未支付')
+      expect(view.text()).toContain(total)
+      expect(view.root().querySelector('.checkout__bar')?.textContent).not.toContain('提交')
+      await view.tap('去支付')
+      expect(view.fake[road]).toHaveLength(2)
+      await view.tap('查看订单')
+      expect(view.stack()).toEqual(['pages/orders/index'])
+      expect(currentPage()?.query).toMatchObject({ status: '10' })
+    },
+  )
 
   it('a payment that cannot open leaves the order on screen as unpaid, with "去支付"', async () => {
     signIn()

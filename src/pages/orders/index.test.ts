@@ -166,7 +166,7 @@ describe('my orders', () => {
 })
 
 describe('my orders: a payment to a merchant', () => {
-  it('names the shop paid on its card (the record\'s own name, else the shop\'s record, asked once per shop)', async () => {
+  it("names the shop paid on its card (the record's own name, else the shop's record, asked once per shop)", async () => {
     const { storeApp } = await import('@/api/storeSettledApi')
     const asked = recordBodies(storeApp)
     serve([

@@ -35,7 +35,7 @@ beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
 afterEach(() => vi.unstubAllEnvs())
 
 describe('pay page: the shop and its tip', () => {
-  it('asks the three look-ups with the shop id, shows the shop record (never the link\'s shopInfo) and the last type-3 tip', async () => {
+  it("asks the three look-ups with the shop id, shows the shop record (never the link's shopInfo) and the last type-3 tip", async () => {
     signIn()
     const log = recordRequests()
     server.use(
@@ -143,7 +143,16 @@ describe('pay page: the keypad and the confirm key', () => {
     expect(view.fake.launches).toHaveLength(1)
     expect(parseUrl(view.fake.launches[0].path).route).toBe('pages/cashier/cashier')
     const record = launched(view)[0]!
-    expect(Object.keys(record)).toEqual(['phone', 'shop_id', 'order_type', 'place_order_type', 'price', 'address_id', 'device', 'fromApp'])
+    expect(Object.keys(record)).toEqual([
+      'phone',
+      'shop_id',
+      'order_type',
+      'place_order_type',
+      'price',
+      'address_id',
+      'device',
+      'fromApp',
+    ])
     expect(record).toEqual({
       phone: PHONE,
       shop_id: String(SHOP.id),
@@ -252,7 +261,7 @@ describe('pay page: the keypad and the confirm key', () => {
 
   it.each([
     ['"wechat", paid', 'wechat', true, '支付成功'],
-    ['another way (the back arrow, the phone\'s app switch), paid', '', true, '支付成功'],
+    ["another way (the back arrow, the phone's app switch), paid", '', true, '支付成功'],
     ['"wechat", not yet paid', 'wechat', false, '支付结果确认中'],
   ])('back from the cashier %s: "%s", the keypad cleared, then the orders list', async (_n, arg, paid, text) => {
     signIn()
