@@ -4,7 +4,8 @@
  * pages, the count-downs, the share card and the cashier hand-off.
  *
  * The hand-off's `price` is shown by the cashier only: the server prices the
- * order itself from `activity_id` and `team_id`, never from it.
+ * order itself from `activity_id`, the chosen `goods_id` and `team_id`, never
+ * from it.
  */
 import { platform } from '@/platform'
 import { Api, miniProgramType } from '@/config/api'
@@ -266,6 +267,8 @@ export function groupBuyHandOff(productInfo: unknown): HandOff | null {
   if (!activity || price === null || price <= 0 || (typeof team !== 'string' && typeof team !== 'number')) return null
   const fields: Array<[string, unknown]> = [
     ['activity_id', p.id],
+    // An activity may cover several goods: the one chosen is named, so the server charges that one.
+    ['goods_id', textOf(p.goods_id).trim() || undefined],
     ['order_type', '1'],
     ['device', 'miniapp'],
     ['team_id', team],

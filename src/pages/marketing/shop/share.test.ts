@@ -105,10 +105,27 @@ describe('group-buy share page', () => {
     expect(view.text()).toContain('还差1人，快来加入吧！')
   })
 
-  it('a team that is not found leaves no team: the status counts the whole size', async () => {
-    server.use(on(teamList, () => ok({ list: [], count: 0 })))
-    const view = await open(TEAM)
-    expect(view.text()).toContain('还差3人，快来加入吧！')
+  it.each([
+    ['a full team', { ...TEAM, team_id: 'T3107' }, undefined, '该团已满员，可以发起新的拼团'],
+    ['a team that is not found', TEAM, () => ok({ list: [], count: 0 }), '该团不存在或已结束，可以发起新的拼团'],
+  ])('%s is not offered for joining: it says so, and "发起拼团" opens the goods', async (_n, query, reply, text) => {
+    signIn()
+    if (reply) server.use(on(teamList, reply))
+    const view = await open(query)
+    expect(view.text()).toContain(text)
+    expect(view.text()).not.toContain('还差0人')
+    expect(view.text()).not.toContain('加入拼团')
+    await view.tap('发起拼团')
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail'])
+    expect(stubQuery(view)).toEqual({ goods_id: '31', activity_id: '7' })
+  })
+
+  it('an unknown group buy says so, with the way to the others, and offers no join', async () => {
+    const view = await open({ ...TEAM, goods_id: '9999' })
+    expect(view.text()).toContain('该拼团活动不存在或已结束')
+    expect(view.text()).toContain('查看其他拼团')
+    expect(view.text()).not.toContain('¥ ¥')
+    expect(view.text()).not.toContain('加入拼团')
   })
 })
 
