@@ -4,6 +4,7 @@ import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { fail, on } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
+import type { RoutePath } from '@/config/routes'
 
 // The older mode pages with an on/off switch: after a save the server refused, the switch shows what it kept.
 describe('older mode pages: a refused save', () => {
@@ -13,7 +14,7 @@ describe('older mode pages: a refused save', () => {
     ['pages/pattern/five3', 'interval'],
     ['pages/pattern/four', 'commission'],
     ['pages/pattern/eight', ''],
-  ])('%s puts its switch back to the stored state', async (route, code) => {
+  ] as [RoutePath, string][])('%s puts its switch back to the stored state', async (route, code) => {
     fakePlatform().platform.storage.set('token', 'demo-13900009999-abc123')
     const view = await mountPage(route, { query: code ? { code } : {} })
     await view.idle()
