@@ -167,7 +167,7 @@ describe('goods form', () => {
   it.each([
     ['"[]"', '[]', 0, '[]'],
     ['an empty text', '', 1, '[]'],
-    ['an unreadable text', '{oops', 1, '[]'],
+    ['an unreadable text', '{oops', 1, '{oops'],
   ])('a goods stored with %s (%j) shows %i rows; an untouched list is sent as %s', async (_n, text, shownRows, sent) => {
     server.use(on(pGoodsDetail, () => ok({ ...stored, pro_json: text, sku_json: text })))
     const saves = recordBodies(pSaveGoods)
@@ -177,6 +177,7 @@ describe('goods form', () => {
     await view.type('请输入商品描述', '只改描述')
     await submit(view)
     expect(saves[0]).toMatchObject({ des: '只改描述', sku_json: sent, pro_json: sent })
+    expect(view.text().includes('已保存的规格无法读取，不修改时将原样保留')).toBe(text === '{oops')
   })
 
   it('a starter row the merchant typed into is sent; rows added with "新增" are sent as they are', async () => {
