@@ -248,6 +248,8 @@ describe('my orders: a card', () => {
     expect(view.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消订单？' })
     expect(cancels).toHaveLength(1)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '订单已取消', icon: 'checkmark-circle' })
+    // The full load after it shows no overlay, so the message stays up.
+    expect(view.fake.current).toEqual({ kind: 'toast', title: '订单已取消' })
     expect(cards(view)).toHaveLength(before - 1)
   })
 
