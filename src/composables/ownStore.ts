@@ -55,7 +55,10 @@ export interface OwnStoreFirstOptions extends OwnStoreOptions {
  * refused `getStore` "未获取到店铺信息，请稍后再试" with "重新加载" (asking
  * again), for a member with no store "未找到店铺信息" with "返回".
  */
-export function ownStoreFirst(use: (store: MerchantStore) => void, options: OwnStoreFirstOptions = {}): () => Promise<PagerBlock | null> {
+export function ownStoreFirst(
+  use: (store: MerchantStore) => void,
+  options: OwnStoreFirstOptions = {},
+): () => Promise<PagerBlock | null> {
   return async () => {
     const kept = options.fresh ? null : storedStore()
     const { store, refused } = kept ? { store: kept, refused: false } : await askStore(options)

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { usePager, type PagerFetch, type PagerOptions } from './usePager'
 import { fakePlatform } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
@@ -265,7 +264,12 @@ describe('usePager stale answers', () => {
   it('a page that fails while the bottom is reached again is asked for again, not skipped', async () => {
     const { asked, pager } = setup()
     const first = pager.refresh()
-    asked[0].answer(page(range(1, 20).map((r) => r.id), 60))
+    asked[0].answer(
+      page(
+        range(1, 20).map((r) => r.id),
+        60,
+      ),
+    )
     await first
     const slow = pager.loadMore()
     // The member scrolls up a little and down again while page 2 is on its way.
@@ -276,7 +280,12 @@ describe('usePager stale answers', () => {
     expect(pager.finished.value).toBe(false)
     const retry = pager.loadMore()
     expect(asked.map((a) => a.params.page)).toEqual([1, 2, 2])
-    asked[2].answer(page(range(21, 40).map((r) => r.id), 60))
+    asked[2].answer(
+      page(
+        range(21, 40).map((r) => r.id),
+        60,
+      ),
+    )
     await retry
     expect(ids(pager.list.value)).toEqual(ids(range(1, 40)))
   })
