@@ -137,6 +137,43 @@ describe('group-buy list: paging', () => {
     expect(cards(view)).toHaveLength(6)
   })
 
+  it('a pull-down empties the list at once and ends its indicator 1000 ms later, answered or not', async () => {
+    let hold = false
+    let release: (() => void) | null = null
+    server.use(
+      on(activityList, async () => {
+        if (hold) await new Promise<void>((r) => (release = r))
+        return ok({ list: [row(1), row(2)], total: 2 })
+      }),
+    )
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    expect(cards(view)).toHaveLength(2)
+    hold = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    view.page.refreshing = true
+    fire(view.page, 'pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(10)
+    await view.settle()
+    expect(cards(view)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(989)
+    expect(view.page.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(view.page.refreshing).toBe(false)
+    vi.useRealTimers()
+    release!()
+    await view.idle()
+    expect(cards(view)).toHaveLength(2)
+  })
+
+  it('no activities: only "没有更多了", no empty picture', async () => {
+    server.use(on(activityList, () => ok({ list: [], total: 0 })))
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    expect(view.root().querySelector('.van-empty')).toBeNull()
+    expect(view.text()).toContain('没有更多了')
+  })
+
   it('a pull-down while a page is on its way starts from page 1 and the older answer is dropped', async () => {
     const first = Array.from({ length: 4 }, (_, i) => row(i + 1))
     const fresh = [row(9, { goods_name: '刷新后的活动' })]
