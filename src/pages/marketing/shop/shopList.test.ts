@@ -93,6 +93,24 @@ describe('group-buy list: paging', () => {
       expect(view.text()).toContain(shown === 5 ? '活动商品5' : '上拉加载更多')
     })
 
+    it('a list that takes no room on the screen (a hidden tab) asks for nothing more', async () => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('paged-list') ? 0 : 844
+      })
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(844)
+      const asked: unknown[] = []
+      server.use(
+        on(activityList, ({ body }) => {
+          asked.push(body.page)
+          return ok({ list: [row(Number(body.page))], total: 9 })
+        }),
+      )
+      const view = await mountPage('pages/marketing/shop/shopList')
+      await view.idle()
+      await view.settle()
+      expect(asked).toEqual([1])
+    })
+
     it('a short list whose next page fails stops asking until it is loaded afresh', async () => {
       screen(844)
       const asked: unknown[] = []
