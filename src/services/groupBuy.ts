@@ -15,6 +15,7 @@ import { formatYuan, toFen } from '@/core/money'
 import { clampText, isRecord, listOf, numberOf, recordOf, textOf } from '@/core/read'
 import { plainToast, showToast } from '@/core/toast'
 import { setRecommend } from '@/api/beautyGroupBuyApi'
+import { isHandledError } from '@/core/request'
 import type { HandOff, HandOffRecord } from './payment'
 
 // ---------------------------------------------------------------- pictures and times
@@ -293,6 +294,21 @@ export async function bindReferrer(binding: { inviteCode: string; shop_id: strin
   } catch (e) {
     platform.app.log('groupBuy.ts setRecommend', e)
   }
+}
+
+/**
+ * The share page's binding: sent twice in a row, the second once the first
+ * has answered; when the first got no answer (a network failure) the second
+ * is not sent. Answers are not read.
+ */
+export async function bindReferrerTwice(binding: { inviteCode: string; shop_id: string }): Promise<void> {
+  try {
+    await setRecommend({ inviteCode: binding.inviteCode, shop_id: binding.shop_id })
+  } catch (e) {
+    platform.app.log('groupBuy.ts setRecommend', e)
+    if (!isHandledError(e)) return
+  }
+  await bindReferrer(binding)
 }
 
 // ---------------------------------------------------------------- share cards

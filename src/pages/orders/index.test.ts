@@ -268,7 +268,7 @@ describe('my orders: a card', () => {
     expect(view.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消订单？' })
     expect(cancels).toHaveLength(1)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '订单已取消', icon: 'checkmark-circle' })
-    // The list's reload does not take the message off the screen.
+    // The full load after it shows no overlay, and the slot keeps the message up for its time.
     expect(view.fake.current).toEqual({ kind: 'toast', title: '订单已取消' })
     expect(cards(view)).toHaveLength(before - 1)
   })

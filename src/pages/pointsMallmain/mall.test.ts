@@ -128,6 +128,24 @@ describe('gold home', () => {
     expect(cardNames(view)).toHaveLength(10)
   })
 
+  it.each([['pages/pointsMallmain/index'], ['pages/pointsMallmain/silverBeans']] as const)(
+    '%s: goods that get no answer say "网络请求失败，请重试" and keep the rows, first page and further pages alike',
+    async (route) => {
+      let lost = false
+      server.use(on(goods_list, ({ body }) => (lost ? Response.error() : ok({ list: [goodsRow(Number(body.page) * 10, '0')] }))))
+      const view = await open(route)
+      expect(cardNames(view)).toHaveLength(1)
+      lost = true
+      fire(view.page, 'reachBottom')
+      await flush(view)
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '网络请求失败，请重试', icon: 'close-circle' })
+      await view.tap('搜索')
+      await flush(view, 500)
+      expect(view.fake.toasts.filter((t) => t.title === '网络请求失败，请重试')).toHaveLength(2)
+      expect(cardNames(view)).toHaveLength(1)
+    },
+  )
+
   it('draws the cash part only when it is not zero; before the balance the title and amounts carry no word', async () => {
     server.use(
       on(goods_list, () => ok({ list: [goodsRow(1, '0'), goodsRow(2, '0.00'), goodsRow(3, ''), goodsRow(4, '5.5', 1200)] })),

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { useOrderStore } from '@/store'
+import { navigateTo } from '@/platform/router'
+import { urlOf } from '@/composables/open'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
@@ -185,16 +187,23 @@ describe('group-buy detail: start and join', () => {
     })
   })
 
-  it('a referral of another group buy is not credited to this one', async () => {
+  it.each([
+    ['a referral link for goods 31 stays in force for a later start of goods 33', {}, 'REF123'],
+    ['a later link with shop_id alone clears the code', { shop_id: '103' }, ''],
+    ['a later link with inviteCode alone replaces the code and clears the shop', { inviteCode: 'NEW456' }, 'NEW456'],
+  ])('%s', async (_name, second: Record<string, string>, handed) => {
     signIn()
     server.use(on(teamList, () => ok({ list: [], count: 0 })))
-    const view = await open()
-    // an earlier link of the same run, for another goods
-    useOrderStore().takeReferral({ inviteCode: 'OTHER1', shop_id: '103', goods_id: '32', activity_id: '7' })
+    const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
+    // Later in the same run, from the activity list or another link.
+    await navigateTo(urlOf('pages/marketing/shop/detail', { goods_id: 33, activity_id: 9, ...second }))
+    await view.idle()
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail', 'pages/marketing/shop/detail'])
     await view.tap('立即开团')
     await new Promise((r) => setTimeout(r, 250))
     await view.settle()
-    expect(useOrderStore().productInfo).toMatchObject({ goods_id: '31', inviteCode: '', team_id: '' })
+    expect(useOrderStore().productInfo).toMatchObject({ goods_id: '33', inviteCode: handed, team_id: '' })
+    expect(useOrderStore().isRecommend.ishow).toBe(handed === 'REF123')
   })
 
   it("去参团 shows the team in the popup; 确认参团 hands that team and its leader's code", async () => {

@@ -57,7 +57,7 @@ describe('group-buy share page', () => {
   })
 
   it.each([
-    ['a full referral', { ...TEAM, ...REFERRAL }, [REFERRAL], 'REF123'],
+    ['a full referral (bound twice in a row)', { ...TEAM, ...REFERRAL }, [REFERRAL, REFERRAL], 'REF123'],
     ['a link without a code', TEAM, [], ''],
     ['a link with a code but no shop', { ...TEAM, inviteCode: 'REF123' }, [], ''],
   ])('signed in, %s: the bindings sent %j, the store code %j', async (_name, query, bindings, code) => {
@@ -83,6 +83,36 @@ describe('group-buy share page', () => {
       inviteCode: 'REF123',
       phone: '13800138000',
     })
+  })
+
+  it("a link with a team and no referral joins with the run's stored referral, not the leader's code", async () => {
+    signIn()
+    server.use(
+      on(teamList, () =>
+        ok({ list: [{ team_id: 'T3101', clique: 3, groups: [{ avatar: '/a/1.png' }], inviteCode: 'LEADER9' }], count: 1 }),
+      ),
+    )
+    const view = await open(TEAM)
+    // A referral an earlier link of the run left in the store.
+    useOrderStore().getInviteCode('EARLY1')
+    useOrderStore().getShop_id('103')
+    await view.tap('加入拼团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(useOrderStore().productInfo).toMatchObject({ team_id: 'T3101', inviteCode: 'EARLY1' })
+  })
+
+  it('the second binding is not sent when the first got no answer', async () => {
+    signIn()
+    const sent: unknown[] = []
+    server.use(
+      on(setRecommend, ({ body }) => {
+        sent.push(body)
+        return Response.error()
+      }),
+    )
+    await open({ ...TEAM, ...REFERRAL })
+    expect(sent).toHaveLength(1)
   })
 
   it('opened from an own order: "邀请好友参团" shares the team at once', async () => {
