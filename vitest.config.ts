@@ -9,6 +9,8 @@ export default mergeConfig(
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // The asset hosts the fixtures' pictures come from (pictures of other hosts are not shown).
+      env: { VITE_ASSET_HOSTS: 'cdn.test,img.test,x' },
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,

@@ -380,7 +380,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       closeSplash: () => void fake.splashClosed++,
       privacyAccepted: () => fake.privacy,
       acceptPrivacy: (v) => {
-        fake.privacy = v
+        if (!fake.storageFull) fake.privacy = v
       },
       onVisibility(listener) {
         visibilityListeners.add(listener)
