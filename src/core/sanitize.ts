@@ -356,8 +356,28 @@ export function sanitizeHtml(dirty: unknown): string | null {
     ALLOW_DATA_ATTR: false,
   })
   // A DOM that parses HTML differently can leave markup the sanitiser never saw:
-  // anything that still looks executable is shown as plain text instead.
-  return LEFT_EXECUTABLE.test(clean) ? null : clean
+  // anything that still looks executable, or breaks a rule above, is shown as plain text instead.
+  return LEFT_EXECUTABLE.test(clean) || breaksRules(clean) ? null : clean
+}
+
+const FORBIDDEN = new Set(FORBID_TAGS.map((t) => t.toUpperCase()))
+
+/** Whether sanitised HTML still holds what the rules above remove: a second look, element by element. */
+function breaksRules(clean: string): boolean {
+  if (!clean.includes('<')) return false
+  const template = document.createElement('template')
+  template.innerHTML = clean
+  for (const el of Array.from(template.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toUpperCase()
+    if (FORBIDDEN.has(tag)) return true
+    if (FORBID_ATTR.some((a) => el.hasAttribute(a))) return true
+    const href = el.getAttribute('href')
+    if (href !== null && (tag !== 'A' || !isSafeLink(href))) return true
+    if (MEDIA_ATTRS.some((a) => el.hasAttribute(a) && !isMediaSource(el.getAttribute(a) ?? '', tag === 'IMG'))) return true
+    const style = el.getAttribute('style')
+    if (style !== null && sanitizeStyle(style, tag) !== style) return true
+  }
+  return false
 }
 
 /** Markup no sanitised output may carry: script-like elements, event handlers, script addresses. */
