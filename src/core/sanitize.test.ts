@@ -178,6 +178,10 @@ describe('when the sanitiser lets something through', () => {
       '<p>详情</p><script>alert(1)</script>',
       '<img src="x" onerror="alert(1)">',
       '<a href="javascript:alert(1)">x</a>',
+      '<img src="/a.png" usemap="#m"><map name="m"><area href="https://phish.example/"></map>',
+      '<dialog open>中奖</dialog>',
+      '<a href="https://phish.example/" style="padding:1500px">登录已过期</a>',
+      '<img src="https://tracker.example/px.png">',
     ]) {
       const spy = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue(leaked as never)
       expect(sanitizeHtml(leaked)).toBeNull()
