@@ -115,8 +115,8 @@ describe('ending a login', () => {
   ]
 
   it.each([
-    ["the merchant's own store (a record) goes", { shop_id: 15 }, {}, false],
-    ['a viewed shop (JSON text) stays', '{"id":3}', {}, true],
+    ["the merchant's own store (a record) goes", { shop_id: 15 }, {} as { shopInfo?: 'always' }, false],
+    ['a viewed shop (JSON text) stays', '{"id":3}', {} as { shopInfo?: 'always' }, true],
     ['a viewed shop goes when the member logs out', '{"id":3}', { shopInfo: 'always' as const }, false],
   ])("removes the member's records and keeps the phone's; %s", (_name, shopInfo, options, kept) => {
     const fake = fakePlatform()

@@ -290,7 +290,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       async readBytes(p) {
         const f = fake.files.get(p)
         if (!f) throw { errMsg: 'readFile:fail no such file' }
-        return new Blob([f.bytes ?? pngOfSize(f.size)])
+        return new Blob([(f.bytes ?? pngOfSize(f.size)) as Uint8Array<ArrayBuffer>])
       },
     },
     images: {
