@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { postcssRpx } from './scripts/rpx.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
+import { contentPolicyPlugin } from './scripts/contentPolicy.ts'
 
 /**
  * The demo API on the dev and preview servers, unless the build names a real
@@ -102,6 +103,7 @@ export default ({ mode }: ConfigEnv) => {
       demoApiPlugin(),
       preloadEntryPage(),
       fontFiles(),
+      contentPolicyPlugin(),
     ],
     resolve: {
       alias: {

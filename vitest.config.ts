@@ -11,6 +11,8 @@ export default mergeConfig(
       // These run in Chromium (vitest.browser.config.ts).
       exclude: ['**/node_modules/**', '**/.git/**', 'src/**/*.chromium.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // The asset hosts the fixtures' pictures come from (pictures of other hosts are not shown).
+      env: { VITE_ASSET_HOSTS: 'cdn.test,img.test,x' },
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,

@@ -24,9 +24,9 @@ export const plainPng = (name: string): PickedFile => ({ name, mimeType: 'image/
 
 /** One of the demo's sample pictures (`licence`, `id-front`, …), fetched from the demo server. */
 export async function demoSample(page: Page, kind: string): Promise<PickedFile> {
-  const res = await page.request.get(`/demo/samples/${kind}.svg`)
+  const res = await page.request.get(`/demo/samples/${kind}.png`)
   expect(res.ok()).toBe(true)
-  return { name: `${kind}.svg`, mimeType: 'image/svg+xml', buffer: await res.body() }
+  return { name: `${kind}.png`, mimeType: 'image/png', buffer: await res.body() }
 }
 
 /** Taps `target` and hands the file chooser that opens `file`. */

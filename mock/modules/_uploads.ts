@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import { api } from '../envelope.ts'
 import { slice } from '../state.ts'
-import { SAMPLE_KINDS, kindOfBytes, samplePicture, uploads } from '../fixtures/onboarding.ts'
+import { SAMPLE_KINDS, kindOfBytes, samplePicture, samplePng, uploads } from '../fixtures/onboarding.ts'
 
 /**
  * The app server's picture upload (POST /api/index/upload, file part
  * "file"), which keeps the files in memory under /demo/uploads/ and tells the
  * onboarding road which of them are its sample pictures; and those samples to
- * download and choose (under /demo/samples: licence.svg, id-front.svg,
- * id-back.svg, bank-card.svg).
+ * download and choose (under /demo/samples: licence.png, id-front.png,
+ * id-back.png, bank-card.png; the same as .svg to look at).
  */
 const stored = slice('uploads.files', () => new Map<string, { bytes: Uint8Array; type: string }>())
 
@@ -54,9 +54,11 @@ export const handlers = [
     return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } })
   }),
   http.get('*/demo/samples/:name', ({ params }) => {
-    const kind = String(params.name).replace(/\.svg$/, '')
+    const name = String(params.name)
+    const kind = name.replace(/\.(svg|png)$/, '') as (typeof SAMPLE_KINDS)[number]
     if (!(SAMPLE_KINDS as readonly string[]).includes(kind)) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(samplePicture(kind as (typeof SAMPLE_KINDS)[number]), {
+    if (name.endsWith('.png')) return new HttpResponse(samplePng(kind), { headers: { 'Content-Type': 'image/png' } })
+    return new HttpResponse(samplePicture(kind), {
       headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' },
     })
   }),

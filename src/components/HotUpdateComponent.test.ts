@@ -48,6 +48,20 @@ describe('HotUpdateComponent', () => {
     expect(w.find('strong').text()).toBe('附近好店')
   })
 
+  it("what is new carries no image map, dialog or other host's picture", async () => {
+    const store = useUpdateStore()
+    store.edit({
+      data:
+        '<p>修复已知问题</p><img src="/a.png" usemap="#m"><map name="m"><area shape="default" href="http://other-host/phish"></map>' +
+        '<dialog open>领取红包</dialog><img src="https://tracker.example/px.png">',
+      index: 'updateCenter',
+    })
+    const w = mountPopup()
+    await flushPromises()
+    expect(w.text()).toContain('修复已知问题')
+    expect(w.html()).not.toMatch(/<map|<area|<dialog|usemap|other-host|tracker/)
+  })
+
   it.each([
     [2, '正在安装'],
     [3, '安装成功'],

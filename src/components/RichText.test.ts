@@ -8,10 +8,10 @@ const render = (nodes: string) => mount(RichText, { props: { nodes } })
 
 describe('RichText', () => {
   it('keeps the notice formatting and pictures', () => {
-    const w = render('<p style="color:#f00;text-align:center"><b>开业大酬宾</b></p><img src="https://cdn.test/a.png" alt="海报">')
+    const w = render('<p style="color:#f00;text-align:center"><b>开业大酬宾</b></p><img src="/uploads/a.png" alt="海报">')
     expect(w.find('b').text()).toBe('开业大酬宾')
     expect(w.find('p').attributes('style')).toContain('text-align')
-    expect(w.find('img').attributes('src')).toBe('https://cdn.test/a.png')
+    expect(w.find('img').attributes('src')).toBe('/uploads/a.png')
   })
 
   it.each([
@@ -39,6 +39,20 @@ describe('RichText', () => {
     await outside.trigger('click')
     for (const a of others) await a.trigger('click')
     expect(fake.openedUrls).toEqual(['https://shop.test/act'])
+  })
+
+  it('a tap on an image map, or on anything with an address, never leaves the app', async () => {
+    const fake = fakePlatform()
+    const w = render('<p>公告</p>')
+    // Markup the sanitiser would not keep, put in as a browser that kept it would show it.
+    w.element.querySelector('p')!.innerHTML =
+      '<img src="/a.png" usemap="#m"><map name="m"><area shape="default" href="https://phish.example/"></map><span href="https://phish.example/">字</span>'
+    for (const el of w.element.querySelectorAll('area, span')) {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      el.dispatchEvent(tap)
+      expect(tap.defaultPrevented).toBe(true)
+    }
+    expect(fake.openedUrls).toEqual([])
   })
 
   it('keeps markup and drops scripts, handlers and javascript: links in one notice', () => {

@@ -52,6 +52,18 @@ describe('tabbarModule on the home page', () => {
     )
   })
 
+  it('a server name of 20,000 characters shows in one short line, and the item still opens its page', async () => {
+    const long = '超长名称'.repeat(5000)
+    server.use(on(barData, () => ok([tab('首页', 'pages/index/index'), tab(long, 'pages/goods/bargainlist')])))
+    const view = await mountPage('pages/index/index')
+    const shown = names(view.root())
+    expect(shown[0]).toBe('首页')
+    expect(Array.from(shown[1] ?? '').length).toBeLessThanOrEqual(7)
+    expect(shown[1]).toBe('超长名称超长…')
+    await view.tap('超长名称超长…')
+    expect(view.stack()).toEqual(['pages/goods/bargainlist'])
+  })
+
   it('the first item is current whatever the server order', async () => {
     server.use(on(barData, () => ok([tab('我的', 'pages/user/index'), tab('首页', 'pages/index/index')])))
     const view = await mountPage('pages/index/index')

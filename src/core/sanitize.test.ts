@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import DOMPurify from 'dompurify'
 import { sanitizeHtml, sanitizeStyle } from './sanitize'
+import { Api, apiHost } from '@/config/api'
 
 /** The style attribute of the first element of the sanitised HTML, "" when dropped. */
 function styleOf(style: string): string {
@@ -72,12 +73,115 @@ describe('links in rich text', () => {
   })
 })
 
+/** The sanitised HTML parsed again, for looking at what is left. */
+function clean(html: string): HTMLElement {
+  const host = document.createElement('div')
+  host.innerHTML = sanitizeHtml(html) ?? ''
+  return host
+}
+
+describe('image maps, dialogs and addresses off links', () => {
+  it.each([
+    [
+      'an image map',
+      '<img src="/favicon.ico" usemap="#m" width="300" height="260"><map name="m"><area shape="rect" coords="0,0,300,260" href="http://other-host/phish"></map>',
+    ],
+    [
+      'a protocol-relative area',
+      '<img src="/a.png" usemap="#m"><map name="m"><area shape="default" href="//other-host/phish"></map>',
+    ],
+    [
+      'an https area',
+      '<map name="m"><area shape="default" href="https://phish.example/login"></map><img src="/a.png" usemap="#m">',
+    ],
+  ])('leaves nothing of %s that leads anywhere', (_name, html) => {
+    const host = clean(html)
+    expect(host.querySelector('map, area, [usemap]')).toBeNull()
+    expect(host.innerHTML).not.toMatch(/other-host|phish/)
+    expect(host.querySelector('img')).not.toBeNull()
+  })
+
+  it('drops a dialog, a popover and an address on anything but a link', () => {
+    const host = clean(
+      '<dialog open style="width:100vw;height:100vh;background-color:#fff">恭喜中奖</dialog>' +
+        '<div popover style="color:red">弹层</div><span href="https://phish.example/">文字</span>' +
+        '<table background="http://other-host/px.png"><tr><td>行</td></tr></table>',
+    )
+    expect(host.querySelector('dialog, [popover], [href], [background]')).toBeNull()
+    expect(host.textContent).toContain('文字')
+  })
+})
+
+describe('lengths that would paint over the page', () => {
+  it.each([
+    [
+      'padding on a link',
+      '<a href="https://phish.example/login" style="padding:1500px 1500px;background-color:#fff">登录已过期，请点此重新登录</a>',
+      'a',
+    ],
+    ['a border on a span', '<a href="https://phish.example/"><span style="border-top:1500px solid #fff">点此</span></a>', 'span'],
+    ['modest padding on an inline span', '<span style="padding:8px;background-color:#fff">标签</span>', 'span'],
+    ['a huge padding on a block', '<div style="padding:1500px;background-color:#fff">块</div>', 'div'],
+    ['a huge border in em', '<p style="border:100em solid #fff">段</p>', 'p'],
+    ['a width beyond the page', '<div style="width:5000px;height:20000px">块</div>', 'div'],
+    ['a viewport-sized box', '<div style="width:300vw;height:300vh">块</div>', 'div'],
+    ['a negative indent', '<p style="text-indent:-9999px">段</p>', 'p'],
+    ['a huge font', '<p style="font-size:2000px">段</p>', 'p'],
+    ['a shifted baseline', '<span style="vertical-align:-2000px">字</span>', 'span'],
+    ['an exponent', '<div style="margin-top:1e9px">块</div>', 'div'],
+  ])('drops %s', (_name, html, selector) => {
+    const style = clean(html).querySelector(selector)?.getAttribute('style') ?? ''
+    expect(style).not.toMatch(/padding|border|width|height|indent|font-size|vertical-align|margin/)
+  })
+
+  it('keeps the sizes and spacing a notice uses', () => {
+    const host = clean(
+      '<p style="padding:12px 8px;margin:0 auto;border:1px solid #eee;text-indent:2em;line-height:1.8;font-size:16px">段</p>' +
+        '<span style="display:inline-block;padding:4px 8px;border-radius:4px">标签</span>' +
+        '<img src="/a.png" style="width:50%;height:auto">',
+    )
+    expect(host.querySelector('p')!.getAttribute('style')).toBe(
+      'padding: 12px 8px; margin: 0 auto; border: 1px solid #eee; text-indent: 2em; line-height: 1.8; font-size: 16px',
+    )
+    expect(host.querySelector('span')!.getAttribute('style')).toBe('display: inline-block; padding: 4px 8px; border-radius: 4px')
+    expect(host.querySelector('img')!.getAttribute('style')).toBe('width: 50%; height: auto')
+  })
+})
+
+describe('pictures and media', () => {
+  it.each([
+    ['a path on the app server', '<img src="/uploads/a.png">', '/uploads/a.png'],
+    ['the app server itself', `<img src="${Api.ApibaseUrl}/uploads/a.png">`, `${Api.ApibaseUrl}/uploads/a.png`],
+    ['a data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'data:image/png;base64,iVBORw0KGgo='],
+    ['another host', '<img src="https://tracker.example/px.png">', null],
+    ['another host over http', '<img src="http://127.0.0.1:5371/img-track.png">', null],
+    ['a protocol-relative host', '<img src="//tracker.example/px.png">', null],
+    ['the app server over https', `<img src="https://${apiHost}/a.png">`, `https://${apiHost}/a.png`],
+    ['an svg data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', null],
+  ])('%s: a picture keeps %s', (_name, html, kept) => {
+    expect(clean(html).querySelector('img')?.getAttribute('src') ?? null).toBe(kept)
+  })
+
+  it('drops the video, poster and source addresses of another host', () => {
+    const host = clean(
+      '<video src="https://tracker.example/v.mp4" poster="http://tracker.example/p.png" controls><source src="//tracker.example/s.mp4"></video>' +
+        '<audio src="/media/a.mp3"></audio>',
+    )
+    expect(host.innerHTML).not.toMatch(/tracker/)
+    expect(host.querySelector('audio')!.getAttribute('src')).toBe('/media/a.mp3')
+  })
+})
+
 describe('when the sanitiser lets something through', () => {
   it('falls back to plain text rather than render it', () => {
     for (const leaked of [
       '<p>详情</p><script>alert(1)</script>',
       '<img src="x" onerror="alert(1)">',
       '<a href="javascript:alert(1)">x</a>',
+      '<img src="/a.png" usemap="#m"><map name="m"><area href="https://phish.example/"></map>',
+      '<dialog open>中奖</dialog>',
+      '<a href="https://phish.example/" style="padding:1500px">登录已过期</a>',
+      '<img src="https://tracker.example/px.png">',
     ]) {
       const spy = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue(leaked as never)
       expect(sanitizeHtml(leaked)).toBeNull()

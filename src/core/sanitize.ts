@@ -1,12 +1,15 @@
 /**
  * Sanitising of server HTML for the RichText component: no scripts, event
- * handlers, frames or forms; links only to https addresses; and of the
- * `style` attribute only the declarations of a short allow-list, rebuilt
- * from their parsed form, so nothing can move content out of its box or
- * fetch from elsewhere. Where no sanitiser can run (no DOM), `null`:
- * callers show text.
+ * handlers, frames, forms, dialogs or image maps; links only to https
+ * addresses and only on `<a>`; pictures and media only from the app
+ * server's and the asset hosts (core/mediaUrl); and of the `style` attribute
+ * only the declarations of a short allow-list with bounded lengths, rebuilt
+ * from their parsed form, so nothing can move content out of its box, paint
+ * over the page or fetch from elsewhere. Where no sanitiser can run (no
+ * DOM), `null`: callers show text.
  */
 import DOMPurify from 'dompurify'
+import { isMediaSource } from './mediaUrl'
 
 const FORBID_TAGS = [
   'style',
@@ -25,7 +28,13 @@ const FORBID_TAGS = [
   'base',
   'svg',
   'math',
+  // The browser lays a dialog over the page; an image map's areas are links of their own.
+  'dialog',
+  'map',
+  'area',
 ]
+
+const FORBID_ATTR = ['srcset', 'formaction', 'action', 'xlink:href', 'usemap', 'popover', 'popovertarget', 'background', 'ping']
 
 // ---------------------------------------------------------------- styles
 
@@ -159,6 +168,82 @@ function decodeCss(text: string): string {
 
 const count = (s: string, c: string) => s.split(c).length - 1
 
+/**
+ * The bounds of the lengths a property may take, in CSS pixels (other units
+ * are read as the pixels they come to on a phone) and in percent: a box may
+ * be sized and spaced as a notice needs, never so much that its padding,
+ * border or size paints over the page around it.
+ */
+interface Bounds {
+  min: number
+  max: number
+  minPercent?: number
+  maxPercent?: number
+  /** Largest unitless number (line-height's multiplier); none allowed without it. */
+  maxNumber?: number
+}
+
+const BOUNDS: Array<[RegExp, Bounds]> = [
+  [/^padding/, { min: 0, max: 48, minPercent: 0, maxPercent: 10 }],
+  [/^margin/, { min: 0, max: 120, minPercent: 0, maxPercent: 20 }],
+  [/^border-radius$/, { min: 0, max: 1000, minPercent: 0, maxPercent: 50 }],
+  [/^border/, { min: 0, max: 8 }],
+  [/^(max-)?width$/, { min: 0, max: 1000, minPercent: 0, maxPercent: 100 }],
+  [/^(max-)?height$/, { min: 0, max: 2000, minPercent: 0, maxPercent: 100 }],
+  [/^font-size$/, { min: 0, max: 64, minPercent: 0, maxPercent: 400 }],
+  [/^line-height$/, { min: 0, max: 100, minPercent: 0, maxPercent: 400, maxNumber: 4 }],
+  [/^(letter|word)-spacing$/, { min: -4, max: 32 }],
+  [/^text-indent$/, { min: 0, max: 200, minPercent: 0, maxPercent: 50 }],
+  [/^vertical-align$/, { min: -32, max: 32, minPercent: -100, maxPercent: 100 }],
+]
+
+/** Pixels per unit, with the viewport units of a 390 × 844 phone. */
+const UNIT_PX: Record<string, number> = {
+  px: 1,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  vw: 3.9,
+  vh: 8.44,
+  vmin: 3.9,
+  vmax: 8.44,
+}
+
+/** Whether every number in the value is a length within the property's bounds. */
+function lengthsWithin(property: string, value: string): boolean {
+  const bounds = BOUNDS.find(([re]) => re.test(property))?.[1]
+  if (!bounds) return true
+  // Colours may carry numbers of their own.
+  const lengths = value.replace(/[\p{L}]+\([^)]*\)/gu, ' ').replace(/#[0-9a-f]+/gi, ' ')
+  for (const token of lengths.split(/[\s,/]+/)) {
+    const m = /^([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)([a-z%]*)$/i.exec(token)
+    if (!m) {
+      if (/\d/.test(token)) return false
+      continue
+    }
+    const n = Number(m[1])
+    const unit = m[2].toLowerCase()
+    if (!Number.isFinite(n)) return false
+    if (n === 0) continue
+    if (unit === '%') {
+      if (bounds.maxPercent === undefined || n > bounds.maxPercent || n < (bounds.minPercent ?? 0)) return false
+    } else if (unit === '') {
+      if (bounds.maxNumber === undefined || n < 0 || n > bounds.maxNumber) return false
+    } else {
+      const px = UNIT_PX[unit]
+      if (px === undefined || n * px > bounds.max || n * px < bounds.min) return false
+    }
+  }
+  return true
+}
+
 /** The declaration's value as it may be kept, or null when it must go. */
 function safeValue(property: string, rawValue: string): string | null {
   const value = decodeCss(rawValue)
@@ -173,24 +258,47 @@ function safeValue(property: string, rawValue: string): string | null {
   if (property === 'display' && !DISPLAY_VALUES.has(value.toLowerCase())) return null
   // A negative margin pulls the content over what lies beside the box.
   if (property.startsWith('margin') && /(^|[\s(,])-/.test(value)) return null
+  if (!lengthsWithin(property, value)) return null
   return value
 }
 
 /**
+ * Elements laid out inline unless their style says otherwise. The padding
+ * and border of an inline box are painted outside its line without moving
+ * anything, so on these they are dropped.
+ */
+const INLINE_TAGS = new Set(
+  'a abbr acronym b bdi bdo big cite code data del dfn em font i ins kbd label mark nobr q rp rt ruby s samp small span strike strong sub sup time tt u var'.split(
+    ' ',
+  ),
+)
+
+const PAINTS_OUTSIDE_INLINE = /^(padding|border)(-(top|right|bottom|left|width|style))?$|^border$/
+
+/**
  * The style attribute rebuilt from its allowed declarations, judged on
  * their parsed names and values (an escaped or commented-up name is the
- * property it spells); "" when none is kept.
+ * property it spells); "" when none is kept. `tag` (the element's name) lets
+ * the padding and border of an inline box go.
  */
-export function sanitizeStyle(raw: unknown): string {
+export function sanitizeStyle(raw: unknown, tag?: string): string {
   if (typeof raw !== 'string' || raw.length > MAX_STYLE_LENGTH) return ''
-  const kept: string[] = []
+  const declarations: Array<[string, string]> = []
   for (const [rawName, rawValue] of splitDeclarations(raw)) {
     const property = decodeCss(rawName).trim().toLowerCase()
     if (!STYLE_PROPERTIES.has(property)) continue
     const value = safeValue(property, rawValue)
-    if (value !== null) kept.push(`${property}: ${value}`)
+    if (value !== null) declarations.push([property, value])
   }
-  return kept.join('; ')
+  const display = [...declarations]
+    .reverse()
+    .find(([p]) => p === 'display')?.[1]
+    .toLowerCase()
+  const inline = display ? display === 'inline' : tag !== undefined && INLINE_TAGS.has(tag.toLowerCase())
+  return declarations
+    .filter(([p]) => !(inline && PAINTS_OUTSIDE_INLINE.test(p)))
+    .map(([p, v]) => `${p}: ${v}`)
+    .join('; ')
 }
 
 // ---------------------------------------------------------------- links
@@ -208,22 +316,33 @@ export function isSafeLink(href: unknown): href is string {
 
 // ---------------------------------------------------------------- HTML
 
+/** Attributes that make the browser fetch: pictures, media, subtitles and posters. */
+const MEDIA_ATTRS = ['src', 'poster']
+
 let hooked = false
 
 function hook() {
   if (hooked) return
   hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'style') return
-    const style = sanitizeStyle(data.attrValue)
+    const style = sanitizeStyle(data.attrValue, node.tagName)
     if (style) data.attrValue = style
     else data.keepAttr = false
   })
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') {
+    const tag = node.tagName
+    if (tag === 'A') {
       if (!isSafeLink(node.getAttribute('href'))) node.removeAttribute('href')
       node.setAttribute('rel', 'noopener noreferrer')
       node.removeAttribute('target')
+    } else if (node.hasAttribute('href')) {
+      // Only a link may lead anywhere.
+      node.removeAttribute('href')
+    }
+    for (const attr of MEDIA_ATTRS) {
+      const value = node.getAttribute(attr)
+      if (value !== null && !isMediaSource(value, tag === 'IMG')) node.removeAttribute(attr)
     }
   })
 }
@@ -233,12 +352,32 @@ export function sanitizeHtml(dirty: unknown): string | null {
   hook()
   const clean = DOMPurify.sanitize(typeof dirty === 'string' ? dirty : '', {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href'],
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
   })
   // A DOM that parses HTML differently can leave markup the sanitiser never saw:
-  // anything that still looks executable is shown as plain text instead.
-  return LEFT_EXECUTABLE.test(clean) ? null : clean
+  // anything that still looks executable, or breaks a rule above, is shown as plain text instead.
+  return LEFT_EXECUTABLE.test(clean) || breaksRules(clean) ? null : clean
+}
+
+const FORBIDDEN = new Set(FORBID_TAGS.map((t) => t.toUpperCase()))
+
+/** Whether sanitised HTML still holds what the rules above remove: a second look, element by element. */
+function breaksRules(clean: string): boolean {
+  if (!clean.includes('<')) return false
+  const template = document.createElement('template')
+  template.innerHTML = clean
+  for (const el of Array.from(template.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toUpperCase()
+    if (FORBIDDEN.has(tag)) return true
+    if (FORBID_ATTR.some((a) => el.hasAttribute(a))) return true
+    const href = el.getAttribute('href')
+    if (href !== null && (tag !== 'A' || !isSafeLink(href))) return true
+    if (MEDIA_ATTRS.some((a) => el.hasAttribute(a) && !isMediaSource(el.getAttribute(a) ?? '', tag === 'IMG'))) return true
+    const style = el.getAttribute('style')
+    if (style !== null && sanitizeStyle(style, tag) !== style) return true
+  }
+  return false
 }
 
 /** Markup no sanitised output may carry: script-like elements, event handlers, script addresses. */
@@ -259,7 +398,7 @@ export function sanitizedFragment(dirty: unknown): DocumentFragment | null {
   if (clean === null) return null
   return DOMPurify.sanitize(clean, {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href'],
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   })

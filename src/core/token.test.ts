@@ -93,25 +93,60 @@ describe('ending a login', () => {
     ['user_id', '1'],
     ['scoreData', { name: '金豆', gold: '120' }],
     ['halfsizePayShow', { orderId: 88, type: 1 }],
+    ['recordData', { id: '5200', trans_amt: '1200.36', card_name: '陈记餐饮管理有限公司' }],
+    ['cartGoodsBargain', [{ good_id: 9001, price: '7.68' }]],
+    ['agent_id', '7'],
+    ['splitReported', 'T-1'],
+    ['auth_is_huifu', true],
+  ]
+  /** Kept when a login ends by itself (the same person logs in again), gone when the member logs out. */
+  const LOG_OUT_RECORDS: Array<[string, unknown]> = [
+    ['payPending', { shop_id: '101', at: 1 }],
+    ['sceneInfo', 's=101&t=8'],
+    ['user_ids', '7'],
   ]
   const PHONE_RECORDS: Array<[string, unknown]> = [
     ['cartGoods', [{ goods_id: 1 }]],
     ['cityData', [{ name: '广东省' }]],
     ['tabbarList', '[]'],
-    ['user_ids', '7'],
     ['is_show_userInfo', true],
+    ['is_show_permission', false],
+    ['is_state', '11111'],
   ]
 
   it.each([
-    ["the merchant's own store (a record) goes", { shop_id: 15 }, {}, false],
-    ['a viewed shop (JSON text) stays', '{"id":3}', {}, true],
+    ["the merchant's own store (a record) goes", { shop_id: 15 }, {} as { shopInfo?: 'always' }, false],
+    ['a viewed shop (JSON text) stays', '{"id":3}', {} as { shopInfo?: 'always' }, true],
     ['a viewed shop goes when the member logs out', '{"id":3}', { shopInfo: 'always' as const }, false],
   ])("removes the member's records and keeps the phone's; %s", (_name, shopInfo, options, kept) => {
     const fake = fakePlatform()
-    for (const [k, v] of [...MEMBER_RECORDS, ...PHONE_RECORDS]) platform.storage.set(k, v)
+    for (const [k, v] of [...MEMBER_RECORDS, ...LOG_OUT_RECORDS, ...PHONE_RECORDS]) platform.storage.set(k, v)
     platform.storage.set('shopInfo', shopInfo)
     dropLogin(options)
-    expect([...fake.storageMap.keys()].sort()).toEqual([...PHONE_RECORDS.map(([k]) => k), ...(kept ? ['shopInfo'] : [])].sort())
+    const loggedOut = options.shopInfo === 'always'
+    expect([...fake.storageMap.keys()].sort()).toEqual(
+      [
+        ...PHONE_RECORDS.map(([k]) => k),
+        ...(loggedOut ? [] : LOG_OUT_RECORDS.map(([k]) => k)),
+        'cartOwner',
+        ...(kept ? ['shopInfo'] : []),
+      ].sort(),
+    )
+    // The cart the leaving member filled stays theirs.
+    expect(platform.storage.get('cartOwner')).toBe('1')
+  })
+
+  it('leaves the owner of a cart as it is, and tags no cart when no member record is known', () => {
+    const fake = fakePlatform()
+    platform.storage.set('token', 'demo-token')
+    platform.storage.set('cartGoods', [{ goods_id: 1 }])
+    dropLogin()
+    expect(fake.storageMap.has('cartOwner')).toBe(false)
+    platform.storage.set('token', 'demo-token')
+    platform.storage.set('userInfo', { id: 2 })
+    platform.storage.set('cartOwner', '1')
+    dropLogin()
+    expect(platform.storage.get('cartOwner')).toBe('1')
   })
 })
 

@@ -74,11 +74,51 @@ export function removeUser(): void {
 /**
  * Records that belong to the signed-in member and must not outlive the login:
  * the role context of the marketing pages (`shop_id`, `execute_id`,
- * `user_id`), the bean balances (`scoreData`) and the last half-screen
- * payment (`halfsizePayShow`). Phone-wide records (the region tree, the tab
- * bar, the cart, the privacy and permission flags, the sharer's id) stay.
+ * `user_id`), the bean balances (`scoreData`), the last half-screen payment
+ * (`halfsizePayShow`), the withdrawal last opened (`recordData`), the bargain
+ * taken to checkout (`cartGoodsBargain`), the salesman's agent
+ * (`agent_id`), the split-account report of the real-name check
+ * (`splitReported`) and the payment-account flag (`auth_is_huifu`).
+ * Phone-wide records (the region tree, the tab bar, the privacy and
+ * permission flags, the update record, the notices closed) stay; the cart
+ * stays too, kept for its member only (`CART_OWNER_KEY`).
  */
-export const MEMBER_RECORD_KEYS = ['shop_id', 'execute_id', 'user_id', 'scoreData', 'halfsizePayShow'] as const
+export const MEMBER_RECORD_KEYS = [
+  'shop_id',
+  'execute_id',
+  'user_id',
+  'scoreData',
+  'halfsizePayShow',
+  'recordData',
+  'cartGoodsBargain',
+  'agent_id',
+  'splitReported',
+  'auth_is_huifu',
+] as const
+
+/**
+ * Records kept across a login that ends by itself (an expired token) for the
+ * same person to carry on, and dropped when the member logs out: the payment
+ * handed off and not yet confirmed (`payPending`), the scanned shop scene
+ * kept for the login (`sceneInfo`) and the sharer's id (`user_ids`).
+ */
+export const LOG_OUT_RECORD_KEYS = ['payPending', 'sceneInfo', 'user_ids'] as const
+
+/** Where the local cart is kept, and whose it is: the member id of who filled it ("" or absent: no member's). */
+export const CART_KEY = 'cartGoods'
+export const CART_OWNER_KEY = 'cartOwner'
+
+/** The id of the signed-in member as text; "" when no one is signed in or the record has not arrived. */
+export function memberId(): string {
+  return getToken() ? storedMemberId() : ''
+}
+
+/** The id of the stored member record as text, "" without one. */
+function storedMemberId(): string {
+  const user = getUser()
+  const id = user ? user.id : undefined
+  return typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
+}
 
 /** Where the merchant's own store (a record) or the viewed shop (JSON text) is kept. */
 export const SHOP_INFO_KEY = 'shopInfo'
@@ -86,14 +126,22 @@ export const SHOP_INFO_KEY = 'shopInfo'
 /**
  * Ends the stored login on this phone: the token, the member record and the
  * member's own records go, so the next member never works on this one's
- * shop or balances. `shopInfo` goes when it holds the merchant's own store
- * (a record); with `shopInfo: 'always'` (the member logs out) it goes in
- * either shape.
+ * shop, balances, withdrawals or bargain. A cart nobody owns yet becomes the
+ * leaving member's, so the next member does not see it. `shopInfo` goes when
+ * it holds the merchant's own store (a record); with `shopInfo: 'always'`
+ * (the member logs out) it goes in either shape, with the log-out records.
  */
 export function dropLogin(options: { shopInfo?: 'own' | 'always' } = {}): void {
+  const leaving = storedMemberId()
+  if (leaving && !platform.storage.get<unknown>(CART_OWNER_KEY) && platform.storage.get<unknown>(CART_KEY)) {
+    write(() => platform.storage.set(CART_OWNER_KEY, leaving), 'cartOwner')
+  }
   removeToken()
   removeUser()
   for (const key of MEMBER_RECORD_KEYS) write(() => platform.storage.remove(key), `remove ${key}`)
+  if (options.shopInfo === 'always') {
+    for (const key of LOG_OUT_RECORD_KEYS) write(() => platform.storage.remove(key), `remove ${key}`)
+  }
   const shop = platform.storage.get<unknown>(SHOP_INFO_KEY)
   const own = typeof shop === 'object' && shop !== null
   if (options.shopInfo === 'always' || own) write(() => platform.storage.remove(SHOP_INFO_KEY), 'remove shopInfo')

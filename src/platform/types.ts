@@ -294,6 +294,7 @@ export interface AppPlatform {
   closeSplash(): void
   /** Where the privacy prompt's acceptance is kept. */
   privacyAccepted(): string | null
+  /** Keeps the acceptance; never throws: a storage that refuses it leaves the prompt due at the next start. */
   acceptPrivacy(version: string): void
   /** The app comes to the foreground (true) or goes to the background (false). Returns the stop function. */
   onVisibility(listener: (visible: boolean) => void): () => void

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/test/platform'
 import { platform } from '@/platform'
 import { goodsOf } from './goods'
+import { dropLogin } from '@/core/token'
 import {
   addToCart,
   additionNumber,
@@ -313,6 +314,59 @@ describe('the SKU popup', () => {
     [3, 3],
   ])('an addition of %j adds %i', (value, want) => {
     expect(additionNumber(value)).toBe(want)
+  })
+})
+
+describe('whose cart it is', () => {
+  const signIn = (id: number | null) => {
+    platform.storage.set('token', `token-${id}`)
+    if (id === null) platform.storage.remove('userInfo')
+    else platform.storage.set('userInfo', { id })
+  }
+
+  it('a cart filled by a member is theirs alone: signed out or another member reads it as empty', () => {
+    fakePlatform()
+    signIn(1)
+    add(tea, 1, 2, '3')
+    expect(platform.storage.get('cartOwner')).toBe('1')
+    dropLogin({ shopInfo: 'always' })
+    expect(readCart()).toEqual([])
+    expect(readShopRows('3')).toEqual([])
+    signIn(2)
+    expect(readCart()).toEqual([])
+    expect(countOf(readCart(), 11)).toBe(0)
+    // Their own first row starts a cart of their own in its place.
+    add(tea, 0, 1, '3')
+    expect(readCart().map((r) => [r.sku, r.num])).toEqual([['大杯', 1]])
+    expect(platform.storage.get('cartOwner')).toBe('2')
+  })
+
+  it('comes back for its member when nobody else started a cart meanwhile', () => {
+    fakePlatform()
+    signIn(1)
+    add(tea, 1, 2, '3')
+    dropLogin({ shopInfo: 'always' })
+    signIn(1)
+    expect(readCart().map((r) => [r.sku, r.num])).toEqual([['小杯', 2]])
+  })
+
+  it('a cart from before the owner was kept becomes the leaving member’s at log-out', () => {
+    store([row({ shop_id: '3' })])
+    signIn(1)
+    expect(readCart()).toHaveLength(1)
+    dropLogin({ shopInfo: 'always' })
+    signIn(2)
+    expect(readCart()).toEqual([])
+  })
+
+  it('rows added signed out belong to no one, and go with the member who signs in', () => {
+    fakePlatform()
+    add(tea, 1, 1, '3')
+    expect(platform.storage.get('cartOwner')).toBe('')
+    signIn(5)
+    expect(readCart()).toHaveLength(1)
+    setRowNumber(11, '小杯', 3)
+    expect(platform.storage.get('cartOwner')).toBe('5')
   })
 })
 

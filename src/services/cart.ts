@@ -14,7 +14,13 @@
  *   cannot read are kept as they are;
  * - a write that would leave no row removes the key; an absent key, an empty
  *   list and an unreadable value all read as an empty cart;
- * - nothing else clears the cart (log-out, restarts and other shops leave it).
+ * - nothing else clears the cart (log-out, restarts and other shops leave it);
+ * - the cart is its member's: a cart filled by a signed-in member (or left
+ *   by one at log-out) carries that member's id under `cartOwner`, and reads
+ *   as empty for anyone else on the phone (signed out, or another member),
+ *   so it is neither shown nor sent; the first write of someone else starts
+ *   their own cart in its place. Rows added signed out belong to no one
+ *   until a member writes them.
  *
  * Money is summed in integer fen from the rows' decimal texts and written
  * with two decimals at the end.
@@ -26,9 +32,10 @@
 import { platform } from '@/platform'
 import { isRecord, listOf, recordOf, textOf } from '@/core/read'
 import { timesFen, toFen, yuan, type Fen } from '@/core/money'
+import { CART_KEY, CART_OWNER_KEY, memberId } from '@/core/token'
 import { wholeOf, type GoodsView } from './goods'
 
-export const CART_KEY = 'cartGoods'
+export { CART_KEY }
 export const BARGAIN_CART_KEY = 'cartGoodsBargain'
 
 /** Refusal of a number above the goods' purchase limit (a plain toast). */
@@ -72,7 +79,15 @@ export interface BargainRow extends CartRow {
 const same = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 /** The stored entries as they are (records or not); [] when the key is absent or unreadable. */
+/** Whether the stored cart is someone else's than the one using the phone now. */
+function othersCart(): boolean {
+  const v = platform.storage.get<unknown>(CART_OWNER_KEY)
+  const owner = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  return owner !== '' && owner !== memberId()
+}
+
 function readEntries(key = CART_KEY): unknown[] {
+  if (key === CART_KEY && othersCart()) return []
   let value: unknown = platform.storage.get<unknown>(key)
   if (typeof value === 'string') {
     if (!value.trim()) return []
@@ -153,12 +168,17 @@ function keyMatches(entry: unknown, goodId: unknown, sku: unknown): boolean {
 /** Stores the list whole, or removes the key when it holds no row. False when storage refused it. */
 function writeEntries(entries: unknown[]): boolean {
   try {
+    const owner = memberId()
     if (entries.length === 0) {
       platform.storage.remove(CART_KEY)
+      platform.storage.remove(CART_OWNER_KEY)
       return true
     }
     // A full phone answers false (or throws): nothing was kept.
-    return platform.storage.set(CART_KEY, entries) !== false
+    if (platform.storage.set(CART_KEY, entries) === false) return false
+    if (owner) platform.storage.set(CART_OWNER_KEY, owner)
+    else platform.storage.remove(CART_OWNER_KEY)
+    return true
   } catch (e) {
     platform.app.log('cart.ts: the cart could not be stored', e instanceof Error ? e.name : typeof e)
     return false

@@ -6,6 +6,7 @@
  */
 import { platform } from '@/platform'
 import { compressImage, uploadFile, UPLOAD_LIMIT } from './uploadImage'
+import { choosePictures } from './pictureFiles'
 
 /** A stored picture: the path records keep and send back, and the address shown. */
 export interface GoodsPicture {
@@ -28,7 +29,7 @@ function cancelled(e: unknown): boolean {
  */
 export async function pickPictures(count: number): Promise<Array<{ path: string; size: number }>> {
   try {
-    const { tempFiles } = await platform.images.choose({
+    const { tempFiles } = await choosePictures({
       count: Math.max(1, count),
       sizeType: ['original', 'compressed'],
       sourceType: ['album', 'camera'],

@@ -4,9 +4,9 @@
  * taken whole from the link), and the addresses material may be saved from.
  */
 import { platform, type DownloadResult } from '@/platform'
-import { Api, apiHost } from '@/config/api'
 import { settings } from '@/config/settings'
 import { isRecord } from '@/core/read'
+import { isMediaUrl } from '@/core/mediaUrl'
 import type { HelpListQuery } from '@/api/helpCenterApi.types'
 
 export const MAX_LIMIT = 50
@@ -83,23 +83,7 @@ export function shareRequestOf(query: Record<string, string | undefined>): Share
  * origin when that origin is itself http (the demo server).
  */
 export function isAssetUrl(url: string, hosts: readonly string[] = settings.assetHosts): boolean {
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  if (u.username || u.password) return false
-  if (u.protocol === 'https:') return (apiHost !== '' && u.host === apiHost) || hosts.includes(u.host)
-  if (u.protocol === 'http:') {
-    try {
-      const base = new URL(Api.ApibaseUrl)
-      return base.protocol === 'http:' && u.origin === base.origin
-    } catch {
-      return false
-    }
-  }
-  return false
+  return isMediaUrl(url, hosts)
 }
 
 const PICTURE = /\.(jpe?g|png|gif|webp|bmp|heic)$/i

@@ -118,6 +118,22 @@ describe('uploadImage', () => {
     expect(fake.uploads[0].filePath === '_doc/pick0.jpg').toBe(!compressed)
   })
 
+  it('uploads no file that is not a picture by its bytes, nor a pixel flood; says why and ends as cancelled', async () => {
+    const fake = fakePlatform()
+    const flood = new Uint8Array([
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x2e, 0xe0, 0, 0, 0x2e, 0xe0,
+    ])
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+    fake.answers.chosenImages = [
+      { path: '_doc/flood.png', size: flood.length, bytes: flood },
+      { path: '_doc/a.svg', size: svg.length, bytes: svg },
+    ]
+    const failure = await uploadImage({ uploadUrl: URL_OWN, count: 2 }).catch((e: unknown) => e)
+    expect(isUploadCancelled(failure)).toBe(true)
+    expect(fake.uploads).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['图片尺寸过大，请选择其他图片'])
+  })
+
   it('uploads each picture as the file part "file" with the form fields, the token only to the app server', async () => {
     const fake = choose(100, 200)
     fake.platform.storage.set('token', 'tok-1')

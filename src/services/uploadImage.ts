@@ -6,6 +6,7 @@
 import { isPlatformCancel, platform, platformFailureText } from '@/platform'
 import { Api } from '@/config/api'
 import { getToken } from '@/core/token'
+import { choosePictures } from './pictureFiles'
 
 export const UPLOAD_LIMIT = 2097152
 const UPLOADED = '上传成功'
@@ -203,7 +204,7 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
   try {
     let files: Array<{ path: string; size: number }>
     try {
-      const chosen = await platform.images.choose({ count: o.count, sizeType: o.sizeType, sourceType: o.sourceType })
+      const chosen = await choosePictures({ count: o.count, sizeType: o.sizeType, sourceType: o.sourceType })
       files = chosen.tempFiles ?? []
     } catch (e) {
       throw new UploadError(messageOf(e), isPlatformCancel(e))

@@ -3,6 +3,7 @@ import { settle } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/platform'
 import { runPrivacyPrompt } from './privacy'
 import { $showToast } from '@/core/toast'
+import { platform } from '@/platform'
 
 function buttons(): HTMLButtonElement[] {
   return Array.from(document.querySelectorAll('button'))
@@ -56,6 +57,29 @@ describe('privacy prompt', () => {
     press('同意')
     await expect(started).resolves.toBe(true)
     expect(fake.privacy).toBe('1')
+  })
+
+  it('a full storage at the first start: "同意" still starts the app, and the next start asks again', async () => {
+    const fake = useFakePlatform({ platform: 'android' })
+    fake.storageFull = true
+    const real = platform.app.acceptPrivacy
+    // A platform whose write throws, as a browser's full storage does.
+    platform.app.acceptPrivacy = () => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+    try {
+      const started = runPrivacyPrompt(document.body)
+      await settle()
+      press('同意')
+      await expect(started).resolves.toBe(true)
+      expect(document.body.textContent).not.toContain('温馨提示')
+    } finally {
+      platform.app.acceptPrivacy = real
+    }
+    void runPrivacyPrompt(document.body)
+    await settle()
+    expect(document.body.textContent).toContain('温馨提示')
+    expect(fake.privacy).toBeNull()
   })
 
   it('"拒绝并退出应用" ends the app unaccepted, and the next start asks again', async () => {

@@ -19,7 +19,12 @@ export function runPrivacyPrompt(host: HTMLElement): Promise<boolean> {
     host.appendChild(el)
     const app = createApp(PrivacyPrompt, {
       onAccept: () => {
-        platform.app.acceptPrivacy(PRIVACY_VERSION)
+        // The member agreed: start-up goes on even when the phone cannot keep the answer.
+        try {
+          platform.app.acceptPrivacy(PRIVACY_VERSION)
+        } catch (e) {
+          platform.app.log('privacy acceptance not stored', e instanceof Error ? e.name : typeof e)
+        }
         app.unmount()
         el.remove()
         resolve(true)

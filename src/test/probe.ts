@@ -3,10 +3,12 @@
  * with the demo API to learn which endpoint wrappers the page calls, then
  * mounts it again for each of those calls and each malformed reply of a
  * table (HTTP 500 with an HTML body, invalid JSON, a text or a list where
- * a record comes, numbers as texts, missing fields, 100 KB texts, a dropped
- * connection...), the demo API answering every other call. Each mount must
- * end with no uncaught error, no blank or endless toast, no "undefined",
- * "NaN" or "[object Object]" on screen, and a page that still navigates.
+ * a record comes, numbers as texts, missing fields, 100 KB texts, hostile
+ * markup, a dropped connection...), the demo API answering every other call.
+ * Each mount must end with no uncaught error, no blank or endless toast, no
+ * "undefined", "NaN" or "[object Object]" on screen, no image map, dialog,
+ * page-covering style or other host's picture left in rich text, and a page
+ * that still navigates.
  *
  *   import { describeProbe } from '@/test/probe'
  *   describeProbe('pages/user/login/index')
@@ -89,6 +91,14 @@ function withData(real: Json, f: (data: Json) => Json): Json {
 
 const HUGE = '长'.repeat(100_000)
 
+/** Where the hostile markup points: no page may show, load or open anything of this host. */
+const HOSTILE_HOST = 'tracker.example'
+/** Markup a hostile server puts in its texts: an image map, a link painted over the page, a dialog, a tracking picture. */
+const HOSTILE_MARKUP =
+  `<img src="https://${HOSTILE_HOST}/px.png" usemap="#m"><map name="m"><area shape="default" href="//${HOSTILE_HOST}/phish"></map>` +
+  `<a href="https://${HOSTILE_HOST}/login" style="padding:1500px;background-color:#fff">登录已过期</a>` +
+  `<dialog open style="width:100vw;height:100vh">中奖</dialog>`
+
 export interface MalformedReply {
   name: string
   /** The reply, given the body the demo API answers the call with. */
@@ -134,6 +144,10 @@ export const MALFORMED_REPLIES: readonly MalformedReply[] = [
   {
     name: 'a 100 KB text in every text',
     reply: (real) => json(mapDeep(real, (v) => (typeof v === 'string' ? HUGE : v))),
+  },
+  {
+    name: 'hostile markup in every text',
+    reply: (real) => json(withData(real, (d) => mapDeep(d, (v) => (typeof v === 'string' ? HOSTILE_MARKUP : v)))),
   },
   { name: 'a dropped connection', reply: () => HttpResponse.error() },
 ]
@@ -207,9 +221,25 @@ function overlongTexts(): string[] {
   return found
 }
 
+/** Server markup that survived into rich text and could cover the page, leave the app or load from elsewhere. */
+function hostileMarkup(): string[] {
+  const found: string[] = []
+  for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('.rich-text *'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['map', 'area', 'dialog'].includes(tag)) found.push(`rich text keeps <${tag}>`)
+    if (el.hasAttribute('usemap') || el.hasAttribute('popover')) found.push(`rich text keeps an image map or popover on <${tag}>`)
+    if (tag !== 'a' && el.hasAttribute('href')) found.push(`rich text keeps an address on <${tag}>`)
+    for (const attr of ['src', 'poster']) {
+      if ((el.getAttribute(attr) ?? '').includes(HOSTILE_HOST)) found.push(`rich text loads <${tag} ${attr}> from another host`)
+    }
+    if (/1500px/.test(el.getAttribute('style') ?? '')) found.push(`rich text keeps a style that paints over the page on <${tag}>`)
+  }
+  return found
+}
+
 /** What the member sees of the page and its toasts that no page may show. */
 function faultsOnScreen(view: MountedPage): string[] {
-  const faults: string[] = [...overlongTexts()]
+  const faults: string[] = [...overlongTexts(), ...hostileMarkup()]
   const screen = (document.body.textContent ?? '').replace(/\s+/g, ' ')
   for (const word of GARBAGE) {
     const at = screen.indexOf(word)

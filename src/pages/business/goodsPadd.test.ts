@@ -364,7 +364,7 @@ describe('goods form: the details editor', () => {
 
   it.each([
     ['a cancelled pick does nothing', { errMsg: 'chooseImage:fail cancel' }, null],
-    ['a refused upload says "图片上传失败"', [{ path: '_doc/bad.jpg', size: 1 }], '图片上传失败'],
+    ['a refused upload says "图片上传失败"', [{ path: '_doc/bad.jpg', size: 1000 }], '图片上传失败'],
   ])('%s', async (_n, chosen, toast) => {
     const view = await open()
     storeUploads(view)

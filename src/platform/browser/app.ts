@@ -70,7 +70,12 @@ export const browserApp: AppPlatform = {
     }
   },
   acceptPrivacy(version) {
-    window.localStorage.setItem(PRIVACY_KEY, version)
+    try {
+      window.localStorage.setItem(PRIVACY_KEY, version)
+    } catch (e) {
+      // A full storage: this start goes on, the prompt shows again at the next one.
+      console.log('privacy acceptance not stored', e instanceof Error ? e.name : typeof e)
+    }
   },
   onVisibility(listener) {
     const handler = () => listener(document.visibilityState === 'visible')

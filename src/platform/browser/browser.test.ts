@@ -6,7 +6,7 @@ import { appendQuery, fetchRequest } from './http'
 import { closeToast } from 'vant/es/toast'
 import { browserUi, kitIconOf } from './ui'
 import { platformFromUserAgent } from './system'
-import { isOpenableUrl } from './app'
+import { browserApp, isOpenableUrl } from './app'
 import { browserFiles, extensionOfType } from './files'
 import { browserImages } from './images'
 
@@ -225,6 +225,25 @@ describe('system and app', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', 'android'],
   ])('reports %s as %s', (ua, name) => {
     expect(platformFromUserAgent(ua)).toBe(name)
+  })
+
+  it('takes the privacy acceptance without throwing when the storage is full', () => {
+    window.localStorage.clear()
+    const real = window.localStorage
+    const full = {
+      getItem: (k: string) => real.getItem(k),
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+    }
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockReturnValue(full as unknown as Storage)
+    expect(() => browserApp.acceptPrivacy('1')).not.toThrow()
+    expect(browserApp.privacyAccepted()).toBeNull()
+    spy.mockRestore()
+    expect(browserApp.privacyAccepted()).toBeNull()
+    browserApp.acceptPrivacy('1')
+    expect(browserApp.privacyAccepted()).toBe('1')
+    window.localStorage.clear()
   })
 
   it.each([

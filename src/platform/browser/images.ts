@@ -34,11 +34,51 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/** A "compressed" pick is at most this long on its longest side. */
+const COMPRESSED_SIDE = 1920
+/** Pictures above this many pixels are never drawn here (the picker's caller refuses them). */
+const DRAW_PIXELS = 50_000_000
+
+/**
+ * The picked file as a phone's "compressed" pick gives it: a JPEG at quality
+ * 80, at most 1920 px on its longest side, over white; the file itself when
+ * it is no picture this browser draws, an animation, a picture too large to
+ * draw, or already smaller.
+ */
+async function compressedPick(file: File): Promise<Blob> {
+  if (!/^image\/(jpeg|png|webp)$/.test(file.type)) return file
+  const url = URL.createObjectURL(file)
+  try {
+    const img = await loadImage(url)
+    const w0 = img.naturalWidth
+    const h0 = img.naturalHeight
+    if (!w0 || !h0 || w0 * h0 > DRAW_PIXELS) return file
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(w0, h0))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(w0 * scale))
+    canvas.height = Math.max(1, Math.round(h0 * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
+    return blob && blob.size < file.size ? blob : file
+  } catch {
+    return file
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 export const browserImages: ImagesPlatform = {
   async choose(options = {}) {
     const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
     const files = await pickFiles(options.count ?? 9, camera)
-    const tempFiles = files.map((f) => ({ path: registerBlob(f), size: f.size }))
+    // Only "compressed" asked for: the picture is made smaller here, as the phone's picker does.
+    const compressed = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
+    const blobs = compressed ? await Promise.all(files.map(compressedPick)) : files
+    const tempFiles = blobs.map((f) => ({ path: registerBlob(f), size: f.size }))
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   },
 

@@ -34,7 +34,8 @@ export interface FakeAnswers {
   authorization: AuthorizationState
   permission: (p: PermissionName) => PermissionAnswer
   pickedPlace: PickedPlace | { errMsg: string }
-  chosenImages: Array<{ path: string; size: number }> | { errMsg: string }
+  /** What `images.choose` picks; `bytes` are the file's content (else a small PNG of `size` bytes). */
+  chosenImages: Array<{ path: string; size: number; bytes?: Uint8Array }> | { errMsg: string }
   /** What `files.chooseFile` picks. */
   chosenFile: { path: string; size: number; name: string } | { errMsg: string }
   /** Byte size of the output of a compression of `src` at `quality`. */
@@ -98,7 +99,7 @@ export interface FakePlatform {
   ads: Array<{ kind: 'load' | 'video' | 'interstitial'; unitId: string }>
   clipboard: string
   uploads: UploadOptions[]
-  files: Map<string, { size: number; sha256: string }>
+  files: Map<string, { size: number; sha256: string; bytes?: Uint8Array }>
   saved: Set<string>
   /** Files saved to the photo album, in order. */
   album: string[]
@@ -303,7 +304,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       async readBytes(p) {
         const f = fake.files.get(p)
         if (!f) throw { errMsg: 'readFile:fail no such file' }
-        return new Blob([new Uint8Array(f.size)])
+        return new Blob([(f.bytes ?? pngOfSize(f.size)) as Uint8Array<ArrayBuffer>])
       },
     },
     images: {
@@ -311,8 +312,9 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
         const a = fake.answers.chosenImages
         if (fail(a)) throw a
         const list = a.slice(0, o.count ?? 9)
-        for (const f of list) if (!fake.files.has(f.path)) fake.files.set(f.path, { size: f.size, sha256: '' })
-        return { tempFilePaths: list.map((f) => f.path), tempFiles: list }
+        for (const f of list) if (!fake.files.has(f.path)) fake.files.set(f.path, { size: f.size, sha256: '', bytes: f.bytes })
+        const tempFiles = list.map((f) => ({ path: f.path, size: f.size }))
+        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
       },
       async compress({ src, quality = 80, width }) {
         const size = fake.answers.compressedSize(src, quality, width)
@@ -394,7 +396,7 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
       closeSplash: () => void fake.splashClosed++,
       privacyAccepted: () => fake.privacy,
       acceptPrivacy: (v) => {
-        fake.privacy = v
+        if (!fake.storageFull) fake.privacy = v
       },
       onVisibility(listener) {
         visibilityListeners.add(listener)
@@ -494,4 +496,12 @@ export function createFakePlatform(init: { platform?: 'android' | 'ios'; info?: 
     },
   }
   return fake
+}
+
+/** A file of `size` bytes that reads as a 100 × 100 PNG picture (all zeros when too short for its header). */
+function pngOfSize(size: number): Uint8Array {
+  const bytes = new Uint8Array(Math.max(0, size))
+  const header = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 100, 0, 0, 0, 100]
+  if (size >= header.length) bytes.set(header)
+  return bytes
 }

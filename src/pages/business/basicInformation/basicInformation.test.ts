@@ -312,6 +312,32 @@ describe('basic information: picture', () => {
     expect(document.querySelector<HTMLImageElement>('.basic__picture')!.src).toBe(before)
   })
 
+  it.each([
+    [
+      'an SVG with a script',
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(1)</script></svg>',
+      '请选择JPG、PNG、GIF或WEBP格式的图片',
+    ],
+    [
+      'an HTML file named photo.jpg',
+      '<!doctype html><html><script>alert(1)</script></html>',
+      '请选择JPG、PNG、GIF或WEBP格式的图片',
+    ],
+    ['a 0-byte file', '', '图片文件为空，请重新选择'],
+  ])('%s is not uploaded: the reason shows and the picture stays', async (_name, content, toast) => {
+    const file = new TextEncoder().encode(content)
+    const view = await open((fake) => {
+      fake.answers.chosenImages = [{ path: '_doc/photo.jpg', size: file.length, bytes: file }]
+      fake.answers.upload = reply({ code: 1, msg: '上传成功', data: { url: '/x.svg', fullurl: 'http://localhost/x.svg' } })
+    })
+    const before = document.querySelector<HTMLImageElement>('.basic__picture')!.src
+    await tapPicture(view)
+    await view.idle()
+    expect(view.fake.uploads).toEqual([])
+    expect(view.fake.toasts.map((t) => t.title)).toEqual([toast])
+    expect(document.querySelector<HTMLImageElement>('.basic__picture')!.src).toBe(before)
+  })
+
   it('the overlay closes after 3000 ms at the latest', async () => {
     let answer: (v: { statusCode: number; data: string }) => void = () => {}
     const view = await open((fake) => {

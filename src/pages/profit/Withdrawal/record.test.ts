@@ -110,5 +110,22 @@ describe('settlement withdrawal records', () => {
   })
 })
 
+describe('withdrawal details opened without an id', () => {
+  it('show no kept row, not even a readable one', async () => {
+    signInMerchant(fakePlatform())
+    fakePlatform().platform.storage.set('recordData', {
+      id: 5200,
+      trans_amt: '1200.36',
+      card_name: '陈记餐饮管理有限公司',
+      card_no: '**** 1234',
+      bank_name: '中国工商银行深圳福田支行',
+    })
+    const view = await mountPage('pages/profit/Withdrawal/details')
+    await view.idle()
+    expect(document.querySelector('.money__sum')?.textContent).toBe('￥0.00')
+    expect(view.text()).not.toMatch(/陈记|1234|工商银行|1200/)
+  })
+})
+
 describeProbe('pages/profit/Withdrawal/record', { setup: merchantSetup })
 describeProbe('pages/profit/Withdrawal/details', { setup: merchantSetup, calls: 'none' })

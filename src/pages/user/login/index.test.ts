@@ -70,8 +70,12 @@ describe('login page: 确定', () => {
 
   it.each([
     ['code 0', fail('验证码错误'), '验证码错误'],
-    ['a success code without a token', ok('', '登录成功'), '登录成功'],
-    ['code 1 with a token that is not text', ok({ token: 'x' }, '服务器繁忙'), '服务器繁忙'],
+    // A success the app refuses says the login failed, never the reply's "登录成功".
+    ['a success code without a token', ok('', '登录成功'), '登录失败，请稍后再试'],
+    ['code 1 with a token that is not text', ok({ token: 'x' }, '服务器繁忙'), '登录失败，请稍后再试'],
+    ['a token with Chinese letters', ok('令牌-abc', '登录成功'), '登录失败，请稍后再试'],
+    ['a token with a line break', ok('tok\nen', '登录成功'), '登录失败，请稍后再试'],
+    ['a token of 100 KB', ok('t'.repeat(100_000), '登录成功'), '登录失败，请稍后再试'],
   ])('%s is no login: the message shows as an error and the form stays', async (_name, reply, message) => {
     server.use(on(new_login, () => reply))
     const view = await mountPage('pages/user/login/index')

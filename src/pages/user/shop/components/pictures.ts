@@ -6,6 +6,7 @@
 import { platform, platformFailureText } from '@/platform'
 import { Api } from '@/config/api'
 import { UPLOAD_LIMIT, smartCompress, uploadFile, uploadImage, type FileUpload } from '@/services/uploadImage'
+import { choosePictures } from '@/services/pictureFiles'
 
 export { UPLOAD_LIMIT }
 
@@ -28,7 +29,7 @@ export async function uploadSlotPicture(): Promise<string> {
 /** A file the member chose for a picture list, or null when the choice was closed. */
 export async function chooseListFiles(count: number): Promise<Array<{ path: string; size: number }> | null> {
   try {
-    const { tempFiles } = await platform.images.choose({ count, sourceType: ['album', 'camera'] })
+    const { tempFiles } = await choosePictures({ count, sourceType: ['album', 'camera'] })
     return tempFiles.length ? tempFiles : null
   } catch {
     return null
