@@ -105,3 +105,33 @@ test('the merchant adds goods with two SKUs, a picture and details; a consumer s
   await popup.getByRole('button', { name: '大杯', exact: true }).click()
   await expect(popup).toContainText('15.50')
 })
+
+test('editing a goods stored without specifications sends it back without any: only the changed description differs', async ({
+  page,
+}) => {
+  await signIn(page, MERCHANT)
+  const saves: Record<string, unknown>[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/main/store/pSaveGoods') {
+      saves.push(JSON.parse(request.postData() ?? '{}'))
+    }
+  })
+  await page.goto('/#/pages/business/goodsPadd?goods_id=10103')
+  const form = host(page, 'pages/business/goodsPadd')
+  await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('秘制卤味拼盘')
+  // No specification row is made up for it: the form says it has none.
+  await expect(form.getByText('暂无规格，可点击“新增”添加')).toBeVisible()
+  await expect(form.getByPlaceholder('规格名称')).toHaveCount(0)
+  // An attribute row's "删除" keeps one line at the phone's width.
+  const del = form.locator('.goods-form__act--del').first()
+  const box = await del.boundingBox()
+  expect(box && box.height).toBeLessThan(30)
+
+  const description = form.getByPlaceholder('请输入商品描述')
+  await description.fill('卤味现做，当天售完')
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  expect(saves).toHaveLength(1)
+  expect(saves[0]).toMatchObject({ id: 10103, name: '秘制卤味拼盘', des: '卤味现做，当天售完', sku_json: '[]' })
+  expect(JSON.parse(String(saves[0].sku_json))).toEqual([])
+})

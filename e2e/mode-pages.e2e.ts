@@ -108,3 +108,29 @@ test('a recorded sale is paid on the demo payment sheet before it says so', asyn
   await expect(first).toContainText('13800138000')
   await expect(first).toContainText('200.00')
 })
+
+test('at the phone’s width: the 8.0 label keeps one line, ratios show their "%", the balance page’s button spans the page', async ({
+  page,
+}) => {
+  await signIn(page)
+  const width = page.viewportSize()!.width
+  await page.goto('/#/pages/pattern/eight')
+  const eight = host(page, 'pages/pattern/eight')
+  const label = eight.locator('.van-field__label', { hasText: '复购人（%）' })
+  await expect(label).toBeVisible()
+  const labelBox = await label.boundingBox()
+  expect(labelBox!.height).toBeLessThan(30)
+
+  await page.goto('about:blank')
+  await page.goto('/#/pages/pattern/subsidy?code=currency')
+  const subsidy = host(page, 'pages/pattern/subsidy')
+  await expect(subsidy.getByPlaceholder('请输入让利百分比')).toHaveValue(/\d/)
+  await expect(subsidy.locator('.van-field', { hasText: '让利百分比' }).locator('.mode-unit')).toHaveText('%')
+
+  await page.goto('about:blank')
+  await page.goto('/#/pages/user/withdrawal/balance')
+  const balance = host(page, 'pages/user/withdrawal/balance')
+  const button = balance.getByRole('button', { name: '立即提现' })
+  await expect(button).toBeVisible()
+  expect((await button.boundingBox())!.width).toBeGreaterThan(width * 0.8)
+})

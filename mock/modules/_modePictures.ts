@@ -20,9 +20,10 @@ const MODE_ICONS: Record<string, [string, string, string]> = {
   repurchase: ['#9fa8ff', '#4f5bd5', '8.0'],
 }
 
-function svg(width: number, height: number, body: string): Response {
+function svg(width: number, height: number, body: string, stretch = false): Response {
+  const fit = stretch ? ' preserveAspectRatio="none"' : ''
   return new HttpResponse(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${fit}>${body}</svg>`,
     {
       headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
     },
@@ -53,7 +54,8 @@ const MEDALS: Record<string, [string, string, string]> = {
 function rankPicture(name: string): Response {
   const key = name.replace(/\.svg$/, '')
   if (key === 'background') {
-    return svg(750, 1334, `${gradient('#ff9a4d', '#fff3e8')}<rect width="750" height="1334" fill="url(#g)"/>`)
+    // A background stretches over the whole board, as a picture of the server would.
+    return svg(750, 1334, `${gradient('#ff9a4d', '#fff3e8')}<rect width="750" height="1334" fill="url(#g)"/>`, true)
   }
   if (key === 'header') {
     return svg(

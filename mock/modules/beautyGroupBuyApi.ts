@@ -364,16 +364,22 @@ export const handlers = [
     const candidates = demoActivities.filter((a) => a.id === activityId)
     if (!candidates.length) return fail('活动不存在')
     const teamId = text(body.team_id)
+    // The goods the member chose (an activity may cover several); a record without one falls back to the shop's.
+    const goodsId = text(body.goods_id)
+    if (goodsId && !candidates.some((c) => String(c.goods_id) === goodsId)) return fail('活动商品不存在或已下架')
     let team: DemoTeam | undefined
     let a: DemoActivityGoods | undefined
     if (teamId) {
       team = teams.value.list.find((t) => t.open && t.team_id === teamId)
       a = team && candidates.find((c) => c.goods_id === team!.goods_id)
-      if (!team || !a) return fail('该团不存在或已结束')
+      if (!team || !a || (goodsId && String(a.goods_id) !== goodsId)) return fail('该团不存在或已结束')
       if (team.members.length >= team.clique) return fail('该团已满员，请选择其他团或发起拼团')
       if (team.members.some((m) => m.phone === member.phone)) return fail('您已在该团中')
     } else {
-      a = candidates.find((c) => c.shop_id === whole(body.shop_id)) ?? candidates[0]
+      a =
+        (goodsId && candidates.find((c) => String(c.goods_id) === goodsId)) ||
+        candidates.find((c) => c.shop_id === whole(body.shop_id)) ||
+        candidates[0]
       team = { team_id: `N${a.goods_id}${teams.value.next++}`, goods_id: a.goods_id, clique: a.clique, members: [], open: false }
       teams.value.list.unshift(team)
     }
@@ -409,6 +415,6 @@ export const handlers = [
       team_id: team.team_id,
     })
     placed.value.add(order.id)
-    return ok({ order_id: order.id, order_no: order.order_no, paydata: paydataOf(order) }, '下单成功')
+    return ok({ order_id: order.id, order_no: order.order_no, pay_price: order.pay_price, paydata: paydataOf(order) }, '下单成功')
   }),
 ]

@@ -135,8 +135,9 @@ export const handlers = [
       return ok(page(rows, body))
     }
     const mine = new Set(activities.value.filter((a) => a.execute_id === teacher.eid).map((a) => a.goods_id))
+    const shop = num(body.shop_id)
     const rows = beautyGoods
-      .filter((g) => mine.has(g.id) && (!name || g.goods_name.includes(name)))
+      .filter((g) => mine.has(g.id) && (!shop || g.shop_id === shop) && (!name || g.goods_name.includes(name)))
       .map((g) => goodsRow(g, origin))
     return ok(page(rows, body))
   }),
@@ -238,7 +239,10 @@ export const handlers = [
     const m = memberOfRequest(request, body)
     if (!m) return fail('请先登录')
     if (!isMerchant(m) || num(body.shop_id) !== MERCHANT_SHOP_ID) return fail('无权查看该店铺的员工')
-    const rows = staff.value.filter((s) => s.shop_id === MERCHANT_SHOP_ID).map(({ user_id: _u, ...s }) => s)
+    const phone = String(body.phone ?? '').trim()
+    const rows = staff.value
+      .filter((s) => s.shop_id === MERCHANT_SHOP_ID && (!phone || s.phone === phone))
+      .map(({ user_id: _u, ...s }) => s)
     return ok(page(rows, body))
   }),
 

@@ -232,7 +232,33 @@ function goodsPicture(id: number): Response {
   return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } })
 }
 
+/** The ranking's medals of places 1 to 3 in the server's picture folder: a ribbon and a round medal with its number. */
+const MEDALS: Record<string, [string, string, string, string]> = {
+  // name → place, medal light, medal dark, ribbon
+  'first.svg': ['1', '#ffe27a', '#f5a623', '#e94b3c'],
+  'second.svg': ['2', '#f1f3f6', '#aab4c2', '#4a90e2'],
+  'third.svg': ['3', '#f6c9a0', '#c9783f', '#2fb36a'],
+}
+
+function medalPicture(name: string): Response {
+  const m = MEDALS[name]
+  if (!m) return new HttpResponse(null, { status: 404 })
+  const [place, light, dark, ribbon] = m
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="56" viewBox="0 0 48 56">` +
+    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
+    `<path d="M12 0h9l6 14h-9zM36 0h-9l-6 14h9z" fill="${ribbon}"/>` +
+    `<circle cx="24" cy="34" r="19" fill="url(#m)" stroke="${dark}" stroke-width="2"/>` +
+    `<circle cx="24" cy="34" r="13.5" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="1.5"/>` +
+    `<text x="24" y="35" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-size="17" font-weight="700" ` +
+    `font-family="Arial,'WenQuanYi Micro Hei',sans-serif" stroke="${dark}" stroke-width=".6">${place}</text></svg>`
+  return new HttpResponse(svg, {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+  })
+}
+
 export const handlers = [
+  http.get('*/assets/img/:name', ({ params }) => (String(params.name) in MEDALS ? medalPicture(String(params.name)) : undefined)),
   http.get('*/demo/fenxiao/goods/:name', ({ params }) => goodsPicture(Number(String(params.name).replace(/\.svg$/, '')))),
 
   on(distributionHome, ({ request, body }) => {

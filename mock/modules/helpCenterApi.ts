@@ -1,4 +1,5 @@
 import { bannerlist, helpcate, helpinfo, helplist, setusergive } from '@/api/helpCenterApi'
+import { http, HttpResponse } from 'msw'
 import { fail, ok, on } from '../envelope.ts'
 import { slice } from '../state.ts'
 import { helpTrees, initialArticles, schoolBanners, type DemoArticle, type DemoCategory } from '../fixtures/content.ts'
@@ -7,7 +8,10 @@ import { phoneOfToken } from '../fixtures/members.ts'
 /**
  * The demo API of the help centre: the sections' category trees, the
  * articles of chosen categories page by page (with `page_count`), one
- * article (each reading counts a view) and likes, kept per member.
+ * article (each reading counts a view) and likes, kept per member; and the
+ * outside page a shared article opens on (/demo/share-h5, the share page of
+ * a demo build): plain HTML that shows the article without the app, so a
+ * recipient meets no privacy prompt and no start-up of the app first.
  */
 
 const articles = slice('helpCenterApi.articles', initialArticles)
@@ -44,9 +48,36 @@ function row(a: DemoArticle, origin: string, liked: Set<number>) {
   }
 }
 
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+
+/** The outside share page: the article named by `id` in a page of its own, or "未找到对应文章". */
+function sharePage(url: URL): Response {
+  const id = url.searchParams.get('id') ?? ''
+  const found = /^\d{1,12}$/.test(id) ? articles.value.find((a) => String(a.id) === id) : undefined
+  const title = found ? found.title : '分享'
+  const body = found ? absoluteHtml(found.content, url.origin) : '<p class="none">未找到对应文章</p>'
+  const html =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">' +
+    `<title>${escapeHtml(title)}</title><style>` +
+    'body{margin:0;padding:16px 16px calc(24px + env(safe-area-inset-bottom));background:#fff;color:#333;' +
+    "font:16px/1.7 'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif;word-break:break-word}" +
+    'h1{margin:0 0 16px;font-size:20px;line-height:1.4;color:#1a1a1a}img,video{max-width:100%;height:auto}' +
+    '.none{color:#999;text-align:center;padding:48px 0}.from{margin-top:32px;font-size:12px;color:#999;text-align:center}' +
+    `</style></head><body><h1>${escapeHtml(title)}</h1><article>${body}</article>` +
+    '<p class="from">来自 Mirtavo 发圈素材</p></body></html>'
+  return new HttpResponse(html, {
+    status: found ? 200 : 404,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  })
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 export const handlers = [
+  http.get('*/demo/share-h5', ({ request }) => sharePage(new URL(request.url))),
+
   on(helpcate, ({ body, origin }) => {
     const tree = helpTrees[text(body.only)]
     if (!tree) return fail('分类不存在')

@@ -72,8 +72,8 @@ export const handlers = [
   // The back-office tab bar (1), the merchant tools (3), the AI page's tile (4), the balance-flow tiles (2).
   on(manystortabber, ({ body, origin }) => {
     const type = String(body.type)
-    if (type === '1') return ok(backOfficeTabs(origin))
-    if (type === '3') return ok(merchantTools(origin))
+    if (type === '1') return ok(backOfficeTabs())
+    if (type === '3') return ok(merchantTools())
     if (type === '4') return ok(AI_TILES.map((t) => ({ ...t, image: `${origin}/demo/ai/tile.svg` })))
     if (type !== '2') return ok([])
     return ok(

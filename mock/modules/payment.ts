@@ -154,7 +154,7 @@ export const handlers = [
       people_price: '0',
       ...fields,
     })
-    return ok({ order_id: order.id, order_no: order.order_no, paydata: paydataOf(order) }, '下单成功')
+    return ok({ order_id: order.id, order_no: order.order_no, pay_price: order.pay_price, paydata: paydataOf(order) }, '下单成功')
   }),
 
   on(storeApp, ({ body, origin }) => {

@@ -34,6 +34,8 @@ export interface ActivityGoodsRow {
   des: string
   /** Yuan text. */
   price: string
+  /** The goods' shop where the row names it (the teacher's goods span shops); '' when it does not. */
+  shop_id: number | string
 }
 
 /** A row of `searchExecuteTeacher`: an executing teacher. */

@@ -135,6 +135,8 @@ export interface WithdrawLogRow {
   qrcode?: string
   /** Unix seconds */
   createtime?: number | string
+  /** The day alone (YYYY-MM-DD), for a settlement row that carries no time. */
+  day?: string
   memo?: string
 }
 

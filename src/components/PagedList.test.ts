@@ -202,4 +202,60 @@ describe('PagedList, windowed', () => {
     expect(wrapper.find('.paged-list').attributes('data-rows')).toBe('200')
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
+
+  it('a list whose precondition fails asks for nothing, says why and offers its way on', async () => {
+    fakePlatform()
+    const asked: unknown[] = []
+    const fetch: PagerFetch = async (params) => {
+      asked.push(params)
+      return notices(1)
+    }
+    let store: string | null = null
+    const goBack = vi.fn()
+    const pager = usePager<Row>({
+      fetch,
+      precondition: async () => {
+        if (store === 'refused') return '未获取到店铺信息，请稍后再试'
+        if (store === null) return { text: '未找到店铺信息', action: '返回', run: goBack }
+        return null
+      },
+    })
+    const wrapper = mount(PagedList<Row>, {
+      props: { pager },
+      slots: { default: ({ row }: { row: Row }) => h('p', row.title), empty: () => h('span') },
+    })
+    await pager.refresh()
+    await flushPromises()
+    expect(wrapper.text()).toContain('未找到店铺信息')
+    expect(wrapper.text()).not.toContain('加载中')
+    await wrapper.find('.van-button').trigger('click')
+    expect(goBack).toHaveBeenCalledOnce()
+    await pager.loadMore()
+    expect(asked).toEqual([])
+
+    store = 'refused'
+    await pager.refresh()
+    await flushPromises()
+    expect(wrapper.text()).toContain('未获取到店铺信息，请稍后再试')
+    store = '101'
+    await wrapper.find('.van-button').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['公告1'])
+    expect(asked).toHaveLength(1)
+  })
+
+  it('a precondition that throws reads as a failed load, with its retry', async () => {
+    fakePlatform()
+    const pager = usePager<Row>({
+      fetch: answering(notices(1)),
+      precondition: () => {
+        throw new Error('storage broken')
+      },
+    })
+    const wrapper = mount(PagedList<Row>, { props: { pager }, slots: { default: () => h('p') } })
+    await pager.refresh()
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败，请稍后再试')
+    expect(wrapper.text()).toContain('重新加载')
+  })
 })

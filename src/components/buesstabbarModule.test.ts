@@ -81,6 +81,28 @@ describe('buesstabbarModule', () => {
     expect(selected(view.root())).toBe('银豆商品')
   })
 
+  it('items without a picture, or whose picture fails to load, draw the kit icon of their page', async () => {
+    server.use(
+      on(manystortabber, () =>
+        ok([
+          { name: '订单', page: '/pages/business/shopTwo', image: '' },
+          entry('商品', '/pages/business/shopThree'),
+          { name: '银豆商品', page: '/pages/user/shop/shopThree' },
+          { name: '我的', page: '/pages/business/shopFour', image: '' },
+        ]),
+      ),
+    )
+    const view = await mountPage('pages/business/shopThree')
+    const glyphs = () =>
+      Array.from(view.root().querySelectorAll('.bo-tabbar__item')).map(
+        (e) => [...(e.querySelector('.van-icon')?.classList ?? [])].find((c) => c.startsWith('van-icon-')) ?? 'picture',
+      )
+    expect(glyphs()).toEqual(['van-icon-orders-o', 'picture', 'van-icon-gold-coin-o', 'van-icon-user-o'])
+    view.root().querySelector('.bo-tabbar__icon')!.dispatchEvent(new Event('error'))
+    await view.settle()
+    expect(glyphs()[1]).toBe('van-icon-goods-collect-o')
+  })
+
   it('tapping the selected item redirects to its page again', async () => {
     server.use(on(manystortabber, () => fail('x')))
     const view = await mountPage('pages/user/shop/shopcenter')

@@ -106,10 +106,12 @@ describe('tabbarModule on the other pages', () => {
     expect(current.getAttribute('src')).toBe('http://localhost/i/兑换商城-on.png')
   })
 
-  it('on a page that is not among the items the first is current', async () => {
+  it('on a page that is not among the items none is current, every icon the plain one', async () => {
     await store(JSON.stringify([tab('首页', 'pages/index/index'), tab('我的', 'pages/user/newmy/newmy')]))
     const view = await mountPage('pages/goods/bargainlist')
-    expect(currentName(view.root())).toBe('首页')
+    expect(currentName(view.root())).toBeUndefined()
+    const icons = [...view.root().querySelectorAll<HTMLImageElement>('.tabbar-module__icon')].map((i) => i.getAttribute('src'))
+    expect(icons).toEqual(['http://localhost/i/首页.png', 'http://localhost/i/我的.png'])
   })
 
   it('a corrupt record gives an empty bar', async () => {

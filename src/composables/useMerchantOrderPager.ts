@@ -18,7 +18,6 @@ export function useMerchantOrderPager(fetch: PagerFetch, query: Record<string, u
     toast: 'none',
     map: merchantOrderOf,
     overlay: '加载中',
-    freshOverlay: false,
     moreHideAfter: Infinity,
     endToast: '没有更多数据',
     endToastDuration: 500,

@@ -62,6 +62,12 @@ export interface ModePageOptions<F extends AnyRecord> {
   readWithoutCode?: boolean
   /** The save's checks in order: the first failing one's message, else null. May adjust the form. */
   check?: (form: UnwrapNestedRefs<F>) => string | null | undefined
+  /**
+   * After a save that did not succeed (refused, or no reply): puts the page's
+   * on/off state back to what the last read said the server keeps, so the
+   * screen never shows a state the server refused. Typed figures stay.
+   */
+  refused?: (form: UnwrapNestedRefs<F>, detail: AnyRecord) => void
   /** The body sent; default the whole form with `shop_id` and `code` set. */
   body?: (form: UnwrapNestedRefs<F>, code: string, shopId: number | string) => AnyRecord
   /** The save's wrapper: `businessset` (default) or `editDetail`. */
@@ -170,7 +176,8 @@ export function useModePage<F extends AnyRecord>(options: ModePageOptions<F>): M
       : { ...(form as AnyRecord), shop_id: own.shop_id, code: code.value }
     const wrapper = options.write === 'editDetail' ? editDetail : businessset
     const got = await call(wrapper, body, { toast: 'error', where: options.write ?? 'businessset' })
-    if (!got || scope.closed) return
+    if (scope.closed) return
+    if (!got) return void options.refused?.(form, detail.value ?? {})
     const after = options.after ?? 'hub'
     if (typeof after === 'function') return void (await after(got.data))
     showToast(got.msg.trim() || SAVED_TEXT, 'success')

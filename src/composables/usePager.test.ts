@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { usePager, type PagerFetch, type PagerOptions } from './usePager'
 import { fakePlatform } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
@@ -185,6 +184,22 @@ describe('usePager paging styles', () => {
     expect(ids(pager.list.value)).toEqual([1, 2, 3])
   })
 
+  it('an end rule of its own reads an empty page too (figures it keeps follow the empty answer)', async () => {
+    fakePlatform()
+    const totals = { teams: -1 }
+    const { fetch } = served([{ list: [], team_count: 0 }])
+    const pager = usePager<Row>({
+      fetch,
+      end: ({ data }) => {
+        totals.teams = Number((data as { team_count: number }).team_count)
+        return false
+      },
+    })
+    await pager.refresh()
+    expect(totals.teams).toBe(0)
+    expect(pager.finished.value).toBe(true)
+  })
+
   it('without a mapper keeps only records', async () => {
     fakePlatform()
     const { fetch } = served([{ list: [{ id: 1 }, 7, 'x', [1], null], count: 1 }])
@@ -231,20 +246,75 @@ describe('usePager stale answers', () => {
     expect(ids(pager.list.value)).toEqual([7, 8])
   })
 
-  it('appends further pages in the order they were asked for', async () => {
+  it('a reach of the bottom while a further page is on its way asks for nothing more', async () => {
     const { asked, pager } = setup()
     const first = pager.refresh()
     asked[0].answer(page([1], 100))
     await first
     const p2 = pager.loadMore()
-    const p3 = pager.loadMore()
-    expect(asked.map((a) => a.params.page)).toEqual([1, 2, 3])
-    asked[2].answer(page([3], 100))
-    await flushPromises()
-    expect(ids(pager.list.value)).toEqual([1])
+    const again = pager.loadMore()
+    expect(asked.map((a) => a.params.page)).toEqual([1, 2])
     asked[1].answer(page([2], 100))
-    await Promise.all([p2, p3])
-    expect(ids(pager.list.value)).toEqual([1, 2, 3])
+    await Promise.all([p2, again])
+    expect(ids(pager.list.value)).toEqual([1, 2])
+    void pager.loadMore()
+    expect(asked.map((a) => a.params.page)).toEqual([1, 2, 3])
+  })
+
+  it('a page that fails while the bottom is reached again is asked for again, not skipped', async () => {
+    const { asked, pager } = setup()
+    const first = pager.refresh()
+    asked[0].answer(
+      page(
+        range(1, 20).map((r) => r.id),
+        60,
+      ),
+    )
+    await first
+    const slow = pager.loadMore()
+    // The member scrolls up a little and down again while page 2 is on its way.
+    void pager.loadMore()
+    void pager.loadMore()
+    asked[1].fail(new Error('request:fail timeout'))
+    await slow
+    expect(pager.finished.value).toBe(false)
+    const retry = pager.loadMore()
+    expect(asked.map((a) => a.params.page)).toEqual([1, 2, 2])
+    asked[2].answer(
+      page(
+        range(21, 40).map((r) => r.id),
+        60,
+      ),
+    )
+    await retry
+    expect(ids(pager.list.value)).toEqual(ids(range(1, 40)))
+  })
+
+  it('a fling with two pages in all asks for page 2 once and never for page 3', async () => {
+    fakePlatform()
+    const { asked, fetch } = served([
+      { list: range(1, 20), page_count: 2 },
+      { list: range(21, 25), page_count: 2 },
+    ])
+    const pager = usePager<Row>({ fetch, size: 20, end: 'page_count' })
+    await pager.refresh()
+    await Promise.all([pager.loadMore(), pager.loadMore(), pager.loadMore()])
+    await pager.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+    expect(pager.finished.value).toBe(true)
+  })
+
+  it('a newer fresh load is not held up by a further page of the list it replaced', async () => {
+    const { asked, pager } = setup()
+    const first = pager.refresh()
+    asked[0].answer(page([1], 100))
+    await first
+    void pager.loadMore()
+    const fresh = pager.refresh()
+    asked[2].answer(page([7], 100))
+    await fresh
+    void pager.loadMore()
+    expect(asked.map((a) => a.params.page)).toEqual([1, 2, 1, 2])
   })
 
   it('asks for no further page while the fresh load is on its way, nor after it failed', async () => {
@@ -334,10 +404,42 @@ describe('usePager overlay and end toast', () => {
       sizeKey: 'pageSize',
       size: 20,
       overlay: '加载中',
+      freshOverlay: true,
       endToast: '没有更多数据',
     })
     return { fake, ...s, pager }
   }
+
+  it('by default masks further pages only: a message shown before a reload stays up', async () => {
+    const fake = fakePlatform()
+    const s = scripted()
+    const pager = usePager<Row>({ fetch: s.fetch, overlay: '加载中' })
+    const first = pager.refresh()
+    expect(fake.ui.some((e) => e.kind === 'loading')).toBe(false)
+    s.asked[0].answer(page([1], 20))
+    await first
+    fake.platform.ui.toast({ title: '核销成功', icon: 'none' })
+    const reload = pager.refresh()
+    s.asked[1].answer(page([1], 20))
+    await reload
+    expect(fake.current).toEqual({ kind: 'toast', title: '核销成功' })
+    void pager.loadMore()
+    // A further page masks the list, after the message has had its time on screen.
+    expect(fake.current).toEqual({ kind: 'toast', title: '核销成功' })
+    expect(fake.waitingLoading).toMatchObject({ title: '加载中' })
+  })
+
+  it('a quiet reload goes without the fresh overlay; further pages may have a title of their own', async () => {
+    const fake = fakePlatform()
+    const s = scripted()
+    const pager = usePager<Row>({ fetch: s.fetch, overlay: '加载中', freshOverlay: true, moreOverlay: '加载更多...' })
+    const first = pager.refresh({ quiet: true })
+    expect(fake.current.kind).toBe('none')
+    s.asked[0].answer(page([1], 20))
+    await first
+    void pager.loadMore()
+    expect(fake.current).toEqual({ kind: 'loading', title: '加载更多...' })
+  })
 
   it("hides a fresh load's overlay 500 ms after it settles, a further page's when it settles", async () => {
     vi.useFakeTimers()

@@ -5,9 +5,15 @@
  *
  * Several requests may be in flight at once (a first load, a reload with a
  * new filter, a further page). Only the answer to the latest fresh load is
- * applied; a further page asked before that load is dropped, and further
- * pages are appended in the order they were asked for, so an older answer
- * never replaces or extends a newer list.
+ * applied; a further page asked before that load is dropped, so an older
+ * answer never replaces or extends a newer list. One further page is on its
+ * way at a time: a reach of the bottom while one is asked for waits for it,
+ * and a failed page is asked for again by the next reach, so no page is
+ * skipped and none is asked past the end.
+ *
+ * A list that needs something before it can load (the merchant's own store)
+ * says so with `precondition`: while it is not met no page is asked for and
+ * PagedList shows why, with a way on.
  *
  * The lists differ in how they page, and the adapters say how:
  *
@@ -67,6 +73,15 @@ export type EndRule<Row> = 'count' | 'total' | 'last_page' | 'page_count' | 'emp
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PagerFetch = ((data?: any) => Promise<ResponseEnvelope<unknown>>) & { isSuccess?: SuccessRule }
 
+/** Why a list cannot load now, and the way on that PagedList offers under the text. */
+export interface PagerBlock {
+  text: string
+  /** The button's label (default "重新加载", which checks the precondition again and loads). */
+  action?: string
+  /** What the button does (default: `refresh()`). */
+  run?: () => unknown
+}
+
 export interface PagerOptions<Row> {
   /** The endpoint wrapper asked for each page. */
   fetch: PagerFetch
@@ -97,9 +112,16 @@ export interface PagerOptions<Row> {
   arrange?: (rows: Row[]) => Row[]
   /** Runs when a fresh load settles, answered or not (`ok` whether it was applied). */
   onFreshSettled?: (ok: boolean) => void
-  /** Shows a masked overlay with this title while a page is asked for. */
+  /**
+   * Checked before every fresh load: null (or nothing) lets it go; a text or a
+   * block stops it, and the list shows the reason in place of its rows.
+   */
+  precondition?: () => PagerBlock | string | null | void | Promise<PagerBlock | string | null | void>
+  /** Shows a masked overlay with this title while a further page is asked for (and a fresh load, with `freshOverlay`). */
   overlay?: string
-  /** Whether fresh loads show the overlay too (default true; false: further pages only). */
+  /** The further pages' overlay title, when it differs from `overlay` (false: none). */
+  moreOverlay?: string | false
+  /** Whether fresh loads show the overlay too (default false: further pages only). */
   freshOverlay?: boolean
   /** ms after a fresh load settles until its overlay hides (default 500). */
   freshHideDelay?: number
@@ -131,15 +153,24 @@ export interface Pager<Row> {
   finished: Ref<boolean>
   /** True when the latest fresh load failed (nothing applied); `refresh()` tries again. */
   failed: Ref<boolean>
+  /** Set while the precondition stops the list: why, and the way on. */
+  blocked: Ref<PagerBlock | null>
   /** The text PagedList draws below a finished list ('' for none). */
   endText: string
-  refresh(): Promise<void>
+  /**
+   * Loads page 1 afresh. `quiet`: without the fresh overlay, for a reload
+   * after an action whose message is up (the overlay would take its place).
+   */
+  refresh(options?: { quiet?: boolean }): Promise<void>
   loadMore(): Promise<void>
   /** Stops the list's timers and ignores answers still to come (the page's unload does this too). */
   dispose(): void
 }
 
 export const END_TEXT = '没有更多数据了'
+
+/** Why a list cannot load when its precondition itself failed. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 
 function rowsIn(data: unknown, rule: RowsRule): unknown[] {
   const found = typeof rule === 'function' ? rule(data) : recordOf(data)[rule]
@@ -166,8 +197,10 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     map,
     arrange = (r) => r,
     onFreshSettled,
+    precondition,
     overlay,
-    freshOverlay = true,
+    moreOverlay = overlay,
+    freshOverlay = false,
     freshHideDelay = 500,
     moreHideAfter = 2000,
     endToast,
@@ -185,6 +218,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
   const loaded = ref(false)
   const finished = ref(false)
   const failed = ref(false)
+  const blocked = shallowRef<PagerBlock | null>(null)
 
   const page = usePage()
   const scope = page ? usePageScope() : createPageScope('pager')
@@ -193,17 +227,18 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
   let generation = 0
   /** The last page number asked for in the current generation. */
   let asked = 0
-  /** Further pages are applied one after another, in the order asked. */
-  let moreChain: Promise<void> = Promise.resolve()
+  /** The further page on its way, if any (one at a time), and the fresh load it belongs to. */
+  let moreOnWay: Promise<void> | null = null
+  let moreOf = 0
   /** Requests of this list not yet settled. */
   let pending = 0
 
   /** True while this list's overlay is up. */
   let overlayUp = false
-  const showOverlay = () => {
-    if (!overlay) return
+  const showOverlay = (title: string | false | undefined) => {
+    if (!title) return
     overlayUp = true
-    platform.ui.loading({ title: overlay, mask: true })
+    platform.ui.loading({ title, mask: true })
   }
   const hideOverlay = () => {
     if (!overlayUp) return
@@ -247,12 +282,14 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     const key = typeof end === 'string' && end !== 'empty' ? end : 'count'
     const figure = figureOf(data, key === 'last_page' || key === 'page_count' ? 'total' : key)
     total.value = figure ?? whole.length
-    if (rows.length === 0) {
-      finished.value = true
+    if (typeof end === 'function') {
+      // The rule reads every answer, an empty one too (it may keep figures of its own).
+      const last = !!end({ data, rows, page: n, size, list: whole })
+      finished.value = last || rows.length === 0
       return
     }
-    if (typeof end === 'function') {
-      finished.value = !!end({ data, rows, page: n, size, list: whole })
+    if (rows.length === 0) {
+      finished.value = true
       return
     }
     if (end === 'empty') {
@@ -267,15 +304,46 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     finished.value = pages === null ? false : n >= pages
   }
 
-  async function refresh(): Promise<void> {
+  /** The precondition's answer as a block, or null when the list may load. */
+  async function checkPrecondition(): Promise<PagerBlock | null> {
+    if (!precondition) return null
+    let answer: PagerBlock | string | null | void
+    try {
+      answer = await precondition()
+    } catch {
+      answer = LOAD_FAILED_TEXT
+    }
+    if (!answer) return null
+    return typeof answer === 'string' ? { text: answer } : answer
+  }
+
+  async function refresh(opts: { quiet?: boolean } = {}): Promise<void> {
     if (scope.closed) return
     const mine = ++generation
     asked = 1
     refreshing.value = true
+    if (precondition) {
+      begin()
+      const block = await checkPrecondition()
+      settled()
+      if (scope.closed || mine !== generation) return
+      blocked.value = block
+      if (block) {
+        refreshing.value = false
+        failed.value = true
+        loaded.value = false
+        finished.value = false
+        list.value = []
+        total.value = 0
+        onFreshSettled?.(false)
+        return
+      }
+    }
     begin()
     // The request leaves first; the overlay is drawn while it is on its way.
     const answer = call(fetch, paramsFor(1), { ok: rule, toast, networkToast, networkText, where: 'pager' })
-    if (freshOverlay) showOverlay()
+    const withOverlay = freshOverlay && !!overlay && !opts.quiet
+    if (withOverlay) showOverlay(overlay)
     const got = await answer
     settled()
     if (scope.closed) return
@@ -293,7 +361,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
       }
     }
     onFreshSettled?.(!!got && mine === generation)
-    if (overlay && freshOverlay) {
+    if (withOverlay) {
       scope.later(freshHideDelay, () => {
         // A stale load leaves the overlay to the load that replaced it.
         if (mine === generation) hideOverlay()
@@ -301,36 +369,34 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     }
   }
 
-  async function loadMore(): Promise<void> {
-    if (scope.closed || refreshing.value || !loaded.value) return
+  function loadMore(): Promise<void> {
+    if (scope.closed || refreshing.value || !loaded.value) return Promise.resolve()
+    // A reach of the bottom while a further page is on its way asks for nothing more.
+    if (moreOnWay && moreOf === generation) return moreOnWay
     if (finished.value) {
       if (endToast) plainToast(endToast, endToastDuration)
-      return
+      return Promise.resolve()
     }
     const mine = generation
     const n = ++asked
-    showOverlay()
-    let hidden = !overlay
+    showOverlay(moreOverlay)
+    let hidden = !moreOverlay
     const hide = () => {
       if (hidden) return
       hidden = true
       hideOverlay()
     }
-    if (overlay && Number.isFinite(moreHideAfter)) scope.later(moreHideAfter, hide)
+    if (moreOverlay && Number.isFinite(moreHideAfter)) scope.later(moreHideAfter, hide)
     begin()
-    const answer = call(fetch, paramsFor(n), { ok: rule, toast, networkToast, networkText, where: 'pager' }).then((got) => {
-      settled()
-      hide()
-      return got
-    })
-    const before = moreChain
+    const answer = call(fetch, paramsFor(n), { ok: rule, toast, networkToast, networkText, where: 'pager' })
     const applied = (async () => {
       const got = await answer
-      await before
+      settled()
+      hide()
       if (scope.closed || mine !== generation) return
       if (!got) {
         // The next reach of the bottom asks for this page again.
-        if (asked === n) asked = n - 1
+        asked = n - 1
         return
       }
       const rows = rowsOf(got.data)
@@ -338,8 +404,12 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
       list.value = whole
       judgeEnd(got.data, rows, n, whole)
     })()
-    moreChain = applied
-    await applied
+    const onWay = applied.finally(() => {
+      if (moreOnWay === onWay) moreOnWay = null
+    })
+    moreOnWay = onWay
+    moreOf = mine
+    return onWay
   }
 
   function dispose() {
@@ -363,6 +433,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     loaded,
     finished,
     failed,
+    blocked,
     endText: options.endText ?? (endToast ? '' : END_TEXT),
     refresh,
     loadMore,

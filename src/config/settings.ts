@@ -93,14 +93,21 @@ export const settings = {
     rewardedVideo: (import.meta.env.VITE_AD_VIDEO_UNIT ?? '').trim(),
     interstitial: (import.meta.env.VITE_AD_INTERSTITIAL_UNIT ?? '').trim(),
   },
+  /** The start of a link to one of this app's pages: the origin and "#" (a route follows). */
+  appLinkBase: typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/#` : '',
   /**
-   * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL);
-   * unset, this app's own share page at its origin.
+   * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL).
+   * Unset, the demo build names the demo API's outside page (/demo/share-h5,
+   * which opens without the app and its privacy prompt); any other build
+   * names this app's own share page at its origin, where a recipient on
+   * Android meets the app's privacy prompt before the article.
    */
   sharePageUrl:
     (import.meta.env.VITE_SHARE_PAGE_URL ?? '').trim() ||
     (typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-      ? `${location.origin}/#/pages/share/share-h5`
+      ? import.meta.env.VITE_DEMO === '1'
+        ? `${location.origin}/demo/share-h5`
+        : `${location.origin}/#/pages/share/share-h5`
       : ''),
   /**
    * Hosts, besides the app server's own, whose pictures and videos the share

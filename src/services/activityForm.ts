@@ -91,6 +91,16 @@ export function formErrors(form: ActivityForm): FormErrors {
   return out
 }
 
+export const START_PASSED = '开始时间不能早于当前时间'
+
+/**
+ * Whether a start picked at minute precision lies before `now` (ms): the
+ * minute under way still counts as now, an earlier one does not.
+ */
+export function startHasPassed(startMs: number, now: number = Date.now()): boolean {
+  return startMs < Math.floor(now / 60000) * 60000
+}
+
 /** The checks after the field checks: a teacher, and a team size of 3, 5 or 10. '' when both pass. */
 export function saveRefusal(form: ActivityForm): string {
   if (blank(form.execute_id) || String(form.execute_id).trim() === '0') return '请选择执行老师'

@@ -10,18 +10,46 @@ export interface BackOfficeTab {
   text: string
   /** The route path opened by the item, with a leading "/" and an optional query. */
   pagePath: string
-  /** Icon picture URLs; empty for a built-in item, which draws `icon` instead. */
+  /** Icon picture URLs; empty for a built-in item or one the server gives none, which draws `icon` instead. */
   iconPath: string
   selectedIconPath: string
-  /** The built-in items' icon (a name of the icon set). */
+  /** The kit's icon (a name of the icon set), drawn without a picture or when it cannot be loaded. */
   icon?: string
+}
+
+/**
+ * The kit's icon of a back-office page, drawn where the server gives no
+ * picture (or its picture cannot be loaded); a page without one of its own
+ * gets the grid icon.
+ */
+const KIT_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  'pages/business/shopTwo': 'orders-o',
+  'pages/business/writeoffOrders/writeoffOrders': 'orders-o',
+  'pages/business/shopOne': 'scan',
+  'pages/business/shopThree': 'goods-collect-o',
+  'pages/user/shop/shopThree': 'gold-coin-o',
+  'pages/user/shop/shopcenter': 'user-o',
+  'pages/business/shopFour': 'user-o',
+  'pages/business/classIndex': 'apps-o',
+  'pages/business/dineService': 'shop-o',
+  'pages/business/billList': 'bill-o',
+  'pages/business/scanAudio': 'volume-o',
+  'pages/scan/store_bind_shop': 'volume-o',
+  'pages/business/basicInformation/basicInformation': 'shop-collect-o',
+  'pages/pattern/index': 'cluster-o',
+  'pages/business/seeQR': 'qr',
+  'pages/business/transaction/transaction': 'chart-trending-o',
+})
+
+export function kitIconOf(pagePath: string): string {
+  return KIT_ICONS[routeOf(pagePath)] ?? 'apps-o'
 }
 
 /** The built-in items, in order. */
 export const BUILT_IN_TABS: readonly BackOfficeTab[] = Object.freeze([
   { text: '订单', pagePath: '/pages/business/shopTwo', iconPath: '', selectedIconPath: '', icon: 'orders-o' },
   { text: '商品', pagePath: '/pages/business/shopThree', iconPath: '', selectedIconPath: '', icon: 'goods-collect-o' },
-  { text: '银豆商品', pagePath: '/pages/user/shop/shopThree', iconPath: '', selectedIconPath: '', icon: 'goods-collect-o' },
+  { text: '银豆商品', pagePath: '/pages/user/shop/shopThree', iconPath: '', selectedIconPath: '', icon: 'gold-coin-o' },
   { text: '我的', pagePath: '/pages/user/shop/shopcenter', iconPath: '', selectedIconPath: '', icon: 'user-o' },
 ])
 
@@ -50,7 +78,8 @@ export function tabsFromServer(data: unknown): BackOfficeTab[] {
       text: clampText(name, 8),
       pagePath: page.startsWith('/') ? page : `/${page}`,
       iconPath: textOf(r.image),
-      selectedIconPath: textOf(r.selected_image),
+      selectedIconPath: textOf(r.selected_image) || textOf(r.image),
+      icon: kitIconOf(page),
     })
   }
   return out

@@ -86,6 +86,7 @@ export function activityGoodsOf(raw: unknown): ActivityGoodsRow | null {
     status: text(raw.status, 10),
     des: text(raw.des, 200),
     price: text(raw.price, 20),
+    shop_id: idOf(raw.shop_id),
   }
 }
 

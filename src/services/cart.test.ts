@@ -90,6 +90,51 @@ describe('reading the cart', () => {
   })
 })
 
+describe('rows that cannot be shown or ordered', () => {
+  const GOOD = row({ good_id: 5 })
+  it.each([
+    ['a price that is not a number', { price: 'NaN' }],
+    ['a price with three decimals', { price: '1.005' }],
+    ['a negative price', { price: '-1.00' }],
+    ['no price', { price: '' }],
+    ['a number of 1e308', { num: 1e308 }],
+    ['a number of 0', { num: 0 }],
+    ['a negative number', { num: -2 }],
+    ['a fractional number', { num: 1.5 }],
+    ['a number that is not a number', { num: 'x' as unknown as number }],
+    ['a number above the row limit', { num: 100000 }],
+  ])('%s: kept in storage as it is, never read, counted or ordered', (_name, over) => {
+    const bad = { ...row({ good_id: 6 }), ...over }
+    store([GOOD, bad])
+    expect(readCart().map((r) => r.good_id)).toEqual([5])
+    expect(totalText(readCart())).toBe('1.00')
+    expect(badgeOf(readCart())).toBe(1)
+    // A write elsewhere keeps the entry exactly as stored.
+    add(tea, 0, 1, '3')
+    expect((stored() as unknown[])[1]).toEqual(bad)
+  })
+
+  it('an addition of the key of an unreadable row replaces it with a sane one', () => {
+    store([{ ...row({ good_id: 11, sku: '大杯', shop_id: '3' }), price: 'NaN', num: 1e308 }])
+    const result = addToCart({ goods: tea, skuIndex: 0, num: 2, shopId: '3' }, { updatePrice: false })
+    expect(result.ok).toBe(true)
+    expect(result.rows).toEqual([expect.objectContaining({ good_id: 11, sku: '大杯', price: '0.10', num: 2 })])
+    expect(stored()).toHaveLength(1)
+  })
+})
+
+describe('a full storage', () => {
+  it('every write reports the refusal and nothing changes', () => {
+    store([row({ good_id: 5, shop_id: '3' })])
+    const fake = fakePlatform()
+    fake.storageFull = true
+    expect(add(tea, 0, 1, '3')).toEqual({ ok: false, rows: [expect.objectContaining({ good_id: 5 })] })
+    expect(setRowNumber(5, '默认', 3)).toMatchObject({ ok: false })
+    expect(readCart()[0].num).toBe(1)
+    expect(readCart()).toHaveLength(1)
+  })
+})
+
 describe('adding', () => {
   it('appends a row filled from the goods and the chosen SKU', () => {
     fakePlatform()

@@ -86,17 +86,48 @@ function readEntries(key = CART_KEY): unknown[] {
   return listOf(value)
 }
 
-/** A stored entry as a row; null for entries that are not rows. */
+/** The largest number one row may hold; a stored row above it is not read. */
+export const ROW_NUM_MAX = 99999
+
+/** A row's stored number when it is a sane whole number (1 to `ROW_NUM_MAX`), else null. */
+function rowNumberOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 1 && n <= ROW_NUM_MAX ? n : null
+}
+
+/** A row's stored unit price when it is an amount of money (0 or more, at most two decimals), else null. */
+function rowPriceOf(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const text = textOf(value).trim()
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return null
+  return toFen(text) === null ? null : text
+}
+
+/** The stored key of an entry (good id and SKU name as texts), readable or not; null for entries without one. */
+function keyOf(entry: unknown): { good_id: string; sku: string } | null {
+  if (!isRecord(entry)) return null
+  const id = typeof entry.good_id === 'number' || typeof entry.good_id === 'string' ? textOf(entry.good_id) : ''
+  return id === '' ? null : { good_id: id, sku: textOf(entry.sku) }
+}
+
+/**
+ * A stored entry as a row; null for entries that are not rows, and for rows
+ * whose price is not money or whose number is not a sane whole number (such
+ * an entry stays stored as it is, but is never shown, counted or ordered).
+ */
 export function rowOf(entry: unknown): CartRow | null {
   if (!isRecord(entry)) return null
   const r = entry
   const id = typeof r.good_id === 'number' || typeof r.good_id === 'string' ? r.good_id : null
   if (id === null || textOf(id) === '') return null
+  const num = rowNumberOf(r.num)
+  const price = rowPriceOf(r.price)
+  if (num === null || price === null) return null
   return {
     ...(r as Partial<CartRow>),
     good_id: id,
-    num: Math.max(0, wholeOf(r.num)),
-    price: textOf(r.price),
+    num,
+    price,
     name: textOf(r.name),
     image: textOf(r.image),
     sku: textOf(r.sku),
@@ -113,17 +144,21 @@ function isRowOfShop(entry: unknown, shopId: string): boolean {
   return row !== null && same(row.shop_id, shopId)
 }
 
+/** The entry stored under a (good, SKU name) key, readable or not. */
 function keyMatches(entry: unknown, goodId: unknown, sku: unknown): boolean {
-  const row = rowOf(entry)
-  return row !== null && same(row.good_id, goodId) && same(row.sku, sku)
+  const key = keyOf(entry)
+  return key !== null && same(key.good_id, goodId) && same(key.sku, sku)
 }
 
 /** Stores the list whole, or removes the key when it holds no row. False when storage refused it. */
 function writeEntries(entries: unknown[]): boolean {
   try {
-    if (entries.length === 0) platform.storage.remove(CART_KEY)
-    else platform.storage.set(CART_KEY, entries)
-    return true
+    if (entries.length === 0) {
+      platform.storage.remove(CART_KEY)
+      return true
+    }
+    // A full phone answers false (or throws): nothing was kept.
+    return platform.storage.set(CART_KEY, entries) !== false
   } catch (e) {
     platform.app.log('cart.ts: the cart could not be stored', e instanceof Error ? e.name : typeof e)
     return false
@@ -211,6 +246,9 @@ export function addToCart(add: Addition, options: AddOptions): WriteResult {
   const at = entries.findIndex((e) => keyMatches(e, row.good_id, row.sku))
   if (at < 0) {
     entries.push(row)
+  } else if (rowOf(entries[at]) === null) {
+    // A stored row of this key that cannot be read is replaced by the new one.
+    entries[at] = row
   } else {
     const old = entries[at] as Record<string, unknown>
     entries[at] = { ...old, num: row.num, ...(options.updatePrice ? { price: row.price } : {}) }

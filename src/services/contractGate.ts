@@ -64,6 +64,8 @@ export const PROMPT_TITLE = { identified: '温馨提示', choose: '选择认证�
 export const PROMPT_TEXT = { pending: '您的合同还未签署完成，请前去签署', none: '您已是服务商，需完成认证合同签署' } as const
 export const CHOOSE_SUBJECT = '请先选择认证主体'
 export const PHONE_CHECK_FAILED = '手机号校验失败，请稍后再试'
+/** A withdrawal asked for while the gate still checks the phone number and the contract. */
+export const GATE_CHECKING = '正在核对签约信息，请稍后再试'
 
 /** The web view's query to sign `taskId` in the subject kind `authType`. */
 export function signingQuery(calls: GateCalls, authType: string, taskId: string): GateQuery {

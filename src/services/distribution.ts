@@ -319,8 +319,8 @@ export function drawFansChart(ctx: ChartContext, values: readonly number[], widt
 
 /**
  * The agent id of a salesman code's scene ("agent_id=57&…", possibly still
- * percent-encoded): only the `agent_id` pair counts, and only a positive
- * whole number; null for anything else.
+ * percent-encoded): the value of the first pair, whatever its key ("id=58"
+ * gives 58 as well), and only a positive whole number; null for anything else.
  */
 export function agentIdOfScene(scene: unknown): string | null {
   let text = textOf(scene).trim()
@@ -332,14 +332,12 @@ export function agentIdOfScene(scene: unknown): string | null {
       return null
     }
   }
-  for (const pair of text.split('&')) {
-    const at = pair.indexOf('=')
-    if (at < 0) continue
-    if (pair.slice(0, at).trim() !== 'agent_id') continue
-    const value = pair.slice(at + 1).trim()
-    return /^[1-9]\d{0,11}$/.test(value) ? value : null
-  }
-  return null
+  // The agent id is the value of the first pair, whatever that pair's key is.
+  const first = text.split('&')[0]
+  const at = first.indexOf('=')
+  if (at < 0) return null
+  const value = first.slice(at + 1).trim()
+  return /^[1-9]\d{0,11}$/.test(value) ? value : null
 }
 
 // -------------------------------------------------------------- team list

@@ -8,6 +8,7 @@
  * the withdrawal forms all read `balanceOf`, so consecutive pages never show
  * different amounts for the same code.
  */
+import { formatTime } from '@/core/date'
 import { fenOf, toFen, yuan, type Fen } from '@/core/money'
 import { clampText, isRecord, recordOf, textOf } from '@/core/read'
 import { USER_LEVEL_NAMES, userLevelOf, type UserRecord } from '@/core/types'
@@ -202,6 +203,8 @@ export const WITHDRAW_STATUS: Readonly<Record<string, { text: string; color: str
   progress: { text: '打款中', color: '#2979ff' },
   successed: { text: '成功', color: '#18b566' },
   rejected: { text: '未通过', color: '#fa3534' },
+  /** A settlement transfer of the merchant account that failed ("F" in the back office's rows). */
+  failed: { text: '失败', color: '#fa3534' },
 })
 
 export const WITHDRAW_METHOD: Readonly<Record<string, string>> = Object.freeze({
@@ -301,9 +304,60 @@ export function tenThousandths(value: unknown): number | null {
 
 // ---------------------------------------------------------------- record lists
 
-/** A record row from a raw entry; null for an entry that is not a record. */
+/** The settlement states of the back office's rows as the member records name them. */
+const SETTLEMENT_STATUS: Readonly<Record<string, string>> = Object.freeze({ S: 'successed', I: 'progress', F: 'failed' })
+
+/** "YYYYMMDD" as Unix seconds at local midnight of that day; 0 when it is no such date. */
+function daySeconds(text: string): number {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text.trim())
+  if (!m) return 0
+  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return at.getMonth() === Number(m[2]) - 1 ? Math.floor(at.getTime() / 1000) : 0
+}
+
+/**
+ * A record row from a raw entry; null for an entry that is not a record.
+ * The merchant account's endpoint may answer in the back office's shape
+ * (`trans_amt`, `fee_amt`, `trans_stat` S/I/F, `trans_date` YYYYMMDD,
+ * `card_name`, `bank_name`, `card_no`): such a row is read into the same
+ * fields, as a transfer to the bank card, with its day and no time.
+ */
 export function withdrawRowOf(raw: unknown): WithdrawLogRow | null {
-  return clipRecord<WithdrawLogRow>(raw)
+  const row = clipRecord<WithdrawLogRow & Record<string, unknown>>(raw)
+  if (!row || row.money !== undefined || row.trans_amt === undefined) return row
+  const seconds = daySeconds(textOf(row.trans_date))
+  return {
+    id: textOf(row.id),
+    money: textOf(row.trans_amt),
+    handingfee: textOf(row.fee_amt),
+    type: 'bankcard',
+    status: SETTLEMENT_STATUS[textOf(row.trans_stat)] ?? '',
+    name: textOf(row.card_name),
+    bank: textOf(row.bank_name),
+    account: textOf(row.card_no),
+    createtime: seconds,
+    day: seconds ? formatDay(seconds) : '',
+    memo: textOf(row.memo),
+  }
+}
+
+const formatDay = (seconds: number) => formatTime(seconds * 1000, 'YYYY-MM-DD')
+
+/** The end of a record list: by `count` where the reply has one, else by `last_page` (the back office's shape), else an empty page. */
+export function recordsEnd({ data, page, size }: { data: unknown; page: number; size: number }): boolean {
+  const d = recordOf(data)
+  const count = Number(d.count)
+  if (d.count !== undefined && d.count !== '' && Number.isFinite(count)) return page * size >= count
+  const last = Number(d.last_page)
+  if (d.last_page !== undefined && d.last_page !== '' && Number.isFinite(last)) return page >= last
+  return false
+}
+
+/** The time a record card shows: date and time, or the day alone for a settlement row. */
+export function recordTimeText(row: WithdrawLogRow, full: (seconds: number) => string): string {
+  if (row.day) return row.day
+  const s = Number(row.createtime)
+  return Number.isFinite(s) && s > 0 ? full(s) : ''
 }
 
 /** Newest first by `createtime` (rows without a time keep their place at the end). */

@@ -4,7 +4,8 @@
  * pages, the count-downs, the share card and the cashier hand-off.
  *
  * The hand-off's `price` is shown by the cashier only: the server prices the
- * order itself from `activity_id` and `team_id`, never from it.
+ * order itself from `activity_id`, the chosen `goods_id` and `team_id`, never
+ * from it.
  */
 import { platform } from '@/platform'
 import { Api, miniProgramType } from '@/config/api'
@@ -14,6 +15,7 @@ import { formatYuan, toFen } from '@/core/money'
 import { clampText, isRecord, listOf, numberOf, recordOf, textOf } from '@/core/read'
 import { plainToast, showToast } from '@/core/toast'
 import { setRecommend } from '@/api/beautyGroupBuyApi'
+import { isHandledError } from '@/core/request'
 import type { HandOff, HandOffRecord } from './payment'
 
 // ---------------------------------------------------------------- pictures and times
@@ -266,6 +268,8 @@ export function groupBuyHandOff(productInfo: unknown): HandOff | null {
   if (!activity || price === null || price <= 0 || (typeof team !== 'string' && typeof team !== 'number')) return null
   const fields: Array<[string, unknown]> = [
     ['activity_id', p.id],
+    // An activity may cover several goods: the one chosen is named, so the server charges that one.
+    ['goods_id', textOf(p.goods_id).trim() || undefined],
     ['order_type', '1'],
     ['device', 'miniapp'],
     ['team_id', team],
@@ -290,6 +294,21 @@ export async function bindReferrer(binding: { inviteCode: string; shop_id: strin
   } catch (e) {
     platform.app.log('groupBuy.ts setRecommend', e)
   }
+}
+
+/**
+ * The share page's binding: sent twice in a row, the second once the first
+ * has answered; when the first got no answer (a network failure) the second
+ * is not sent. Answers are not read.
+ */
+export async function bindReferrerTwice(binding: { inviteCode: string; shop_id: string }): Promise<void> {
+  try {
+    await setRecommend({ inviteCode: binding.inviteCode, shop_id: binding.shop_id })
+  } catch (e) {
+    platform.app.log('groupBuy.ts setRecommend', e)
+    if (!isHandledError(e)) return
+  }
+  await bindReferrer(binding)
 }
 
 // ---------------------------------------------------------------- share cards

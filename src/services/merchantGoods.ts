@@ -71,6 +71,11 @@ export function rowsOfJson(text: unknown): Record<string, unknown>[] {
   }
 }
 
+/** Whether every field of an attribute or specification row is empty (blank texts count as empty). */
+export function isBlankRow(row: Record<string, unknown>): boolean {
+  return Object.values(row).every((v) => textOf(v).trim() === '')
+}
+
 /** Whether a detail value is shown: present, not empty and not the number 0 (the text "0" is shown). */
 export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0
 

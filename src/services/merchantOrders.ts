@@ -166,6 +166,9 @@ export function sceneIds(scene: unknown): { shopId: string; orderId: string } | 
   return whole.test(shopId) && whole.test(orderId) ? { shopId, orderId } : null
 }
 
+/** What an order waiting for shipping tells the merchant, in place of a shipping action the app cannot take. */
+export const SHIPPING_NOTE = '请按收货地址为顾客备货、送货上门。App 内暂不能标记发货，如需标记请联系平台客服。'
+
 export const WRITE_OFF_CONFIRM = '确定核销该订单？'
 
 /** Asks "确定核销该订单？"; true when the merchant confirms. */

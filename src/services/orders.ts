@@ -133,6 +133,8 @@ export interface OrderView {
   people: string
   peoplePrice: string
   shopId: string
+  /** The shop's name when the record carries one (`shop_name`), else "". */
+  shopName: string
   /** The shop's estimated earnings, '' when absent or empty. */
   shopMoney: string
   shopType: number
@@ -229,6 +231,7 @@ export function readOrder(raw: unknown): OrderView | null {
     people: textOf(o.people) || '0',
     peoplePrice: formatYuan(o.people_price),
     shopId: textOf(o.shop_id),
+    shopName: clampText(textOf(o.shop_name).trim(), 30),
     shopMoney,
     shopType: code(o.shop_type),
     isWithdraw: code(o.is_withdraw),

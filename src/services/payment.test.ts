@@ -80,7 +80,7 @@ describe('hand-off records', () => {
       'pay a merchant',
       () => merchantPayParams({ shop_id: TRICKY, price: 12.5 }),
       'pages/cashier/cashier',
-      ['phone', 'shop_id', 'order_type', 'place_order_type', 'price', 'address_id', 'device'],
+      ['phone', 'shop_id', 'order_type', 'place_order_type', 'price', 'address_id', 'device', 'fromApp'],
     ],
     [
       'unpaid shop order',
@@ -97,9 +97,21 @@ describe('hand-off records', () => {
     ['unpaid bean order', () => beanOrderParams(TRICKY), 'pages/cashier/jf_cashier', ['order_no']],
     [
       'group buy checkout',
-      () => groupBuyParams({ activity_id: 4, team_id: TRICKY, inviteCode: 'Q7#&', shop_id: 2, price: '19.9' }),
+      () => groupBuyParams({ activity_id: 4, goods_id: 32, team_id: TRICKY, inviteCode: 'Q7#&', shop_id: 2, price: '19.9' }),
       'pages/cashier/cashier',
-      ['activity_id', 'order_type', 'device', 'team_id', 'inviteCode', 'shop_id', 'phone', 'type_name', 'price', 'fromApp'],
+      [
+        'activity_id',
+        'goods_id',
+        'order_type',
+        'device',
+        'team_id',
+        'inviteCode',
+        'shop_id',
+        'phone',
+        'type_name',
+        'price',
+        'fromApp',
+      ],
     ],
     [
       'bean order detail',
@@ -246,20 +258,53 @@ describe('the payment return', () => {
   it('finds a pick-up order of the shop placed since the hand-off in the order list', async () => {
     useFakePlatform()
     const since = now()
-    platform.storage.set(PENDING_KEY, { road: 'cashier', since, page: AT, shop_id: '3' })
+    platform.storage.set(PENDING_KEY, { road: 'cashier', since, page: AT, shop_id: '3', amount: '25.00', known: ['1'] })
     server.use(
       on(orderList, () =>
         ok({
           list: [
-            { id: 1, shop_id: 3, createtime: since - 4000, pay_status: '20' },
-            { id: 2, shop_id: 4, createtime: since + 5, pay_status: '20' },
-            { id: 3, shop_id: '3', createtime: since + 5, status: 25, pay_status: '20' },
+            { id: 1, shop_id: 3, createtime: since - 4000, pay_price: '25.00', pay_status: '20' },
+            { id: 2, shop_id: 4, createtime: since + 5, pay_price: '25.00', pay_status: '20' },
+            { id: 3, shop_id: '3', createtime: since + 5, pay_price: '25.00', status: 25, pay_status: '20' },
           ],
           count: 3,
         }),
       ),
     )
     expect(await confirmPayment(AT, noWait, 1)).toMatchObject({ paid: true })
+  })
+
+  // A hand-off whose order the cashier creates: only a new order of its shop and amount, from a code-1 reply.
+  const EARLIER = { id: 7, shop_id: 102, createtime: now() - 60, pay_price: '1.00', status: 30, pay_status: '20' }
+  it.each([
+    ['an earlier paid order of the shop, known before the hand-off', { known: ['7'], amount: '1.00' }, [EARLIER]],
+    ['an earlier paid order of another amount', { known: [], amount: '2.00' }, [EARLIER]],
+    ['an order placed before the hand-off, when the known orders were not learned', { known: null, amount: '1.00' }, [EARLIER]],
+    ['a new paid order in a reply whose code is not 1', { known: [], amount: '1.00' }, [EARLIER], 0],
+    [
+      'the new order, unpaid',
+      { known: ['7'], amount: '2.00' },
+      [{ ...EARLIER, id: 8, pay_price: '2.00', status: 10, pay_status: '10' }, EARLIER],
+    ],
+  ])('does not call %s this payment', async (_name, note, list, code = 1) => {
+    useFakePlatform()
+    signIn()
+    platform.storage.set(PENDING_KEY, { road: 'cashier', since: now(), page: AT, shop_id: '102', ...note })
+    server.use(on(orderList, () => HttpResponse.json({ code, msg: '', data: { list, count: list.length } })))
+    expect(await confirmPayment(AT, noWait, 1)).toMatchObject({ paid: false })
+  })
+
+  it('a cashier hand-off notes its amount and the orders that existed before it', async () => {
+    useFakePlatform()
+    signIn()
+    server.use(on(orderList, () => ok({ list: [{ id: 7 }, { id: '9' }, { x: 1 }], count: 3 })))
+    expect(await openWXfun(merchantPayParams({ shop_id: '102', price: '2' }), { pending: { shop_id: '102' } })).toBe(true)
+    expect(platform.storage.get(PENDING_KEY)).toMatchObject({ shop_id: '102', amount: '2.00', known: ['7', '9'] })
+    // An order the caller names needs no list.
+    const log = recordRequests()
+    await openWXfun(unpaidShopOrderParams({ id: 5, shop_id: 1, price: '3' }), { pending: { order_id: '5' } })
+    expect(log).toHaveLength(0)
+    expect(platform.storage.get(PENDING_KEY)).not.toHaveProperty('known')
   })
 
   it.each([

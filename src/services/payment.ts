@@ -41,6 +41,7 @@ import { getUser } from '@/core/token'
 import { plainToast, showToast } from '@/core/toast'
 import { formatYuan } from '@/core/money'
 import { flagOf, isRecord, listOf, recordOf, textOf } from '@/core/read'
+import { codeOf } from '@/core/request'
 import { orderInfo, orderList } from '@/api/consumerOrderApi'
 
 // ---------------------------------------------------------------- records
@@ -105,6 +106,8 @@ export function merchantPayParams(input: { shop_id: string; price: unknown }): H
       price: money(input.price),
       address_id: '',
       device: 'miniapp',
+      // The cashier offers "返回APP" only to a record from the app: the member comes back to the pay page's return.
+      fromApp: true,
     },
   }
 }
@@ -150,9 +153,10 @@ export function beanOrderDetailParams(order_id: unknown): HandOff {
   }
 }
 
-/** The group buy's checkout. */
+/** The group buy's checkout; `goods_id` names the goods of the activity the member chose, which the server prices. */
 export function groupBuyParams(input: {
   activity_id: unknown
+  goods_id: unknown
   team_id: unknown
   inviteCode: unknown
   shop_id: unknown
@@ -163,6 +167,7 @@ export function groupBuyParams(input: {
     key: 'paramsStr',
     record: {
       activity_id: input.activity_id,
+      goods_id: input.goods_id,
       order_type: '1',
       device: 'miniapp',
       team_id: input.team_id,
@@ -259,6 +264,14 @@ export interface PendingPayment {
   shop_id?: string
   /** A bargained good's pick-up order: the bargain cart goes once it is paid. */
   bargain?: boolean
+  /** The amount the hand-off asked for (yuan text): a new order of another amount is not this payment. */
+  amount?: string
+  /**
+   * A hand-off whose order the cashier creates (no id or number known here):
+   * the member's orders that existed before it, by id. Null when they could
+   * not be learned; the order must then be created after the hand-off.
+   */
+  known?: string[] | null
 }
 
 /** A noted payment older than this (seconds) is no longer waited for. */
@@ -267,18 +280,21 @@ export const PENDING_MAX_AGE = 2 * 60 * 60
 type PendingNote = Omit<PendingPayment, 'since' | 'page'>
 
 function notePending(pending: PendingNote): void {
-  const record: PendingPayment = { ...pending, since: Math.floor(Date.now() / 1000), page: currentPage()?.route ?? '' }
-  try {
-    platform.storage.set(PENDING_KEY, record)
-  } catch (e) {
-    platform.app.log('payment.ts: pending payment not stored', e instanceof Error ? e.name : typeof e)
-  }
+  notePendingRecord({ ...pending, since: Math.floor(Date.now() / 1000), page: currentPage()?.route ?? '' })
 }
 
-/** The noted payment (and forgets it); null when none or unreadable. */
-export function takePending(): PendingPayment | null {
+/** The ids of the member's newest orders (the first page the return reads too); null without a code-1 reply. */
+async function knownOrderIds(): Promise<string[] | null> {
+  const data = await replyData(orderList({ page: 1, pageSize: 10, status: '', order_type: '' }))
+  if (data === undefined) return null
+  return listOf(recordOf(data).list)
+    .map((row) => textOf(recordOf(row).id))
+    .filter(Boolean)
+}
+
+/** The noted payment as stored (left noted); null when none or unreadable. */
+function readPending(): PendingPayment | null {
   const raw = platform.storage.get<unknown>(PENDING_KEY)
-  platform.storage.remove(PENDING_KEY)
   if (!isRecord(raw)) return null
   const road = raw.road === 'payPage' || raw.road === 'halfScreen' ? raw.road : 'cashier'
   const since = Number(raw.since)
@@ -291,7 +307,37 @@ export function takePending(): PendingPayment | null {
     order_no: text(raw.order_no),
     shop_id: text(raw.shop_id),
     bargain: raw.bargain === true,
+    amount: text(raw.amount),
+    known: Array.isArray(raw.known) ? raw.known.map((v) => textOf(v)).filter(Boolean) : null,
   }
+}
+
+/** The noted payment (and forgets it); null when none or unreadable. */
+export function takePending(): PendingPayment | null {
+  const pending = readPending()
+  platform.storage.remove(PENDING_KEY)
+  return pending
+}
+
+const isFresh = (pending: PendingPayment) => Math.floor(Date.now() / 1000) - pending.since <= PENDING_MAX_AGE
+
+/** The noted payment of `page`, left noted; null when none, another page's, or too old. */
+export function peekPending(page: string): PendingPayment | null {
+  const pending = readPending()
+  return pending && pending.page === page && isFresh(pending) ? pending : null
+}
+
+function notePendingRecord(record: PendingPayment): void {
+  try {
+    platform.storage.set(PENDING_KEY, record)
+  } catch (e) {
+    platform.app.log('payment.ts: pending payment not stored', e instanceof Error ? e.name : typeof e)
+  }
+}
+
+/** Forgets the noted payment. */
+export function forgetPending(): void {
+  platform.storage.remove(PENDING_KEY)
 }
 
 // ---------------------------------------------------------------- launches
@@ -305,7 +351,7 @@ export interface CashierLaunchOptions {
   /** How "未安装微信" shows: a plain toast (checkout, order pages) or the page's error toast (pay a merchant). */
   missing?: 'plain' | 'error'
   /** What the return handler confirms with the server. */
-  pending?: Omit<PendingNote, 'road'>
+  pending?: Omit<PendingNote, 'road' | 'known'>
 }
 
 async function weChatThere(): Promise<boolean | null> {
@@ -340,7 +386,15 @@ export async function openWXfun(handOff: HandOff, options: CashierLaunchOptions 
     showToast(LAUNCH_FAILED_TEXT, 'error')
     return false
   }
-  notePending({ road: 'cashier', ...options.pending })
+  const pending: PendingNote = { road: 'cashier', ...options.pending }
+  if (!pending.order_id && !pending.order_no) {
+    // The cashier creates the order: only one that did not exist before, of this amount, can be this payment.
+    pending.amount = formatYuan(handOff.record.price)
+    if (options.overlay) platform.ui.loading({ title: '加载中', mask: true })
+    pending.known = await knownOrderIds()
+    if (options.overlay) platform.ui.hideLoading()
+  }
+  notePending(pending)
   try {
     await platform.wechat.launchMiniProgram({
       id: paymentSettings.cashierMiniProgramId,
@@ -432,24 +486,38 @@ export function isPaidOrder(order: unknown): boolean {
   return ['15', '20', '25', '30'].includes(textOf(o.status))
 }
 
+/** The `data` of a code-1 reply; undefined for any other reply, and when none came. */
 async function replyData(promise: Promise<unknown>): Promise<unknown> {
   try {
-    return recordOf(await promise).data
+    const reply = recordOf(await promise)
+    return codeOf(reply) === 1 ? reply.data : undefined
   } catch {
     return undefined
   }
 }
 
-/** Asks the server once whether the noted payment's order is paid. */
+/**
+ * Whether an order row is the one a hand-off without an order id or number
+ * created: of its shop and amount, and new since the hand-off (not among the
+ * orders known before it, or, when those were not learned, created after it).
+ */
+function isHandOffOrder(r: Record<string, unknown>, pending: PendingPayment): boolean {
+  if (!pending.shop_id || textOf(r.shop_id) !== pending.shop_id) return false
+  if (pending.amount && formatYuan(r.pay_price, '') !== pending.amount) return false
+  if (pending.known) return !pending.known.includes(textOf(r.id))
+  return Number(r.createtime) >= pending.since
+}
+
+/** Asks the server once whether the noted payment's order is paid (only a code-1 reply counts). */
 export async function pendingIsPaid(pending: PendingPayment): Promise<boolean> {
   if (pending.order_id) return isPaidOrder(await replyData(orderInfo({ order_id: pending.order_id })))
-  const rows = listOf(recordOf(await replyData(orderList({ page: 1, pageSize: 10, status: '', order_type: '' }))).list)
-  return rows.some((row) => {
+  const data = await replyData(orderList({ page: 1, pageSize: 10, status: '', order_type: '' }))
+  if (data === undefined) return false
+  return listOf(recordOf(data).list).some((row) => {
     const r = recordOf(row)
-    if (pending.order_no) return textOf(r.order_no) === pending.order_no && isPaidOrder(r)
-    if (!pending.shop_id || textOf(r.shop_id) !== pending.shop_id) return false
-    // An order of this shop placed since the hand-off (a few minutes' clock difference allowed).
-    return Number(r.createtime) >= pending.since - 300 && isPaidOrder(r)
+    if (!isPaidOrder(r)) return false
+    if (pending.order_no) return textOf(r.order_no) === pending.order_no
+    return isHandOffOrder(r, pending)
   })
 }
 
@@ -476,13 +544,29 @@ export async function confirmPayment(
   interval = 1500,
 ): Promise<PaymentReturn | null> {
   const pending = takePending()
-  if (!pending || pending.page !== page) return null
-  if (Math.floor(Date.now() / 1000) - pending.since > PENDING_MAX_AGE) return null
+  if (!pending || pending.page !== page || !isFresh(pending)) return null
   for (let i = 0; i < tries; i++) {
     if (i > 0) await wait(interval)
     if (await pendingIsPaid(pending)) return { paid: true, pending }
   }
   return { paid: false, pending }
+}
+
+/**
+ * A return without "wechat" (the member came back another way): asks the
+ * server once about the payment this page noted. Paid: the note is forgotten
+ * and the outcome handed back as a confirmed return; not paid: the note stays
+ * for a later return. Null when this page noted none lately (none since
+ * `noted`, Unix seconds).
+ */
+export async function checkPaymentQuietly(page: string, noted = 0): Promise<PaymentReturn | null> {
+  const pending = peekPending(page)
+  if (!pending || pending.since < noted) return null
+  if (!(await pendingIsPaid(pending))) return { paid: false, pending }
+  // Another return may have handled it meanwhile.
+  if (!peekPending(page)) return null
+  forgetPending()
+  return { paid: true, pending }
 }
 
 /** A cashier record's flag `fromApp` read loosely (true, 1, "1", "true"). */

@@ -13,6 +13,24 @@ describe('post text', () => {
     expect(textOfHtml(html)).toBe(text)
   })
 
+  it.each([
+    [
+      'paragraphs on lines of their own',
+      '<p>好店上新，从今天开始。</p><p>#Mirtavo #附近好店</p>',
+      '好店上新，从今天开始。\n#Mirtavo #附近好店',
+    ],
+    ['source line breaks between paragraphs add no empty line', '<p>一</p>\n\n<p>二</p>\n', '一\n二'],
+    [
+      '<br> and the end of a list item break lines',
+      '<div>满100减20<br/>限今日</div><ul><li>甲</li><li>乙</li></ul>',
+      '满100减20\n限今日\n甲\n乙',
+    ],
+    ['inline tags join as before', '<p>春季<b>上新</b></p>', '春季上新'],
+    ['an empty paragraph gives no empty line', '<p>a</p><p>&nbsp;</p><p>b</p>', 'a\nb'],
+  ])('copies %s', (_name, html, text) => {
+    expect(copyTextOf(html)).toBe(text)
+  })
+
   it('copies 1000 characters whole and cuts the 1001st with "..."', () => {
     const thousand = '券'.repeat(1000)
     expect(copyTextOf(`<p>${thousand}</p>`)).toBe(thousand)

@@ -49,9 +49,23 @@ export function textOfHtml(html: string): string {
 
 export const COPY_LIMIT = 1000
 
-/** The text "复制文案" puts on the clipboard: at most 1000 characters, "..." after a cut. */
+/** The end of a block ("</p>", "</div>", "</li>", "</h2>", …) and "<br>": each a line break of the copied text. */
+const LINE_END = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|blockquote|section|article|tr|pre)\s*>/gi
+
+/**
+ * The text of HTML as lines: every paragraph (block) and "<br>" ends a line,
+ * then the tags go and the entities are decoded as in `textOfHtml`; empty
+ * lines between paragraphs and line breaks before and after the text go.
+ */
+export function linesOfHtml(html: string): string {
+  return textOfHtml(html.replace(LINE_END, '\n'))
+    .replace(/\n[ \t\r]*(?=\n)/g, '')
+    .replace(/^\n+|\n+$/g, '')
+}
+
+/** The text "复制文案" puts on the clipboard: its paragraphs on lines of their own, at most 1000 characters, "..." after a cut. */
 export function copyTextOf(html: string): string {
-  const chars = Array.from(textOfHtml(html))
+  const chars = Array.from(linesOfHtml(html))
   return chars.length > COPY_LIMIT ? chars.slice(0, COPY_LIMIT).join('') + '...' : chars.join('')
 }
 

@@ -181,10 +181,22 @@ export function saveRefusal(form: SilverGoodsForm, rows: readonly SilverSkuRow[]
   return skuRefusal(rows)
 }
 
-/** The SKU rows as saved: JSON text, the three fields as typed and trimmed, other loaded keys kept. */
+/**
+ * A 金额 as the server takes it: the checks admit a point without digits on
+ * one side (".5", "1."), which the server refuses, so the missing side is
+ * written out (".5" → "0.5", "1." → "1"); anything else stays as typed.
+ */
+export function moneyToSend(value: unknown): string {
+  const t = textOf(value).trim()
+  if (/^\.\d+$/.test(t)) return `0${t}`
+  if (/^\d+\.$/.test(t)) return t.slice(0, -1)
+  return t
+}
+
+/** The SKU rows as saved: JSON text, the three fields trimmed (the 金额 as the server takes it), other loaded keys kept. */
 export function skuJsonOf(rows: readonly SilverSkuRow[]): string {
   return JSON.stringify(
-    rows.map((r) => ({ ...r, name: textOf(r.name).trim(), price: textOf(r.price).trim(), money: textOf(r.money).trim() })),
+    rows.map((r) => ({ ...r, name: textOf(r.name).trim(), price: textOf(r.price).trim(), money: moneyToSend(r.money) })),
   )
 }
 

@@ -119,12 +119,14 @@ describe('current item', () => {
   it.each([
     ['pages/pointsMallmain/index2', 2],
     ['pages/user/newmy/newmy', 3],
-    ['pages/goods/bargainlist', 0],
     ['pages/index/index', 0],
+    // a page no item leads to marks none (not the first item)
+    ['pages/goods/bargainlist', -1],
+    ['pages/user/index', -1],
   ])('on %s it is %i', (route, index) => {
     expect(currentIndex(items, route)).toBe(index)
   })
   it('an empty bar has none to speak of', () => {
-    expect(currentIndex([], 'pages/index/index')).toBe(0)
+    expect(currentIndex([], 'pages/index/index')).toBe(-1)
   })
 })

@@ -94,9 +94,9 @@ export function storedItems(): TabItem[] {
     .filter(routable)
 }
 
-/** The current item on a page: the last item whose page is the route; none: the first. */
+/** The current item on a page: the last item whose page is the route; -1 (no item marked) when none is. */
 export function currentIndex(items: TabItem[], route: string): number {
-  let found = 0
+  let found = -1
   items.forEach((item, i) => {
     if (pageOf(item) === route) found = i
   })

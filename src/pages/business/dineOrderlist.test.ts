@@ -26,17 +26,33 @@ describe('dine-in orders', () => {
   })
 
   it.each([
-    ['one diner at 6.00', { pay_price: '58.10', people: 1, people_price: '6.00' }, '消费：52.10', '餐位费：￥6.00'],
-    ['per-diner seat charge', { pay_price: '58.10', people: 3, people_price: '2.00' }, '消费：52.10', '餐位费：￥2.00'],
-    ['no seat charge', { pay_price: '58.00', people: 2, people_price: '0.00' }, '消费：58.00', null],
-  ])('"消费" in fen: %s', async (_n, over, consumed, seat) => {
+    [
+      'one diner at 6.00',
+      { pay_price: '58.10', people: 1, people_price: '6.00' },
+      '消费：52.10',
+      '餐位费：￥6.00（￥6.00/人 × 1 人）',
+      '共1 人',
+    ],
+    // 44.00 + 2 × 2.00 = 48.00: the seat fee shows per diner and in all, so the row adds up.
+    [
+      'two diners at 2.00',
+      { pay_price: '48.00', people: 2, people_price: '2.00' },
+      '消费：44.00',
+      '餐位费：￥4.00（￥2.00/人 × 2 人）',
+      '共2 人',
+    ],
+    ['no seat charge', { pay_price: '58.00', people: 2, people_price: '0.00' }, '消费：58.00', null, '共2 人'],
+    ['no diners', { pay_price: '30.00', people: 0, people_price: '2.00' }, '消费：30.00', null, null],
+  ])('"消费" in fen: %s', async (_n, over, consumed, seat, diners) => {
     recordBodies(dineOrderList, () => ok({ count: 1, list: [{ id: 5, order_no: 'D1', name: '3号桌', ...over }] }))
     const view = await open()
     const [row] = rows(view)
     expect(row).toContain(consumed)
     if (seat) expect(row).toContain(seat)
     else expect(row).not.toContain('餐位费')
-    expect(row).toContain(`共${over.people} 人`)
+    if (diners) expect(row).toContain(diners)
+    else expect(row).not.toMatch(/共\s*\d+\s*人/)
+    expect(row).toContain(`实付款 ¥${over.pay_price}`)
   })
 
   it('with 20 orders in all, reaching the bottom shows "没有更多数据" and sends nothing', async () => {

@@ -60,8 +60,9 @@ describe('goods form', () => {
         des: '',
         image: '',
         images: '',
-        pro_json: '[{"name":"","value":""}]',
-        sku_json: '[{"name":"","price":"","stock":""}]',
+        // The starter rows were never typed into: no empty attribute or specification is written.
+        pro_json: '[]',
+        sku_json: '[]',
         content: '',
         weigh: '',
         status: '',
@@ -156,12 +157,63 @@ describe('goods form', () => {
         full_discounts_bfb: '5',
         images: '/b.png,/c.png',
         sku_json: stored.sku_json,
-        pro_json: '[{"name":"","value":""}]',
+        pro_json: '[]',
       })
       expect(String(saves[0].content)).toContain('手打')
       expect(String(saves[0].content)).not.toContain('onerror')
     },
   )
+
+  it.each([
+    ['"[]"', '[]', 0, '[]'],
+    ['an empty text', '', 1, '[]'],
+    ['an unreadable text', '{oops', 1, '{oops'],
+  ])('a goods stored with %s (%j) shows %i rows; an untouched list is sent as %s', async (_n, text, shownRows, sent) => {
+    server.use(on(pGoodsDetail, () => ok({ ...stored, pro_json: text, sku_json: text })))
+    const saves = recordBodies(pSaveGoods)
+    const view = await open({ goods_id: 501 })
+    expect(view.root().querySelectorAll('.goods-form__sku')).toHaveLength(shownRows)
+    expect(view.root().querySelectorAll('input[placeholder="属性名称"]')).toHaveLength(shownRows)
+    await view.type('请输入商品描述', '只改描述')
+    await submit(view)
+    expect(saves[0]).toMatchObject({ des: '只改描述', sku_json: sent, pro_json: sent })
+    expect(view.text().includes('已保存的规格无法读取，不修改时将原样保留')).toBe(text === '{oops')
+  })
+
+  it('a starter row the merchant typed into is sent; rows added with "新增" are sent as they are', async () => {
+    const saves = recordBodies(pSaveGoods)
+    const view = await open()
+    await view.type('请输入商品名称', '豆花')
+    await view.type('规格名称', '大碗')
+    await view.tap('新增')
+    await submit(view)
+    expect(JSON.parse(String(saves[0].sku_json))).toEqual([{ name: '大碗', price: '', stock: '' }])
+    expect(JSON.parse(String(saves[0].pro_json))).toEqual([{ name: '', value: '' }])
+  })
+
+  it('a record that arrives after the merchant typed fills only the untouched fields', async () => {
+    let release = () => {}
+    server.use(
+      on(pGoodsDetail, async () => {
+        await new Promise<void>((r) => (release = r))
+        return ok(stored)
+      }),
+    )
+    const saves = recordBodies(pSaveGoods)
+    signInMerchant()
+    const view = await mountPage('pages/business/goodsPadd', { query: { goods_id: 501 } })
+    await view.type('请输入商品名称', '新名字')
+    await view.type('请输入商品描述', '新描述')
+    release()
+    await view.idle()
+    const value = (placeholder: string) =>
+      view.root().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)?.value
+    expect(value('请输入商品名称')).toBe('新名字')
+    expect(value('请输入商品描述')).toBe('新描述')
+    await submit(view)
+    expect(saves[0]).toMatchObject({ id: 501, name: '新名字', des: '新描述', cate_ids: '3,99,1', sku_json: stored.sku_json })
+    expect(String(saves[0].weigh)).toBe('3')
+  })
 
   it('a saved row other than the last is not removed: its stock can be set to 0; the last may go', async () => {
     server.use(on(pGoodsDetail, () => ok(stored)))

@@ -5,6 +5,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { orderDetail, orderWrite } from '@/api/merchantOrderApi'
 import { ordersOfShop } from '~mock/fixtures/orders'
+import { SHIPPING_NOTE } from '@/services/merchantOrders'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
 const open = (query: Record<string, string | number>): Promise<MountedPage> =>
@@ -73,11 +74,12 @@ describe('merchant order detail: what it shows', () => {
         address: '深圳市',
         address_detail: '福华三路168号',
       },
-      ['待发货', '收货人：张先生', '收货地址：深圳市福华三路168号', '支付时间:-'],
+      // No shipping action the app could take: the order says what the merchant is to do.
+      ['待发货', SHIPPING_NOTE, '收货人：张先生', '收货地址：深圳市福华三路168号', '支付时间:-'],
       ['去发货'],
       false,
     ],
-    ['on its way', { status: 20, pay_time: '' }, ['待收货', '支付时间:-'], ['去发货'], false],
+    ['on its way', { status: 20, pay_time: '' }, ['待收货', '支付时间:-'], ['去发货', SHIPPING_NOTE], false],
     ['a packing order face to face', { status: 30, order_type: 4, place_order_type: 1 }, ['已完成', '打包'], ['堂食'], false],
   ])('%s', async (_n, over, shown, hidden, button) => {
     recordBodies(orderDetail, () => ok(record(over)))

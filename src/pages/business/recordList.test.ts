@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { MountedPage } from '@/test/mountPage'
+import { delay } from 'msw'
+import { fire } from '@/platform/router'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { signInMember } from '@/test/member'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { shop_mend_order } from '@/api/merchantBusinessApi'
+import { getStore } from '@/api/appCoreApi'
 import { openAsMerchant, merchantSetup } from '@/test/merchant'
 import { reachBottom as bottom } from '@/test/pager'
 
@@ -80,6 +84,44 @@ describe('recorded-sale list', () => {
     await bottom(view)
     expect(asked.map((b) => b.page)).toEqual([2, 2])
     expect(cards(view)).toBe(20)
+  })
+
+  it('a page that fails slowly while the bottom is reached again is asked for again: rows 11–20 show', async () => {
+    const view = await open()
+    let slowFail = true
+    server.use(
+      on(shop_mend_order, async ({ body }) => {
+        if (body.page !== 2 || !slowFail) return undefined
+        slowFail = false
+        await delay(60)
+        return fail('网络繁忙')
+      }),
+    )
+    const asked = recordBodies(shop_mend_order)
+    fire(view.page, 'reachBottom')
+    fire(view.page, 'reachBottom')
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked.map((b) => b.page)).toEqual([2])
+    await bottom(view)
+    expect(asked.map((b) => b.page)).toEqual([2, 2])
+    expect(cards(view)).toBe(20)
+    expect(view.text()).not.toContain('没有更多数据了')
+  })
+
+  it.each([
+    ['a consumer, who has no store', () => undefined, '未找到店铺信息', '返回'],
+    ['a refused store', () => server.use(on(getStore, () => fail('系统繁忙'))), '未获取到店铺信息，请稍后再试', '重新加载'],
+  ])('%s: no spinner, the reason and a way on', async (_name, arrange, text, button) => {
+    arrange()
+    signInMember('13800138000')
+    const asked = recordBodies(shop_mend_order)
+    const view = await mountPage(ROUTE)
+    await view.idle()
+    expect(view.text()).toContain(text)
+    expect(view.text()).not.toContain('加载中')
+    expect(view.root().querySelector('.paged-list .van-button')?.textContent?.trim()).toBe(button)
+    expect(asked).toEqual([])
   })
 })
 

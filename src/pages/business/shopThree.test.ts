@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type MountedPage } from '@/test/mountPage'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { signInMember } from '@/test/member'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
@@ -7,6 +8,7 @@ import { describeProbe } from '@/test/probe'
 import { fire, navigateBack } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { pDelGoods, pGoods } from '@/api/merchantGoodsApi'
+import { getStore } from '@/api/appCoreApi'
 import { merchantGoods } from '~mock/fixtures/merchantGoods'
 import { MERCHANT_TOKEN as TOKEN, merchantSetup, openAsMerchant } from '@/test/merchant'
 
@@ -129,6 +131,30 @@ describe('goods list', () => {
     await view.idle()
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '商品有未完成订单' })
     expect(names(view)).toEqual(before.slice(1))
+  })
+
+  it('a consumer without a store is told so, and "返回" leaves the page', async () => {
+    stubPage('pages/index/index', '首页')
+    signInMember('13800138000')
+    const asked = recordBodies(pGoods)
+    const view = await mountPage('pages/business/shopThree')
+    await view.idle()
+    expect(view.text()).toContain('未找到店铺信息')
+    expect(view.text()).not.toContain('加载中')
+    expect(asked).toEqual([])
+    await view.tap('返回')
+    await view.idle()
+    expect(view.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a failed getStore says so, and "重新加载" asks again and lists the goods', async () => {
+    server.use(on(getStore, () => fail('系统繁忙')))
+    const view = await open()
+    expect(view.text()).toContain('未获取到店铺信息，请稍后再试')
+    server.resetHandlers()
+    await view.tap('重新加载')
+    await view.idle()
+    expect(names(view).length).toBeGreaterThan(0)
   })
 })
 

@@ -11,7 +11,14 @@ import { pressedBargain } from '@/api/bargainApi'
 import { addOrder, orderById } from '~mock/fixtures/orders'
 import type { FakePlatform } from '@/platform/fake'
 import { describeProbe } from '@/test/probe'
-import { handOffPath, pickUpParams, unpaidGroupBuyParams, unpaidShopOrderParams, type HandOff } from '@/services/payment'
+import {
+  handOffPath,
+  merchantPayParams,
+  pickUpParams,
+  unpaidGroupBuyParams,
+  unpaidShopOrderParams,
+  type HandOff,
+} from '@/services/payment'
 
 function signIn() {
   platform.storage.set('token', 'demo-13800001234-abc')
@@ -104,6 +111,34 @@ describe('cashier of new orders', () => {
     expect(closed).toHaveLength(0)
     await view.tap('立即支付')
     expect(closed).toEqual([expect.objectContaining({ id: 7 })])
+  })
+
+  it('an order charged another amount than the record named: that amount shows, and only a second tap pays it', async () => {
+    signIn()
+    // The record says 25.00; the server prices the goods at 64.00.
+    const view = await mountPage('pages/cashier/cashier', {
+      query: queryOf(pickUpParams({ shop_id: '101', price: '25', goods: GOODS })),
+    })
+    await view.tap('立即支付')
+    expect(view.fake.payments).toHaveLength(0)
+    expect(view.text()).toContain('支付金额:￥64.00')
+    expect(view.text()).not.toContain('25.00')
+    expect(view.fake.toasts.at(-1)?.title).toBe('订单金额为￥64.00，请确认后支付')
+    await view.tap('立即支付')
+    expect(view.fake.payments).toHaveLength(1)
+    expect(view.text()).toContain('支付成功')
+  })
+
+  it('paying a merchant: the record from the app offers "返回APP" once paid, which hands "wechat" back', async () => {
+    signIn()
+    const view = await mountPage('pages/cashier/cashier', {
+      query: queryOf(merchantPayParams({ shop_id: '101', price: '12.5' })),
+    })
+    expect(view.text()).toContain('支付金额:￥12.50')
+    await view.tap('立即支付')
+    expect(view.text()).toContain('支付成功')
+    await view.tap('返回APP')
+    expect(view.fake.returns).toEqual(['wechat'])
   })
 
   it('a record that does not parse leaves the defaults and nothing to pay', async () => {

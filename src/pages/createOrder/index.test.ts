@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { platform } from '@/platform'
-import { fire } from '@/platform/router'
+import { currentPage, fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -368,6 +368,111 @@ describe('checkout: the return from WeChat', () => {
     fire(view.page, 'show')
     await vi.waitFor(() => expect(view.fake.toasts.at(-1)?.title).toBe('支付结果确认中'), { timeout: 5000 })
     expect(view.fake.toasts.map((t) => t.title)).not.toContain('支付成功')
+  }, 10000)
+})
+
+describe('checkout: the order once it exists', () => {
+  it.each([
+    ['dine-in', dineIn('8'), '总金额：¥112.00', 'embedded'],
+    ['packing', { shop_id: SHOP, type: '1', order_type: '4', board_id: '12' }, '总金额：¥107.50', 'launches'],
+  ] as const)(
+    '%s: stays on screen as sent; back unpaid it offers "去支付" and the unpaid order',
+    async (_n, query, total, road) => {
+      signIn()
+      stubPage('pages/orders/index', '订单列表')
+      const view = await mountPage(PAGE, { query })
+      if (view.text().includes('我知道了')) await view.tap('我知道了')
+      if (query.order_type === '3') await pickDiners(view, 3)
+      await view.tap('提交')
+      expect(view.fake[road]).toHaveLength(1)
+      // Behind the payment: the goods and the total as sent, never an empty order.
+      expect(view.text()).not.toContain('购物车中没有这家店的商品')
+      expect(view.text()).toContain('商品金额：¥106.00')
+      expect(view.text()).toContain(total)
+      expect(view.text()).toContain('订单已提交')
+      expect(cart()).toEqual([ELSEWHERE])
+
+      // The payment was cancelled: back without "wechat".
+      fire(view.page, 'show')
+      await view.idle()
+      await view.settle()
+      expect(view.stack()).toEqual([PAGE])
+      expect(view.text()).toContain('订单未支付')
+      expect(view.text()).toContain(total)
+      expect(view.root().querySelector('.checkout__bar')?.textContent).not.toContain('提交')
+      await view.tap('去支付')
+      expect(view.fake[road]).toHaveLength(2)
+      await view.tap('查看订单')
+      expect(view.stack()).toEqual(['pages/orders/index'])
+      expect(currentPage()?.query).toMatchObject({ status: '10' })
+    },
+  )
+
+  it('a payment that cannot open leaves the order on screen as unpaid, with "去支付"', async () => {
+    signIn()
+    vi.stubEnv('VITE_WX_HALFPAY_APPID', '')
+    const view = await mountPage(PAGE, { query: dineIn('12') })
+    await view.tap('我知道了')
+    await view.tap('提交')
+    expect(view.text()).toContain('订单未支付')
+    expect(view.text()).toContain('商品金额：¥106.00')
+    expect(view.root().querySelector('.checkout__bar')?.textContent).toContain('去支付')
+  })
+
+  it.each([
+    ['pick-up', { shop_id: SHOP, type: '1', from: 'bargain' }, '总金额：¥0.50'],
+    ['dine-in', { ...dineIn('12'), from: 'bargain' }, '总金额：¥0.50'],
+    ['packing', { shop_id: SHOP, type: '1', order_type: '4', board_id: '12', from: 'bargain' }, '总金额：¥2.00'],
+  ])('a bargain shows as its total what is charged (%s)', async (_n, query, total) => {
+    signIn()
+    platform.storage.set('cartGoodsBargain', [BARGAIN])
+    const view = await mountPage(PAGE, { query })
+    await view.idle()
+    expect(view.text()).toContain('砍后金额：¥0.50')
+    expect(view.text()).toContain(total)
+    expect(view.text()).not.toContain('总金额：¥42.00')
+  })
+
+  it('stored rows with a price that is not money or a number of 1e308 are neither shown nor sent', async () => {
+    signIn([BALLS, { ...RIBS, price: 'NaN' }, { ...RIBS, sku: '大份', num: 1e308 }])
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP, type: '1' } })
+    await view.tap('我知道了')
+    expect(view.text()).not.toMatch(/NaN|e\+308/)
+    expect(view.text()).toContain('商品金额：¥64.00')
+    await view.tap('到店核销')
+    await view.tap('提交')
+    const { query } = parseUrl(view.fake.launches[0].path)
+    expect(JSON.parse(String(readHandOff(query.paramsStr)?.goods))).toEqual([{ good_id: 10102, num: 2, good_sku_index: 1 }])
+  })
+
+  it('a pick-up return with an earlier paid order of the shop says nothing of success and keeps the cart', async () => {
+    signIn()
+    stubPage('pages/orders/index', '订单列表')
+    const earlier = addOrder({
+      member_phone: '13800001234',
+      order_type: 1,
+      place_order_type: '',
+      shop_id: 101,
+      board_id: '',
+      goods_price: '106.00',
+      packing_price: '0.00',
+      people: 0,
+      people_price: '0',
+      pay_price: '106.00',
+      lines: [],
+      bargain_ids: '',
+    })
+    markPaid(earlier)
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP, type: '1' } })
+    await view.tap('我知道了')
+    await view.tap('到店核销')
+    await view.tap('提交')
+    // The cashier was left unpaid; WeChat hands back "wechat" all the same.
+    view.fake.launchArgument = 'wechat'
+    fire(view.page, 'show')
+    await vi.waitFor(() => expect(view.fake.toasts.at(-1)?.title).toBe('支付结果确认中'), { timeout: 5000 })
+    expect(view.fake.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(cart()).toEqual([BALLS, ELSEWHERE, RIBS])
   }, 10000)
 })
 

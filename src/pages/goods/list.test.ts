@@ -119,32 +119,6 @@ describe('recommended goods', () => {
       ],
       { order: 'price', by: 'asc', shop_id: '', cate_id: '' },
     ],
-    [
-      'a shop and one of its categories',
-      [
-        [2, '面馆'],
-        [3, '拌面'],
-      ],
-      { shop_id: '3', cate_id: '302' },
-    ],
-    [
-      'a category, then another shop: the category is dropped',
-      [
-        [2, '面馆'],
-        [3, '拌面'],
-        [2, '茶铺'],
-      ],
-      { shop_id: '4', cate_id: '' },
-    ],
-    [
-      'another shop and its own category',
-      [
-        [2, '面馆'],
-        [2, '茶铺'],
-        [3, '果茶'],
-      ],
-      { shop_id: '4', cate_id: '402' },
-    ],
   ] as Array<[string, Array<[number, string]>, Record<string, string>]>)('the filter confirms %s', async (_name, picks, want) => {
     catalogue()
     const sent = recordBodies(goodsList)
@@ -154,23 +128,62 @@ describe('recommended goods', () => {
     expect(sent.at(-1)).toMatchObject({ page: 1, ...want })
   })
 
-  it('"全部" shops after a shop and its category clears the category, in the request and in the column', async () => {
-    catalogue()
-    const sent = recordBodies(goodsList)
-    const view = await open()
-    await pick(view, 2, '面馆')
-    await pick(view, 3, '汤面')
-    await confirm(view)
-    expect(sent.at(-1)).toMatchObject({ shop_id: '3', cate_id: '301' })
-    expect(heads(view).map((h) => h.textContent!.trim())).toEqual(['排序方式', '倒序', '面馆', '汤面'])
+  describe('the shop and category columns', () => {
+    /** The names the "分类" column offers. */
+    async function categories(view: MountedPage) {
+      heads(view)[3].click()
+      await view.settle()
+      const items = Array.from(view.root().querySelectorAll('.goods-filter__item')).map((i) => i.textContent!.trim())
+      heads(view)[3].click()
+      await view.settle()
+      return items
+    }
 
-    await pick(view, 2, '全部')
-    await confirm(view)
-    expect(sent.at(-1)).toMatchObject({ shop_id: '', cate_id: '' })
-    heads(view)[3].click()
-    await view.settle()
-    const items = Array.from(view.root().querySelectorAll('.goods-filter__item')).map((i) => i.textContent!.trim())
-    expect(items).toEqual(['全部'])
+    it('a confirmed shop brings its categories for the next choice; a category of it is sent with it', async () => {
+      catalogue()
+      const sent = recordBodies(goodsList)
+      const view = await open()
+      expect(await categories(view)).toEqual(['全部'])
+      await pick(view, 2, '面馆')
+      // The column changes on confirmation, not while the panel is open.
+      heads(view)[3].click()
+      await view.idle()
+      await view.settle()
+      expect(Array.from(view.root().querySelectorAll('.goods-filter__item')).map((i) => i.textContent!.trim())).toEqual(['全部'])
+      await confirm(view)
+      expect(sent.at(-1)).toMatchObject({ page: 1, shop_id: '3', cate_id: '' })
+      expect(await categories(view)).toEqual(['全部', '汤面', '拌面'])
+      await pick(view, 3, '拌面')
+      await confirm(view)
+      expect(sent.at(-1)).toMatchObject({ shop_id: '3', cate_id: '302' })
+      expect(heads(view).map((h) => h.textContent!.trim())).toEqual(['排序方式', '倒序', '面馆', '拌面'])
+    })
+
+    it('"全部" shops keeps the last shop\'s categories, and a category chosen there is sent without a shop', async () => {
+      catalogue()
+      const sent = recordBodies(goodsList)
+      const view = await open()
+      await pick(view, 2, '面馆')
+      await confirm(view)
+      await pick(view, 2, '全部')
+      await pick(view, 3, '汤面')
+      await confirm(view)
+      expect(sent.at(-1)).toMatchObject({ shop_id: '', cate_id: '301' })
+      expect(await categories(view)).toEqual(['全部', '汤面', '拌面'])
+    })
+
+    it('another shop and a category in one confirmation send the category of the column as it stood', async () => {
+      catalogue()
+      const sent = recordBodies(goodsList)
+      const view = await open()
+      await pick(view, 2, '面馆')
+      await confirm(view)
+      await pick(view, 2, '茶铺')
+      await pick(view, 3, '汤面')
+      await confirm(view)
+      expect(sent.at(-1)).toMatchObject({ shop_id: '4', cate_id: '301' })
+      expect(await categories(view)).toEqual(['全部', '奶茶', '果茶'])
+    })
   })
 
   it('a keyword is searched on confirm and on leaving the field; a card needs a login, then opens the goods detail', async () => {

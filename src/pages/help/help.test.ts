@@ -52,6 +52,20 @@ describe('tutorial list and the help-list loading', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('a fling that reaches the bottom three times before page 2 answers asks for page 2 alone, never page 3', async () => {
+    const sent = recordBodies(helplist, () => ok({ list: [art(sent.length)], count: 2, page_count: 2 }))
+    recordBodies(helpcate, () => ok([{ id: 5, child: [] }]))
+    const view = await mountPage('pages/help/user_help', { query: { only: 'UserUsage' } })
+    await waitIdle()
+    fire(view.page, 'reachBottom')
+    fire(view.page, 'reachBottom')
+    fire(view.page, 'reachBottom')
+    await waitIdle()
+    fire(view.page, 'reachBottom')
+    await waitIdle()
+    expect(sent.map((b) => b.page)).toEqual([1, 2])
+  })
+
   it('does nothing at the bottom when there is one page', async () => {
     recordBodies(helpcate, () => ok([{ id: 5, child: [] }]))
     const sent = recordBodies(helplist, () => ok({ list: [art(1)], count: 1, page_count: 1 }))

@@ -93,10 +93,10 @@ describe('share material tabs and chips', () => {
 })
 
 describe('复制文案', () => {
-  it('copies the text without tags and with entities decoded', async () => {
+  it('copies the text without tags, with entities decoded and each paragraph on its own line', async () => {
     const { view } = await open([post(1, '<p>满&nbsp;30&amp;减&nbsp;5</p><p><img src="x.png">到店&lt;有礼&gt;</p>')])
     await act(view, '复制文案')
-    expect(view.fake.clipboard).toBe('满 30&减 5到店<有礼>')
+    expect(view.fake.clipboard).toBe('满 30&减 5\n到店<有礼>')
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'checkmark-circle' })
   })
 })

@@ -165,6 +165,26 @@ describe('my orders', () => {
   })
 })
 
+describe('my orders: a payment to a merchant', () => {
+  it("names the shop paid on its card (the record's own name, else the shop's record, asked once per shop)", async () => {
+    const { storeApp } = await import('@/api/storeSettledApi')
+    const asked = recordBodies(storeApp)
+    serve([
+      row(1, { order_type: 5, shop_id: 101, pay_price: '12.50' }),
+      row(2, { order_type: 5, shop_id: 101, pay_price: '3.00' }),
+      row(3, { order_type: 5, shop_id: 102, shop_name: '记录里的店' }),
+    ])
+    const view = await open({ status: '30' })
+    const texts = cards(view).map((c) => c.textContent ?? '')
+    expect(texts[0]).toContain('向商家付款')
+    expect(texts[0]).toContain('老街潮汕牛肉火锅')
+    expect(texts[0]).toContain('订单总价：￥12.50')
+    expect(texts[1]).toContain('老街潮汕牛肉火锅')
+    expect(texts[2]).toContain('记录里的店')
+    expect(asked.map((b) => String(b.shop_id))).toEqual(['101'])
+  })
+})
+
 describe('my orders: a card', () => {
   it('shows the lines, the delivery fee ("0.00" when empty) and the dine-in type', async () => {
     serve([
@@ -248,7 +268,7 @@ describe('my orders: a card', () => {
     expect(view.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消订单？' })
     expect(cancels).toHaveLength(1)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '订单已取消', icon: 'checkmark-circle' })
-    // The list's reload does not take the message off the screen.
+    // The full load after it shows no overlay, and the slot keeps the message up for its time.
     expect(view.fake.current).toEqual({ kind: 'toast', title: '订单已取消' })
     expect(cards(view)).toHaveLength(before - 1)
   })

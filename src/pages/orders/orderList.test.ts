@@ -219,6 +219,26 @@ describe('order list: actions', () => {
     expect(DEMO_CLERK_PHONE).toMatch(/^1\d{10}$/)
   })
 
+  it.each([
+    ['去核销', '25', '核销成功'],
+    ['取消订单', '10', '订单已取消'],
+    ['确认收货', '20', '确认收货成功'],
+  ])('the full load after "%s" shows no overlay: "%s" orders keep "%s" up', async (action, status, message) => {
+    if (action === '去核销') server.use(on(orderWrite, () => ok(null, message)))
+    const sent = recordBodies(orderList)
+    const view = await open({ status })
+    const asked = sent.length
+    await view.tap(action)
+    await view.idle()
+    expect(sent.length).toBe(asked + 1)
+    expect(view.fake.current).toEqual({ kind: 'toast', title: message })
+    expect(
+      view.fake.ui.slice(
+        view.fake.ui.findIndex((e) => e.kind === 'toast' && (e.options as { title?: string }).title === message),
+      ),
+    ).not.toContainEqual(expect.objectContaining({ kind: 'loading' }))
+  })
+
   it('a failed first load keeps the error toast; malformed rows do not crash', async () => {
     server.use(on(orderList, () => fail('系统维护中')))
     let view = await open()

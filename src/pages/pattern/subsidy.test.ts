@@ -6,6 +6,7 @@ import { describeProbe } from '@/test/probe'
 import { ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import type { FakePlatform } from '@/platform/fake'
+import { setLiveStatus } from '~mock/fixtures/modes'
 
 const TOKEN = 'demo-13900009999-abc123'
 
@@ -31,6 +32,30 @@ async function enter(view: MountedPage, value: string) {
 
 const HINT = '让利百分比的设置在20～25之间'
 const REVIEW = '让利>30需要重新提审，请联系上级服务商'
+
+describe('1.0 mode page: a refused save', () => {
+  it('while 3.0 is on, turning 1.0 on and saving is refused, and the switch shows the off state the server kept', async () => {
+    setLiveStatus('subsidy', false)
+    setLiveStatus('partial_rebate', true)
+    const view = await open()
+    const sw = () => view.root().querySelector('[role="switch"]')?.getAttribute('aria-checked')
+    expect(sw()).toBe('false')
+    ;(view.root().querySelector('[role="switch"]') as HTMLElement).click()
+    await view.settle()
+    expect(sw()).toBe('true')
+    await view.tap('保存')
+    await view.idle()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '1.0模式与3.0模式只能开启一个' })
+    expect(sw()).toBe('false')
+    // The typed figure is not thrown away.
+    expect(field(view).value).toBe('20')
+    // Saved again as shown, the server keeps 1.0 off and says so.
+    const sent = recordBodies(businessset)
+    await view.tap('保存')
+    await view.idle()
+    expect(sent[0]).toMatchObject({ subsidy_status: 0 })
+  })
+})
 
 describe('1.0 mode page', () => {
   it('shows the concession and the service fee of the detail', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
@@ -56,6 +57,38 @@ async function openDetail(
   await view.idle()
   return view
 }
+
+describe('goods detail that does not come', () => {
+  const html = (status: number, body: string) =>
+    new Response(body, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+  const replies: Array<[string, () => Response]> = [
+    ['HTTP 500 with HTML', () => html(500, '<html><body>Internal Server Error</body></html>')],
+    ['invalid JSON', () => new Response('{"code":1,"data":', { headers: { 'Content-Type': 'application/json' } })],
+    ['{}', () => Response.json({})],
+    ['a captive portal page', () => html(200, '<html><head><title>WiFi 登录</title></head><body>请先认证</body></html>')],
+    ['a dropped connection', () => Response.error()],
+    ['code 1 without a goods', () => Response.json({ code: 1, msg: '', data: {} })],
+    ['a refusal', () => Response.json({ code: 0, msg: '商品已下架', data: null })],
+  ]
+  const routes = ['pages/pointsMall/detail', 'pages/pointsMallBeans/detail'] as const
+  it.each(routes.flatMap((route) => replies.map(([name, reply]) => [route, name, reply] as const)))(
+    '%s, %s: a message and "重新加载", which then shows the goods',
+    async (route, _name, reply) => {
+      fakePlatform().platform.storage.set('scoreData', { name: '金豆' })
+      server.use(on(goods_detail, reply))
+      const view = await mountPage(route, { query: { ids: 77 } })
+      await view.idle()
+      expect(view.text()).toContain('商品信息加载失败')
+      expect(view.text()).not.toContain('立即购买')
+      server.use(on(goods_detail, () => ok(goods())))
+      await view.tap('重新加载')
+      await view.idle()
+      expect(view.text()).not.toContain('商品信息加载失败')
+      expect(view.root().querySelector('.detail__name')?.textContent).toBe('保温杯 & 水壶#1')
+      expect(view.text()).toContain('立即购买')
+    },
+  )
+})
 
 describe('goods detail', () => {
   it('shows the head, the counter, and the popup line of the chosen SKU rounded to whole beans', async () => {
@@ -289,6 +322,36 @@ describe('order confirmation', () => {
     document.querySelector<HTMLElement>('.confirm__bar .van-button')!.click()
     await view.settle()
     expect(placed).toHaveLength(1)
+  })
+
+  it.each([
+    ['the cashier comes back unpaid', true],
+    ['the cashier cannot open', false],
+  ])('an order with a cash part, %s: "订单未支付" with "去支付" and "查看订单", never a dead "提交订单"', async (_n, wechat) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    server.use(on(score_order, () => ok({ order_no: 'B9' }, '下单成功')))
+    const view = await openConfirm(orderData({ freight_id: 0 }))
+    if (!wechat) vi.spyOn(view.fake.platform.wechat, 'installed').mockResolvedValue(false)
+    await view.tap('提交订单')
+    await vi.advanceTimersByTimeAsync(600)
+    await view.idle()
+    expect(view.fake.launches).toHaveLength(wechat ? 1 : 0)
+    // Back from the cashier without paying (its own return parameter, not "wechat").
+    fire(view.page, 'show')
+    await view.idle()
+    await view.settle()
+    expect(view.text()).toContain('订单未支付')
+    expect(view.text()).toContain('金豆已为此订单保留')
+    expect(view.text()).not.toContain('提交订单')
+    if (!wechat) vi.mocked(view.fake.platform.wechat.installed).mockResolvedValue(true)
+    await view.tap('去支付')
+    await view.idle()
+    const paths = view.fake.launches.map((l) => l.path)
+    expect(paths.at(-1)).toBe(`/pages/cashier/jf_cashier?paramsStr=${encodeURIComponent(JSON.stringify({ order_no: 'B9' }))}`)
+    await view.tap('查看订单')
+    await view.settle()
+    expect(view.top()?.route).toBe('pages/orders/orderList')
+    expect(view.top()?.query).toEqual({ selectVal: '2' })
   })
 
   it('an unreadable orderData shows a message, not a crash, and sends nothing', async () => {

@@ -128,6 +128,24 @@ describe('gold home', () => {
     expect(cardNames(view)).toHaveLength(10)
   })
 
+  it.each([['pages/pointsMallmain/index'], ['pages/pointsMallmain/silverBeans']] as const)(
+    '%s: goods that get no answer say "网络请求失败，请重试" and keep the rows, first page and further pages alike',
+    async (route) => {
+      let lost = false
+      server.use(on(goods_list, ({ body }) => (lost ? Response.error() : ok({ list: [goodsRow(Number(body.page) * 10, '0')] }))))
+      const view = await open(route)
+      expect(cardNames(view)).toHaveLength(1)
+      lost = true
+      fire(view.page, 'reachBottom')
+      await flush(view)
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '网络请求失败，请重试', icon: 'close-circle' })
+      await view.tap('搜索')
+      await flush(view, 500)
+      expect(view.fake.toasts.filter((t) => t.title === '网络请求失败，请重试')).toHaveLength(2)
+      expect(cardNames(view)).toHaveLength(1)
+    },
+  )
+
   it('draws the cash part only when it is not zero; before the balance the title and amounts carry no word', async () => {
     server.use(
       on(goods_list, () => ok({ list: [goodsRow(1, '0'), goodsRow(2, '0.00'), goodsRow(3, ''), goodsRow(4, '5.5', 1200)] })),
@@ -199,8 +217,28 @@ describe('silver home and the exchange', () => {
     view.unmount()
     server.use(on(goods_silvercate, () => cates(11)))
     view = await open('pages/pointsMallmain/silverBeans')
-    expect(view.root().querySelector<HTMLElement>('.mall__grid')!.style.gridTemplateColumns).toBe('repeat(6, 20%)')
+    expect(view.root().querySelector<HTMLElement>('.mall__grid')!.style.gridTemplateColumns).toMatch(/^repeat\(6, /)
     expect(view.root().querySelector('.mall__track')).not.toBeNull()
+  })
+
+  // Each cell is one fifth of the strip's visible width, however many columns there are;
+  // the indicator shows only where the strip is wider than its view.
+  it.each([
+    ['gold, "推荐" and 3 categories: 2 columns', 'pages/pointsMallmain/index', 3, 2, false],
+    ['gold, "推荐" and 9 categories: 5 columns', 'pages/pointsMallmain/index', 9, 5, false],
+    ['gold, "推荐" and 13 categories: 7 columns', 'pages/pointsMallmain/index', 13, 7, true],
+    ['silver, 11 categories: 6 columns', 'pages/pointsMallmain/silverBeans', 11, 6, true],
+  ] as const)('%s, each a fifth of the strip', async (_name, route, n, columns, track) => {
+    const list = Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}`, img: 'x.png' }))
+    server.use(on(route.endsWith('index') ? goods_cate : goods_silvercate, () => ok({ list })))
+    const view = await open(route)
+    const grid = view.root().querySelector<HTMLElement>('.mall__grid')!
+    const m = /^repeat\((\d+), ([\d.]+)%\)$/.exec(grid.style.gridTemplateColumns)
+    expect(m).not.toBeNull()
+    expect(Number(m![1])).toBe(columns)
+    const cellOfStrip = (Number(m![2]) * parseFloat(grid.style.width)) / 100
+    expect(cellOfStrip).toBeCloseTo(20, 5)
+    expect(view.root().querySelector('.mall__track') !== null).toBe(track)
   })
 
   it('a known zero gold balance refuses the popup; before the first reply it opens with 0 and rate 10', async () => {
@@ -239,6 +277,21 @@ describe('silver home and the exchange', () => {
     expect(field().value).toBe('3')
     expect(popup.textContent).toContain('30.00 银豆')
     expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['-3.5 ', '35'],
+    ['1-2.3', '123'],
+    ['007', '7'],
+    ['0', ''],
+    [' 1 2 ', '12'],
+    ['1e3', '13'],
+  ])('the amount field keeps only the digits of %j: %j', async (typed, kept) => {
+    signIn()
+    const view = await open('pages/pointsMallmain/silverBeans')
+    await openExchange(view)
+    await view.type('请输入兑换数量', typed)
+    expect(document.querySelector<HTMLInputElement>('.exchange input')!.value).toBe(kept)
   })
 
   it('one exchange at a time; success refreshes the balance and closes, a refusal keeps the amount, the busy flag always clears', async () => {

@@ -123,6 +123,59 @@ describe('balance records', () => {
     expect(cards(view)[0]).toContain('打款中')
   })
 
+  const settlement = (id: number, day: string, stat: string, amount: string) => ({
+    id,
+    trans_date: day,
+    trans_stat: stat,
+    trans_amt: amount,
+    fee_amt: '0.48',
+    card_name: '李明',
+    card_no: '6222021208001234567',
+    bank_name: '招商银行',
+  })
+
+  it.each([
+    [
+      'the member shape (data.list)',
+      { list: [row({ money: '1200.36', handingfee: '0.48', type: 'bankcard', status: 'successed' })], count: 1 },
+      ['提现金额：￥1200.36', '提现方式：银行卡', '手续费：￥0.48', '状态：成功'],
+    ],
+    [
+      'the back office’s shape (data.data, trans_amt, trans_stat)',
+      {
+        data: [settlement(5200, '20261220', 'S', '1200.36'), settlement(5199, '20261219', 'F', '3500.00')],
+        last_page: 1,
+      },
+      ['提现金额：￥1200.36', '提现方式：银行卡', '手续费：￥0.48', '状态：成功', '招商银行', '2026-12-20'],
+    ],
+  ])('merchant-account records in %s show their amounts, method and status', async (_n, reply, texts) => {
+    server.use(on(withdrawLogAdmin, () => ok(reply)))
+    const view = await open('pages/profit/balanceDetails', choice('商家账户', 19))
+    const [first] = cards(view)
+    for (const t of texts) expect(first).toContain(t)
+    expect(cards(view).join('')).not.toContain('￥0.00')
+    if ('data' in reply) expect(cards(view)[1]).toMatch(/提现金额：￥3500\.00.*状态：失败/)
+  })
+
+  it('the record page reads the back office’s shape too, and stops at its last page', async () => {
+    const asked: Record<string, unknown>[] = []
+    server.use(
+      on(withdrawLogAdmin, ({ body }) => {
+        asked.push(body)
+        return ok({ data: [settlement(Number(body.page), '20261201', 'I', `${body.page}00.00`)], last_page: 2 })
+      }),
+    )
+    const view = await open('pages/user/newmy/record', choice('商家账户', 19))
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(asked.map((b) => b.page)).toEqual([1, 2])
+    expect(view.text()).toContain('¥ 100.00')
+    expect(view.text()).toContain('打款中')
+    expect(view.text()).toContain('2026-12-01')
+  })
+
   it('without dataInfo nothing is asked and the empty state shows', async () => {
     const asked = recordRequests()
     const view = await open('pages/profit/balanceDetails', 'oops')

@@ -164,6 +164,19 @@ describe('contract gate', () => {
     await vi.waitFor(() => expect(gateText(view)).toBe(''))
   })
 
+  it('"去提现" is held until the gate has passed: the refused phone prompt comes back, no account is asked', async () => {
+    server.use(on(wxisPhone, () => ok({ isPhone: '0' })))
+    const asked = recordRequests()
+    const view = await openGated({ level: 4 })
+    await view.tap('暂不授权')
+    await vi.waitFor(() => expect(gateText(view)).toBe(''))
+    await view.tap('去提现')
+    await view.idle()
+    expect(asked.of(user_huifu)).toHaveLength(0)
+    expect(view.text()).not.toContain('选择提现项目')
+    expect(gateText(view)).toContain('完整体验功能需要收取手机号哦！')
+  })
+
   it('a failed phone check says so, not "请先选择认证主体"', async () => {
     server.use(on(wxisPhone, () => fail('')))
     const view = await openGated({ level: 4 })

@@ -262,6 +262,41 @@ describe('the SKU popup and the cart', () => {
     expect(badge(view)).toBe('2')
   })
 
+  it.each(['pages/store/details'] as const)(
+    'a full storage on %s: "购物车保存失败", the popup stays open, no count, badge or total from the refused row',
+    async (route) => {
+      fixture()
+      const view = await mountPage(route, { query: { shop_id: '3' } })
+      view.fake.storageFull = true
+      await openSpec(view, '杨枝甘露')
+      await tapIn(view, popup(), '小杯')
+      await tapIn(view, popup(), '加入购物车')
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '购物车保存失败，请稍后再试', icon: 'close-circle' })
+      expect(popup()).not.toBeNull()
+      expect(badge(view)).toBe('0')
+      expect(goodsRow(view, '杨枝甘露').querySelector('.shop__spec-count')).toBeNull()
+      expect(platform.storage.keys()).not.toContain(CART_KEY)
+      // Room again: the same tap keeps the row.
+      view.fake.storageFull = false
+      await tapIn(view, popup(), '加入购物车')
+      expect(cart().map((r) => r.sku)).toEqual(['小杯'])
+      expect(badge(view)).toBe('1')
+    },
+  )
+
+  it('a stored row with a price that is not money or an insane number is never shown or counted', async () => {
+    fixture()
+    platform.storage.set(CART_KEY, [
+      row({ good_id: 11, sku: '大杯', price: 'NaN', num: 1, shop_id: '3' }),
+      row({ good_id: 12, sku: '原味', price: '6.50', num: 1e308, shop_id: '3' }),
+      row({ good_id: 12, sku: '原味2', price: '6.50', num: 2, shop_id: '3' }),
+    ])
+    const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
+    expect(badge(view)).toBe('1')
+    expect(view.text()).toContain('¥13.00')
+    expect(view.text()).not.toMatch(/NaN|e\+308/)
+  })
+
   it('bounds the number by the limit and refuses a sold-out SKU, leaving the cart untouched', async () => {
     fixture()
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })

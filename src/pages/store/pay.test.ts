@@ -35,7 +35,7 @@ beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
 afterEach(() => vi.unstubAllEnvs())
 
 describe('pay page: the shop and its tip', () => {
-  it('asks the three look-ups with the shop id, shows shopInfo until the shop record replaces it, and the last type-3 tip', async () => {
+  it("asks the three look-ups with the shop id, shows the shop record (never the link's shopInfo) and the last type-3 tip", async () => {
     signIn()
     const log = recordRequests()
     server.use(
@@ -53,8 +53,8 @@ describe('pay page: the shop and its tip', () => {
     server.use(on(store, () => new Promise<Response>((r) => (answer = r))))
     const shopInfo = JSON.stringify({ name: '收银台小店', image: 'https://img.test/s.png' })
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id, shopInfo } })
-    expect(view.text()).toContain('收银台小店')
-    expect(view.root().querySelector('img')?.getAttribute('src')).toBe('https://img.test/s.png')
+    expect(view.text()).not.toContain('收银台小店')
+    expect(view.root().querySelector('img[src="https://img.test/s.png"]')).toBeNull()
 
     answer(ok({ shop: { name: SHOP.name, image: 'https://img.test/real.png' } }) as unknown as Response)
     await view.idle()
@@ -65,27 +65,34 @@ describe('pay page: the shop and its tip', () => {
     for (const w of [store, shopMessage, scanCodePrompt]) expect(log.of(w).map((r) => r.body.shop_id)).toEqual([String(SHOP.id)])
   })
 
+  it('a shop the server does not know: its message, no name or picture from the link, no keypad, a way home', async () => {
+    signIn()
+    const shopInfo = JSON.stringify({ name: '官方收款（平台担保）', image: 'http://other-host/logo.png' })
+    const view = await mountPage(PAGE, { query: { shop_id: '999999', shopInfo } })
+    await view.idle()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '店铺不存在或已下架', icon: 'close-circle' })
+    expect(view.text()).toContain('店铺不存在或已下架')
+    expect(view.text()).not.toContain('官方收款')
+    expect(view.root().querySelector('img[src*="other-host"]')).toBeNull()
+    expect(view.root().querySelector('[data-key="confirm"]')).toBeNull()
+    expect(view.root().querySelector('[data-test="amount"]')).toBeNull()
+    stubPage('pages/index/index', '首页')
+    await view.tap('返回首页')
+    expect(view.stack()).toEqual(['pages/index/index'])
+  })
+
   it.each([
-    ['code 0 without a login says nothing', false, 0, []],
-    ['code 0 with a login shows the message', true, 0, ['店铺已打烊']],
-    ['another code without a login shows it too', false, 2, ['店铺已打烊']],
-  ])('a failed shop record: %s; the shopInfo stays', async (_name, token, code, toasts) => {
+    ['code 0 without a login says nothing and keeps the keypad', false, 0, [], true],
+    ['code 0 with a login shows the message, no keypad', true, 0, ['店铺已打烊'], false],
+    ['another code without a login shows it too, no keypad', false, 2, ['店铺已打烊'], false],
+  ])('a failed shop record: %s', async (_name, token, code, toasts, keypad) => {
     if (token) signIn()
     server.use(on(store, () => fail('店铺已打烊', code)))
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id, shopInfo: '{"name":"收银台小店"}' } })
     await view.idle()
     expect(view.fake.toasts.filter((t) => t.position === 'top').map((t) => t.title)).toEqual(toasts)
-    expect(view.text()).toContain('收银台小店')
-  })
-
-  it('a shopInfo that is not JSON, or a picture that is not a web address, shows nothing of it', async () => {
-    server.use(on(store, () => fail('x')))
-    let view = await mountPage(PAGE, { query: { shop_id: SHOP.id, shopInfo: '{name:' } })
-    expect(view.root().querySelector('.pay__name')?.textContent).toBe('')
-    view.unmount()
-    view = await mountPage(PAGE, { query: { shop_id: SHOP.id, shopInfo: '{"name":"甲","image":"javascript:alert(1)"}' } })
-    expect(view.text()).toContain('甲')
-    expect(view.root().querySelector('img[src^="javascript"]')).toBeNull()
+    expect(view.text()).not.toContain('收银台小店')
+    expect(view.root().querySelector('[data-key="confirm"]') !== null).toBe(keypad)
   })
 
   it('the failed tip and prompt show their messages in the plain toast', async () => {
@@ -136,7 +143,16 @@ describe('pay page: the keypad and the confirm key', () => {
     expect(view.fake.launches).toHaveLength(1)
     expect(parseUrl(view.fake.launches[0].path).route).toBe('pages/cashier/cashier')
     const record = launched(view)[0]!
-    expect(Object.keys(record)).toEqual(['phone', 'shop_id', 'order_type', 'place_order_type', 'price', 'address_id', 'device'])
+    expect(Object.keys(record)).toEqual([
+      'phone',
+      'shop_id',
+      'order_type',
+      'place_order_type',
+      'price',
+      'address_id',
+      'device',
+      'fromApp',
+    ])
     expect(record).toEqual({
       phone: PHONE,
       shop_id: String(SHOP.id),
@@ -145,6 +161,7 @@ describe('pay page: the keypad and the confirm key', () => {
       price: '12.50',
       address_id: '',
       device: 'miniapp',
+      fromApp: true,
     })
     expect(amount(view)).toBe('12.5')
     expect(view.fake.current.kind).toBe('none')
@@ -214,14 +231,8 @@ describe('pay page: the keypad and the confirm key', () => {
     expect(launched(view)[0]).toMatchObject({ phone: '13900005678', price: '9.90' })
   })
 
-  it('coming back from WeChat with the payment confirmed: "支付成功", then the orders list', async () => {
-    signIn()
-    stubPage('pages/orders/index', '我的订单')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
-    const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
-    await keys(view, '2', '0')
-    await view.tap('确认支付')
-    // The cashier created and paid the order meanwhile.
+  /** The order the cashier creates for `fen` at the shop, paid or not. */
+  async function cashierOrder(yuanText: string, paid: boolean) {
     const { addOrder, markPaid } = await import('~mock/fixtures/orders')
     const order = addOrder({
       member_phone: PHONE,
@@ -229,23 +240,80 @@ describe('pay page: the keypad and the confirm key', () => {
       place_order_type: '1',
       shop_id: SHOP.id,
       board_id: '',
-      goods_price: '20.00',
+      goods_price: yuanText,
       packing_price: '0.00',
       people: 0,
       people_price: '0',
-      pay_price: '20.00',
+      pay_price: yuanText,
       lines: [],
       bargain_ids: '',
     })
-    markPaid(order)
-    view.fake.launchArgument = 'wechat'
+    if (paid) markPaid(order)
+    return order
+  }
+
+  async function payAndReturn(view: MountedPage, launchArgument: string) {
+    view.fake.launchArgument = launchArgument
     fire(view.page, 'show')
     await view.idle()
     await view.settle()
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+  }
+
+  it.each([
+    ['"wechat", paid', 'wechat', true, '支付成功'],
+    ["another way (the back arrow, the phone's app switch), paid", '', true, '支付成功'],
+    ['"wechat", not yet paid', 'wechat', false, '支付结果确认中'],
+  ])('back from the cashier %s: "%s", the keypad cleared, then the orders list', async (_n, arg, paid, text) => {
+    signIn()
+    stubPage('pages/orders/index', '我的订单')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
+    await keys(view, '2', '0')
+    await view.tap('确认支付')
+    await cashierOrder('20.00', paid)
+    await payAndReturn(view, arg as string)
+    if (!paid) await vi.advanceTimersByTimeAsync(3000)
+    await view.idle()
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: text })
+    expect(amount(view)).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
     await view.settle()
     expect(view.stack()).toEqual(['pages/orders/index'])
+  })
+
+  it('back another way with the order unpaid: the page stays with its amount, and a later paid return still ends well', async () => {
+    signIn()
+    stubPage('pages/orders/index', '我的订单')
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
+    await keys(view, '2', '0')
+    await view.tap('确认支付')
+    const order = await cashierOrder('20.00', false)
+    await payAndReturn(view, '')
+    expect(view.fake.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(amount(view)).toBe('20')
+    expect(view.stack()).toEqual([PAGE])
+    const { markPaid } = await import('~mock/fixtures/orders')
+    markPaid(order)
+    await payAndReturn(view, 'wechat')
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+  })
+
+  it('an earlier paid order of the shop is not this payment: an unpaid hand-off never says "支付成功"', async () => {
+    signIn()
+    stubPage('pages/orders/index', '我的订单')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    await cashierOrder('1.00', true)
+    await cashierOrder('2.00', true)
+    const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
+    await keys(view, '2')
+    await view.tap('确认支付')
+    // The cashier creates the order of this hand-off and leaves it unpaid.
+    await cashierOrder('2.00', false)
+    await payAndReturn(view, 'wechat')
+    await vi.advanceTimersByTimeAsync(3000)
+    await view.idle()
+    expect(view.fake.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '支付结果确认中' })
   })
 })
 

@@ -308,6 +308,13 @@ export function useShop(layout: ShopLayout) {
       plainToast(CHOOSE_TEXT, 2000)
       return
     }
+    const result = addToCart({ goods: g, skuIndex: state.choice.index, num, shopId: state.shopId }, { updatePrice: true })
+    tookRows(result.rows, result.ok)
+    // A refused write keeps nothing: the popup stays open with the choice, the counts as stored.
+    if (!result.ok) {
+      state.counts[textOf(g.id)] = countOf(state.rows, g.id)
+      return
+    }
     state.counts[textOf(g.id)] = num
     if (state.multiple === '1') {
       // Mirrored to the table's shared cart; the local cart is updated either way.
@@ -317,15 +324,13 @@ export function useShop(layout: ShopLayout) {
         { where: 'saveDineCar' },
       )
     }
-    const result = addToCart({ goods: g, skuIndex: state.choice.index, num, shopId: state.shopId }, { updatePrice: true })
-    tookRows(result.rows, result.ok)
     state.popupShow = false
   }
 
   function changeCartNumber(value: number, row: CartRow) {
     const result = setRowNumber(row.good_id, row.sku, value)
-    state.counts[textOf(row.good_id)] = value
     tookRows(result.rows, result.ok)
+    state.counts[textOf(row.good_id)] = result.ok ? value : countOf(state.rows, row.good_id)
   }
 
   function handleReset() {

@@ -120,6 +120,25 @@ describe('legacy my page signed out', () => {
   })
 })
 
+describe('legacy my page in the tab bar', () => {
+  it('marks no item: no item of the bar leads to this page', async () => {
+    const tab = (name: string, page: string) => ({
+      name,
+      page,
+      online: 1,
+      image_text: `/i/${name}.png`,
+      selected_image_text: `/i/${name}-on.png`,
+    })
+    fakePlatform().platform.storage.set(
+      'tabbarList',
+      JSON.stringify([tab('首页', 'pages/index/index'), tab('我的', 'pages/user/newmy/newmy')]),
+    )
+    const view = await open({ signedIn: false })
+    expect(view.root().querySelectorAll('.tabbar-module__item')).toHaveLength(2)
+    expect(view.root().querySelector('.tabbar-module__item--current')).toBeNull()
+  })
+})
+
 describe('legacy my page signed in', () => {
   it('asks for the footer, icons, free list, credit, phone and member, and shows the member', async () => {
     answer(P.member, () =>

@@ -35,7 +35,7 @@ const PAGES: Array<[RoutePath, Record<string, string>, string]> = [
   ['pages/user/agreement/index', { type: '1' }, '隐私协议'],
   ['pages/user/setting/index', {}, '退出登录'],
   ['pages/user/setting/copyright', {}, 'Mirtavo版本号：'],
-  ['pages/user/setting/logoff', {}, '获取验证码'],
+  ['pages/user/setting/logoff', {}, '联系客服'],
 ]
 
 afterEach(() => vi.restoreAllMocks())

@@ -46,35 +46,6 @@ describe('order store', () => {
     expect(seen).toEqual(['', 'ABC'])
   })
 
-  it.each([
-    ['a full link', { inviteCode: 'INV', shop_id: '7', goods_id: '31', activity_id: '5' }, true, 'INV', '7'],
-    ['a code without a shop', { inviteCode: 'INV', goods_id: '31', activity_id: '5' }, true, 'INV', ''],
-    ['only a shop', { shop_id: '9', goods_id: '31', activity_id: '5' }, false, 'OLD', '3'],
-    ['an empty code', { inviteCode: '  ', shop_id: '9', goods_id: '31' }, false, 'OLD', '3'],
-  ])('takeReferral with %s: replaced %s', (_name, link, replaced, code, shop) => {
-    const s = useOrderStore()
-    s.takeReferral({ inviteCode: 'OLD', shop_id: '3', goods_id: '30', activity_id: '4' })
-    expect(s.takeReferral(link)).toBe(replaced)
-    expect([s.inviteCode, s.shop_id]).toEqual([code, shop])
-  })
-
-  it('credits a referral only to the group buy it came with', () => {
-    const s = useOrderStore()
-    expect(s.inviteCodeFor('31', '5')).toBe('')
-    s.takeReferral({ inviteCode: 'INV', shop_id: '7', goods_id: 31, activity_id: 5 })
-    expect(s.inviteCodeFor('31', '5')).toBe('INV')
-    expect(s.inviteCodeFor(31, 5)).toBe('INV')
-    expect(s.recommendFor('31', '5')).toEqual({ inviteCode: 'INV', shop_id: '7' })
-    // another goods, or the same goods under another activity
-    expect(s.inviteCodeFor('32', '5')).toBe('')
-    expect(s.inviteCodeFor('31', '6')).toBe('')
-    expect(s.recommendFor('32', '5')).toBeNull()
-    // a code without a shop is credited but binds nobody
-    s.takeReferral({ inviteCode: 'NOSHOP', goods_id: '31', activity_id: '5' })
-    expect(s.inviteCodeFor('31', '5')).toBe('NOSHOP')
-    expect(s.recommendFor('31', '5')).toBeNull()
-  })
-
   it('reads a field holding nothing at all as the empty text', () => {
     const s = useOrderStore()
     s.getShop_id('7')

@@ -37,13 +37,22 @@ function row(no: string, extra: Record<string, unknown> = {}) {
 }
 
 describe('queue dashboard', () => {
-  it('shows nothing, and asks for no rows, when the store is refused', async () => {
+  it('a refused store asks for no rows and says so, and "重新加载" asks for the store again', async () => {
     server.use(on(getStore, () => fail('店铺审核中')))
     const asked = recordBodies(lineUp)
     const view = await open()
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '店铺审核中', icon: 'none' })
-    expect(view.root().querySelector('.queue')).toBeNull()
+    expect(view.root().querySelector('.queue__card')).toBeNull()
+    expect(view.text()).toContain('未获取到店铺信息，请稍后再试')
+    expect(view.text()).not.toContain('加载中')
     expect(asked).toEqual([])
+    server.resetHandlers()
+    const again = recordBodies(lineUp)
+    await view.tap('重新加载')
+    await view.idle()
+    expect(view.text()).toContain('仪表盘')
+    expect(again).toHaveLength(1)
+    expect(rowsShown(view)).toBeGreaterThan(0)
   })
 
   it('shows the figures of the selected tab from the store record', async () => {

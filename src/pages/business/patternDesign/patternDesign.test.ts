@@ -164,22 +164,28 @@ describe('mode settings: the switch', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '服务繁忙', icon: 'none' })
   })
 
-  it('a failed read saves nothing: the switch is held and "重新加载" reads again', async () => {
-    server.use(on(updateByFind, () => fail('模式暂不可用')))
-    const view = await open('subsidy')
-    expect(titles(view)).toContain('模式暂不可用')
-    expect(view.text()).toContain('模式数据加载失败')
-    server.resetHandlers()
-    const sent = writes()
-    switchEl(view).click()
-    await view.tap('让利百分比（可修改）')
-    await view.idle()
-    expect(sent).toEqual([])
-    expect(view.text()).not.toContain('修改数值')
-    await view.tap('重新加载')
-    await view.idle()
-    expect(view.text()).toMatch(/让利百分比（可修改）\s*20%/)
-  })
+  it.each(['subsidy', 'partial_rebate', 'orders'])(
+    'a failed read of %s shows no figures and no switch, says the read failed, and "重新加载" reads again',
+    async (code) => {
+      server.use(on(updateByFind, () => fail('模式暂不可用')))
+      const view = await open(code)
+      expect(titles(view)).toContain('模式暂不可用')
+      expect(view.text()).toContain('模式数据加载失败')
+      expect(view.text()).toContain('未能读取本店的模式设置，请重新加载')
+      // The page's defaults are not shown as if they were the shop's figures.
+      expect(switchEl(view)).toBeNull()
+      expect(view.root().querySelectorAll('.design__value, .design__input')).toHaveLength(0)
+      expect(view.text()).not.toContain('模式已关闭')
+      server.resetHandlers()
+      const sent = writes()
+      await view.tap('重新加载')
+      await view.idle()
+      expect(sent).toEqual([])
+      expect(switchEl(view)).not.toBeNull()
+      expect(view.text()).not.toContain('模式数据加载失败')
+      if (code === 'subsidy') expect(view.text()).toMatch(/让利百分比（可修改）\s*20%/)
+    },
+  )
 })
 
 describe('mode settings: the value popup', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { stubPages } from '@/test/stubPage'
@@ -8,6 +8,7 @@ import { fail, ok } from '~mock/envelope'
 import { getActivity, saveActivity, searchExecuteTeacher } from '@/api/beautyMarketingApi'
 import { navigateTo } from '@/platform/router'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup } from '@/test/merchant'
+import { startHasPassed } from '@/services/activityForm'
 
 const ROUTE = 'pages/marketing/active/active'
 
@@ -50,6 +51,51 @@ async function pick(view: MountedPage, label: string, option?: string) {
 }
 
 const NEW = { activity_id: '', goods_ids: '2006', shop_id: '101' }
+
+describe('a start before now', () => {
+  const at = (h: number, m: number, s = 0) => new Date(2026, 11, 27, h, m, s).getTime()
+  it.each([
+    ['00:00 today at 05:02', at(0, 0), at(5, 2), true],
+    ['the minute before', at(5, 1), at(5, 2, 30), true],
+    ['the minute under way', at(5, 2), at(5, 2, 59), false],
+    ['three minutes on', at(5, 5), at(5, 2), false],
+  ])('%s: passed %j', (_name, start, now, passed) => {
+    expect(startHasPassed(start, now)).toBe(passed)
+  })
+
+  it('is refused on the picker with a message, and again at saving when the picked start has passed', async () => {
+    const saved = recordBodies(saveActivity)
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    try {
+      const view = await open(NEW)
+      await fill(view, '活动名称', '头皮养护拼团')
+      await fill(view, '商品金额', '168')
+      await fill(view, '拼团价', '99.9')
+      // the picker offers now + 3 min; ten minutes pass before the choice is confirmed
+      field(view, '开始时间').click()
+      await view.settle()
+      vi.setSystemTime(Date.now() + 10 * 60000)
+      if (view.text().includes('下一步')) await view.tap('下一步')
+      await view.tap('确认')
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '开始时间不能早于当前时间' })
+      expect((field(view, '开始时间').querySelector('input') as HTMLInputElement).value).toBe('')
+      await view.tap('取消')
+      // a good start, then the form waits ten minutes before saving
+      await pick(view, '开始时间')
+      await pick(view, '结束时间')
+      await pick(view, '成团人数', '5人')
+      await pick(view, '执行老师')
+      vi.setSystemTime(Date.now() + 10 * 60000)
+      await view.tap('配置活动详情页')
+      await view.idle()
+      expect(saved).toEqual([])
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '开始时间不能早于当前时间' })
+      expect(errorOf(view, '开始时间')).toBe('开始时间不能早于当前时间')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
 
 describe('activity form: checks', () => {
   it('an empty form shows every field’s message under it and sends nothing', async () => {

@@ -3,7 +3,8 @@ import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { server } from '@/test/server'
 import { fire } from '@/platform/router'
 import { beautySearchPhone, saveStaff, staffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
@@ -28,7 +29,7 @@ const names = (view: MountedPage) =>
   [...view.root().querySelectorAll('.staff__row')].map((r) => /姓名：(.*?)联系电话/.exec(r.textContent ?? '')?.[1])
 
 async function searchPhone(view: MountedPage, phone: string) {
-  await view.type('搜索', phone)
+  await view.type('输入手机号添加员工', phone)
   await pause(560)
   await view.idle()
 }
@@ -117,7 +118,39 @@ describe('adding a staff member', () => {
     await view.idle()
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'checkmark-circle' })
     expect(view.text()).not.toContain('添加员工')
-    expect(lists).toHaveLength(2)
+    // the list at the opening and after the save; between them the look-up of the found phone
+    expect(lists.map((b) => b.phone)).toEqual(['', '13912345678', ''])
+  })
+
+  it('says under the box what it takes', async () => {
+    const view = await open()
+    expect(view.root().querySelector<HTMLInputElement>('.search-box__input')?.placeholder).toBe('输入手机号添加员工')
+    expect(view.text()).toContain('输入会员的手机号，找到后即可添加为本店员工')
+  })
+
+  it.each([
+    ['a staff member shown in the list', false],
+    ['a staff member the list has not reached', true],
+  ])('%s is shown as staff (the edit form), not offered for adding', async (_name, beyondList) => {
+    const saved = recordBodies(saveStaff)
+    if (beyondList) {
+      // the first page holds someone else; the look-up by phone finds the staff member
+      server.use(
+        on(staffList, ({ body }) =>
+          ok({
+            list: body.phone
+              ? [{ id: 801, name: '林晓', phone: '13800001111', job: 2, chatno: 'wx_001111', account: '13800001111' }]
+              : [{ id: 900, name: '别人', phone: '13700000000', job: 2 }],
+          }),
+        ),
+      )
+    }
+    const view = await open()
+    await searchPhone(view, '13800001111')
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '该用户已是本店员工' })
+    expect(view.text()).toContain('编辑员工')
+    expect(view.text()).not.toContain('添加员工')
+    expect(saved).toEqual([])
   })
 
   it('a number nobody has shows the server’s message and opens nothing', async () => {

@@ -12,12 +12,12 @@ afterEach(() => {
 })
 
 /** The checkout as a member reaches it: the goods detail, then 立即开团 (or a team's 确认参团). */
-async function checkoutFromDetail(join = false): Promise<MountedPage> {
+async function checkoutFromDetail(join = false, goods_id = 31): Promise<MountedPage> {
   const fake = fakePlatform()
   fake.platform.storage.set('token', TOKEN)
   fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode: 'OWN' })
   const view = await mountPage('pages/marketing/shop/detail', {
-    query: { goods_id: 31, activity_id: 7, inviteCode: 'REF123', shop_id: '103' },
+    query: { goods_id, activity_id: 7, inviteCode: 'REF123', shop_id: '103' },
   })
   await view.idle()
   if (join) {
@@ -61,6 +61,7 @@ describe('group-buy checkout', () => {
     expect(view.fake.launches[0].path.startsWith('/pages/cashier/cashier?paramsStr=')).toBe(true)
     expect(Object.entries(launched(view)[0])).toEqual([
       ['activity_id', '7'],
+      ['goods_id', '31'],
       ['order_type', '1'],
       ['device', 'miniapp'],
       ['team_id', ''],
@@ -85,6 +86,28 @@ describe('group-buy checkout', () => {
     await new Promise((r) => setTimeout(r, 1050))
     await view.settle()
     expect(launched(view)[0]).toMatchObject({ team_id: 'T3101', inviteCode: 'Q7RM3W' })
+  })
+
+  it('the second goods of an activity: the hand-off names it, and the cashier shows and charges its own price', async () => {
+    const view = await checkoutFromDetail(false, 32)
+    expect(view.text()).toContain('日式头皮舒缓养护')
+    expect(view.text()).toContain('拼团价¥128.00')
+    await view.tap('发起拼团')
+    await new Promise((r) => setTimeout(r, 1050))
+    await view.settle()
+    expect(launched(view)[0]).toMatchObject({ activity_id: '7', goods_id: '32', price: '128.00' })
+    // The cashier mini program's page, as the launch opens it.
+    const cashier = await mountPage(view.fake.launches[0].path.slice(1) as 'pages/cashier/cashier')
+    await cashier.idle()
+    expect(cashier.text()).toContain('￥128.00')
+    await cashier.tap('立即支付')
+    await cashier.idle()
+    expect(cashier.fake.payments.at(-1)).toBeDefined()
+    const { orderByNo, allOrders } = await import('~mock/fixtures/orders')
+    const order = allOrders().find((o) => o.mode_type === 4 && o.member_phone === '13800138000' && o.status === 10)
+    expect(orderByNo(order?.order_no)).toMatchObject({ goods_id: 32, pay_price: '128.00' })
+    expect(cashier.text()).toContain('￥128.00')
+    expect(cashier.text()).not.toContain('199.00')
   })
 
   it('without WeChat: "未安装微信" and nothing launched', async () => {

@@ -3,7 +3,8 @@ import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fail, ok } from '~mock/envelope'
+import { fail, ok, on } from '~mock/envelope'
+import { server } from '@/test/server'
 import { fire } from '@/platform/router'
 import { addVirtual, viewTeam } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
@@ -56,6 +57,9 @@ describe('teams: virtual members', () => {
     await pause(1600)
     await view.idle()
     expect(asked).toHaveLength(2)
+    // The reload after "添加成功" goes without the overlay, which would take the message's place.
+    const done = view.fake.ui.findIndex((e) => e.kind === 'toast' && (e.options as { title?: string }).title === '添加成功')
+    expect(view.fake.ui.slice(done).filter((e) => e.kind === 'loading')).toEqual([])
     expect(cards(view)[0].textContent).toContain('队人数: 5人 (真3)(虚2)')
     expect(buttonIn(cards(view)[0], '增加虚拟队员')).toBeUndefined()
   })
@@ -96,6 +100,18 @@ describe('teams: virtual members', () => {
 })
 
 describe('teams: the list', () => {
+  it.each([
+    ['the shop of the goods from the query', { goods_id: '2011', shop_id: '102' }, '102', '当前组队总数: 2队 5人'],
+    ['the stored shop when the query names none', { goods_id: '2001' }, '101', '队'],
+    ['the stored shop when the query names a junk shop', { goods_id: '2001', shop_id: '1x' }, '101', '队'],
+  ])('asks for %s', async (_name, query, shop, totals) => {
+    const asked = recordBodies(viewTeam)
+    const view = await open(query)
+    expect(asked[0]).toMatchObject({ shop_id: shop, goods_id: query.goods_id })
+    expect(view.text()).toContain(totals)
+    expect(view.text()).not.toContain('暂无组队')
+  })
+
   it('asks by the stored shop, shows the totals, and a goods from the query limits the list while the box reads "请选择商品"', async () => {
     const asked = recordBodies(viewTeam)
     const view = await open({ goods_id: '2002' })
@@ -147,6 +163,27 @@ describe('teams: the list', () => {
     expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards(view)).toHaveLength(25)
     expect(view.text()).toContain('没有更多数据了')
+    const titles = view.fake.ui.filter((e) => e.kind === 'loading').map((e) => (e.options as { title?: string }).title)
+    expect(titles).toEqual(['加载中', '加载更多...', '加载更多...'])
+  })
+
+  it('a search that finds no team shows "暂无组队" under totals of that answer, not the last ones', async () => {
+    const team = { id: 1, clique: 5, team_count: 5, pay_status: '20', leader_name: '队长' }
+    server.use(
+      on(viewTeam, ({ body }) =>
+        body.phone === '13530065537'
+          ? ok({ list: [team], team_count: 1, member_count: 5 })
+          : ok({ list: [], team_count: 0, member_count: 0 }),
+      ),
+    )
+    const view = await open()
+    await view.type('输入下单用户手机号查询订单', '13530065537')
+    await view.idle()
+    expect(view.text()).toContain('当前组队总数: 1队 5人')
+    await view.type('输入下单用户手机号查询订单', '13511112222')
+    await view.idle()
+    expect(view.text()).toContain('暂无组队')
+    expect(view.text()).toContain('当前组队总数: 0队 0人')
   })
 
   it('a refused first page after a tab change empties the list and the totals', async () => {

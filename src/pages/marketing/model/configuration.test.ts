@@ -77,6 +77,16 @@ describe('mode configuration: loading', () => {
 })
 
 describe('mode configuration: the cards', () => {
+  it('the 5.0 beauty card, which has no switch, says "固定为开启状态"; the four others draw their switch', async () => {
+    const view = await open()
+    const heads = [...view.root().querySelectorAll('.mode-card__head')]
+    expect(heads).toHaveLength(5)
+    const beauty = heads.at(-1)!
+    expect(beauty.textContent).toContain('固定为开启状态')
+    expect(beauty.querySelector('.van-switch')).toBeNull()
+    for (const head of heads.slice(0, 4)) expect(head.querySelector('.van-switch')).not.toBeNull()
+  })
+
   it.each([
     ['the number 1', 1, true],
     ['the text "1"', '1', true],

@@ -109,13 +109,32 @@ describe("the teacher's goods (type 3)", () => {
   it('asks by the stored teacher, titles the page for teachers and opens the teams of a goods', async () => {
     const asked = recordBodies(getExecuteList)
     const view = await open({ type: '3', id: '2' })
-    expect(asked[0]).toEqual({ execute_id: '301', type: 2, name: '', page: 1, limit: 10, app_token: TOKEN })
+    expect(asked[0]).toEqual({ execute_id: '301', type: 2, name: '', shop_id: '101', page: 1, limit: 10, app_token: TOKEN })
     expect(view.text()).toContain('选择执行店铺-选择执行商品')
     expect(view.text()).not.toContain('编辑活动')
     await view.tap('组队信息')
     await view.idle()
     expect(view.stack().at(-1)).toBe('pages/marketing/executeProduct/executeProduct')
     expect(view.top()?.query).toMatchObject({ goods_id: expect.stringMatching(/^20\d\d$/) })
+  })
+
+  it('keeps the chosen shop: asks and lists its goods only, and the teams are asked for that shop', async () => {
+    const asked = recordBodies(getExecuteList, () =>
+      ok({
+        list: [
+          { goods_id: 2001, goods_name: '101店的商品', shop_id: 101 },
+          { goods_id: 2011, goods_name: '102店的商品', shop_id: 102 },
+          { goods_id: 2020, goods_name: '未注明店铺的商品' },
+        ],
+      }),
+    )
+    const view = await open({ type: '3', id: '2' }, { shop_id: 102, execute_id: 301 })
+    expect(asked[0]).toMatchObject({ execute_id: '301', type: 2, shop_id: '102' })
+    expect(view.text()).toContain('102店的商品')
+    expect(view.text()).not.toContain('101店的商品')
+    await view.tap('组队信息')
+    await view.idle()
+    expect(view.top()?.query).toEqual({ goods_id: '2011', shop_id: '102' })
   })
 
   it('without a stored teacher asks with execute_id 0', async () => {

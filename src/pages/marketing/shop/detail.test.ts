@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { useOrderStore } from '@/store'
+import { navigateTo } from '@/platform/router'
+import { urlOf } from '@/composables/open'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
@@ -57,28 +60,69 @@ describe('group-buy detail: goods and teams', () => {
     expect(text).toContain('小雨的团')
   })
 
-  it('the demo goods has eight open teams: pages 1 and 2 are asked for, six a page, and a full team shows 0 left', async () => {
+  it('the demo goods has eight open teams: pages 1 and 2 are asked for, six a page; a full team offers no join', async () => {
     const sent = recordBodies(teamList)
     const view = await open()
     expect(sent.map((b) => [b.page, b.limit, b.team_id, b.goods_id])).toEqual([
       [1, 6, '', '31'],
       [2, 6, '', '31'],
     ])
-    const left = Array.from(view.root().querySelectorAll('.team-row__left'), (e) => e.textContent ?? '')
-    expect(left.some((t) => t.startsWith('还差 0 人'))).toBe(true)
+    const rows = Array.from(view.root().querySelectorAll('.team-row'))
+    const full = rows.filter((r) => r.textContent?.includes('已满员'))
+    expect(full.length).toBeGreaterThan(0)
+    for (const row of full) {
+      expect(row.textContent).not.toContain('还差 0 人')
+      expect(row.querySelector('button')).toBeNull()
+    }
+    expect(rows.some((r) => r.textContent?.includes('去参团'))).toBe(true)
   })
 
-  it('an activity answer without goods leaves the goods empty, shows no message, and 立即开团 does nothing', async () => {
-    server.use(on(activityGoods, () => ok({ list: [] })))
+  it.each([
+    ['an activity answer without goods', () => ok({ list: [] }), '该拼团活动不存在或已结束'],
+    ['a refused answer', () => HttpResponse.json({ code: 0, msg: '活动不存在', data: null }), '该拼团活动不存在或已结束'],
+    ['an ended activity', null, '该拼团活动已结束'],
+    ['a dropped connection', () => HttpResponse.error(), '加载失败，请稍后再试'],
+  ])('%s: says so, with the way to the other group buys; no broken goods and no 立即开团', async (_n, reply, text) => {
+    if (reply) server.use(on(activityGoods, reply))
+    else {
+      const { demoActivities } = await import('~mock/modules/beautyGroupBuyApi')
+      const a = demoActivities.find((x) => x.goods_id === 31)!
+      const was = a.endsInDays
+      a.endsInDays = -1
+      onTestFinished(() => void (a.endsInDays = was))
+    }
     signIn()
     const view = await open()
-    expect(view.text()).toContain('总 0 人拼团成功')
-    expect(view.text()).toContain('距结束 00:00:00')
-    expect(view.fake.toasts).toEqual([])
-    await view.tap('立即开团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
-    expect(view.stack()).toEqual(['pages/marketing/shop/detail'])
+    const shown = view.text()
+    expect(shown).toContain(text)
+    expect(shown).toContain('查看其他拼团')
+    for (const broken of ['¥ ¥', '距结束 00:00:00', '总 0 人拼团成功', '去参团', '立即开团']) expect(shown).not.toContain(broken)
+    if (text === '加载失败，请稍后再试') {
+      server.resetHandlers()
+      await view.tap('重新加载')
+      await view.idle()
+      expect(view.text()).toContain('玻尿酸深层补水焕肤护理')
+    }
+  })
+
+  it('an unknown goods of the demo API (a stale share card) says so, and "查看其他拼团" opens the list', async () => {
+    stubPage('pages/marketing/shop/shopList', '拼团列表')
+    const view = await open({ goods_id: 9999, activity_id: 7 })
+    expect(view.text()).toContain('该拼团活动不存在或已结束')
+    await view.tap('查看其他拼团')
+    expect(view.stack()).toEqual(['pages/marketing/shop/shopList'])
+  })
+
+  it('the team carousel holds still while touched and moves on when let go', async () => {
+    const view = await open()
+    const swipe = view.wrapper.findAllComponents({ name: 'van-swipe' }).find((c) => c.classes('gb-detail__team-swipe'))!
+    expect(swipe.props('autoplay')).toBe(3200)
+    await swipe.trigger('touchstart')
+    expect(swipe.props('autoplay')).toBe(0)
+    await swipe.trigger('touchend')
+    expect(swipe.props('autoplay')).toBe(3200)
+    await swipe.trigger('mouseenter')
+    expect(swipe.props('autoplay')).toBe(0)
   })
 
   it('no open teams: the carousel is empty and the rest of the page works', async () => {
@@ -143,16 +187,23 @@ describe('group-buy detail: start and join', () => {
     })
   })
 
-  it('a referral of another group buy is not credited to this one', async () => {
+  it.each([
+    ['a referral link for goods 31 stays in force for a later start of goods 33', {}, 'REF123'],
+    ['a later link with shop_id alone clears the code', { shop_id: '103' }, ''],
+    ['a later link with inviteCode alone replaces the code and clears the shop', { inviteCode: 'NEW456' }, 'NEW456'],
+  ])('%s', async (_name, second: Record<string, string>, handed) => {
     signIn()
     server.use(on(teamList, () => ok({ list: [], count: 0 })))
-    const view = await open()
-    // an earlier link of the same run, for another goods
-    useOrderStore().takeReferral({ inviteCode: 'OTHER1', shop_id: '103', goods_id: '32', activity_id: '7' })
+    const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
+    // Later in the same run, from the activity list or another link.
+    await navigateTo(urlOf('pages/marketing/shop/detail', { goods_id: 33, activity_id: 9, ...second }))
+    await view.idle()
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail', 'pages/marketing/shop/detail'])
     await view.tap('立即开团')
     await new Promise((r) => setTimeout(r, 250))
     await view.settle()
-    expect(useOrderStore().productInfo).toMatchObject({ goods_id: '31', inviteCode: '', team_id: '' })
+    expect(useOrderStore().productInfo).toMatchObject({ goods_id: '33', inviteCode: handed, team_id: '' })
+    expect(useOrderStore().isRecommend.ishow).toBe(handed === 'REF123')
   })
 
   it("去参团 shows the team in the popup; 确认参团 hands that team and its leader's code", async () => {

@@ -57,7 +57,7 @@ describe('group-buy share page', () => {
   })
 
   it.each([
-    ['a full referral', { ...TEAM, ...REFERRAL }, [REFERRAL], 'REF123'],
+    ['a full referral (bound twice in a row)', { ...TEAM, ...REFERRAL }, [REFERRAL, REFERRAL], 'REF123'],
     ['a link without a code', TEAM, [], ''],
     ['a link with a code but no shop', { ...TEAM, inviteCode: 'REF123' }, [], ''],
   ])('signed in, %s: the bindings sent %j, the store code %j', async (_name, query, bindings, code) => {
@@ -85,6 +85,36 @@ describe('group-buy share page', () => {
     })
   })
 
+  it("a link with a team and no referral joins with the run's stored referral, not the leader's code", async () => {
+    signIn()
+    server.use(
+      on(teamList, () =>
+        ok({ list: [{ team_id: 'T3101', clique: 3, groups: [{ avatar: '/a/1.png' }], inviteCode: 'LEADER9' }], count: 1 }),
+      ),
+    )
+    const view = await open(TEAM)
+    // A referral an earlier link of the run left in the store.
+    useOrderStore().getInviteCode('EARLY1')
+    useOrderStore().getShop_id('103')
+    await view.tap('加入拼团')
+    await new Promise((r) => setTimeout(r, 250))
+    await view.settle()
+    expect(useOrderStore().productInfo).toMatchObject({ team_id: 'T3101', inviteCode: 'EARLY1' })
+  })
+
+  it('the second binding is not sent when the first got no answer', async () => {
+    signIn()
+    const sent: unknown[] = []
+    server.use(
+      on(setRecommend, ({ body }) => {
+        sent.push(body)
+        return Response.error()
+      }),
+    )
+    await open({ ...TEAM, ...REFERRAL })
+    expect(sent).toHaveLength(1)
+  })
+
   it('opened from an own order: "邀请好友参团" shares the team at once', async () => {
     signIn()
     const view = await open({ ...TEAM, ...REFERRAL, order: '1' })
@@ -105,10 +135,27 @@ describe('group-buy share page', () => {
     expect(view.text()).toContain('还差1人，快来加入吧！')
   })
 
-  it('a team that is not found leaves no team: the status counts the whole size', async () => {
-    server.use(on(teamList, () => ok({ list: [], count: 0 })))
-    const view = await open(TEAM)
-    expect(view.text()).toContain('还差3人，快来加入吧！')
+  it.each([
+    ['a full team', { ...TEAM, team_id: 'T3107' }, undefined, '该团已满员，可以发起新的拼团'],
+    ['a team that is not found', TEAM, () => ok({ list: [], count: 0 }), '该团不存在或已结束，可以发起新的拼团'],
+  ])('%s is not offered for joining: it says so, and "发起拼团" opens the goods', async (_n, query, reply, text) => {
+    signIn()
+    if (reply) server.use(on(teamList, reply))
+    const view = await open(query)
+    expect(view.text()).toContain(text)
+    expect(view.text()).not.toContain('还差0人')
+    expect(view.text()).not.toContain('加入拼团')
+    await view.tap('发起拼团')
+    expect(view.stack()).toEqual(['pages/marketing/shop/detail'])
+    expect(stubQuery(view)).toEqual({ goods_id: '31', activity_id: '7' })
+  })
+
+  it('an unknown group buy says so, with the way to the others, and offers no join', async () => {
+    const view = await open({ ...TEAM, goods_id: '9999' })
+    expect(view.text()).toContain('该拼团活动不存在或已结束')
+    expect(view.text()).toContain('查看其他拼团')
+    expect(view.text()).not.toContain('¥ ¥')
+    expect(view.text()).not.toContain('加入拼团')
   })
 })
 

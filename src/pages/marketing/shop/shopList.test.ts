@@ -62,6 +62,72 @@ describe('group-buy list: paging', () => {
     expect(view.text()).not.toContain('上拉加载更多')
   })
 
+  describe('on a phone screen (844 px of page)', () => {
+    /** Lays every element out at `content` px of content in 844 px of height: the page area measures so. */
+    function screen(content: number) {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844)
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(content)
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['four cards that cannot scroll ask for the next page at once, and the fifth activity shows', 844, [1, 2], 5],
+      ['content that ends within the reach-bottom distance does too', 880, [1, 2], 5],
+      ['a list that fills the screen waits for the reach of the bottom', 1400, [1], 4],
+    ])('%s', async (_name, content, pages, shown) => {
+      screen(content)
+      const rows = Array.from({ length: 5 }, (_, i) => row(i + 1))
+      const asked: unknown[] = []
+      server.use(
+        on(activityList, ({ body }) => {
+          asked.push(body.page)
+          const p = Number(body.page)
+          return ok({ list: rows.slice((p - 1) * 4, p * 4), total: 5 })
+        }),
+      )
+      const view = await mountPage('pages/marketing/shop/shopList')
+      await view.idle()
+      await view.settle()
+      expect(asked).toEqual(pages)
+      expect(cards(view)).toHaveLength(shown)
+      expect(view.text()).toContain(shown === 5 ? '活动商品5' : '上拉加载更多')
+    })
+
+    it('a list that takes no room on the screen (a hidden tab) asks for nothing more', async () => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('paged-list') ? 0 : 844
+      })
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(844)
+      const asked: unknown[] = []
+      server.use(
+        on(activityList, ({ body }) => {
+          asked.push(body.page)
+          return ok({ list: [row(Number(body.page))], total: 9 })
+        }),
+      )
+      const view = await mountPage('pages/marketing/shop/shopList')
+      await view.idle()
+      await view.settle()
+      expect(asked).toEqual([1])
+    })
+
+    it('a short list whose next page fails stops asking until it is loaded afresh', async () => {
+      screen(844)
+      const asked: unknown[] = []
+      server.use(
+        on(activityList, ({ body }) => {
+          asked.push(body.page)
+          return Number(body.page) === 1 ? ok({ list: [row(1)], total: 9 }) : fail('系统繁忙')
+        }),
+      )
+      const view = await mountPage('pages/marketing/shop/shopList')
+      await view.idle()
+      await view.settle()
+      await view.idle()
+      expect(asked).toEqual([1, 2])
+    })
+  })
+
   it('a failed page adds nothing and is asked for again; no message is shown', async () => {
     const rows = Array.from({ length: 6 }, (_, i) => row(i + 1))
     let refuse = false
@@ -87,6 +153,43 @@ describe('group-buy list: paging', () => {
     await view.idle()
     expect(asked).toEqual([1, 2, 2])
     expect(cards(view)).toHaveLength(6)
+  })
+
+  it('a pull-down empties the list at once and ends its indicator 1000 ms later, answered or not', async () => {
+    let hold = false
+    let release: (() => void) | null = null
+    server.use(
+      on(activityList, async () => {
+        if (hold) await new Promise<void>((r) => (release = r))
+        return ok({ list: [row(1), row(2)], total: 2 })
+      }),
+    )
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    expect(cards(view)).toHaveLength(2)
+    hold = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    view.page.refreshing = true
+    fire(view.page, 'pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(10)
+    await view.settle()
+    expect(cards(view)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(989)
+    expect(view.page.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(view.page.refreshing).toBe(false)
+    vi.useRealTimers()
+    release!()
+    await view.idle()
+    expect(cards(view)).toHaveLength(2)
+  })
+
+  it('no activities: only "没有更多了", no empty picture', async () => {
+    server.use(on(activityList, () => ok({ list: [], total: 0 })))
+    const view = await mountPage('pages/marketing/shop/shopList')
+    await view.idle()
+    expect(view.root().querySelector('.van-empty')).toBeNull()
+    expect(view.text()).toContain('没有更多了')
   })
 
   it('a pull-down while a page is on its way starts from page 1 and the older answer is dropped', async () => {

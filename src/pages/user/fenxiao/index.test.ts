@@ -171,6 +171,37 @@ describe('distribution centre', () => {
   })
 })
 
+describe('"分享赚钱"', () => {
+  type Case = [string, typeof CENTRE | typeof DETAIL, 'wechat' | 'none' | 'refused']
+  it.each<Case>([
+    ['list row, WeChat shares the link', CENTRE, 'wechat'],
+    ['list row, no WeChat: the link is copied', CENTRE, 'none'],
+    ['detail, WeChat shares the link', DETAIL, 'wechat'],
+    ['detail, no WeChat: the link is copied', DETAIL, 'none'],
+    ['detail, a failed WeChat share falls back to the copy', DETAIL, 'refused'],
+  ])('%s', async (_name, route, wechat) => {
+    const fake = signedIn()
+    fake.answers.wechatInstalled = wechat !== 'none'
+    if (wechat === 'refused') fake.answers.share = { errMsg: 'share:fail cancel' }
+    const view = await mountPage(route, { fake, query: route === DETAIL ? { goods_id: '501', predict: '2' } : undefined })
+    await view.idle()
+    await view.tap('分享赚钱')
+    await view.idle()
+    const link = /\/#\/pages\/user\/fenxiao\/goodsInfo\?goods_id=\d+$/
+    if (wechat === 'wechat') {
+      expect(fake.shares).toHaveLength(1)
+      expect(fake.shares[0]).toMatchObject({ scene: 'WXSceneSession', type: 'webpage', href: expect.stringMatching(link) })
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享成功' })
+      expect(fake.clipboard).toBe('')
+    } else {
+      expect(fake.shares).toEqual([])
+      expect(fake.clipboard).toMatch(link)
+      expect(view.fake.toasts.at(-1)).toMatchObject({ title: '分享链接已复制，快去分享给好友吧' })
+    }
+    if (route === DETAIL) expect(fake.clipboard || (fake.shares[0] as { href: string }).href).toMatch(/goods_id=501$/)
+  })
+})
+
 describe('distribution goods detail', () => {
   it('shows the goods with its pictures and the predict of the list', async () => {
     const view = await open(DETAIL, { goods_id: '501', predict: '3.5' })

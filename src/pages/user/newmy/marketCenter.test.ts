@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
-import { recordBodies } from '@/test/requests'
+import { recordBodies, recordRequests } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
-import { isService, service } from '@/api/partnerApi'
-import { user_huifu, userInfo, withdraw } from '@/api/memberApi'
+import { DfagcontractDetail, Dfaguserauth, isService, service } from '@/api/partnerApi'
+import { user_huifu, userInfo, withdraw, wxisPhone } from '@/api/memberApi'
 import '@/pages/user/newmy/marketCenter.vue'
 import { describeProbe } from '@/test/probe'
 
@@ -198,6 +198,75 @@ describe('market centre', () => {
     const view = await open()
     expect(errors(view)).toEqual(['会员信息有误，请稍后再试'])
     expect(view.text()).toContain('¥0.0000')
+  })
+})
+
+describe('market centre: the contract gate holds the withdrawal', () => {
+  const AGENT = { id: 21, level: 3, agentlevel: 2 }
+  const gateText = (view: MountedPage) =>
+    Array.from(view.root().querySelectorAll<HTMLElement>('.gate'))
+      .filter((p) => p.style.display !== 'none')
+      .map((p) => p.textContent ?? '')
+      .join('')
+
+  async function openAgent(): Promise<MountedPage> {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fakePlatform().platform.storage.set('userInfo', AGENT)
+    const view = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    await view.idle()
+    return view
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('the phone prompt refused ("暂不授权"): no identity or contract is asked, and "提现" puts the prompt again, no popup', async () => {
+    server.use(on(wxisPhone, () => ok({ isPhone: '0' })))
+    const asked = recordRequests()
+    const view = await openAgent()
+    expect(gateText(view)).toContain('完整体验功能需要收取手机号哦！')
+    await view.tap('暂不授权')
+    await vi.waitFor(() => expect(gateText(view)).toBe(''))
+    await view.tap('提现')
+    await view.idle()
+    expect(asked.of(Dfaguserauth)).toHaveLength(0)
+    expect(asked.of(DfagcontractDetail)).toHaveLength(0)
+    expect(asked.of(user_huifu)).toHaveLength(0)
+    expect(inputs(view)).toHaveLength(0)
+    expect(gateText(view)).toContain('完整体验功能需要收取手机号哦！')
+  })
+
+  it.each([
+    ['unsigned', { task_id: 'T9', type: 'person', status: 'sign_progress' }, false],
+    ['signed', { task_id: 'T9', type: 'person', status: 'sign_completed' }, true],
+  ])('an agent whose contract is %s: the withdrawal popup opens only when signed', async (_n, task, opens) => {
+    server.use(
+      on(Dfaguserauth, () => ok([{ type: 'person' }])),
+      on(DfagcontractDetail, () => ok(task)),
+    )
+    const view = await openAgent()
+    await view.tap('提现')
+    await view.idle()
+    expect(inputs(view).length > 0).toBe(opens)
+    if (!opens) expect(gateText(view)).toContain('您的合同还未签署完成，请前去签署')
+  })
+
+  it('while the gate still checks, "提现" says so; a failed check is asked again by "提现"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fakePlatform().platform.storage.set('userInfo', AGENT)
+    server.use(on(Dfaguserauth, () => fail('认证服务维护中')))
+    const asked = recordRequests()
+    const view = await open()
+    await view.tap('提现')
+    expect(view.fake.toasts.at(-1)?.title).toBe('正在核对签约信息，请稍后再试')
+    await vi.advanceTimersByTimeAsync(2000)
+    await view.idle()
+    expect(view.fake.toasts.at(-1)?.title).toBe('认证服务维护中')
+    await view.tap('提现')
+    await vi.advanceTimersByTimeAsync(2000)
+    await view.idle()
+    expect(asked.of(wxisPhone)).toHaveLength(2)
+    expect(asked.of(user_huifu)).toHaveLength(0)
   })
 })
 

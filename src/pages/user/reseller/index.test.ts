@@ -151,6 +151,8 @@ describe('queue balance', () => {
     await view.idle()
     expect(sent).toHaveLength(1)
     expect(view.fake.toasts.some((t) => t.title === '兑换成功')).toBe(true)
+    // The tab's reload leaves the message up.
+    expect(view.fake.current).toEqual({ kind: 'toast', title: '兑换成功' })
     expect(cards(view)).toHaveLength(20)
   })
 

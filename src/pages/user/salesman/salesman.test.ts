@@ -32,9 +32,13 @@ async function open(
 describe('scene of a salesman code', () => {
   it.each([
     ['agent_id=57&from=poster', '57'],
-    ['from=poster&agent_id=1024', '1024'],
     ['agent_id%3D57%26x%3D1', '57'],
-    ['id=57', null],
+    // the first pair counts, whatever its key; a later agent_id pair does not
+    ['id=58', '58'],
+    ['id%3D58%26from%3Dposter', '58'],
+    ['scene=7&agent_id=9', '7'],
+    ['from=poster&agent_id=1024', null],
+    ['57', null],
     ['agent_id=0', null],
     ['agent_id=-3', null],
     ['agent_id=5.7', null],
@@ -78,9 +82,18 @@ describe('salesman centre', () => {
 
   it('an invalid scene binds nothing', async () => {
     const sent = recordBodies(salesamanInsert)
-    const view = await open(CENTRE, { query: { scene: 'id=57' } })
+    const view = await open(CENTRE, { query: { scene: 'from=poster&agent_id=57' } })
     expect(sent).toEqual([])
     expect(view.fake.modals).toEqual([])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '推广码无效' })
+  })
+
+  it('a code whose first key is not agent_id binds under its value', async () => {
+    const sent = recordBodies(salesamanInsert)
+    const view = await open(CENTRE, { query: { scene: 'id=58' } })
+    expect(view.fake.modals).toHaveLength(1)
+    expect(sent).toMatchObject([{ agent_id: '58' }])
+    expect(view.fake.toasts.map((t) => t.title)).not.toContain('推广码无效')
   })
 
   it('shows the balance, counts and this month; October asks for the year and -10', async () => {

@@ -175,6 +175,23 @@ describe('silver-bean goods editor: adding', () => {
     expect((view.root().querySelector('input[placeholder="银豆"]') as HTMLInputElement).value).toBe('300')
   })
 
+  it.each([
+    ['.5', '0.5'],
+    ['1.', '1'],
+    ['9.90', '9.90'],
+    ['0', '0'],
+  ])('a 金额 of "%s" is sent as "%s", which the demo server saves', async (typed, sent) => {
+    const saves = recordBodies(saveGoods)
+    const view = await open()
+    await fillAll(view)
+    await blurMoney(view, typed)
+    await view.tap('提交申请')
+    await view.idle()
+    expect(saves).toHaveLength(1)
+    expect(JSON.parse(String(saves[0].sku_json))).toEqual([{ name: '双人', price: '1500', money: sent }])
+    expect(view.fake.toasts.map((t) => t.title)).not.toContain('请填写规格的金额')
+  })
+
   it('a refused save shows its message and may be sent again', async () => {
     const view = await open()
     await fillAll(view)

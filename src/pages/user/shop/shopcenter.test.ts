@@ -214,6 +214,23 @@ describe('merchant centre: rows, tools and the write-off bar', () => {
     expect(view.top()?.query).toMatchObject({ code: 'subsidy' })
   })
 
+  it('tools draw the server’s picture, or the kit icon of their page when it gives none', async () => {
+    server.use(
+      on(manystortabber, ({ body }) =>
+        String(body.type) === '3'
+          ? ok([
+              { name: '账单明细', page: '/pages/business/billList', image: '' },
+              { name: '商家模式', page: '/pages/pattern/index', image: 'https://cdn.test/mode.png' },
+            ])
+          : ok([]),
+      ),
+    )
+    const view = await openSignedIn()
+    const tools = Array.from(view.root().querySelectorAll('.centre__tool'))
+    expect(tools[0].querySelector('.van-icon-bill-o')).not.toBeNull()
+    expect(tools[1].querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/mode.png')
+  })
+
   it('"设备绑定" in a tool name opens the device binding page whatever its page', async () => {
     const view = await openSignedIn()
     await view.tap('云音箱设备绑定')

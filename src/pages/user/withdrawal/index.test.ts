@@ -78,6 +78,8 @@ describe('withdrawal form', () => {
     await view.tap('立即提现')
     await view.idle()
     expect(view.stack()).toEqual(['pages/user/withdrawal/balance', 'pages/user/withdrawal/index'])
+    // The first load masks nothing: "提现" takes a tap at once.
+    expect(view.fake.ui.filter((e) => e.kind === 'loading')).toEqual([])
     await view.type('请输入', '100')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
@@ -87,6 +89,8 @@ describe('withdrawal form', () => {
         expect.objectContaining({ money: '100', takingType: 3, type: 'bankcard', account: '6222021208001234567', name: '李明' }),
       ])
       expect(view.fake.toasts.at(-1)).toMatchObject({ title: '提现申请已提交，请等待审核', type: 'success' })
+      // The records' reload leaves the message up.
+      expect(view.fake.current).toEqual({ kind: 'toast', title: '提现申请已提交，请等待审核' })
       // The new record heads the list.
       expect(view.root().querySelector('.record-card')?.textContent).toContain('申请中')
       await vi.advanceTimersByTimeAsync(1500)

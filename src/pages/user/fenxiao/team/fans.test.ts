@@ -107,6 +107,27 @@ describe('fan list', () => {
     expect(view.text()).toContain('没有更多数据了')
   })
 
+  it('scrolling back to the top reloads the fans of the period from page 1', async () => {
+    server.use(
+      on(FansList, ({ body }) =>
+        ok({ data: Array.from({ length: body.page === 1 ? 20 : 3 }, (_, i) => fanRow(Number(body.page) * 100 + i)) }),
+      ),
+    )
+    const view = await openList()
+    await view.tap('7天')
+    await view.idle()
+    const sent = recordBodies(FansList)
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(view.root().querySelectorAll('.fan')).toHaveLength(23)
+    for (const scrollTop of [600, 10]) fire(view.page, 'pageScroll', { scrollTop })
+    await view.idle()
+    expect(sent.map((b) => b.page)).toEqual([2, 1])
+    // the reload keeps the chosen period
+    expect(sent[1]).toMatchObject({ startTime: sent[0].startTime, endTime: sent[0].endTime })
+    expect(view.root().querySelectorAll('.fan')).toHaveLength(20)
+  })
+
   it('a tab drops a further page of the old range still on its way', async () => {
     const view = await openList()
     let release: () => void = () => undefined

@@ -127,6 +127,45 @@ describe('team dashboard', () => {
     expect(sent.map((b) => b.page)).toEqual([2])
   })
 
+  it('scrolling back to the top reloads the ranking from page 1 and opens the paging again', async () => {
+    server.use(
+      on(TeamFansView, ({ body }) =>
+        ok({
+          total: 25,
+          data: Array.from({ length: body.page === 1 ? 20 : 5 }, (_, i) => ({ nickname: `成员${body.page}-${i}`, team_size: i })),
+        }),
+      ),
+    )
+    const view = await open(DASHBOARD)
+    const sent = recordBodies(TeamFansView)
+    fire(view.page, 'reachBottom')
+    await view.idle()
+    expect(view.text()).toContain('没有更多数据了')
+    expect(view.root().querySelectorAll('.team__row:not(.team__row--head)')).toHaveLength(25)
+    // down the page and back up: page 1 afresh, its rows in place of the old ones
+    for (const scrollTop of [400, 120, 30, 0]) fire(view.page, 'pageScroll', { scrollTop })
+    await view.idle()
+    expect(sent.map((b) => b.page)).toEqual([2, 1])
+    expect(view.root().querySelectorAll('.team__row:not(.team__row--head)')).toHaveLength(20)
+    expect(view.text()).not.toContain('没有更多数据了')
+    // staying at the top asks nothing more
+    fire(view.page, 'pageScroll', { scrollTop: 0 })
+    await view.idle()
+    expect(sent.map((b) => b.page)).toEqual([2, 1])
+  })
+
+  it('the medal pictures of ranks 1 to 3 are served as pictures', async () => {
+    const view = await open(DASHBOARD)
+    const medals = [...view.root().querySelectorAll<HTMLImageElement>('.team__medal')].map((m) => m.getAttribute('src')!)
+    expect(medals.map((src) => src.split('/').pop())).toEqual(['first.svg', 'second.svg', 'third.svg'])
+    for (const src of medals) {
+      const res = await fetch(src)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toContain('image/svg+xml')
+      expect(await res.text()).toMatch(/^<svg[\s\S]*<\/svg>$/)
+    }
+  })
+
   it('the figure card leads to the fan list', async () => {
     stubPage('pages/user/fenxiao/team/fans-list', '粉丝列表页')
     const view = await open(DASHBOARD)
