@@ -45,7 +45,8 @@ describe("the demo merchant's books", () => {
     expect(wallet.joint_money).toBe(account.money)
     expect(account.money).toBe('8642.30')
     // 已提现 is the sum of the successful withdrawals the record lists.
-    const rows = (await api('merchantGoodsApi', 'withdrawLogAdmin', { page: 1, pageSize: 100, keywords: '' })).data.data as Array<{
+    const rows = (await api('merchantGoodsApi', 'withdrawLogAdmin', { page: 1, pageSize: 100, keywords: '' })).data
+      .data as Array<{
       trans_stat: string
       trans_amt: string
     }>
@@ -56,7 +57,10 @@ describe("the demo merchant's books", () => {
   it('move with a payment to the store and a pick-up order written off', async () => {
     const before = await books()
     const paid = await payStore('13800009401', { order_type: 5, price: '12.50' })
-    const pickUp = await payStore('13800009402', { order_type: 1, goods: JSON.stringify([{ good_id: 10101, num: 1, good_sku_index: 1 }]) })
+    const pickUp = await payStore('13800009402', {
+      order_type: 1,
+      goods: JSON.stringify([{ good_id: 10101, num: 1, good_sku_index: 1 }]),
+    })
     const afterPay = await books()
     expect(afterPay.store.totalOrders).toBe(Number(before.store.totalOrders) + 2)
     expect(afterPay.today.order_count).toBe(Number(before.today.order_count) + 2)
