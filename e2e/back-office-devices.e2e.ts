@@ -58,7 +58,7 @@ test('the older merchant home leads to the sound box, which unbinds the bound bo
   await page.goto('/?entry=older-home#/pages/business/shopFour')
   const home = host(page, 'pages/business/shopFour')
   await expect(home.getByText('老街潮汕牛肉火锅')).toBeVisible()
-  await expect(home.getByText('累积已赚：￥48620.35')).toBeVisible()
+  await expect(home.getByText(/累积已赚：￥\d+\.\d\d/)).toBeVisible()
   await home.locator('.shop-four__row', { hasText: '设备绑定' }).tap()
 
   const box = host(page, 'pages/business/scanAudio')

@@ -18,7 +18,7 @@ test('the demo merchant logs in, enters the merchant centre from the my page, ta
   await expect(centre).toBeVisible()
   await expect(centre.getByText('老街潮汕牛肉火锅')).toBeVisible()
   await expect(centre.getByText('营业中')).toBeVisible()
-  await expect(centre.getByText('累计成交 1286 笔订单，总计')).toBeVisible()
+  await expect(centre.getByText(/累计成交 \d+ 笔订单，总计/)).toBeVisible()
 
   // Offline, then open again (the mode check and its pause run before opening).
   const toggle = centre.getByRole('switch', { name: '营业状态' })

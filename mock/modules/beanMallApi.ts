@@ -30,8 +30,7 @@ import {
   GOLD_CATES,
   RATE as SILVER_RATE,
   SILVER_CATES,
-  START_GOLD,
-  START_SILVER,
+  beanWalletOf,
   beanGoodsById,
   freightFen,
   type DemoBeanGoods,
@@ -60,13 +59,7 @@ import { accountOf, yuanText } from '../fixtures/earnings.ts'
  * `mode_type` 2 gold, 3 silver), so the unified orders list shows them too.
  */
 
-const wallets = slice('beanMallApi.wallets', () => ({}) as Record<string, { gold: number; silver: number }>)
-
-function walletOf(phone: string) {
-  const all = wallets.value
-  if (!all[phone]) all[phone] = { gold: START_GOLD, silver: START_SILVER }
-  return all[phone]
-}
+const walletOf = beanWalletOf
 
 /** Members whose example bean orders have been added. */
 const beanSeeded = slice('beanMallApi.seeded', () => [] as string[])
@@ -173,6 +166,8 @@ interface Placed {
   address: ReturnType<typeof memberAddress>
   remarks: string
   status?: number
+  /** An example order of the demo's history: its beans were spent before the balance the member starts with. */
+  history?: boolean
 }
 
 /** Places a bean order (beans taken at once); the order, or a text on a fault. */
@@ -182,11 +177,13 @@ function placeBeanOrder(p: Placed): DemoOrder | string {
   const wallet = walletOf(p.phone)
   const beans = Math.round(Number(sku.price) * p.sum)
   const silver = p.goods.types === '3'
-  if ((silver ? wallet.silver : wallet.gold) < beans) return silver ? '银豆余额不足' : '金豆余额不足'
+  if (!p.history && (silver ? wallet.silver : wallet.gold) < beans) return silver ? '银豆余额不足' : '金豆余额不足'
   const freight = p.goods.freight_id && p.address ? freightFen(p.goods.freight_id, p.sum) : 0
   const cash = (fenOf(sku.money) ?? 0) * p.sum + freight
-  if (silver) wallet.silver -= beans
-  else wallet.gold -= beans
+  if (!p.history) {
+    if (silver) wallet.silver -= beans
+    else wallet.gold -= beans
+  }
   const order = addOrder({
     member_phone: p.phone,
     order_type: 6,
@@ -247,14 +244,10 @@ function beanOrdersOf(phone: string, token: string): DemoOrder[] {
     ]
     for (const [id, skuIndex, sum, status] of seeds) {
       const goods = beanGoodsById(id)
-      if (goods) placeBeanOrder({ phone, goods, skuIndex, sum, address, remarks: '', status })
+      if (goods) placeBeanOrder({ phone, goods, skuIndex, sum, address, remarks: '', status, history: true })
     }
     const unpaid = beanGoodsById(202)
-    if (unpaid) placeBeanOrder({ phone, goods: unpaid, skuIndex: 0, sum: 1, address, remarks: '' })
-    // The examples' beans were a gift of the demo: the balance starts full.
-    const wallet = walletOf(phone)
-    wallet.gold = START_GOLD
-    wallet.silver = START_SILVER
+    if (unpaid) placeBeanOrder({ phone, goods: unpaid, skuIndex: 0, sum: 1, address, remarks: '', history: true })
   }
   return ordersOf(phone).filter(isBean)
 }
@@ -307,6 +300,8 @@ export const handlers = [
     if (!order) return fail('订单已兑换或不存在')
     if (order.id % 3 === 0) return fail('当前订单不可兑换')
     order.status = 2
+    // What the order had still to get back, at RATE gold beans a yuan, goes to the member's gold beans.
+    beanWalletOf(phoneOfToken(token)).gold += Math.floor(((order.pay_price - order.returned_price) * RATE) / 100)
     return ok(null, '兑换成功')
   }),
 
@@ -466,20 +461,23 @@ export const handlers = [
     const order = ownBeanOrder(phoneOfToken(token), token, body.order_id)
     if (!order) return fail('订单不存在')
     if (order.status !== 20 && order.status !== 30) return fail('暂无物流信息')
-    const at = new Date((order.paytime || order.createtime) * 1000)
-    const stamp = (h: number) => {
-      const d = new Date(at.getTime() + h * 3600_000)
-      const pad = (n: number) => String(n).padStart(2, '0')
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-    }
     const events =
       order.status === 30 ? ['【深圳市】快件已签收，签收人：本人，感谢使用顺丰速运', ...LOGISTICS_EVENTS] : LOGISTICS_EVENTS
+    // From the payment to now (a day at the most), the newest event first: nothing lies in the future.
+    const paid = (order.paytime || order.createtime) * 1000
+    const last = Math.min(Date.now(), paid + 24 * 3600_000)
+    const step = Math.max(60_000, (last - paid) / events.length)
+    const stamp = (i: number) => {
+      const d = new Date(last - i * step + 8 * 3600_000)
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+    }
     return ok({
       status_desc: order.status === 30 ? '已签收' : '派送中',
       company: '顺丰速运',
       no: `SF14${String(order.id).padStart(8, '0')}`,
       courier_phone: '13923456781',
-      list: events.map((remark, i) => ({ remark, datetime: stamp((events.length - i) * 6) })),
+      list: events.map((remark, i) => ({ remark, datetime: stamp(i) })),
     })
   }),
 ]

@@ -3,6 +3,7 @@ import { fail, ok, on } from '../envelope.ts'
 import { slice } from '../state.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { orderById, ordersOf, type DemoOrder } from '../fixtures/orders.ts'
+import { beanWalletOf } from '../fixtures/beans.ts'
 
 /**
  * The demo API of the prize wheel: a finished order of a local shop
@@ -88,6 +89,9 @@ export const handlers = [
     if (order.is_withdraw === 1) return fail('该订单已参与过抽奖')
     const prize = WHEEL_PRIZES[(order.id * 5 + 2) % WHEEL_PRIZES.length]
     order.is_withdraw = 1
+    // Silver beans are paid into the member's wallet at once, as the rules say.
+    const silver = /^(\d+)银豆$/.exec(prize.prizeName)
+    if (silver) beanWalletOf(phone).silver += Number(silver[1])
     drawsOf(phone).unshift({ id: order.order_no, msg: prize.prizeName, update_time: stamp(Math.floor(Date.now() / 1000)) })
     return ok({ id: String(prize.id) }, '抽奖成功')
   }),

@@ -9,6 +9,8 @@ import {
   setstorestatus,
 } from '@/api/merchantBusinessApi'
 import { TRADE_FIGURES, TRADE_ROWS, lastPaged } from '../fixtures/settlement.ts'
+import { liveFigures, plusFen, settledTakings, storeFenOf } from '../fixtures/merchantBooks.ts'
+import { yuanOf, type DemoOrder } from '../fixtures/orders.ts'
 import { fail, ok, on } from '../envelope.ts'
 import { memberOfRequest, phoneOfToken } from '../fixtures/members.ts'
 import { banners, lifeBanners } from '../fixtures/home.ts'
@@ -50,6 +52,21 @@ const AI_TILES = [
  * member may apply, "1"), the demo merchant's reward modes and the store's
  * open switch (see ../fixtures/merchant.ts).
  */
+/** A settled taking as a row of the trade list. */
+function tradeRowOf(o: DemoOrder) {
+  const phone = o.member_phone
+  return {
+    type: 'order',
+    order_no: o.order_no,
+    pay_price: o.pay_price,
+    shop_money: yuanOf(storeFenOf(o)),
+    name: o.name ?? `演示用户${phone.slice(-4)}`,
+    mobile: phone.replace(/^(\d{3})\d{4}/, '$1****'),
+    order_type: o.order_type,
+    check_time: o.checktime ?? o.paytime,
+  }
+}
+
 export const handlers = [
   on(AIbanner, ({ body, origin }) => ok((BY_TYPE[String(body.type)] ?? []).map((b) => ({ ...b, image: origin + b.image })))),
   // The back-office tab bar (1), the merchant tools (3), the AI page's tile (4), the balance-flow tiles (2).
@@ -96,16 +113,25 @@ export const handlers = [
     state.isopen = status
     return ok(null, '操作成功')
   }),
-  // The demo merchant's figures per period and its trade list; other members have none.
+  // The demo merchant's figures per period and its trade list, with what the store took while the demo ran
+  // (all of it today, so in every period); other members and stores have none.
   on(manyYbp, ({ body, token }) => {
     if (!phoneOfToken(token)) return ok(null, '登录已失效，请重新登录', 9)
     const mine = phoneOfToken(token) === MERCHANT_PHONE && Number(body.shop_id) === MERCHANT_SHOP_ID
     const figures = TRADE_FIGURES[Number(body.time_type)]
     if (!figures) return fail('参数错误')
-    return ok(mine ? figures : { order_price: 0, trans_amt: 0, order_count: 0, user_count: 0 })
+    if (!mine) return ok({ order_price: 0, trans_amt: 0, order_count: 0, user_count: 0 })
+    const live = liveFigures(MERCHANT_SHOP_ID)
+    return ok({
+      order_price: Number(plusFen(figures.order_price, live.paidFen)),
+      trans_amt: Number(plusFen(figures.trans_amt, live.settledFen)),
+      order_count: figures.order_count + live.orders,
+      user_count: figures.user_count + live.buyers,
+    })
   }),
   on(manyList, ({ body, token }) => {
     if (!phoneOfToken(token)) return ok(null, '登录已失效，请重新登录', 9)
-    return ok(lastPaged(phoneOfToken(token) === MERCHANT_PHONE ? TRADE_ROWS : [], body))
+    const mine = phoneOfToken(token) === MERCHANT_PHONE
+    return ok(lastPaged(mine ? [...settledTakings(MERCHANT_SHOP_ID).map(tradeRowOf), ...TRADE_ROWS] : [], body))
   }),
 ]

@@ -3,8 +3,9 @@ import { HttpResponse, http } from 'msw'
 import { shopDetail, shopMoneyAdmin, withdrawAdmin, withdrawLogAdmin } from '@/api/merchantGoodsApi'
 import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
-import { MERCHANT_PHONE, MERCHANT_SHOP_ID, merchantWallet } from '../fixtures/merchant.ts'
+import { MERCHANT_PHONE, MERCHANT_SHOP_ID, merchantWallet, withdrawableFen } from '../fixtures/merchant.ts'
 import { SETTLEMENT_WITHDRAWALS, lastPaged } from '../fixtures/settlement.ts'
+import type { DemoWithdrawal } from '../fixtures/earnings.ts'
 import { CARD_NO, HOLDER, fenOfText, merchantAccount, withdrawalRow, yuanText } from '../fixtures/earnings.ts'
 
 /**
@@ -52,6 +53,42 @@ async function qrPicture(name: string): Promise<Response> {
   return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } })
 }
 
+const emptyAccount = () => ({
+  money: '0.00',
+  ytx: '0.00',
+  ytz: '0.00',
+  can_use_amount: '0.00',
+  processing_amount: '0.00',
+  with_amt: '0.00',
+})
+
+const STAT: Record<DemoWithdrawal['status'], string> = { successed: 'S', created: 'I', progress: 'I', rejected: 'F' }
+
+/** A day as the settlement records write it: YYYYMMDD in Shenzhen. */
+const dayOf = (seconds: number) => {
+  const at = new Date(seconds * 1000 + 8 * 3600000)
+  return `${at.getUTCFullYear()}${String(at.getUTCMonth() + 1).padStart(2, '0')}${String(at.getUTCDate()).padStart(2, '0')}`
+}
+
+/**
+ * Every withdrawal of the merchant account in the settlement records' shape,
+ * newest first: the ones the merchant asked for and the automatic settlements.
+ * The account's 已提现 and 提现中 figures are sums over this same list.
+ */
+function merchantWithdrawals() {
+  const asked = merchantAccount.value.withdrawals.map((w) => ({
+    id: w.id,
+    trans_date: dayOf(w.createtime),
+    trans_stat: STAT[w.status] ?? 'I',
+    trans_amt: yuanText(w.money),
+    fee_amt: yuanText(w.handingfee),
+    card_name: w.name || HOLDER,
+    card_no: w.account || CARD_NO,
+    bank_name: w.bank || '中国工商银行',
+  }))
+  return [...asked, ...SETTLEMENT_WITHDRAWALS].sort((a, b) => b.trans_date.localeCompare(a.trans_date) || b.id - a.id)
+}
+
 export const handlers = [
   http.get('*/demo/qr/:name', ({ params }) => qrPicture(String(params.name))),
   on(shopDetail, ({ body, token }) => {
@@ -60,35 +97,34 @@ export const handlers = [
     return ok(merchantWallet(MERCHANT_SHOP_ID))
   }),
   on(shopMoneyAdmin, ({ token }) => {
-    if (!phoneOfToken(token)) return ended()
-    const { fen, withdrawals } = merchantAccount.value
-    const sum = (pick: (s: string) => boolean) => withdrawals.filter((w) => pick(w.status)).reduce((s, w) => s + w.money, 0)
-    const withdrawn = yuanText(sum((s) => s === 'successed'))
-    const pending = yuanText(sum((s) => s === 'created' || s === 'progress'))
+    const phone = phoneOfToken(token)
+    if (!phone) return ended()
+    // Only the demo merchant has a merchant account; any other member's is empty.
+    if (phone !== MERCHANT_PHONE) return ok(emptyAccount())
+    const rows = merchantWithdrawals()
+    const sum = (stat: string) => rows.filter((r) => r.trans_stat === stat).reduce((s, r) => s + (fenOfText(r.trans_amt) ?? 0), 0)
+    const money = yuanText(withdrawableFen())
+    const withdrawn = yuanText(sum('S'))
+    const pending = yuanText(sum('I'))
     // The same record as the merchant centre's settlement balance (`shopMoney`) reads it.
-    return ok({
-      money: yuanText(fen),
-      ytx: withdrawn,
-      ytz: pending,
-      can_use_amount: yuanText(fen),
-      processing_amount: pending,
-      with_amt: withdrawn,
-    })
+    return ok({ money, ytx: withdrawn, ytz: pending, can_use_amount: money, processing_amount: pending, with_amt: withdrawn })
   }),
   on(withdrawLogAdmin, ({ body, token }) => {
-    if (!phoneOfToken(token)) return ended()
-    // The back office's settlement records ask with `keywords`: the demo merchant's automatic withdrawals.
-    if ('keywords' in body) {
-      return ok(lastPaged(phoneOfToken(token) === MERCHANT_PHONE ? SETTLEMENT_WITHDRAWALS : [], body))
-    }
-    return ok(page(merchantAccount.value.withdrawals.map(withdrawalRow), body))
+    const phone = phoneOfToken(token)
+    if (!phone) return ended()
+    const mine = phone === MERCHANT_PHONE
+    // The back office's settlement records ask with `keywords`: every withdrawal of the merchant account.
+    if ('keywords' in body) return ok(lastPaged(mine ? merchantWithdrawals() : [], body))
+    return ok(page(mine ? merchantAccount.value.withdrawals.map(withdrawalRow) : [], body))
   }),
   on(withdrawAdmin, ({ body, token }) => {
     if (!phoneOfToken(token)) return ended()
+    if (phoneOfToken(token) !== MERCHANT_PHONE) return fail('您还没有商家账户')
     const account = merchantAccount.value
     const fen = fenOfText(body.money)
     if (fen === null || fen <= 0) return fail('请填写正确的提现金额')
-    if (fen > account.fen) return fail(`最大提现金额:${yuanText(account.fen)}元！`)
+    const available = withdrawableFen()
+    if (fen > available) return fail(`最大提现金额:${yuanText(available)}元！`)
     account.fen -= fen
     account.withdrawals.unshift({
       id: Math.max(9000, ...account.withdrawals.map((w) => w.id)) + 1,

@@ -76,6 +76,7 @@ export const handlers = [
     if (order.status !== 25) return fail('该订单不是待核销状态')
     for (const line of order.lines) line.write_sum += restOf(line)
     order.status = 30
+    order.checktime = Math.floor(Date.now() / 1000)
     return ok(null, '核销成功')
   }),
   on(orderWrite, ({ request, body }) => {
@@ -88,6 +89,7 @@ export const handlers = [
     if (order.status !== 25) return fail('该订单不是待核销状态')
     for (const line of order.lines) line.write_sum += restOf(line)
     order.status = 30
+    order.checktime = Math.floor(Date.now() / 1000)
     return ok(null, '核销成功')
   }),
 ]

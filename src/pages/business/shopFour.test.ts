@@ -64,7 +64,7 @@ describe('older merchant home: loading', () => {
     const text = view.text()
     expect(text).toContain('老街潮汕牛肉火锅')
     expect(text).toContain('营业中')
-    expect(text).toContain('2356.80')
+    expect(text).toContain('8642.30')
     expect(text).toContain('累积已赚：￥48620.35')
     expect(text).toContain('成交订单：1286')
     expect(text).toContain('商品分类')

@@ -18,8 +18,8 @@ import { describeProbe } from '@/test/probe'
 const PHONE = '13800001234'
 const choice = (label: string, type: number) => JSON.stringify({ label, type })
 
-async function open(route: 'pages/profit/balanceDetails' | 'pages/user/newmy/record', dataInfo?: string) {
-  fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
+async function open(route: 'pages/profit/balanceDetails' | 'pages/user/newmy/record', dataInfo?: string, phone = PHONE) {
+  fakePlatform().platform.storage.set('token', `demo-${phone}-abc123`)
   const view = await mountPage(route, { query: dataInfo === undefined ? {} : { dataInfo } })
   await view.idle()
   return view
@@ -105,7 +105,8 @@ describe('balance records', () => {
 
   it('the merchant account reads the merchant endpoints, with takingType ""', async () => {
     const asked = recordRequests()
-    const view = await open('pages/profit/balanceDetails', choice('商家账户', 19))
+    // The merchant account is the store owner's: the demo merchant's.
+    const view = await open('pages/profit/balanceDetails', choice('商家账户', 19), '13900009999')
     expect(view.text()).toContain('商家账户明细')
     expect(asked.of(shopMoneyAdmin)).toHaveLength(1)
     expect(asked.of(tsStatus)).toHaveLength(0)
