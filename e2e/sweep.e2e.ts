@@ -34,10 +34,19 @@ interface Viewer {
 }
 
 async function viewer(browser: Browser, baseURL: string, phone: string): Promise<Viewer> {
-  const context = await browser.newContext({ ...PHONE, baseURL, timezoneId: 'Asia/Shanghai' })
+  // A phone in Futian that lets the app read its position.
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL,
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { latitude: 22.543096, longitude: 114.057865 },
+    permissions: ['geolocation'],
+  })
   const records = { token: demoToken(phone, 'sweep'), userInfo: demoMember(phone) }
   // Signed in before every load, as a finished login leaves the phone's storage.
   await context.addInitScript((records) => {
+    // Not in a framed page (the signing pages run sandboxed, without storage).
+    if (window.top !== window) return
     window.localStorage.setItem('mirtavo.privacy', '1')
     for (const [key, value] of Object.entries(records)) window.localStorage.setItem(`mirtavo:${key}`, JSON.stringify(value))
   }, records)

@@ -86,4 +86,30 @@ export interface Allowance {
  * Findings that belong to work under way elsewhere: each passes only on its route and check,
  * and goes once that work has landed.
  */
-export const ALLOWED: Allowance[] = []
+export const ALLOWED: Allowance[] = [
+  // A list whose precondition fails (no own store, no beauty role) shows "加载中..." for ever:
+  // being fixed with the pager (a list that cannot load says so and offers a way on).
+  {
+    route: 'pages/business/shopThree',
+    member: 'consumer',
+    check: 'spinner',
+    reason: 'no own store: pager, being fixed with the pager',
+  },
+  {
+    route: 'pages/business/recordList',
+    member: 'consumer',
+    check: 'spinner',
+    reason: 'no own store: pager, being fixed with the pager',
+  },
+  {
+    route: 'pages/business/classIndex',
+    member: 'consumer',
+    check: 'spinner',
+    reason: 'no own store: pager, being fixed with the pager',
+  },
+  {
+    route: 'pages/marketing/productSelection/staff',
+    check: 'spinner',
+    reason: 'no staff role stored: the list is never asked, pager, being fixed with the pager',
+  },
+]

@@ -62,7 +62,10 @@ export function readScreen(): ScreenFindings {
       // What is drawn at a point of `r` is `el` (or its own), or the bar over it; anything else
       // (a carousel's clipped slide, a dialog over the page) means `el` is not what shows there.
       const onTop = (el: Element, r: DOMRect) => {
-        const hit = document.elementFromPoint(Math.min(vw - 1, Math.max(0, r.left + 1)), Math.max(0, r.top + Math.min(r.height / 2, 8)))
+        const hit = document.elementFromPoint(
+          Math.min(vw - 1, Math.max(0, r.left + 1)),
+          Math.max(0, r.top + Math.min(r.height / 2, 8)),
+        )
         if (!hit) return false
         return bars.some((b) => b.contains(hit)) || el.contains(hit) || hit.contains(el)
       }
