@@ -52,6 +52,7 @@ export function readScreen(): ScreenFindings {
       }
     }
     const barBottom = Math.max(0, ...bars.map((b) => b.getBoundingClientRect().bottom))
+    if (bars.length > 1) found.underBar.push(`${bars.length} title bars: ${bars.map(describe).join(', ')}`)
     if (barBottom > 0) {
       // The first thing the member would see of the page: text, a control or a (non-background) picture.
       let first: { top: number; what: string } | null = null

@@ -28,6 +28,8 @@ stubPage('pages/index/shopDetail', Titled)
 stubPage('pages/goods/bargain', NoArrow)
 stubPage('pages/index/index', '首页')
 stubPage('pages/marketing/shop/share', Hero)
+// A route whose bar the runtime draws.
+stubPage('pages/user/shop/apply4', Titled)
 
 const back = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.head-module__back')
 
@@ -59,6 +61,14 @@ describe('headModule', () => {
     const room = view.root().querySelector('.head-module-room') as HTMLElement
     expect(room.style.height).toBe('0px')
     expect((room.querySelector('.head-module') as HTMLElement).style.height).toBe('68px')
+  })
+
+  it('on a route whose bar the runtime draws, draws no second bar and keeps no second room', async () => {
+    const view = await mountPage('pages/user/shop/apply4')
+    expect(view.root().querySelector('.runtime-bar')).not.toBeNull()
+    expect(view.root().querySelector('.head-module-room')).toBeNull()
+    expect(view.root().querySelector('.head-module')).toBeNull()
+    expect(view.text()).toContain('详情内容')
   })
 
   it('defaults: white bar, black title, no shadow', async () => {

@@ -199,7 +199,10 @@ describe('silver home and the exchange', () => {
     view.unmount()
     server.use(on(goods_silvercate, () => cates(11)))
     view = await open('pages/pointsMallmain/silverBeans')
-    expect(view.root().querySelector<HTMLElement>('.mall__grid')!.style.gridTemplateColumns).toBe('repeat(6, 20%)')
+    // Six equal columns over six fifths of the strip: each column a fifth of the screen.
+    const grid = view.root().querySelector<HTMLElement>('.mall__grid')!
+    expect(grid.style.gridTemplateColumns).toBe('repeat(6, 1fr)')
+    expect(grid.style.width).toBe('120%')
     expect(view.root().querySelector('.mall__track')).not.toBeNull()
   })
 
