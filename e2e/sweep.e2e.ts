@@ -149,25 +149,32 @@ test.describe('every route on the demo, as the consumer and the merchant, at 390
         const started = Date.now()
         const lines: string[] = []
         let views = 0
-        for (const member of ['consumer', 'merchant'] as const) {
-          for (const size of SIZES) {
+        // The two members look at the route side by side, each on its own tab; the lines keep their order.
+        const perMember = await Promise.all(
+          (['consumer', 'merchant'] as const).map(async (member) => {
+            const out: Array<{ where: string; member: SweepMember; findings: Finding[] }> = []
             const v = viewers[member]
-            await v.page.setViewportSize(size)
-            const where = `${member}@${size.width}`
-            let findings: Finding[]
-            try {
-              findings = await look(v, route, ROUTE_QUERIES[route])
-            } catch (e) {
-              findings = [{ check: 'console', text: `the view did not open: ${(e as Error).message.split('\n')[0]}` }]
-            }
-            views++
-            for (const f of findings) {
-              const allow = allowed(route, member, f.check)
-              if (allow) lines.push(`  allowed ${where} ${f.check}: ${f.text} (${allow.reason})`)
-              else {
-                lines.push(`  FAIL ${where} ${f.check}: ${f.text}`)
-                failures.push(`${route} ${where} ${f.check}: ${f.text}`)
+            for (const size of SIZES) {
+              await v.page.setViewportSize(size)
+              let findings: Finding[]
+              try {
+                findings = await look(v, route, ROUTE_QUERIES[route])
+              } catch (e) {
+                findings = [{ check: 'console', text: `the view did not open: ${(e as Error).message.split('\n')[0]}` }]
               }
+              out.push({ where: `${member}@${size.width}`, member, findings })
+            }
+            return out
+          }),
+        )
+        for (const { where, member, findings } of perMember.flat()) {
+          views++
+          for (const f of findings) {
+            const allow = allowed(route, member, f.check)
+            if (allow) lines.push(`  allowed ${where} ${f.check}: ${f.text} (${allow.reason})`)
+            else {
+              lines.push(`  FAIL ${where} ${f.check}: ${f.text}`)
+              failures.push(`${route} ${where} ${f.check}: ${f.text}`)
             }
           }
         }
