@@ -38,18 +38,18 @@ export function readScreen(): ScreenFindings {
   }
 
   if (host) {
-    // The title bar: the runtime's, or a fixed strip the page lays across the top of the screen.
+    // The title bar: the runtime's, or a fixed strip the page lays across the top of the screen
+    // (headModule's, or a page's own).
     const bars: Element[] = []
     for (const el of host.querySelectorAll('*')) {
       if (el.classList.contains('runtime-bar')) {
         bars.push(el)
         continue
       }
-      if (el.classList.contains('head-module') || el.tagName === 'HEADER') {
-        const r = el.getBoundingClientRect()
-        if (getComputedStyle(el).position === 'fixed' && r.top <= 1 && r.width >= vw * 0.9 && r.height < 160 && shown(el))
-          bars.push(el)
-      }
+      const r = el.getBoundingClientRect()
+      if (r.top > 1 || r.top < -1 || r.width < vw * 0.9 || r.height < 30 || r.height > 160) continue
+      if (bars.some((b) => b.contains(el)) || getComputedStyle(el).position !== 'fixed' || !shown(el)) continue
+      bars.push(el)
     }
     const barBottom = Math.max(0, ...bars.map((b) => b.getBoundingClientRect().bottom))
     if (bars.length > 1) found.underBar.push(`${bars.length} title bars: ${bars.map(describe).join(', ')}`)
