@@ -49,6 +49,15 @@ async function viewer(browser: Browser, baseURL: string, phone: string): Promise
     if (window.top !== window) return
     window.localStorage.setItem('mirtavo.privacy', '1')
     for (const [key, value] of Object.entries(records)) window.localStorage.setItem(`mirtavo:${key}`, JSON.stringify(value))
+    // The toasts shown while the route opens, for the route's notes (a toast lasts shorter than the look).
+    const toasts: string[] = []
+    ;(window as unknown as { sweepToasts: string[] }).sweepToasts = toasts
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) {
+        const text = (t.textContent ?? '').trim()
+        if (text && !toasts.includes(text)) toasts.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
   }, records)
   const page = await context.newPage()
   const v: Viewer = { page, errors: [], inFlight: 0, lastNetwork: Date.now() }
@@ -79,8 +88,13 @@ async function settle(v: Viewer, limit = 8000) {
 }
 
 type Finding = { check: CheckName; text: string }
+interface Look {
+  findings: Finding[]
+  /** What the route showed that is no fault: the toasts, another page it went on to. */
+  notes: string[]
+}
 
-async function look(v: Viewer, route: string, query: string | undefined): Promise<Finding[]> {
+async function look(v: Viewer, route: string, query: string | undefined): Promise<Look> {
   const { page } = v
   await page.goto('about:blank')
   v.errors = []
@@ -104,7 +118,13 @@ async function look(v: Viewer, route: string, query: string | undefined): Promis
     for (const text of texts) findings.push({ check, text })
   }
   for (const text of v.errors) findings.push({ check: 'console', text })
-  return findings
+  const { toasts, shown } = await page.evaluate(() => ({
+    toasts: (window as unknown as { sweepToasts?: string[] }).sweepToasts ?? [],
+    shown: document.querySelector('.page-host:not(.page-host--hidden)')?.getAttribute('data-route') ?? '',
+  }))
+  const notes = toasts.map((t) => `toast "${t.slice(0, 40)}"`)
+  if (shown !== route) notes.push(`went on to ${shown || 'no page'}`)
+  return { findings, notes }
 }
 
 const test = base.extend<object, { viewers: Record<SweepMember, Viewer> }>({
@@ -152,23 +172,28 @@ test.describe('every route on the demo, as the consumer and the merchant, at 390
         // The two members look at the route side by side, each on its own tab; the lines keep their order.
         const perMember = await Promise.all(
           (['consumer', 'merchant'] as const).map(async (member) => {
-            const out: Array<{ where: string; member: SweepMember; findings: Finding[] }> = []
+            const out: Array<{ where: string; member: SweepMember } & Look> = []
             const v = viewers[member]
             for (const size of SIZES) {
               await v.page.setViewportSize(size)
-              let findings: Finding[]
+              let seen: Look
               try {
-                findings = await look(v, route, ROUTE_QUERIES[route])
+                seen = await look(v, route, ROUTE_QUERIES[route])
               } catch (e) {
-                findings = [{ check: 'console', text: `the view did not open: ${(e as Error).message.split('\n')[0]}` }]
+                seen = {
+                  findings: [{ check: 'console', text: `the view did not open: ${(e as Error).message.split('\n')[0]}` }],
+                  notes: [],
+                }
               }
-              out.push({ where: `${member}@${size.width}`, member, findings })
+              out.push({ where: `${member}@${size.width}`, member, ...seen })
             }
             return out
           }),
         )
-        for (const { where, member, findings } of perMember.flat()) {
+        const notes = new Set<string>()
+        for (const { where, member, findings, notes: seen } of perMember.flat()) {
           views++
+          for (const n of seen) notes.add(`${member}: ${n}`)
           for (const f of findings) {
             const allow = allowed(route, member, f.check)
             if (allow) lines.push(`  allowed ${where} ${f.check}: ${f.text} (${allow.reason})`)
@@ -181,6 +206,7 @@ test.describe('every route on the demo, as the consumer and the merchant, at 390
         const bad = lines.some((l) => l.startsWith('  FAIL'))
         console.log(`${bad ? '✗' : '✓'} ${route} (${views} views, ${((Date.now() - started) / 1000).toFixed(1)} s)`)
         for (const l of lines) console.log(l)
+        for (const n of notes) console.log(`  note ${n}`)
       }
       expect(failures, 'findings of the sweep').toEqual([])
     })

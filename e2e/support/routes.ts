@@ -8,11 +8,11 @@ const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
 /** A route's query as it stands in the URL (already encoded); routes not named open bare. */
 export const ROUTE_QUERIES: Record<string, string> = {
-  'pages/index/shopDetail': 'itemid=610001&type=taobao',
+  'pages/index/shopDetail': 'itemid=tb680120&type=taobao',
   'pages/index/shoplist': 'type=taobao',
-  'pages/goods/index': 'id=11&shop_id=3',
-  'pages/goods/bargain': `data=${json({ shop_id: 101, goods_id: 1 })}`,
-  'pages/lunor-luckydraw/lunor-luckydraw': 'ids=5001',
+  'pages/goods/index': 'id=10101&shop_id=101',
+  // 葱油拌面, offered for bargaining
+  'pages/goods/bargain': `data=${json({ shop_id: 101, goods_id: 10110, good_sku_index: 0 })}`,
   'pages/webViewpages/index': `type=${encodeURIComponent('个人')}`,
   'pages/notice/notice_show': 'article_id=1',
   'pages/user/shop/apply2': 'index=1',
@@ -22,7 +22,7 @@ export const ROUTE_QUERIES: Record<string, string> = {
   'pages/share/share-h5': 'type=0&page=1&cid=4',
   'pages/help/source': `name=${encodeURIComponent('发圈素材')}`,
   'pages/help/school_list': `id=7&name=${encodeURIComponent('运营干货')}`,
-  'pages/help/details': 'id=3',
+  'pages/help/details': 'id=1',
   'pages/help/school_details': 'id=1',
   'pages/pattern/base': 'code=basic',
   'pages/pattern/subsidy': 'code=currency',
@@ -37,6 +37,9 @@ export const ROUTE_QUERIES: Record<string, string> = {
   'pages/business/goodsPadd': 'goods_id=501',
   'pages/business/goodsPdetails': 'goods_id=501',
   'pages/business/ordersDetail': 'shop_id=101&order_id=5001',
+  'pages/pointsMall/detail': 'ids=201',
+  'pages/pointsMallBeans/detail': 'ids=301',
+  // Bean orders get their ids when the member first lists them: an unknown one shows the page's failure.
   'pages/pointsMall/orderDetail': 'ids=1',
   'pages/pointsMall/seeLogistics': 'ids=1',
   'pages/pointsMallBeans/orderDetail': 'ids=1',
@@ -50,7 +53,6 @@ export const ROUTE_QUERIES: Record<string, string> = {
   'pages/profit/Withdrawal/details': 'id=9',
   'pages/profit/profitWithdrawal': `dataInfo=${json({ label: '代理商奖金', type: 2 })}`,
   'pages/profit/waterDetail': `dataInfo=${json({ id: 5, text: '余额流水' })}`,
-  'pages/user/address/add': 'id=1',
   'pages/user/agreement/index': 'type=3',
   'pages/user/withdrawal/index': 'takingType=3',
   'pages/user/withdrawal/balance': 'takingType=3',
