@@ -134,6 +134,8 @@ export function readScreen(): ScreenFindings {
     if (!shown(el)) continue
     const label = (el as HTMLElement).innerText.trim()
     if (!label || label.length > 20) continue
+    // A label that declares its lines (a line clamp: a side column's category) may take them.
+    if (getComputedStyle(el).webkitLineClamp !== 'none') continue
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!(node.textContent ?? '').trim()) continue
