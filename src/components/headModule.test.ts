@@ -20,10 +20,16 @@ const Titled = defineComponent({
     ]),
 })
 const NoArrow = defineComponent({ render: () => h(HeadModule, { title: '无返回', show: true }) })
+const Hero = defineComponent({
+  render: () => h('div', [h(HeadModule, { title: '拼团详情', overlay: true, bgColor: 'transparent' }), h('p', '英雄图')]),
+})
 
 stubPage('pages/index/shopDetail', Titled)
 stubPage('pages/goods/bargain', NoArrow)
 stubPage('pages/index/index', '首页')
+stubPage('pages/marketing/shop/share', Hero)
+// A route whose bar the runtime draws.
+stubPage('pages/user/shop/apply4', Titled)
 
 const back = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.head-module__back')
 
@@ -39,6 +45,30 @@ describe('headModule', () => {
     expect((view.root().querySelector('.head-module__title') as HTMLElement).style.color).toBe('#fff')
     expect(view.text()).toContain('店铺详情')
     expect(statusBars.value).toEqual([24])
+  })
+
+  it('keeps its own room: a block as tall as the bar, status bar included, before what the page draws next', async () => {
+    const view = await mountPage('pages/index/shopDetail')
+    const room = view.root().querySelector('.head-module-room') as HTMLElement
+    expect(room.style.height).toBe('68px')
+    expect(room.querySelector('.head-module')).not.toBeNull()
+    // The page's content follows the room, not the fixed bar alone.
+    expect(room.nextElementSibling?.textContent).toBe('详情内容')
+  })
+
+  it('an overlaid bar (a hero drawn for it) keeps no room, the bar itself as tall as ever', async () => {
+    const view = await mountPage('pages/marketing/shop/share')
+    const room = view.root().querySelector('.head-module-room') as HTMLElement
+    expect(room.style.height).toBe('0px')
+    expect((room.querySelector('.head-module') as HTMLElement).style.height).toBe('68px')
+  })
+
+  it('on a route whose bar the runtime draws, draws no second bar and keeps no second room', async () => {
+    const view = await mountPage('pages/user/shop/apply4')
+    expect(view.root().querySelector('.runtime-bar')).not.toBeNull()
+    expect(view.root().querySelector('.head-module-room')).toBeNull()
+    expect(view.root().querySelector('.head-module')).toBeNull()
+    expect(view.text()).toContain('详情内容')
   })
 
   it('defaults: white bar, black title, no shadow', async () => {

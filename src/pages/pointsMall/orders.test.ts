@@ -194,6 +194,27 @@ describe('bean order detail', () => {
   })
 })
 
+describe('bean order detail that cannot be read', () => {
+  it('an unknown order says so in place of the spinner, and "重新加载" asks again', async () => {
+    signIn()
+    let asked = 0
+    server.use(
+      on(order_detail, () => {
+        asked++
+        return asked === 1 ? fail('订单不存在') : ok(order(9, '15'))
+      }),
+    )
+    const view = await mountPage('pages/pointsMall/orderDetail', { query: { ids: '404' } })
+    await view.idle()
+    expect(view.text()).toContain('加载失败，请稍后再试')
+    expect(view.text()).not.toContain('加载中')
+    await view.tap('重新加载')
+    await view.idle()
+    expect(asked).toBe(2)
+    expect(view.text()).not.toContain('加载失败')
+  })
+})
+
 describe('bean order journey on the demo API', () => {
   it('confirming receipt of a demo order moves it to 已完成 and goes back to the list', async () => {
     signIn('13800003307')

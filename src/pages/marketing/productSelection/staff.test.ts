@@ -67,6 +67,7 @@ describe('staff activity goods', () => {
     const asked = recordBodies(getStaffList, () => ok({ list: [] }))
     const view = await open(null)
     expect(asked).toEqual([])
+    expect(view.text()).toContain('请先在营销中心以员工身份登录，或搜索活动商品')
     await view.tap('搜索')
     await pause(560)
     await view.idle()
