@@ -88,5 +88,4 @@ export interface Allowance {
  * Findings that belong to work under way elsewhere: each passes only on its route and check,
  * and goes once that work has landed.
  */
-export const ALLOWED: Allowance[] = [
-]
+export const ALLOWED: Allowance[] = []
