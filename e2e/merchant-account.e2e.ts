@@ -22,16 +22,17 @@ test('the merchant follows trade data over the periods, opens a row, then a sett
   await trade.getByRole('tab', { name: '7天' }).tap()
   await expect.poll(() => figure('.trade__income')).toBeLessThan(86420.5)
   expect(await figure('.trade__income')).toBeGreaterThanOrEqual(9356.4)
+  const week = await figure('.trade__orders')
   await trade.getByRole('tab', { name: '今日' }).tap()
-  await expect.poll(() => figure('.trade__orders')).toBeGreaterThanOrEqual(18)
-  expect(await figure('.trade__orders')).toBeLessThan(132)
+  await expect.poll(() => figure('.trade__orders')).toBeLessThan(week)
+  expect(await figure('.trade__orders')).toBeGreaterThanOrEqual(18)
 
   // An order row's sheet, then a withdrawal row's, with the card masked.
   await trade.locator('.trade-row__more').first().tap()
   const sheet = page.locator('.trade-sheet:visible')
   await expect(sheet).toContainText('交易成功')
   await page.locator('.van-popup__close-icon:visible').tap()
-  await trade.locator('.trade-row__more').nth(6).tap()
+  await trade.locator('.trade-row__more', { hasText: '提现支出' }).first().tap()
   await expect(sheet).toContainText('提现详情')
   await expect(sheet).toContainText('**** 1234')
   await expect(sheet).not.toContainText('6222021208004561234')
@@ -41,7 +42,8 @@ test('the merchant follows trade data over the periods, opens a row, then a sett
   await expect(centre).toBeVisible()
   await centre.getByText('提现数据', { exact: true }).tap()
   const record = host(page, 'pages/profit/Withdrawal/record')
-  await expect(record.locator('.record')).toHaveCount(23)
+  // The 23 automatic settlements and the account's earlier withdrawals by hand, newest first.
+  await expect(record.locator('.record')).toHaveCount(29)
   await expect(record.locator('.record').first()).toContainText('2026-12-20')
   await expect(record.locator('.record').first()).toContainText('处理中')
   await record.locator('.record').nth(1).tap()
@@ -95,16 +97,19 @@ test('the merchant pages through the bills', async ({ page }) => {
   const bills = host(page, 'pages/business/billList')
   await expect(bills.locator('.bill')).toHaveCount(10)
   await expect(bills.locator('.bill').first()).toContainText('商铺名称：老街潮汕牛肉火锅')
-  // Scrolls to the bottom bring ten more each; the third page holds the last six.
+  // Scrolls to the bottom bring ten more each, to the store's 26 bills of before the demo and
+  // whatever other journeys bought there since; an empty page ends the list.
   const toEnd = () => scrollToEnd(page, bills)
   await expect(async () => {
     await toEnd()
-    await expect(bills.locator('.bill')).toHaveCount(26, { timeout: 1000 })
+    await expect(bills.getByText('没有更多数据了')).toBeVisible({ timeout: 1000 })
   }).toPass()
-  // The empty fourth page ends the list: scrolling on asks nothing more.
+  const count = await bills.locator('.bill').count()
+  expect(count).toBeGreaterThanOrEqual(26)
+  // Scrolling on asks nothing more.
   await toEnd()
   await page.waitForTimeout(300)
-  await expect(bills.locator('.bill')).toHaveCount(26)
+  await expect(bills.locator('.bill')).toHaveCount(count)
   await expect(bills.locator('.bill').last()).toContainText('订单状态：')
 })
 
