@@ -18,7 +18,7 @@ test('the merchant follows trade data over the periods, opens a row, then a sett
   // The store's history, and on top of it whatever other journeys bought there today.
   const figure = async (name: string) => Number(((await trade.locator(name).textContent()) ?? '').replace(/[^\d.]/g, ''))
   await expect(trade.locator('.trade__income')).toHaveText(/^¥\d+\.\d\d$/)
-  expect(await figure('.trade__income')).toBeGreaterThanOrEqual(86420.5)
+  await expect.poll(() => figure('.trade__income')).toBeGreaterThanOrEqual(86420.5)
   await trade.getByRole('tab', { name: '7天' }).tap()
   await expect.poll(() => figure('.trade__income')).toBeLessThan(86420.5)
   expect(await figure('.trade__income')).toBeGreaterThanOrEqual(9356.4)
