@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoToken, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
+import { addToCart, demoToken, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -196,12 +196,7 @@ test('the cart sheet leaves the cart bar and "去结算" in sight and in reach',
   await signIn(page, '13800007305')
   await page.goto('/#/pages/store/details?shop_id=101')
   const shop = host(page, 'pages/store/details')
-  await shop
-    .locator('.shop__good', { hasText: '手打牛肉丸' })
-    .getByRole('button', { name: /选规格/ })
-    .click()
-  await popup(page).getByRole('button', { name: '整份', exact: true }).click()
-  await popup(page).getByRole('button', { name: '加入购物车' }).click()
+  await addToCart(page, shop, '手打牛肉丸', '整份')
   await expect(popup(page)).toBeHidden()
   await shop.getByRole('button', { name: '购物车' }).click()
   const sheet = page.locator('.cart-sheet')

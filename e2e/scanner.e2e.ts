@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { PHONE } from '../scripts/browser.mjs'
-import { DEMO_MERCHANT, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
+import { addToCart, DEMO_MERCHANT, shownHost as host, signedInAs, toast } from './support/app'
 import { blankPng, cameraVideo, launchWithCamera } from './support/codes'
 import { chooseFile } from './support/files'
 
@@ -14,12 +14,7 @@ async function paidPickUpOrder(page: Page): Promise<string> {
   await signedInAs(page, BUYER, { tag: 'scan' })
   await page.goto('/#/pages/store/details?shop_id=101')
   const shop = host(page, 'pages/store/details')
-  await shop
-    .locator('.shop__good', { hasText: '手打牛肉丸' })
-    .getByRole('button', { name: /选规格/ })
-    .click()
-  await popup(page).getByRole('button', { name: '整份', exact: true }).click()
-  await popup(page).getByRole('button', { name: '加入购物车' }).click()
+  await addToCart(page, shop, '手打牛肉丸', '整份')
   await shop.getByRole('button', { name: '去结算' }).click()
   await page.getByRole('button', { name: '我知道了' }).click()
   const checkout = host(page, 'pages/createOrder/index')

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path'
 import zxing from '@zxing/library'
 import type { Browser, BrowserType } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from '../../scripts/browser.mjs'
+import { pngChunk } from '../../mock/fixtures/png.ts'
 import type { PickedFile } from './files'
 
 // The library is CommonJS: Node gives its exports as one default object.
@@ -66,27 +67,6 @@ function drawn(text: string, kind: CodeKind, width: number, height: number): Uin
   return px
 }
 
-const CRC = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  let c = 0xffffffff
-  for (const b of Buffer.concat([head.subarray(4), data])) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0, 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** A greyscale PNG of `px` (one byte a pixel, rows top to bottom). */
 function greyPng(px: Uint8Array, width: number, height: number, name: string): PickedFile {
   const raw = Buffer.alloc((width + 1) * height)
@@ -100,7 +80,7 @@ function greyPng(px: Uint8Array, width: number, height: number, name: string): P
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
     pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
+    pngChunk('IEND', new Uint8Array(0)),
   ])
   return { name, mimeType: 'image/png', buffer }
 }

@@ -10,6 +10,7 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { mapKey, mapServiceUrl, mapTileUrl } from '@/config/map'
 import type { ChooseLocationOptions, PickedPlace, Position } from '../types'
+import { addStyleOnce, el } from './dom'
 
 export const MAP_TEXTS = {
   title: '选择位置',
@@ -110,29 +111,13 @@ const PIN =
 const GLASS =
   '<svg viewBox="0 0 16 16" width="15" height="15" aria-hidden="true"><circle cx="7" cy="7" r="5.2" fill="none" stroke="#999" stroke-width="1.6"/><path d="M11 11l3.4 3.4" stroke="#999" stroke-width="1.6" stroke-linecap="round"/></svg>'
 
-let styled = false
-function addStyle() {
-  if (styled) return
-  styled = true
-  const style = document.createElement('style')
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  if (className) node.className = className
-  if (text !== undefined) node.textContent = text
-  return node
-}
-
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)
 
 /** The point as a short coordinate text, for a place the service could not name. */
 const coordinatesOf = (p: Position) => `${p.latitude.toFixed(6)}, ${p.longitude.toFixed(6)}`
 
 export function openMapPicker(options: ChooseLocationOptions = {}, service: MapService = configured): Promise<PickedPlace> {
-  addStyle()
+  addStyleOnce('map-picker', STYLE)
   return new Promise((resolve, reject) => {
     const start: Position =
       finite(options.latitude) &&

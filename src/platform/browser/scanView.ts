@@ -7,6 +7,7 @@
  */
 import type { ScanResult } from '../types'
 import { createCodeReader, framesOfPicture, type CodeReader } from './codeReader'
+import { addStyleOnce, el } from './dom'
 
 export const SCAN_TEXTS = {
   hint: '将二维码/条码放入框内，即可自动扫描',
@@ -72,25 +73,9 @@ const STYLE = `
 .code-scanner__tool svg{width:22px;height:22px;fill:none;stroke:currentColor;stroke-width:1.8;stroke-linecap:round;stroke-linejoin:round}
 `
 
-let styled = false
-function addStyle() {
-  if (styled) return
-  styled = true
-  const style = document.createElement('style')
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
 const TORCH_ICON = '<svg viewBox="0 0 24 24"><path d="M7 2h10l-2 6H9L7 2zM9 8h6v3l-1.5 2v9h-3v-9L9 11V8z"/></svg>'
 const ALBUM_ICON =
   '<svg viewBox="0 0 24 24"><rect x="3" y="4" width="18" height="16" rx="2"/><circle cx="9" cy="10" r="2"/><path d="M21 16l-5-5-9 9"/></svg>'
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = className
-  if (text !== undefined) node.textContent = text
-  return node
-}
 
 /** Whether a camera track can light its torch (not every browser names the capability). */
 const hasTorch = (track: MediaStreamTrack | undefined): boolean =>
@@ -106,7 +91,7 @@ export function cameraTextOf(error: unknown): string {
 
 /** Opens the scanner; resolves with the first code read, rejects with { errMsg } when closed or unusable. */
 export function openScanner(): Promise<ScanResult> {
-  addStyle()
+  addStyleOnce('code-scanner', STYLE)
   return new Promise((resolve, reject) => {
     const root = el('div', 'code-scanner')
     root.setAttribute('role', 'dialog')
