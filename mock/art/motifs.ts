@@ -16,6 +16,9 @@ export const MOTIFS = [
   'bun',
   'rice',
   'meat',
+  'slices',
+  'meatballs',
+  'stirfry',
   'fish',
   'sushi',
   'greens',
@@ -206,6 +209,73 @@ const DRAW: Record<Motif, (c: Accent) => string> = {
       .join('') +
     `<path d="M60 104c6-6 14-6 20 0M124 100c6-6 14-6 20 0" stroke="#4caf50" stroke-width="5" fill="none" stroke-linecap="round"/>` +
     `<path d="M96 104l10 6" stroke="${a}" stroke-width="5" stroke-linecap="round"/><circle cx="150" cy="152" r="4" fill="#fff"/><circle cx="52" cy="150" r="3" fill="#fff"/>`,
+  slices: () =>
+    plate(86, 30) +
+    [0, 1, 2, 3, 4, 5]
+      .map(
+        (i) =>
+          `<g transform="rotate(${-50 + i * 20} 100 168)"><path d="M84 162c-6-30 0-58 16-70 16 12 22 40 16 70z" fill="${i % 2 ? '#e0524a' : '#d6403a'}" stroke="#fff" stroke-width="2"/>` +
+          `<path d="M94 150c-2-14 2-30 8-40M104 150c0-12 2-22 6-30" stroke="#ffd9d2" stroke-width="2.5" fill="none" stroke-linecap="round"/></g>`,
+      )
+      .join('') +
+    `<circle cx="56" cy="160" r="6" fill="#7ed957"/><circle cx="146" cy="160" r="6" fill="#7ed957"/><path d="M92 168h16" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  meatballs: ([a]) =>
+    bowl(['#f2f2f2', a]) +
+    `<ellipse cx="100" cy="96" rx="70" ry="16" fill="#f6e7c8"/>` +
+    [
+      [66, 90],
+      [92, 84],
+      [120, 86],
+      [142, 94],
+      [80, 100],
+      [108, 100],
+      [132, 104],
+    ]
+      .map(
+        ([x, y]) =>
+          `<circle cx="${x}" cy="${y}" r="15" fill="#c9a27a"/><circle cx="${x - 5}" cy="${y - 5}" r="4" fill="#e8cfb2"/>`,
+      )
+      .join('') +
+    `<path d="M60 80l8 4M150 84l-6 6M100 74l4 6" stroke="#5cb85c" stroke-width="5" stroke-linecap="round"/>` +
+    steam(100, 30),
+  stirfry: ([a]) =>
+    plate(86, 30) +
+    `<ellipse cx="100" cy="134" rx="64" ry="22" fill="#b5562b"/>` +
+    [
+      [62, 128, '#8e3b1c'],
+      [84, 120, '#f2c14e'],
+      [106, 126, '#8e3b1c'],
+      [128, 118, '#8e3b1c'],
+      [146, 130, '#f2c14e'],
+      [74, 142, '#8e3b1c'],
+      [98, 144, '#8e3b1c'],
+      [124, 142, '#8e3b1c'],
+    ]
+      .map(
+        ([x, y, c]) =>
+          `<rect x="${Number(x) - 9}" y="${Number(y) - 7}" width="18" height="14" rx="4" fill="${c}" transform="rotate(${Number(x) % 30} ${x} ${y})"/>`,
+      )
+      .join('') +
+    [
+      [70, 114],
+      [116, 136],
+      [138, 112],
+    ]
+      .map(
+        ([x, y]) =>
+          `<path d="M${x - 10} ${y}q10 -12 20 0" stroke="#3fa34d" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('') +
+    [
+      [92, 112],
+      [60, 138],
+      [150, 140],
+    ]
+      .map(
+        ([x, y]) =>
+          `<path d="M${x - 8} ${y + 4}q8 -12 16 -4" stroke="${a}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+      )
+      .join(''),
   fish: ([a]) =>
     plate(86, 30) +
     `<path d="M40 146c24-30 84-32 112 0-28 30-88 28-112 0z" fill="#e07b39"/>` +
@@ -575,6 +645,8 @@ const DRAW: Record<Motif, (c: Accent) => string> = {
 /** Where a motif's drawing sits on its box when it is not centred: the middle's y and the extent. */
 export const FRAMES: Partial<Record<Motif, [cy: number, extent: number]>> = {
   meat: [140, 172],
+  slices: [132, 176],
+  stirfry: [134, 176],
   fish: [148, 176],
   dumplings: [142, 168],
   greens: [130, 170],
@@ -618,6 +690,9 @@ const WORDS: Array<[RegExp, Motif]> = [
   [/馍|汉堡|三明治|饼|面包|馕/, 'bun'],
   [/饭|丼|盖浇|煲仔|米$|大米/, 'rice'],
   [/鱼|虾|蟹|贝|蚝|海鲜|鲍|鱿|花甲/, 'fish'],
+  [/丸/, 'meatballs'],
+  [/鲜切|肥牛|雪花|牛舌|五花|牛肉片|生腌/, 'slices'],
+  [/小炒|宫保|辣子鸡|炒肉|爆炒|过油肉|锅包肉|千页|回锅/, 'stirfry'],
   [/牛|羊|猪|排骨|鸡|鸭|鹅|肉|卤/, 'meat'],
   [/菜|青|蔬|豆腐|西红柿|黄瓜|土豆|茄/, 'greens'],
   [/果|蕉|葡萄|橙|莓|瓜|桃|梨|苹果|芒|榴莲|荔枝|柚|提子|车厘子/, 'fruit'],

@@ -166,8 +166,8 @@ export function shopSceneSvg(name: string, caption: string, motif: Motif, colour
     `<rect width="${width}" height="${height}" fill="url(#wall)"/>` +
     lamps +
     `<rect x="0" y="300" width="${width}" height="120" fill="#b98158"/><rect x="0" y="300" width="${width}" height="10" fill="#d8a77c"/>` +
-    placed(scene === 3 ? 'hotpot' : motif, colours, 240, 250, 230) +
-    placed(motif === 'hotpot' ? 'meat' : 'juice', colours, 500, 268, 150) +
+    placed(motif, colours, scene === 3 ? 300 : 240, 250, 230) +
+    (scene === 3 ? '' : placed(motif === 'hotpot' ? 'slices' : 'juice', colours, 500, 268, 150)) +
     `<rect x="560" y="140" width="150" height="60" rx="30" fill="${b}"/>` +
     `<text x="635" y="170" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="30" font-weight="700" ${FONT}>${escapeXml(caption)}</text>` +
     `<text x="40" y="390" fill="#fff" font-size="30" font-weight="700" ${FONT}>${escapeXml(name)}</text>`
