@@ -666,7 +666,7 @@ export function drawMotif(motif: Motif, accent: Accent): string {
 
 /** Words in a name and the motif they call for, the first match wins; broad words come last. */
 const WORDS: Array<[RegExp, Motif]> = [
-  [/面膜|眼罩/, 'mask'],
+  [/面膜|眼罩|补水|焕肤/, 'mask'],
   [/洁面|牙膏|防晒|乳液|面霜|精华|护手霜/, 'tube'],
   [
     /坚果|果仁|薯片|饼干|辣条|零食|瓜子|虾片|凤爪|鸭脖|肉脯|沙琪玛|米饼|QQ糖|奶糖|巧克力|雪饼|兰花豆|溜溜梅|浪味仙|妙脆角|好丽友|百醇|蛋卷|小面包|夹心/,
