@@ -155,7 +155,42 @@ export function shopSceneSvg(name: string, caption: string, motif: Motif, colour
       `<text x="42" y="48" dominant-baseline="central" fill="#fff" font-size="28" ${FONT}>${escapeXml(caption)}</text>`
     return svgText(width, height, body, gradient('street', '#e8f6ff', '#fff4e6', true))
   }
-  // A table with the dish in front of a warm wall, lamps above.
+  // The caption and the name sit in the middle, so a square crop of the picture keeps them.
+  const label =
+    `<rect x="${375 - caption.length * 17 - 24}" y="26" width="${caption.length * 34 + 48}" height="56" rx="28" fill="${b}"/>` +
+    `<text x="375" y="54" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="32" font-weight="700" ${FONT}>${escapeXml(caption)}</text>` +
+    `<text x="375" y="396" text-anchor="middle" fill="#fff" font-size="28" font-weight="700" ${FONT}>${escapeXml(name)}</text>`
+  if (scene === 3) {
+    // The kitchen: a tiled wall, the stove with its pot and the dish ready on the pass.
+    const tiles = Array.from({ length: 7 }, (_, r) =>
+      Array.from(
+        { length: 13 },
+        (_, c) => `<rect x="${c * 60 + (r % 2) * 30 - 30}" y="${r * 44}" width="58" height="42" fill="#f2f6f8"/>`,
+      ).join(''),
+    ).join('')
+    const body =
+      `<rect width="${width}" height="${height}" fill="#dfe7ec"/>${tiles}` +
+      `<rect x="0" y="292" width="${width}" height="128" fill="#9aa1ab"/><rect x="0" y="292" width="${width}" height="12" fill="#c7ccd3"/>` +
+      placed('hotpot', ['#e8453c', '#c0392b'], 230, 230, 190) +
+      `<rect x="150" y="300" width="160" height="20" rx="6" fill="#454b57"/>` +
+      placed(motif, colours, 520, 236, 190) +
+      `<rect x="0" y="356" width="${width}" height="64" fill="#000" opacity=".25"/>` +
+      label
+    return svgText(width, height, body)
+  }
+  if (scene === 4) {
+    // The signature dish under a spotlight.
+    const body =
+      `<rect width="${width}" height="${height}" fill="url(#wall)"/>` +
+      `<circle cx="375" cy="220" r="170" fill="#fff" opacity=".55"/><circle cx="375" cy="220" r="120" fill="#fff" opacity=".5"/>` +
+      placed(motif, colours, 375, 224, 270) +
+      `<path d="M120 70l14 30 32 4-24 22 6 32-28-16-28 16 6-32-24-22 32-4z" fill="#ffd54f"/>` +
+      `<path d="M630 90l10 20 22 3-16 15 4 22-20-11-20 11 4-22-16-15 22-3z" fill="#ffd54f" opacity=".85"/>` +
+      `<rect x="0" y="356" width="${width}" height="64" fill="${b}" opacity=".55"/>` +
+      label
+    return svgText(width, height, body, gradient('wall', lighten(a, 0.7), lighten(b, 0.45), true))
+  }
+  // The dining room: a table with the dish and a drink in front of a warm wall, lamps above.
   const lamps = [150, 375, 600]
     .map(
       (x) =>
@@ -166,11 +201,9 @@ export function shopSceneSvg(name: string, caption: string, motif: Motif, colour
     `<rect width="${width}" height="${height}" fill="url(#wall)"/>` +
     lamps +
     `<rect x="0" y="300" width="${width}" height="120" fill="#b98158"/><rect x="0" y="300" width="${width}" height="10" fill="#d8a77c"/>` +
-    placed(motif, colours, scene === 3 ? 300 : 240, 250, 230) +
-    (scene === 3 ? '' : placed(motif === 'hotpot' ? 'slices' : 'juice', colours, 500, 268, 150)) +
-    `<rect x="560" y="140" width="150" height="60" rx="30" fill="${b}"/>` +
-    `<text x="635" y="170" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="30" font-weight="700" ${FONT}>${escapeXml(caption)}</text>` +
-    `<text x="40" y="390" fill="#fff" font-size="30" font-weight="700" ${FONT}>${escapeXml(name)}</text>`
+    placed(motif, colours, 300, 236, 220) +
+    placed(motif === 'hotpot' ? 'slices' : 'juice', colours, 500, 262, 140) +
+    label.replace(/y="26"/, 'y="96"').replace(/y="54"/, 'y="124"')
   return svgText(width, height, body, gradient('wall', lighten(a, 0.82), lighten(b, 0.6), true))
 }
 
