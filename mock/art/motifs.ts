@@ -612,7 +612,14 @@ const DRAW: Record<Motif, (c: Accent) => string> = {
     shadow(66) +
     `<path d="M66 44h68l-8 14c26 12 38 40 38 70 0 30-28 44-64 44s-64-14-64-44c0-30 12-58 38-70z" fill="#f6ecd8"/>` +
     `<path d="M66 44h68" stroke="${a}" stroke-width="8" stroke-linecap="round"/>` +
-    `<rect x="60" y="100" width="80" height="46" rx="10" fill="${a}"/><path d="M84 124c8-14 24-14 32 0" stroke="#fff" stroke-width="4" fill="none"/>`,
+    `<rect x="60" y="100" width="80" height="46" rx="10" fill="${a}"/><path d="M100 140c0-14 2-24 8-32" stroke="#fff" stroke-width="3" fill="none"/>` +
+    [0, 1, 2, 3]
+      .map(
+        (i) =>
+          `<ellipse cx="${97 - i * 1.5}" cy="${128 - i * 7}" rx="3" ry="5.5" fill="#fff" transform="rotate(-35 ${97 - i * 1.5} ${128 - i * 7})"/><ellipse cx="${108 - i * 0.5}" cy="${130 - i * 7}" rx="3" ry="5.5" fill="#fff" transform="rotate(35 ${108 - i * 0.5} ${130 - i * 7})"/>`,
+      )
+      .join('') +
+    `<path d="M44 160c16 6 96 6 112 0" stroke="#e6d6b8" stroke-width="4" fill="none"/>`,
   toothbrush: ([a]) =>
     shadow(50) +
     `<rect x="84" y="58" width="32" height="116" rx="14" fill="${a}"/><rect x="92" y="20" width="16" height="44" rx="6" fill="#eee"/>` +
