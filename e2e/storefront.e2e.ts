@@ -35,14 +35,14 @@ test('a cart across two shops: SKUs, the limit, the badge and total, "清空" of
 }) => {
   await firstStart(page)
 
-  // Shop B: one row.
+  // Shop B (桂林米粉, the second card): one row.
   await openShop(page, 1)
-  await shopPage(page).locator('.shop__cate', { hasText: '主食' }).click()
-  await add(page, '扬州炒饭', '标准')
+  await shopPage(page).locator('.shop__cate', { hasText: '饮品' }).click()
+  await add(page, '罗汉果茶', '标准')
   await expect(shopPage(page).locator('[data-test="cart-badge"]')).toHaveText('1')
   await page.goBack()
 
-  // Shop A: a limited goods (at most 3) and a goods whose first SKU is sold out.
+  // Shop A (老街潮汕牛肉火锅, the nearest): a limited goods (at most 3) and a goods whose first SKU is sold out.
   await openShop(page, 0)
   await shopPage(page)
     .locator('.shop__good', { hasText: '手打牛肉丸' })
@@ -76,7 +76,7 @@ test('a cart across two shops: SKUs, the limit, the badge and total, "清空" of
   await sheet.getByRole('button', { name: /清空/ }).click()
   await expect(shopPage(page).locator('[data-test="cart-badge"]')).toHaveCount(0)
   await expect(shopPage(page).locator('.cart-bar__total')).toHaveText('¥0.00')
-  expect((await storedCart(page)).map((r) => r.name)).toEqual(['扬州炒饭'])
+  expect((await storedCart(page)).map((r) => r.name)).toEqual(['罗汉果茶'])
 
   // Goods detail: add, then the shop page opens by itself with the new row.
   await shopPage(page).locator('.shop__good', { hasText: '招牌鲜切牛肉' }).locator('.shop__good-name').click()
@@ -91,7 +91,7 @@ test('a cart across two shops: SKUs, the limit, the badge and total, "清空" of
 
   // The cart survives a reload.
   await page.reload()
-  expect((await storedCart(page)).map((r) => r.name).sort()).toEqual(['扬州炒饭', '招牌鲜切牛肉'].sort())
+  expect((await storedCart(page)).map((r) => r.name).sort()).toEqual(['罗汉果茶', '招牌鲜切牛肉'].sort())
 })
 
 test('a table code: "堂食" opens the shop page in table mode', async ({ page }) => {

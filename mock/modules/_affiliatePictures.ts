@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { affiliateGoods } from '../fixtures/affiliate.ts'
+import { motifOf } from '../art/motifs.ts'
+import { dishSvg, longPictureSvg, svgReply } from '../art/pictures.ts'
 
 /**
  * The pictures of the affiliate goods under /demo/cps, drawn as SVG: a
- * goods picture (`<itemid>.svg`, `-1`…`-3` for the carousel), its long
+ * product illustration chosen by the goods' title (`<itemid>.svg`, `-1`…`-3` for the carousel), its long
  * detail picture (`-long`), the ranking header and the coupon block's
  * background; and the AI page's pictures under /demo/ai.
  */
@@ -35,25 +37,9 @@ function picture(name: string): Response {
   const [itemid, part = ''] = file.split('-')
   const g = affiliateGoods.find((x) => x.itemid === itemid)
   if (!g) return new HttpResponse(null, { status: 404 })
-  const words = escapeXml(g.title.replace(/^\S+精选 /, '').slice(0, 6))
-  if (part === 'long') {
-    return svg(
-      750,
-      1400,
-      g.platform.colors,
-      `<text x="375" y="200" text-anchor="middle" fill="#fff" font-size="56" ${FONT}>${words}</text>` +
-        `<text x="375" y="320" text-anchor="middle" fill="#fff" font-size="32" opacity=".85" ${FONT}>商品详情（演示图）</text>`,
-    )
-  }
-  return svg(
-    400,
-    400,
-    g.platform.colors,
-    `<text x="200" y="215" text-anchor="middle" fill="#fff" font-size="52" font-weight="700" ${FONT}>${words.slice(0, 4)}</text>` +
-      (part
-        ? `<text x="200" y="300" text-anchor="middle" fill="#fff" font-size="28" opacity=".8" ${FONT}>${escapeXml(part)}/3</text>`
-        : ''),
-  )
+  const motif = motifOf(g.title.replace(/^\S+精选 /, ''), 'package')
+  if (part === 'long') return svgReply(longPictureSvg(g.title, motif, g.platform.colors))
+  return svgReply(dishSvg(motif, g.platform.colors, Number(part) || 1, 400, Number(g.itemid.replace(/\D/g, '')) || 1))
 }
 
 function aiPicture(name: string): Response {

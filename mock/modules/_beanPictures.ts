@@ -1,15 +1,16 @@
 import { http, HttpResponse } from 'msw'
 import { BEAN_GOODS, GOLD_CATES, SILVER_CATES } from '../fixtures/beans.ts'
+import { motifOf, type Motif } from '../art/motifs.ts'
+import { dishSvg, motifIconSvg, svgReply } from '../art/pictures.ts'
 
 /**
- * The bean malls' pictures, drawn as SVG: goods (/demo/bean/<id>.svg, a
+ * The bean malls' pictures, drawn as SVG: goods illustrated by their names (/demo/bean/<id>.svg, a
  * second and third view as <id>-2 and <id>-3), categories
  * (/demo/bean/cate-<id>.svg), "推荐" (/demo/bean/cate-all.svg) and the
  * portal's banner (/demo/bean/portal.svg).
  */
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function svg(width: number, height: number, [from, to]: [string, string], body: string): Response {
   const text =
@@ -21,8 +22,16 @@ function svg(width: number, height: number, [from, to]: [string, string], body: 
   })
 }
 
-const glyph = (size: number, text: string, y = '54%') =>
-  `<text x="50%" y="${y}" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-size="${size}" font-weight="700" ${FONT}>${escapeXml(text)}</text>`
+/** Categories whose names call for no motif by themselves. */
+const CATE_MOTIFS: Record<string, Motif> = {
+  家居日用: 'tissue',
+  数码电器: 'headphones',
+  美食生鲜: 'fruit',
+  个护美妆: 'tube',
+  到店套餐: 'ticket',
+  饮品甜点: 'milktea',
+  休闲娱乐: 'mic',
+}
 
 const CATE_COLORS: Array<[string, string]> = [
   ['#ff9c6e', '#fa541c'],
@@ -45,24 +54,20 @@ function picture(name: string): Response {
         `<text x="470" y="656" text-anchor="middle" fill="#595959" font-size="48" font-weight="700" ${FONT}>银</text>`,
     )
   }
-  if (name === 'cate-all') return svg(96, 96, ['#ffc53d', '#fa8c16'], glyph(40, '荐'))
+  if (name === 'cate-all') return svgReply(motifIconSvg('ticket', ['#ffc53d', '#fa8c16']))
   const cate = /^cate-(\d+)$/.exec(name)
   if (cate) {
     const all = [...GOLD_CATES, ...SILVER_CATES]
     const i = all.findIndex((c) => c.id === Number(cate[1]))
     if (i < 0) return new HttpResponse(null, { status: 404 })
-    return svg(96, 96, CATE_COLORS[i % CATE_COLORS.length], glyph(40, all[i].name.slice(0, 1)))
+    return svgReply(
+      motifIconSvg(motifOf(all[i].name, CATE_MOTIFS[all[i].name] ?? 'package'), CATE_COLORS[i % CATE_COLORS.length]),
+    )
   }
   const goods = /^(\d+)(?:-(\d))?$/.exec(name)
   const found = goods ? BEAN_GOODS.find((x) => x.id === Number(goods[1])) : undefined
   if (!goods || !found) return new HttpResponse(null, { status: 404 })
-  const view = Number(goods[2] ?? 1)
-  return svg(
-    400,
-    400,
-    view === 2 ? [found.colors[1], found.colors[0]] : found.colors,
-    `<circle cx="330" cy="70" r="120" fill="#fff" opacity=".12"/>` + glyph(view === 3 ? 120 : 180, found.glyph, '50%'),
-  )
+  return svgReply(dishSvg(motifOf(found.name, 'package'), found.colors, Number(goods[2] ?? 1), 400, found.id))
 }
 
 export const handlers = [http.get('*/demo/bean/:name', ({ params }) => picture(String(params.name).replace(/\.svg$/, '')))]

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw'
+import { medalSvg } from '../art/pictures.ts'
 
 /**
  * The pictures of the reward modes and the ranking boards, drawn as SVG:
  * the mode hub's icons under /demo/mode/<code>.svg, the wealth board's
- * background, header and medals under /demo/rank.
+ * background, header and medals under /demo/rank; the same medals as the
+ * team ranking asks for them under /assets/img (first, second, third).
  */
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
@@ -45,11 +47,7 @@ function modeIcon(name: string): Response {
   )
 }
 
-const MEDALS: Record<string, [string, string, string]> = {
-  gold: ['#ffe27a', '#f4b400', '1'],
-  silver: ['#f1f3f5', '#b0b8c1', '2'],
-  bronze: ['#f3c39b', '#c47a3c', '3'],
-}
+const MEDALS: Record<string, 1 | 2 | 3> = { gold: 1, silver: 2, bronze: 3, first: 1, second: 2, third: 3 }
 
 function rankPicture(name: string): Response {
   const key = name.replace(/\.svg$/, '')
@@ -67,16 +65,14 @@ function rankPicture(name: string): Response {
   }
   const medal = MEDALS[key]
   if (!medal) return new HttpResponse(null, { status: 404 })
-  const [from, to, text] = medal
-  return svg(
-    48,
-    48,
-    `${gradient(from, to)}<circle cx="24" cy="24" r="22" fill="url(#g)"/>` +
-      `<text x="24" y="30" text-anchor="middle" fill="#fff" font-size="22" font-weight="700" ${FONT}>${text}</text>`,
-  )
+  return new HttpResponse(medalSvg(medal), {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+  })
 }
 
 export const handlers = [
   http.get('*/demo/mode/:name', ({ params }) => modeIcon(String(params.name))),
   http.get('*/demo/rank/:name', ({ params }) => rankPicture(String(params.name))),
+  // The medals the team ranking names on the asset server (`Api.imgUrl`).
+  ...['first', 'second', 'third'].map((name) => http.get(`*/assets/img/${name}.svg`, () => rankPicture(name))),
 ]

@@ -3,9 +3,13 @@ import { categories, shops } from '../fixtures/shops.ts'
 import { BANNER_ART, BANNER_COLORS, banners } from '../fixtures/home.ts'
 import { iconPicture, schoolPicture } from '../fixtures/my.ts'
 import { tabIcon } from '../fixtures/tabbar.ts'
+import { shopMotif } from '../fixtures/storefront.ts'
+import type { Motif } from '../art/motifs.ts'
+import { motifIconSvg, shopFrontSvg, shopLogoSvg, svgReply } from '../art/pictures.ts'
 
 /**
- * The pictures the demo records name, drawn as SVG: shops, logos, categories
+ * The pictures the demo records name, drawn as SVG: shop fronts and logos
+ * (the shop's name and its signature dish), category icons
  * and banners under /demo/img, the my page's icons under /demo/my and its
  * business-school pictures under /assets/img/my, the tab bar's icons under
  * /demo/tabbar, the members' avatar.
@@ -25,29 +29,33 @@ function svg(width: number, height: number, [from, to]: [string, string], body: 
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
 
+const CATEGORY_MOTIFS: Record<number, Motif> = {
+  1: 'noodles',
+  2: 'mic',
+  3: 'scissors',
+  4: 'bed',
+  5: 'shirt',
+  6: 'snack',
+  7: 'fruit',
+  8: 'milktea',
+  9: 'pill',
+  10: 'palette',
+  11: 'car',
+  12: 'paw',
+}
+
 function picture(kind: string, name: string): Response {
   const id = Number(name.replace(/\.svg$/, ''))
   if (kind === 'shop' || kind === 'logo') {
     const shop = shops.find((s) => s.id === id)
     if (!shop) return new HttpResponse(null, { status: 404 })
-    const size = kind === 'shop' ? 240 : 96
-    return svg(
-      size,
-      size,
-      shop.colors,
-      `<circle cx="${size * 0.82}" cy="${size * 0.18}" r="${size * 0.3}" fill="#fff" opacity=".12"/>` +
-        `<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-size="${size * 0.46}" font-weight="700" ${FONT}>${escapeXml(shop.glyph)}</text>`,
-    )
+    const motif = shopMotif(shop.id)
+    return svgReply(kind === 'shop' ? shopFrontSvg(shop.name, motif, shop.colors) : shopLogoSvg(shop.name, motif, shop.colors))
   }
   if (kind === 'cate') {
     const cate = categories.find((c) => c.id === id)
     if (!cate) return new HttpResponse(null, { status: 404 })
-    return svg(
-      96,
-      96,
-      cate.colors,
-      `<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-size="46" font-weight="700" ${FONT}>${escapeXml(cate.glyph)}</text>`,
-    )
+    return svgReply(motifIconSvg(CATEGORY_MOTIFS[cate.id] ?? 'package', cate.colors))
   }
   if (kind === 'banner') {
     const banner = banners[id - 1]

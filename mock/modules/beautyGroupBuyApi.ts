@@ -1,4 +1,6 @@
 import { http, HttpResponse } from 'msw'
+import { motifOf } from '../art/motifs.ts'
+import { dishSvg, svgReply } from '../art/pictures.ts'
 import { activityGoods, activityList, beauty_createOrder, setRecommend, teamList } from '@/api/beautyGroupBuyApi'
 import { fail, ok, on, tokenOf } from '../envelope.ts'
 import { memberOf, memberOfRequest, phoneOfToken } from '../fixtures/members.ts'
@@ -293,16 +295,9 @@ function groupBuyPicture(name: string): Response {
   if (goods) {
     const a = activityOf(goods[1])
     if (!a) return new HttpResponse(null, { status: 404 })
+    // The care goods drawn by its kind (a facial mask, a massage, a manicure), a second view for the carousel.
     const k = Number(goods[2] ?? 0)
-    const [from, to] = k % 2 ? [a.colors[1], a.colors[0]] : a.colors
-    return svg(
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-        `<rect width="100%" height="100%" fill="url(#g)"/><circle cx="620" cy="120" r="200" fill="#fff" opacity=".12"/>` +
-        `<text x="50%" y="46%" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-size="150" font-weight="700" ${FONT}>${escapeXml(a.glyph)}</text>` +
-        `<text x="50%" y="72%" text-anchor="middle" fill="#fff" font-size="44" opacity=".92" ${FONT}>${escapeXml(a.goods_name.slice(0, 12))}</text>`,
-      750,
-      750,
-    )
+    return svgReply(dishSvg(motifOf(a.goods_name, 'spa'), a.colors, (k % 3) + 1, 750, a.id))
   }
   const avatar = /^avatar-(\d+)\.svg$/.exec(name)
   if (avatar) {
