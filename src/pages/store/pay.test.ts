@@ -186,7 +186,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('without a login: the login page, then the overlay, the three look-ups again at 1000 ms, the amount kept; the record carries the new phone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await view.idle()
     await keys(view, '9', '.', '9')
@@ -217,7 +217,7 @@ describe('pay page: the keypad and the confirm key', () => {
   it('coming back from WeChat with the payment confirmed: "支付成功", then the orders list', async () => {
     signIn()
     stubPage('pages/orders/index', '我的订单')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await keys(view, '2', '0')
     await view.tap('确认支付')

@@ -79,7 +79,7 @@ describe('withdrawal form', () => {
     await view.idle()
     expect(view.stack()).toEqual(['pages/user/withdrawal/balance', 'pages/user/withdrawal/index'])
     await view.type('请输入', '100')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       await submit(view)
       await view.idle()
@@ -105,7 +105,7 @@ describe('withdrawal form', () => {
     const sent = recordBodies(withdraw, () => new Promise<Response>((r) => (reject = () => r(HttpResponse.error()))))
     const view = await open({ takingType: '4' })
     await view.type('请输入', '10')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       await submit(view)
       view.root().querySelector<HTMLElement>('.withdraw-form__submit')!.click()
