@@ -136,7 +136,17 @@ function layerRules() {
 }
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/artifacts/**',
+      '.tmp/**',
+    ],
+  },
   { plugins: { boundaries } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
