@@ -11,9 +11,10 @@
  */
 import { platform } from '@/platform'
 import type { UserRecord } from './types'
+import { STORAGE_KEYS } from './storageKeys'
 
-export const TOKEN_KEY = 'token'
-export const USER_KEY = 'userInfo'
+export const TOKEN_KEY = STORAGE_KEYS.token
+export const USER_KEY = STORAGE_KEYS.user
 
 /** Longer tokens make the request headers too large for servers (HTTP 431). */
 export const MAX_TOKEN_LENGTH = 4096
@@ -78,10 +79,16 @@ export function removeUser(): void {
  * payment (`halfsizePayShow`). Phone-wide records (the region tree, the tab
  * bar, the cart, the privacy and permission flags, the sharer's id) stay.
  */
-export const MEMBER_RECORD_KEYS = ['shop_id', 'execute_id', 'user_id', 'scoreData', 'halfsizePayShow'] as const
+export const MEMBER_RECORD_KEYS = [
+  STORAGE_KEYS.shopId,
+  STORAGE_KEYS.executeId,
+  STORAGE_KEYS.userId,
+  STORAGE_KEYS.scoreData,
+  STORAGE_KEYS.halfPay,
+] as const
 
 /** Where the merchant's own store (a record) or the viewed shop (JSON text) is kept. */
-export const SHOP_INFO_KEY = 'shopInfo'
+export const SHOP_INFO_KEY = STORAGE_KEYS.shopInfo
 
 /**
  * Ends the stored login on this phone: the token, the member record and the

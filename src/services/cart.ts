@@ -27,9 +27,10 @@ import { platform } from '@/platform'
 import { isRecord, listOf, recordOf, textOf } from '@/core/read'
 import { timesFen, toFen, yuan, type Fen } from '@/core/money'
 import { wholeOf, type GoodsView } from './goods'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
-export const CART_KEY = 'cartGoods'
-export const BARGAIN_CART_KEY = 'cartGoodsBargain'
+export const CART_KEY = STORAGE_KEYS.cart
+export const BARGAIN_CART_KEY = STORAGE_KEYS.bargainCart
 
 /** Refusal of a number above the goods' purchase limit (a plain toast). */
 export const LIMIT_TEXT = '购买数量大于限购数量'
@@ -72,7 +73,7 @@ export interface BargainRow extends CartRow {
 const same = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 /** The stored entries as they are (records or not); [] when the key is absent or unreadable. */
-function readEntries(key = CART_KEY): unknown[] {
+function readEntries(key: string = CART_KEY): unknown[] {
   let value: unknown = platform.storage.get<unknown>(key)
   if (typeof value === 'string') {
     if (!value.trim()) return []

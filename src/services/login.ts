@@ -17,6 +17,7 @@ import { getToken, isSendableToken, removeUser, setToken, setUser } from '@/core
 import type { UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
 import { relaunchHome } from './navigation'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 export const LOGIN_URL = '/pages/user/login/index' as RouteUrl
 /** The event the login page sends its opener after a successful login. */
@@ -25,7 +26,7 @@ export const LOGIN_EVENT = 'check_login_auto'
 export const OPENER_RELOAD_DELAY = 1000
 export const LOGIN_STATE_TEXT = '获取登录状态中...'
 /** Storage key of the sharer's user id, sent with the silent login. */
-export const USER_IDS_KEY = 'user_ids'
+export const USER_IDS_KEY = STORAGE_KEYS.userIds
 
 /** The `data` of a successful `applogin` / `apploginext`. */
 export interface LoginResult {
