@@ -4,17 +4,23 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import prettierConfig from 'eslint-config-prettier'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const here = (p) => fileURLToPath(new URL(p, import.meta.url))
+const SRC = here('./src')
+const PAGES = path.join(SRC, 'pages')
 
 /**
  * The layers of src/, lowest first: code imports only from its own layer and
- * the ones below it. The store sits beside the services; the shell (start-up,
- * the app root, the entry) is above everything and nothing imports it, and
- * only tests import the test kit.
+ * the ones below it, statically or by `import()`. Configuration (routes,
+ * settings, addresses) is plain data at the bottom: the page runtime reads the
+ * route table and the map picker its keys. The store sits beside the
+ * services; the shell (start-up, the app root, the entry) is above everything
+ * and nothing imports it, and only tests import the test kit.
  */
 const LAYERS = [
+  { name: 'config', dirs: ['config'] },
   { name: 'platform', dirs: ['platform'] },
   { name: 'core', dirs: ['core'] },
   { name: 'api', dirs: ['api'] },
@@ -29,16 +35,95 @@ const ORDER = LAYERS.map((l) => l.name).join(' → ')
 /** An import of one of `folders` of src/, by the @/ alias or by a relative path ("../core/x"). */
 const importOf = (folders) => `^(@|(\\.\\.?/)*\\.\\.)/(${folders.join('|')})([/.]|$)`
 
+/** The demo API stands in for the server; the app reaches it only over HTTP (tests through src/test). */
+const MOCK = {
+  regex: '^(~mock|(\\.\\./)+mock)([/.]|$)',
+  message: 'App code never imports the demo API; it answers over HTTP (tests reach it through src/test).',
+}
+
+/** The raw request is the endpoint modules' (and the shell's): everything else calls a wrapper of src/api. */
+const RAW_REQUEST = {
+  regex: '(^|/)core/request$|^\\./request$',
+  importNames: ['request'],
+  message: 'Call an endpoint wrapper of src/api (or add one) instead of request().',
+}
+
 const ROUTER = {
   regex: '(^|/)router([/.]|$)',
   message: 'The browser implementations never import the page runtime; the shell wires what needs both.',
+}
+
+/** The text an `import()` names, or its fixed start when it is built from a template. */
+function dynamicSource(node) {
+  const source = node.source
+  if (source.type === 'Literal' && typeof source.value === 'string') return source.value
+  if (source.type === 'TemplateLiteral') return source.quasis[0].value.cooked
+  return null
+}
+
+/** Where an import of `spec` from `file` lands, for the @/ alias and relative paths; null for packages. */
+function landing(file, spec) {
+  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2))
+  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec)
+  return null
+}
+
+/** Rules of this project that ESLint and its plugins do not have. */
+const boundaries = {
+  rules: {
+    // no-restricted-imports for `import()`: the same patterns (their importNames aside), which dynamic imports escape.
+    'dynamic-import': {
+      meta: { type: 'problem', schema: [{ type: 'object', properties: { patterns: { type: 'array' } } }] },
+      create(context) {
+        const patterns = (context.options[0]?.patterns ?? [])
+          .filter((p) => !p.importNames)
+          .map((p) => ({ re: new RegExp(p.regex), message: p.message }))
+        return {
+          ImportExpression(node) {
+            const spec = dynamicSource(node)
+            const hit = spec == null ? undefined : patterns.find((p) => p.re.test(spec))
+            if (hit) context.report({ node, message: hit.message })
+          },
+        }
+      },
+    },
+    // A page area's components/ are its own: a piece two areas share lives in src/components.
+    'area-components': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = context.physicalFilename
+        const area = path.relative(PAGES, file).split(path.sep)[0]
+        const check = (node, spec) => {
+          const target = typeof spec === 'string' ? landing(file, spec) : null
+          if (!target) return
+          const parts = path.relative(PAGES, target).split(path.sep)
+          if (parts[0] === '..' || parts[0] === area || !parts.slice(1, -1).includes('components')) return
+          context.report({
+            node,
+            message: `pages/${area} imports pages/${parts[0]}'s own components; move what both use to src/components.`,
+          })
+        }
+        const fromSource = (node) => node.source && check(node, node.source.value)
+        return {
+          ImportDeclaration: fromSource,
+          ExportNamedDeclaration: fromSource,
+          ExportAllDeclaration: fromSource,
+          ImportExpression: (node) => check(node, dynamicSource(node)),
+        }
+      },
+    },
+  },
 }
 
 function layerRules() {
   return LAYERS.flatMap((layer, i) => {
     const above = [...LAYERS.slice(i + 1).flatMap((l) => l.dirs), ...ABOVE_ALL]
     const pattern = { regex: importOf(above), message: `The ${layer.name} layer imports only the layers below it (${ORDER}).` }
-    const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+    const extra = ['config', 'platform', 'api'].includes(layer.name) ? [MOCK] : [MOCK, RAW_REQUEST]
+    const rule = (...patterns) => ({
+      'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }],
+      'boundaries/dynamic-import': ['error', { patterns: [...patterns, ...extra] }],
+    })
     return layer.dirs.flatMap((dir) =>
       dir === 'platform'
         ? [
@@ -51,7 +136,18 @@ function layerRules() {
 }
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/artifacts/**',
+      '.tmp/**',
+    ],
+  },
+  { plugins: { boundaries } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -136,16 +232,29 @@ export default [
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use platform.storage.' },
+        { name: 'sessionStorage', message: 'Use platform.storage.' },
         { name: 'fetch', message: 'Use platform.http through request().' },
+        { name: 'XMLHttpRequest', message: 'Use platform.http through request().' },
         { name: 'navigator', message: 'Use the platform layer.' },
+        { name: 'document', message: 'Use the platform layer (or a template ref for an element of the page).' },
+        { name: 'location', message: 'Use the page runtime or platform.app (the origin: @/config/origin).' },
       ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage', message: 'Use platform.storage.' },
+        { object: 'window', property: 'sessionStorage', message: 'Use platform.storage.' },
         { object: 'window', property: 'fetch', message: 'Use platform.http.' },
+        { object: 'window', property: 'XMLHttpRequest', message: 'Use platform.http.' },
         { object: 'window', property: 'location', message: 'Use the page runtime or platform.app.' },
+        { object: 'window', property: 'document', message: 'Use the platform layer.' },
+        { object: 'window', property: 'open', message: 'Use openLink (composables/open) or platform.app.' },
       ],
     },
+  },
+  {
+    // The page's own origin, read once for the configured addresses.
+    files: ['src/config/origin.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     // No import cycles; the resolver follows the @/ and ~mock/ aliases into .ts and .vue files.
@@ -166,6 +275,20 @@ export default [
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...layerRules(),
+  {
+    // The shell and the entry sit above the layers, yet they too reach the demo API only over HTTP.
+    files: ['src/shell/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [MOCK] }],
+      'boundaries/dynamic-import': ['error', { patterns: [MOCK] }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'boundaries/area-components': 'error' },
+  },
   {
     // The demo API stands in for the server: it may name the endpoint modules (and what they stand on), not the app above them.
     files: ['mock/**/*.ts'],

@@ -47,6 +47,182 @@ describe('lint holds the layers', () => {
     expect(await failures(file, `${text}\nexport const used = 1\n`)).not.toContain('no-restricted-imports')
   })
 
+  const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>`
+
+  it.each([
+    [
+      'a service loading a page by import()',
+      'src/services/probe.ts',
+      "export const load = () => import('@/pages/index/index.vue')",
+      'boundaries/dynamic-import',
+    ],
+    [
+      '… by a relative import()',
+      'src/services/probe.ts',
+      "export const load = () => import('../composables/open')",
+      'boundaries/dynamic-import',
+    ],
+    [
+      '… by a template import()',
+      'src/core/probe.ts',
+      'export const load = (n: string) => import(`@/pages/${n}.vue`)',
+      'boundaries/dynamic-import',
+    ],
+    [
+      'a page importing the demo API',
+      'src/pages/probe/probe.ts',
+      "import { handlers } from '~mock/handlers'",
+      'no-restricted-imports',
+    ],
+    [
+      'core importing the demo API by a relative path',
+      'src/core/probe.ts',
+      "import { handlers } from '../../mock/handlers'",
+      'no-restricted-imports',
+    ],
+    [
+      'the shell loading the demo API by import()',
+      'src/shell/probe.ts',
+      "export const load = () => import('~mock/handlers')",
+      'boundaries/dynamic-import',
+    ],
+    [
+      'a component loading the demo API by import()',
+      'src/components/Probe.vue',
+      vue("const load = () => import('~mock/handlers')\nvoid load"),
+      'boundaries/dynamic-import',
+    ],
+    [
+      'configuration importing a service',
+      'src/config/probe.ts',
+      "import { goback } from '@/services/navigation'",
+      'no-restricted-imports',
+    ],
+    [
+      'configuration importing the platform',
+      'src/config/probe.ts',
+      "import { platform } from '@/platform'",
+      'no-restricted-imports',
+    ],
+    [
+      'configuration loading a page by import()',
+      'src/config/probe.ts',
+      "export const load = () => import('../pages/index/index.vue')",
+      'boundaries/dynamic-import',
+    ],
+    [
+      'a page calling the raw request',
+      'src/pages/probe/probe.ts',
+      "import { request } from '@/core/request'",
+      'no-restricted-imports',
+    ],
+    [
+      'a service calling the raw request',
+      'src/services/probe.ts',
+      "import { request as raw } from '../core/request'",
+      'no-restricted-imports',
+    ],
+    [
+      "a page taking another area's component",
+      'src/pages/pointsMallBeans/Probe.vue',
+      vue("import Upload from '../user/shop/components/UploadImage.vue'\nvoid Upload"),
+      'boundaries/area-components',
+    ],
+    [
+      '… by the alias',
+      'src/pages/goods/probe.ts',
+      "import Upload from '@/pages/user/shop/components/UploadImage.vue'",
+      'boundaries/area-components',
+    ],
+    [
+      '… by import()',
+      'src/pages/goods/probe.ts',
+      "export const load = () => import('@/pages/user/shop/components/UploadImage.vue')",
+      'boundaries/area-components',
+    ],
+    ['a page reading document', 'src/pages/probe/probe.ts', 'export const title = document.title', 'no-restricted-globals'],
+    ['… the cookie', 'src/services/probe.ts', 'export const cookie = document.cookie', 'no-restricted-globals'],
+    [
+      'a page reading sessionStorage',
+      'src/pages/probe/probe.ts',
+      "export const saved = sessionStorage.getItem('k')",
+      'no-restricted-globals',
+    ],
+    [
+      '… through window',
+      'src/composables/probe.ts',
+      "export const saved = window.sessionStorage.getItem('k')",
+      'no-restricted-properties',
+    ],
+    [
+      'a page opening a window',
+      'src/pages/probe/probe.ts',
+      "export const open = () => window.open('https://example.com')",
+      'no-restricted-properties',
+    ],
+    [
+      'a page going to an address',
+      'src/pages/probe/probe.ts',
+      "export const go = () => (location.href = '/x')",
+      'no-restricted-globals',
+    ],
+    [
+      'configuration reading the origin itself',
+      'src/config/probe.ts',
+      'export const base = location.origin',
+      'no-restricted-globals',
+    ],
+    [
+      'an endpoint module sending its own XMLHttpRequest',
+      'src/api/probe.ts',
+      'export const x = new XMLHttpRequest()',
+      'no-restricted-globals',
+    ],
+  ])('rejects %s', async (_, file, text, rule) => {
+    expect(await failures(file, `${text}\n`)).toContain(rule)
+  })
+
+  it.each([
+    ['the map picker reading its settings', 'src/platform/browser/probe.ts', "import { mapKey } from '@/config/map'"],
+    [
+      'the platform loading its own piece by import()',
+      'src/platform/browser/probe.ts',
+      "export const load = () => import('./mapPicker')",
+    ],
+    ['a page loading a package by import()', 'src/pages/probe/probe.ts', "export const load = () => import('@vant/area-data')"],
+    [
+      'a page loading its own component by import()',
+      'src/pages/index/probe.ts',
+      "export const load = () => import('./components/NoticePopup.vue')",
+    ],
+    [
+      'a page of an area taking a component of the same area',
+      'src/pages/user/probe.ts',
+      "import Upload from './shop/components/UploadImage.vue'",
+    ],
+    [
+      'a page taking a shared component',
+      'src/pages/pointsMallBeans/probe.ts',
+      "import Detail from '@/components/beanMall/BeanGoodsDetail.vue'",
+    ],
+    ["a page reading a reply's code", 'src/pages/probe/probe.ts', "import { codeOf } from '@/core/request'"],
+    ['an endpoint module calling the raw request', 'src/api/probe.ts', "import { request } from '@/core/request'"],
+    ['the shell calling the raw request', 'src/shell/probe.ts', "import { request } from '@/core/request'"],
+    ['the browser platform reading document', 'src/platform/browser/probe.ts', 'export const title = document.title'],
+    ['the one origin reader of configuration', 'src/config/origin.ts', 'export const base = location.origin'],
+    ['a test loading the demo API', 'src/pages/probe/probe.test.ts', "import { handlers } from '~mock/handlers'"],
+  ])('allows %s', async (_, file, text) => {
+    const rules = [
+      'no-restricted-imports',
+      'no-restricted-globals',
+      'no-restricted-properties',
+      'boundaries/dynamic-import',
+      'boundaries/area-components',
+    ]
+    const failed = await failures(file, `${text}\nexport const used = 1\n`)
+    expect(failed.filter((r) => rules.includes(r))).toEqual([])
+  })
+
   it('rejects an import cycle through the @/ alias', async () => {
     // The browser clipboard importing the platform object that is built from it.
     const file = 'src/platform/browser/misc.ts'

@@ -52,11 +52,11 @@ function ownShop(token: string): number | Response {
   return phone === MERCHANT_PHONE ? MERCHANT_SHOP_ID : fail('无权操作该店铺')
 }
 
-/** The own store's table named by `board_id`, or a refusal. */
+/** The own store's table named by `board_id` in the store named by `shop_id`, or a refusal. */
 function ownTable(token: string, body: Record<string, unknown>): DemoTable | Response {
   const shop = ownShop(token)
   if (typeof shop !== 'number') return shop
-  if (body.shop_id !== undefined && Number(body.shop_id) !== shop) return fail('店铺不存在')
+  if (Number(body.shop_id) !== shop) return fail('店铺不存在')
   const table = boards.value.list.find((t) => t.id === Number(body.board_id) && t.shop_id === shop)
   return table ?? fail('餐桌不存在')
 }

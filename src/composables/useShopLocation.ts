@@ -34,9 +34,10 @@ import {
 } from '@/services/location'
 import { call } from './call'
 import type { PageScope } from './usePageScope'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 /** Storage flag: true once the member answered the explanation with "取消" (pages that remember it). */
-export const IS_SHOW_PERMISSION = 'is_show_permission'
+export const IS_SHOW_PERMISSION = STORAGE_KEYS.showPermission
 
 export const NO_ADDRESS_TEXT = '请选择你的详细位置'
 

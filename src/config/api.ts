@@ -1,3 +1,5 @@
+import { pageOrigin } from './origin'
+
 /**
  * The configuration record. Every address is formed from one setting,
  * VITE_API_BASE_URL; unset, the app talks to its own origin (the demo API).
@@ -5,7 +7,7 @@
 function baseUrl(): string {
   const configured = (import.meta.env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '')
   if (configured) return configured
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
+  return pageOrigin()
 }
 
 const ApibaseUrl = baseUrl()

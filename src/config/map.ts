@@ -1,3 +1,5 @@
+import { pageOrigin } from './origin'
+
 /**
  * The map point picker's settings, read only by the picker (it loads when it
  * opens, so these stay out of the first screen's code). As with the other
@@ -6,7 +8,7 @@
  */
 
 const demo = !(import.meta.env.VITE_API_BASE_URL ?? '').trim()
-const here = () => (typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost')
+const here = pageOrigin
 const chosen = (value: unknown, demoDefault: () => string): string =>
   String(value ?? '')
     .trim()

@@ -1,3 +1,5 @@
+import { pageOrigin } from './origin'
+
 /**
  * Addresses of outside services the shop pages use, each a build setting.
  * A build that names no app server (the demo API on the app's own origin)
@@ -6,9 +8,7 @@
 
 const demo = !(import.meta.env.VITE_API_BASE_URL ?? '').trim()
 
-function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
-}
+const origin = pageOrigin
 
 function setting(value: string | undefined, demoDefault: () => string): string {
   const configured = (value ?? '').trim().replace(/\/+$/, '')

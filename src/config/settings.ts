@@ -1,3 +1,5 @@
+import { ownOrigin } from './origin'
+
 /**
  * Hosts, besides the app server's own, from which update packages may be
  * fetched: VITE_UPDATE_HOSTS, comma separated ("cdn.example.com,dl.example.com:8443";
@@ -59,7 +61,7 @@ export const settings = {
    */
   customerServiceUrl:
     (import.meta.env.VITE_CUSTOMER_SERVICE_URL ?? '').trim() ||
-    (import.meta.env.VITE_DEMO === '1' && typeof location !== 'undefined' ? `${location.origin}/demo/kefu` : ''),
+    (import.meta.env.VITE_DEMO === '1' && ownOrigin() ? `${ownOrigin()}/demo/kefu` : ''),
   /**
    * The footer lines the my pages and the copyright page show for each line
    * the server's copyright record leaves empty.
@@ -94,7 +96,7 @@ export const settings = {
     interstitial: (import.meta.env.VITE_AD_INTERSTITIAL_UNIT ?? '').trim(),
   },
   /** The start of a link to one of this app's pages: the origin and "#" (a route follows). */
-  appLinkBase: typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/#` : '',
+  appLinkBase: ownOrigin() ? `${ownOrigin()}/#` : '',
   /**
    * The outside page that shows a shared help article (VITE_SHARE_PAGE_URL).
    * Unset, the demo build names the demo API's outside page (/demo/share-h5,
@@ -104,10 +106,10 @@ export const settings = {
    */
   sharePageUrl:
     (import.meta.env.VITE_SHARE_PAGE_URL ?? '').trim() ||
-    (typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    (ownOrigin()
       ? import.meta.env.VITE_DEMO === '1'
-        ? `${location.origin}/demo/share-h5`
-        : `${location.origin}/#/pages/share/share-h5`
+        ? `${ownOrigin()}/demo/share-h5`
+        : `${ownOrigin()}/#/pages/share/share-h5`
       : ''),
   /**
    * Hosts, besides the app server's own, whose pictures and videos the share

@@ -55,7 +55,7 @@ export interface ElementRect {
 type Scope = ComponentPublicInstance | Element | Document | null | undefined
 
 function rootOf(scope: Scope): ParentNode | null {
-  if (!scope) return typeof document !== 'undefined' ? document : null
+  if (!scope) return null
   if ('querySelector' in scope && typeof scope.querySelector === 'function') return scope as ParentNode
   const el = (scope as ComponentPublicInstance).$el as unknown
   // A component with several root nodes has a text or comment node as $el: search its parent.
@@ -69,7 +69,9 @@ function rootOf(scope: Scope): ParentNode | null {
 
 /**
  * The laid-out rectangle of the first element inside `component` that
- * matches `selector`, after the pending render; null when none matches.
+ * matches `selector`, after the pending render; null when none matches or no
+ * component is given (the search stays inside the asking page, never the
+ * whole document).
  */
 export async function getElementSize(selector: string, component?: Scope): Promise<ElementRect | null> {
   await nextTick()

@@ -365,9 +365,9 @@ const FORBIDDEN = new Set(FORBID_TAGS.map((t) => t.toUpperCase()))
 /** Whether sanitised HTML still holds what the rules above remove: a second look, element by element. */
 function breaksRules(clean: string): boolean {
   if (!clean.includes('<')) return false
-  const template = document.createElement('template')
-  template.innerHTML = clean
-  for (const el of Array.from(template.content.querySelectorAll('*'))) {
+  // An inert document of its own: nothing in it runs or loads.
+  const parsed = new DOMParser().parseFromString(`<!doctype html><body>${clean}`, 'text/html')
+  for (const el of Array.from(parsed.body.querySelectorAll('*'))) {
     const tag = el.tagName.toUpperCase()
     if (FORBIDDEN.has(tag)) return true
     if (FORBID_ATTR.some((a) => el.hasAttribute(a))) return true

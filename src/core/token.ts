@@ -11,9 +11,10 @@
  */
 import { platform } from '@/platform'
 import type { UserRecord } from './types'
+import { STORAGE_KEYS } from './storageKeys'
 
-export const TOKEN_KEY = 'token'
-export const USER_KEY = 'userInfo'
+export const TOKEN_KEY = STORAGE_KEYS.token
+export const USER_KEY = STORAGE_KEYS.user
 
 /** Longer tokens make the request headers too large for servers (HTTP 431). */
 export const MAX_TOKEN_LENGTH = 4096
@@ -84,16 +85,16 @@ export function removeUser(): void {
  * stays too, kept for its member only (`CART_OWNER_KEY`).
  */
 export const MEMBER_RECORD_KEYS = [
-  'shop_id',
-  'execute_id',
-  'user_id',
-  'scoreData',
-  'halfsizePayShow',
-  'recordData',
-  'cartGoodsBargain',
-  'agent_id',
-  'splitReported',
-  'auth_is_huifu',
+  STORAGE_KEYS.shopId,
+  STORAGE_KEYS.executeId,
+  STORAGE_KEYS.userId,
+  STORAGE_KEYS.scoreData,
+  STORAGE_KEYS.halfPay,
+  STORAGE_KEYS.recordData,
+  STORAGE_KEYS.bargainCart,
+  STORAGE_KEYS.agentId,
+  STORAGE_KEYS.splitReported,
+  STORAGE_KEYS.huifuAuth,
 ] as const
 
 /**
@@ -102,11 +103,11 @@ export const MEMBER_RECORD_KEYS = [
  * handed off and not yet confirmed (`payPending`), the scanned shop scene
  * kept for the login (`sceneInfo`) and the sharer's id (`user_ids`).
  */
-export const LOG_OUT_RECORD_KEYS = ['payPending', 'sceneInfo', 'user_ids'] as const
+export const LOG_OUT_RECORD_KEYS = [STORAGE_KEYS.payPending, STORAGE_KEYS.scene, STORAGE_KEYS.userIds] as const
 
 /** Where the local cart is kept, and whose it is: the member id of who filled it ("" or absent: no member's). */
-export const CART_KEY = 'cartGoods'
-export const CART_OWNER_KEY = 'cartOwner'
+export const CART_KEY = STORAGE_KEYS.cart
+export const CART_OWNER_KEY = STORAGE_KEYS.cartOwner
 
 /** The id of the signed-in member as text; "" when no one is signed in or the record has not arrived. */
 export function memberId(): string {
@@ -121,7 +122,7 @@ function storedMemberId(): string {
 }
 
 /** Where the merchant's own store (a record) or the viewed shop (JSON text) is kept. */
-export const SHOP_INFO_KEY = 'shopInfo'
+export const SHOP_INFO_KEY = STORAGE_KEYS.shopInfo
 
 /**
  * Ends the stored login on this phone: the token, the member record and the

@@ -5,6 +5,7 @@
  */
 import { clampText, isRecord, listOf, textOf } from '@/core/read'
 import type { AddressRecord } from '@/api/memberApi.types'
+import { isMobileOrLandline } from '@/core/phone'
 
 export const DETAIL_MAX = 100
 
@@ -82,12 +83,9 @@ export function missingText(form: AddressRecord): string {
   return missing.length ? `请填写${missing.join('、')}` : ''
 }
 
-const LANDLINE = /^(\d{3,4}-)?\d{7,8}$/
-const MOBILE = /^1[3457896]\d{9}$/
-
 /** A landline (7 or 8 digits, with an optional area code of 3 or 4 digits and a hyphen) or a mobile number. */
 export function phoneOk(phone: string): boolean {
-  return LANDLINE.test(phone) || MOBILE.test(phone)
+  return isMobileOrLandline(phone)
 }
 
 export interface AreaParts {

@@ -13,6 +13,7 @@ import type { RoutePath } from '@/config/routes'
 import { fenOf, formatUnits, toFen, toUnits, yuan } from '@/core/money'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
 import type { BeanOrder, BeanSku, OrderData, ScoreData } from '@/api/beanMallApi.types'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 // ---------------------------------------------------------------- the two malls
 
@@ -51,7 +52,7 @@ export function mallOfTypes(types: unknown, fallback: BeanMall): BeanMall {
 
 // ---------------------------------------------------------------- scoreData
 
-export const SCORE_DATA_KEY = 'scoreData'
+export const SCORE_DATA_KEY = STORAGE_KEYS.scoreData
 
 /** The stored currency record ({} when none or unreadable). */
 export function storedScoreData(): ScoreData {

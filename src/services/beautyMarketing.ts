@@ -20,6 +20,7 @@ import type {
 } from '@/api/beautyMarketingApi.types'
 import { Api } from '@/config/api'
 import { clampText, isRecord, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
+import { MOBILE_PATTERN, isMobile } from '@/core/phone'
 
 /** A picture path of a beauty record: a full address as it is, else under the server base URL; '' when empty. */
 export function beautyPicture(path: unknown): string {
@@ -252,12 +253,8 @@ export function rowsOf<T>(list: unknown, read: (raw: unknown) => T | null): T[] 
   return out
 }
 
-/** The staff phone pattern of the marketing pages: eleven digits, the first 1, the second 3 to 9. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
-
-export function isMobile(text: string): boolean {
-  return MOBILE_PATTERN.test(text)
-}
+/** The staff phone rule of the marketing pages: a mobile number (core/phone). */
+export { MOBILE_PATTERN, isMobile }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

@@ -34,9 +34,10 @@ import { isRecord, listOf, recordOf, textOf } from '@/core/read'
 import { timesFen, toFen, yuan, type Fen } from '@/core/money'
 import { CART_KEY, CART_OWNER_KEY, memberId } from '@/core/token'
 import { wholeOf, type GoodsView } from './goods'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 export { CART_KEY }
-export const BARGAIN_CART_KEY = 'cartGoodsBargain'
+export const BARGAIN_CART_KEY = STORAGE_KEYS.bargainCart
 
 /** Refusal of a number above the goods' purchase limit (a plain toast). */
 export const LIMIT_TEXT = '购买数量大于限购数量'
@@ -86,7 +87,7 @@ function othersCart(): boolean {
   return owner !== '' && owner !== memberId()
 }
 
-function readEntries(key = CART_KEY): unknown[] {
+function readEntries(key: string = CART_KEY): unknown[] {
   if (key === CART_KEY && othersCart()) return []
   let value: unknown = platform.storage.get<unknown>(key)
   if (typeof value === 'string') {

@@ -8,8 +8,9 @@
  * it stays out of the entry chunk.
  */
 import { platform } from '@/platform'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
-export const CITY_DATA_KEY = 'cityData'
+export const CITY_DATA_KEY = STORAGE_KEYS.cityData
 
 export interface County {
   countyCode: string

@@ -96,7 +96,14 @@ describe('the cashier hand-off', () => {
     ['no team slot', { ...product, team_id: undefined }],
     ['no price', { ...product, currentPrice: '' }],
     ['a price that is no amount', { ...product, currentPrice: 'abc' }],
+    ['a price of 0', { ...product, currentPrice: '0' }],
+    ['a price of 0.00', { ...product, currentPrice: '0.00' }],
+    ['a negative price', { ...product, currentPrice: '-1' }],
   ])('hands nothing over for %s', (_name, record) => {
     expect(groupBuyHandOff(record)).toBeNull()
+  })
+
+  it('hands over the smallest price there is, one fen', () => {
+    expect(groupBuyHandOff({ ...product, currentPrice: '0.01' })!.record).toMatchObject({ price: '0.01' })
   })
 })

@@ -15,6 +15,7 @@ import {
 import { settings } from '@/config/settings'
 import { isRecord, recordOf, textOf } from '@/core/read'
 import { ocrDate, parseDraft } from './onboarding'
+import { LOGIN_PHONE_PATTERN } from '@/core/phone'
 
 const plain = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 const empty = (v: unknown) => textOf(v) === ''
@@ -106,7 +107,7 @@ export function applyCheck(form: LegacyApplyForm, depositAsked: boolean, agreed:
 export function phoneOfAnswer(data: unknown): string {
   const candidate = typeof data === 'string' ? data : textOf(recordOf(data).phone)
   const t = candidate.trim()
-  return /^1\d{10}$/.test(t) ? t : ''
+  return LOGIN_PHONE_PATTERN.test(t) ? t : ''
 }
 
 // ---------------------------------------------------------------- the bank certification

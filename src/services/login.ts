@@ -17,6 +17,8 @@ import { getToken, isSendableToken, removeUser, setToken, setUser } from '@/core
 import type { UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
 import { relaunchHome } from './navigation'
+import { STORAGE_KEYS } from '@/core/storageKeys'
+import { LOGIN_PHONE_PATTERN } from '@/core/phone'
 
 export const LOGIN_URL = '/pages/user/login/index' as RouteUrl
 /** The event the login page sends its opener after a successful login. */
@@ -25,7 +27,7 @@ export const LOGIN_EVENT = 'check_login_auto'
 export const OPENER_RELOAD_DELAY = 1000
 export const LOGIN_STATE_TEXT = '获取登录状态中...'
 /** Storage key of the sharer's user id, sent with the silent login. */
-export const USER_IDS_KEY = 'user_ids'
+export const USER_IDS_KEY = STORAGE_KEYS.userIds
 
 /** The `data` of a successful `applogin` / `apploginext`. */
 export interface LoginResult {
@@ -35,8 +37,8 @@ export interface LoginResult {
   [key: string]: unknown
 }
 
-/** A mobile number: 11 digits beginning with 1. */
-export const PHONE_RULE = /^1\d{10}$/
+/** The login's number rule, looser than the forms' on purpose (core/phone). */
+export const PHONE_RULE = LOGIN_PHONE_PATTERN
 
 /** Shown when a login reply says success but carries no token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'

@@ -11,6 +11,7 @@
 import { toFen } from '@/core/money'
 import { isRecord, recordOf, recordsOf, textOf } from '@/core/read'
 import { decimalText, decimalUnits, decimalWithin } from './modes'
+import { isMobile as isMobileNumber } from '@/core/phone'
 
 /** `lo < value <= hi` (a value that is not a number fails). */
 const above = (value: unknown, lo: number, hi: number) => decimalWithin(value, { above: lo, to: hi })
@@ -240,7 +241,7 @@ export interface RecordedSaleForm {
 }
 
 /** A mainland mobile number: eleven digits starting with 1 and a second digit from 3 to 9. */
-export const isMobile = (phone: unknown): boolean => /^1[3-9]\d{9}$/.test(textOf(phone).trim())
+export const isMobile = (phone: unknown): boolean => isMobileNumber(textOf(phone).trim())
 
 /**
  * The recorded sale's checks, in order: the amount (above 0, at most two

@@ -17,6 +17,7 @@ import {
 } from '@/api/storeSettledApi.types'
 import type { BankOpenState, OnboardingProgress } from '@/api/merchantBusinessApi.types'
 import { clampText, isRecord, recordOf, textOf } from '@/core/read'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 // ---------------------------------------------------------------- the form
 
@@ -80,7 +81,7 @@ export function restoreOnto(
  * no key of its own for it, yet it becomes the account name the processor
  * pays to, so the draft keeps what the applicant typed beside the form.
  */
-export const UNIT_KEY = 'card_unit'
+export const UNIT_KEY = STORAGE_KEYS.onboardingUnit
 
 /** Draft slot 1's text: the whole form and the unit name. */
 export function draftText(form: OnboardingForm, unitName: string): string {

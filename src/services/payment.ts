@@ -43,6 +43,7 @@ import { formatYuan } from '@/core/money'
 import { flagOf, isRecord, listOf, recordOf, textOf } from '@/core/read'
 import { codeOf } from '@/core/request'
 import { orderInfo, orderList } from '@/api/consumerOrderApi'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 // ---------------------------------------------------------------- records
 
@@ -229,9 +230,9 @@ export function halfPaymentPath(sn: unknown, merchantCode: unknown): string {
 
 // ---------------------------------------------------------------- storage
 
-export const ORIGINAL_ID_KEY = 'original_id'
-export const HALF_PAY_KEY = 'halfsizePayShow'
-export const PENDING_KEY = 'payPending'
+export const ORIGINAL_ID_KEY = STORAGE_KEYS.originalId
+export const HALF_PAY_KEY = STORAGE_KEYS.halfPay
+export const PENDING_KEY = STORAGE_KEYS.payPending
 
 /** The payment mini program's id from storage ("" when none). */
 export function storedOriginalId(): string {

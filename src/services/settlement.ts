@@ -9,6 +9,7 @@ import type { MerchantWithdrawRow } from '@/api/storeSettledApi.types'
 import { yearFormatTime } from '@/core/common'
 import { formatUnits, toUnits } from '@/core/money'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 export const TRADE_PERIODS: ReadonlyArray<{ type: TradePeriod; label: string }> = [
   { type: 0, label: '全部' },
@@ -172,7 +173,7 @@ export function withdrawRowOf(raw: unknown): WithdrawRowView | null {
 }
 
 /** Storage key of the withdrawal last opened from the record page (masked card number only). */
-export const RECORD_DATA_KEY = 'recordData'
+export const RECORD_DATA_KEY = STORAGE_KEYS.recordData
 
 /** A shown row back in the record's own fields, for `recordData`: the card number stays masked. */
 export function keptRecordOf(row: WithdrawRowView): MerchantWithdrawRow {

@@ -6,6 +6,7 @@
  */
 import type { ContractActor, SoftwareContractRow } from '@/api/partnerApi.types'
 import { clampText, flagOf, isRecord, listOf, textOf } from '@/core/read'
+import { isMobile, isMobileOrLandline } from '@/core/phone'
 
 /** The software grade's label: "1" 服务商, "2" 辅导经理, "3" 商家, anything else 会员. */
 export function gradeLabel(type: unknown): string {
@@ -13,13 +14,8 @@ export function gradeLabel(type: unknown): string {
   return t === '1' ? '服务商' : t === '2' ? '辅导经理' : t === '3' ? '商家' : '会员'
 }
 
-/** A mainland mobile number: 1, one of 3 to 9, nine more digits. */
-export const MOBILE = /^1[3-9]\d{9}$/
-/** A landline: an optional 3- or 4-digit area code and "-", then 7 or 8 digits. */
-export const LANDLINE = /^(\d{3,4}-)?\d{7,8}$/
-
-export const isMobile = (phone: string) => MOBILE.test(phone)
-export const isPhoneOrLandline = (phone: string) => MOBILE.test(phone) || LANDLINE.test(phone)
+export { isMobile }
+export const isPhoneOrLandline = isMobileOrLandline
 
 /**
  * The receiving member of a transfer is found by the mobile number of the

@@ -9,9 +9,10 @@ import { Api } from '@/config/api'
 import { platform } from '@/platform'
 import { getToken } from '@/core/token'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
+import { MOBILE_PATTERN } from '@/core/phone'
 
-/** A mainland mobile number: eleven digits, 1 then 3 to 9. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+/** A mainland mobile number (core/phone). */
+export const PHONE_PATTERN = MOBILE_PATTERN
 export const PHONE_TEXT = '请输入正确的手机号'
 export const NAME_TEXT = '请输入店铺名称'
 

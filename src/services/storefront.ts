@@ -7,9 +7,10 @@
 import { Api, apiHost } from '@/config/api'
 import { isRecord, labelOf, listOf, recordOf, textOf } from '@/core/read'
 import type { GoodsCategory, StoreView } from '@/api/storeSettledApi.types'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 /** Storage key of a scanned shop scene kept while the member logs in. */
-export const SCENE_KEY = 'sceneInfo'
+export const SCENE_KEY = STORAGE_KEYS.scene
 
 /** A shop for the screen: every field a page reads, as text ("" when absent). */
 export interface ShopView {

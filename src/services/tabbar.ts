@@ -7,8 +7,9 @@ import { platform } from '@/platform'
 import { isRecord } from '@/core/read'
 import { Api } from '@/config/api'
 import { isRoutePath } from '@/config/routes'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
-export const TABBAR_KEY = 'tabbarList'
+export const TABBAR_KEY = STORAGE_KEYS.tabbar
 
 export interface TabItem {
   name: string

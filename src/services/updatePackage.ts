@@ -9,6 +9,7 @@ import { platform, platformFailureText } from '@/platform'
 import type { DownloadResult, Progress } from '@/platform'
 import { Api, apiHost } from '@/config/api'
 import { settings } from '@/config/settings'
+import { STORAGE_KEYS } from '@/core/storageKeys'
 
 export type LinkType = 'wgt' | 'apk' | 'url'
 
@@ -36,7 +37,7 @@ export interface SavedUpdate {
   versionCode?: number
 }
 
-export const UPDATE_KEY = 'tervolan:update'
+export const UPDATE_KEY = STORAGE_KEYS.update
 
 export const FILE_FAULT = '有更新，但更新文件异常：'
 export const INSTALL_FAILED = '安装失败：'

@@ -488,7 +488,7 @@ describe('start-up records', () => {
     // The region table's module loads in real time: loaded before the clock is faked, so its
     // loading does not race the clock jumps below.
     await import('@vant/area-data')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const fake = install({ cityData: false })
     await open()
     await vi.advanceTimersByTimeAsync(7000)
@@ -500,7 +500,7 @@ describe('start-up records', () => {
   })
 
   it('with cityData present builds nothing', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const fake = install()
     const set = vi.spyOn(fake.platform.storage, 'set')
     await open()

@@ -30,7 +30,7 @@ function fakeContext(): unknown {
 
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as never)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   server.use(
     on(draw_list, () => ok({ list: PRIZES })),
     on(raffle_rule, () => ok({ rule: '<p>每笔订单可抽奖一次</p><script>alert(1)</script>' })),

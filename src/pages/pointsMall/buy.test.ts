@@ -328,7 +328,7 @@ describe('order confirmation', () => {
     ['the cashier comes back unpaid', true],
     ['the cashier cannot open', false],
   ])('an order with a cash part, %s: "订单未支付" with "去支付" and "查看订单", never a dead "提交订单"', async (_n, wechat) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(on(score_order, () => ok({ order_no: 'B9' }, '下单成功')))
     const view = await openConfirm(orderData({ freight_id: 0 }))
     if (!wechat) vi.spyOn(view.fake.platform.wechat, 'installed').mockResolvedValue(false)

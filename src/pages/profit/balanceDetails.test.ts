@@ -261,7 +261,7 @@ describe('withdrawal from the records', () => {
     expect(view.text()).toContain('可提现金额 ￥元')
     expect(view.text()).not.toContain('温馨提示')
     await view.type('请输入', '10')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       view.root().querySelector<HTMLElement>('.withdraw-form__submit')!.click()
       await view.idle()

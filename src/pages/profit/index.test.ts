@@ -122,7 +122,7 @@ describe('contract gate', () => {
   })
 
   async function openGated(user: Record<string, unknown>) {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const view = await open(user)
     await vi.advanceTimersByTimeAsync(2000)
     await view.idle()

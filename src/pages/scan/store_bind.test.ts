@@ -67,7 +67,7 @@ describe('terminal-code page', () => {
     ['no q', {}],
     ['a link without "?"', { q: 'https://pay.mirtavo.example/t/MT2025000101' }],
   ])('%s: "请扫描正确的收款码", and home 1500 ms later', async (_name, query) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = recordBodies(bindInfo)
     const view = await mountPage(PAGE, { query })
     expect(view.fake.toasts).toEqual([expect.objectContaining({ title: '请扫描正确的收款码', position: 'middle' })])

@@ -203,7 +203,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('without a login: the login page, then the overlay, the three look-ups again at 1000 ms, the amount kept; the record carries the new phone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await view.idle()
     await keys(view, '9', '.', '9')
@@ -266,7 +266,7 @@ describe('pay page: the keypad and the confirm key', () => {
   ])('back from the cashier %s: "%s", the keypad cleared, then the orders list', async (_n, arg, paid, text) => {
     signIn()
     stubPage('pages/orders/index', '我的订单')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await keys(view, '2', '0')
     await view.tap('确认支付')
@@ -301,7 +301,7 @@ describe('pay page: the keypad and the confirm key', () => {
   it('an earlier paid order of the shop is not this payment: an unpaid hand-off never says "支付成功"', async () => {
     signIn()
     stubPage('pages/orders/index', '我的订单')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await cashierOrder('1.00', true)
     await cashierOrder('2.00', true)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })

@@ -65,7 +65,7 @@ describe('a start before now', () => {
 
   it('is refused on the picker with a message, and again at saving when the picked start has passed', async () => {
     const saved = recordBodies(saveActivity)
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const view = await open(NEW)
       await fill(view, '活动名称', '头皮养护拼团')

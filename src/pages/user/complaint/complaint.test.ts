@@ -181,7 +181,7 @@ describe('feedback form', () => {
     await vi.waitFor(() => expect(view.text()).toContain('提交'))
     await view.type('请输入反馈标题', '建议')
     await view.type('请输入反馈问题描述', '希望增加夜间模式')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const submit = view.root().querySelector<HTMLElement>('.feedback-form__footer button')!
       submit.click()

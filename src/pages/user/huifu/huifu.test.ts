@@ -356,7 +356,7 @@ describe('card step', () => {
     await view.tap('请选择银行卡开户地址')
     await vi.waitFor(() => expect(document.querySelector('.van-area')).not.toBeNull())
     await view.tap('确认')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       await view.tap('提交申请')
       await view.tap('提交申请')
@@ -388,7 +388,7 @@ describe('card step', () => {
     server.use(
       on(user_huifu, () => ok({ card_no: '6217003320012345678', area_id: '440300', address_city: '广东省/深圳市/福田区' })),
     )
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const { fire, navigateBack } = await import('@/platform/router')
       fire(view.top(), 'show')

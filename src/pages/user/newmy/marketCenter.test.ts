@@ -210,7 +210,7 @@ describe('market centre: the contract gate holds the withdrawal', () => {
       .join('')
 
   async function openAgent(): Promise<MountedPage> {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     fakePlatform().platform.storage.set('userInfo', AGENT)
     const view = await open()
     await vi.advanceTimersByTimeAsync(2000)
@@ -252,7 +252,7 @@ describe('market centre: the contract gate holds the withdrawal', () => {
   })
 
   it('while the gate still checks, "提现" says so; a failed check is asked again by "提现"', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     fakePlatform().platform.storage.set('userInfo', AGENT)
     server.use(on(Dfaguserauth, () => fail('认证服务维护中')))
     const asked = recordRequests()

@@ -325,6 +325,35 @@ describe('the onboarding form: pictures', () => {
     expect(view.fake.current.kind).not.toBe('loading')
   })
 
+  it('a licence answer that comes after the picture was removed fills nothing', async () => {
+    const view = await open()
+    const url = 'http://localhost/demo/uploads/licence.svg'
+    rememberUpload(url, 'licence')
+    // The recognition is held until the picture is gone, then answers as the demo does.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const asked: unknown[] = []
+    server.use(
+      on(auth_business_license, async ({ body }) => {
+        asked.push(body)
+        await held
+      }),
+    )
+    chooseOne(view, url)
+    view.root().querySelector<HTMLElement>('.businessLicense .upload-image__tile--add')!.click()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    view.root().querySelector<HTMLElement>('.businessLicense .upload-image__close')!.click()
+    await view.settle()
+    release()
+    await view.idle()
+    await view.settle()
+    expect(inputValue(view, '请输入营业执照编号')).toBe('')
+    expect(inputValue(view, '请输入营业执照名称')).toBe('')
+    expect(inputValue(view, '请输入店铺名称')).toBe('')
+    expect(view.root().querySelector('.businessLicense img')).toBeNull()
+    expect(view.fake.current.kind).not.toBe('loading')
+  })
+
   it('an identity card refused by its status leaves the side empty; a good front fills the legal person', async () => {
     const view = await open()
     server.use(on(auth_user_card, () => ok({ image_status: 'blurred', image_status_msg: '身份证图片模糊，请重新上传' })))

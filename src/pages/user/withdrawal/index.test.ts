@@ -81,7 +81,7 @@ describe('withdrawal form', () => {
     // The first load masks nothing: "提现" takes a tap at once.
     expect(view.fake.ui.filter((e) => e.kind === 'loading')).toEqual([])
     await view.type('请输入', '100')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       await submit(view)
       await view.idle()
@@ -109,7 +109,7 @@ describe('withdrawal form', () => {
     const sent = recordBodies(withdraw, () => new Promise<Response>((r) => (reject = () => r(HttpResponse.error()))))
     const view = await open({ takingType: '4' })
     await view.type('请输入', '10')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       await submit(view)
       view.root().querySelector<HTMLElement>('.withdraw-form__submit')!.click()

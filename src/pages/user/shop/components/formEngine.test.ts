@@ -146,6 +146,22 @@ describe('the draft', () => {
     expect(JSON.parse(draftText(saved)).business[0]).not.toHaveProperty('label')
   })
 
+  // A choice is restored only as one of the options the entry offers: the last is the boundary.
+  it.each([
+    ['the last of three account kinds', { bankData: { bankType: { value: 2 } } }, 2, 0],
+    ['one past the last account kind', { bankData: { bankType: { value: 3 } } }, 0, 0],
+    ['the last written as text', { bankData: { bankType: { value: '2' } } }, 2, 0],
+    ['a negative kind', { bankData: { bankType: { value: -1 } } }, 0, 0],
+    ['a fraction', { bankData: { bankType: { value: 1.5 } } }, 0, 0],
+    ['the last of two licence terms', { business: [{ _name: 'businessLicenseType2', value: 1 }] }, 0, 1],
+    ['one past the last licence term', { business: [{ _name: 'businessLicenseType2', value: 2 }] }, 0, 0],
+  ])('a restored choice: %s', (_, draft, bankType, term) => {
+    const t = freshTables()
+    restoreDraft(t, draft)
+    expect(t.bankData.bankType.value).toBe(bankType)
+    expect(entryOf(t, 'business', 'businessLicenseType2')!.value).toBe(term)
+  })
+
   it.each([null, 'x', [], { business: 'x' }])('ignores a draft that is no tables: %j', (draft) => {
     const t = freshTables()
     restoreDraft(t, draft)

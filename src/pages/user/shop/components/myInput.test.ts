@@ -168,7 +168,7 @@ describe('the map point choice', () => {
 
 describe('the bank-branch search', () => {
   it('asks once, 2000 ms after the last keystroke, and reports the tapped branch with its codes', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     try {
       const asked: string[] = []
       server.use(
