@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { postcssRpx } from './scripts/rpx.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
+import { earlyRequests } from './scripts/earlyRequests.ts'
 
 /**
  * The demo API on the dev and preview servers, unless the build names a real
@@ -90,6 +91,11 @@ export function prebundled(root: string): string[] {
   ]
 }
 
+async function bundleMap(filename: string): Promise<Plugin> {
+  const { visualizer } = await import('rollup-plugin-visualizer')
+  return visualizer({ filename, template: 'raw-data', gzipSize: true }) as Plugin
+}
+
 export default ({ mode }: ConfigEnv) => {
   // The demo API (and the WeChat stand-in) are on wherever no real server is named.
   if (!process.env.VITE_API_BASE_URL && mode !== 'test' && process.env.VITE_DEMO === undefined) {
@@ -102,6 +108,9 @@ export default ({ mode }: ConfigEnv) => {
       demoApiPlugin(),
       preloadEntryPage(),
       fontFiles(),
+      earlyRequests(),
+      // The bundle map of `npm run bench -- --map`: what each chunk holds, gzip sizes per module.
+      ...(process.env.BUNDLE_MAP ? [bundleMap(process.env.BUNDLE_MAP)] : []),
     ],
     resolve: {
       alias: {
