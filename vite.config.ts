@@ -126,6 +126,7 @@ export default ({ mode }: ConfigEnv) => {
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     // Every component here and in the UI kit is written with setup(): the Options API is left out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // The browsers the app runs in preload modules themselves: the polyfill is left out of the entry.
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   })
 }
