@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-// @ts-expect-error plain ES module without types
 import {
   BUDGETS,
   bundleMapLines,
@@ -14,6 +13,7 @@ import {
   moduleGroup,
   sizeSection,
   staticImports,
+  // @ts-expect-error plain ES module without types
 } from './bench.mjs'
 // @ts-expect-error plain ES module without types
 import { medianRun } from './bench-lighthouse.mjs'
