@@ -9,6 +9,7 @@ import { postcssRpx } from './scripts/rpx.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { contentPolicyPlugin } from './scripts/contentPolicy.ts'
+import { earlyRequests } from './scripts/earlyRequests.ts'
 
 /**
  * The demo API on the dev and preview servers, unless the build names a real
@@ -91,6 +92,11 @@ export function prebundled(root: string): string[] {
   ]
 }
 
+async function bundleMap(filename: string): Promise<Plugin> {
+  const { visualizer } = await import('rollup-plugin-visualizer')
+  return visualizer({ filename, template: 'raw-data', gzipSize: true }) as Plugin
+}
+
 export default ({ mode }: ConfigEnv) => {
   // The demo API (and the WeChat stand-in) are on wherever no real server is named.
   if (!process.env.VITE_API_BASE_URL && mode !== 'test' && process.env.VITE_DEMO === undefined) {
@@ -104,6 +110,9 @@ export default ({ mode }: ConfigEnv) => {
       preloadEntryPage(),
       fontFiles(),
       contentPolicyPlugin(),
+      earlyRequests(),
+      // The bundle map of `npm run bench -- --map`: what each chunk holds, gzip sizes per module.
+      ...(process.env.BUNDLE_MAP ? [bundleMap(process.env.BUNDLE_MAP)] : []),
     ],
     resolve: {
       alias: {
@@ -119,6 +128,7 @@ export default ({ mode }: ConfigEnv) => {
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     // Every component here and in the UI kit is written with setup(): the Options API is left out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // The browsers the app runs in preload modules themselves: the polyfill is left out of the entry.
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   })
 }

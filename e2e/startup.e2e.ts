@@ -46,3 +46,55 @@ test.describe('on iPhone', () => {
     await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0)
   })
 })
+
+test.describe('the home frame and the early requests', () => {
+  test.use({ userAgent: IPHONE_UA })
+
+  /** Holds the code back until `release()`; records the API requests with their bodies. */
+  async function heldStart(page: import('@playwright/test').Page, url: string) {
+    const asked: Array<{ path: string; body: string }> = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/api/')) asked.push({ path, body: r.postData() ?? '' })
+    })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    // The load event waits for the held code: only the document's arrival is awaited.
+    await page.goto(url, { waitUntil: 'commit' })
+    return { asked, release }
+  }
+
+  test('home: the frame shows before the code, and the page takes the answers asked for with the document', async ({ page }) => {
+    const { asked, release } = await heldStart(page, '/')
+    await expect(page.locator('#splash .sk-head')).toHaveText('Mirtavo')
+    await expect(page.locator('#splash .sk-card')).toHaveCount(3)
+    await expect(page.locator('#splash .sk-find')).toContainText('搜点什么好呢？')
+    // Sent while the code is still held back.
+    await expect
+      .poll(() => asked.map((a) => a.path).sort())
+      .toEqual(['/api/joint/index/getAppConfig', '/api/joint/store/storeCate', '/api/joint/store/storeList'])
+    release()
+    await expect(page.locator('.page-host[data-route="pages/index/index"] .shop-card').first()).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    // The page asked for the same three and took the early answers: none of them went out twice.
+    const count = (path: string, unplaced = false) =>
+      asked.filter((a) => a.path === path && (!unplaced || JSON.parse(a.body).lat === '')).length
+    expect(count('/api/joint/store/storeCate')).toBe(1)
+    expect(count('/api/joint/index/getAppConfig')).toBe(1)
+    expect(count('/api/joint/store/storeList', true)).toBe(1)
+  })
+
+  test('a deep link to another page shows no home frame and sends nothing early', async ({ page }) => {
+    const { asked, release } = await heldStart(page, '/#/pages/store/index?shop_id=101')
+    await expect(page.locator('#splash .splash-name')).toBeVisible()
+    await expect(page.locator('#splash .sk')).toBeHidden()
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([])
+    release()
+    await expect(page.locator('.page-host[data-route="pages/store/index"]')).toBeVisible()
+  })
+})

@@ -7,7 +7,7 @@
  *    painted after the new page is on screen, for the shop page, the goods
  *    page and the order list; first as it comes (its chunk is cached when
  *    the idle prefetch has loaded it already), then again with the chunk
- *    surely cached (the goal is for that push);
+ *    surely cached, PUSH_RUNS times (the goal is for their median);
  *  - long list: the home shop list and the order list, each grown to 1000
  *    rows through its pager (the demo's rows repeated under new ids),
  *    scrolled to its end again and again: the longest task while it grows
@@ -22,6 +22,26 @@ import path from 'node:path'
 
 export const GOALS = Object.freeze({ pushMs: 100, longTaskMs: 50, heapMB: 100, quietBusyMs: 100 })
 const CPU = 4
+/** Cached pushes per page: the figure is their median (a single push is noisy on a busy machine). */
+export const PUSH_RUNS = 5
+const PASSES = ['first', ...Array(PUSH_RUNS).fill('cached')]
+
+export const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b)
+  if (!s.length) return undefined
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** Records one push: the first as it comes, the cached ones in a list whose median is the figure. */
+function record(out, name, pass, value) {
+  out[name] ??= { cachedRuns: [] }
+  if (pass === 'first') out[name].first = value
+  else {
+    out[name].cachedRuns.push(value)
+    out[name].cached = median(out[name].cachedRuns)
+  }
+}
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
 const DEMO_PHONE = '13800002468'
 
@@ -118,11 +138,10 @@ async function pagePush(browser, baseUrl, root) {
     ]
     const out = {}
     // Shop and goods: home → shop → goods, then back to home and again.
-    for (const pass of ['first', 'cached']) {
+    for (const pass of PASSES) {
       for (const step of steps) {
         await step.before?.()
-        out[step.name] ??= {}
-        out[step.name][pass] = await timedTap(page, step.tap(), step.route)
+        record(out, step.name, pass, await timedTap(page, step.tap(), step.route))
         await page.waitForTimeout(500)
       }
       await page.goBack()
@@ -131,13 +150,13 @@ async function pagePush(browser, baseUrl, root) {
       await page.waitForTimeout(500)
     }
     // The order list: from the member centre's first order tile.
-    out['order list'] = {}
+    out['order list'] = { cachedRuns: [] }
     await page.locator('.tabbar, [class*="tabbar"]').getByText('我的').first().click()
     await page.locator(host('pages/user/newmy/newmy')).waitFor()
     await page.waitForTimeout(800)
     const link = page.locator(`${host('pages/user/newmy/newmy')} .my__orders .my__tile`).first()
     await link.waitFor({ timeout: 10000 }).catch(() => {})
-    for (const pass of ['first', 'cached']) {
+    for (const pass of PASSES) {
       const route = await pushAnyOrders(page, link, pass, out)
       if (!route) break
       await page.goBack()
@@ -158,7 +177,7 @@ async function pushAnyOrders(page, link, pass, out) {
   await link.click()
   const ms = await Promise.race([page.evaluate(() => window.__benchPush), page.waitForTimeout(10000).then(() => null)])
   if (ms === null) return null
-  out['order list'][pass] = ms
+  record(out, 'order list', pass, ms)
   return sel
 }
 
@@ -332,7 +351,7 @@ export async function interactSection(ctx) {
       for (const [name, r] of Object.entries(push)) {
         const ok = typeof r.cached === 'number' && r.cached < GOALS.pushMs
         lines.push(
-          `  ${name}: first ${ms(r.first)}, again (chunk cached) ${ms(r.cached)} ${r.cached === undefined ? '' : verdict(ok)}`,
+          `  ${name}: first ${ms(r.first)}, again with the chunk cached ${ms(r.cached)} (median of ${r.cachedRuns.length}: ${r.cachedRuns.map(ms).join(', ')}) ${r.cached === undefined ? '' : verdict(ok)}`,
         )
       }
     }

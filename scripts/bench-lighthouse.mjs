@@ -39,11 +39,21 @@ export function summarise(lhr) {
   }
 }
 
+/** Runs per page (BENCH_LIGHTHOUSE_RUNS, default 5): the page's figures are those of its median run by score. */
+export const LIGHTHOUSE_RUNS = 5
+
+/** The run of median score (the lower middle of an even count); runs without a score count lowest. */
+export function medianRun(summaries) {
+  const sorted = [...summaries].sort((a, b) => (a.score ?? -1) - (b.score ?? -1))
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? summarise(null)
+}
+
 export function summaryLine(name, s, goal = LIGHTHOUSE_GOAL) {
   if (s.score === null) return `${name}: no score${s.error ? ` (${s.error})` : ''}`
   const ms = (v) => (v === null ? '?' : `${Math.round(v)} ms`)
   const verdict = s.score >= goal ? 'met' : 'NOT met'
-  return `${name}: score ${s.score} (goal ≥ ${goal}) ${verdict}; LCP ${ms(s.lcpMs)}, TBT ${ms(s.tbtMs)}, CLS ${s.cls === null ? '?' : s.cls.toFixed(3)}`
+  const of = s.scores?.length > 1 ? ` (median of ${s.scores.join(', ')})` : ''
+  return `${name}: score ${s.score}${of} (goal ≥ ${goal}) ${verdict}; LCP ${ms(s.lcpMs)}, TBT ${ms(s.tbtMs)}, CLS ${s.cls === null ? '?' : s.cls.toFixed(3)}`
 }
 
 function privacyVersion(root) {
@@ -119,6 +129,7 @@ export async function lighthouseSection(ctx) {
   const baseUrl = (server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:4198/').replace(/\/$/, '')
   const chrome = await startChromium(executablePath)
   const results = {}
+  const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || LIGHTHOUSE_RUNS)
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const context = browser.contexts()[0]
@@ -127,20 +138,24 @@ export async function lighthouseSection(ctx) {
     await page.evaluate((v) => window.localStorage.setItem('mirtavo.privacy', v), privacyVersion(ctx.root))
     const cdp = await context.newCDPSession(page)
     for (const target of LIGHTHOUSE_PAGES) {
-      await cdp.send('Network.clearBrowserCache')
-      const run = await lighthouse(`${baseUrl}${target.path}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-      })
-      results[target.name] = { url: target.path, ...summarise(run?.lhr) }
-      // BENCH_LIGHTHOUSE_DIR=<dir> keeps each full report (<page>.json) for a closer look.
-      if (process.env.BENCH_LIGHTHOUSE_DIR && run?.report) {
-        mkdirSync(process.env.BENCH_LIGHTHOUSE_DIR, { recursive: true })
-        writeFileSync(path.join(process.env.BENCH_LIGHTHOUSE_DIR, `${target.name}.json`), String(run.report))
+      const summaries = []
+      for (let i = 0; i < runs; i++) {
+        await cdp.send('Network.clearBrowserCache')
+        const run = await lighthouse(`${baseUrl}${target.path}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        })
+        summaries.push(summarise(run?.lhr))
+        // BENCH_LIGHTHOUSE_DIR=<dir> keeps each full report (<page>-<run>.json) for a closer look.
+        if (process.env.BENCH_LIGHTHOUSE_DIR && run?.report) {
+          mkdirSync(process.env.BENCH_LIGHTHOUSE_DIR, { recursive: true })
+          writeFileSync(path.join(process.env.BENCH_LIGHTHOUSE_DIR, `${target.name}-${i + 1}.json`), String(run.report))
+        }
       }
+      results[target.name] = { url: target.path, ...medianRun(summaries), scores: summaries.map((x) => x.score) }
     }
     await page.close()
   } finally {

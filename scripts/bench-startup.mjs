@@ -9,6 +9,11 @@
  * (65 kB gzip JS, 20 kB gzip CSS) ÷ the bandwidth. The floor does not grow
  * with the code the app happens to load, so a heavier app reads slower.
  *
+ * The installed start: the phone app has its code on the phone, so the same
+ * first card is measured with index.html and the code served unthrottled and
+ * only the server's replies (/api, /demo) held back by the profile's round
+ * trip and bandwidth, with the CPU four times slower (median of the runs).
+ *
  * The first card is found with the Element Timing API: the shop cards' names
  * carry elementtiming="shop-card".
  */
@@ -33,6 +38,17 @@ export const CODE_BUDGET = Object.freeze({ js: 65 * 1024, css: 20 * 1024 })
 /** Goals: the first card within this many floors (median of the runs), and at least this many cold runs. */
 export const FLOOR_GOAL = 1.3
 export const MIN_RUNS = 5
+
+/** The installed start: the code from the phone (unthrottled), the server at the profile; the first card within this. */
+export const INSTALLED_GOAL_MS = 600
+
+/** What the installed start fetches from the server (the rest, index.html and the code, is on the phone). */
+export const SERVER_PATHS = /^\/(api|demo)\//
+
+/** The delay of a server reply at the profile: one round trip plus the bytes each way at its bandwidth. */
+export function serverDelayMs(upBytes, downBytes, profile = PROFILE) {
+  return profile.rttMs + (upBytes / bytesPerSecond(profile.upKbps)) * 1000 + (downBytes / bytesPerSecond(profile.downKbps)) * 1000
+}
 
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
 
@@ -106,7 +122,7 @@ function classify(url, listPath) {
   return 'other'
 }
 
-async function oneRun(browser, baseUrl, root) {
+async function oneRun(browser, baseUrl, root, { installed = false } = {}) {
   const context = await browser.newContext({
     ...PHONE,
     geolocation: FUTIAN,
@@ -119,13 +135,30 @@ async function oneRun(browser, baseUrl, root) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.rttMs,
-    downloadThroughput: bytesPerSecond(PROFILE.downKbps),
-    uploadThroughput: bytesPerSecond(PROFILE.upKbps),
-    connectionType: 'cellular4g',
-  })
+  if (installed) {
+    // Only the server's replies come over the phone network: each is held for its round trip and bytes.
+    await page.route(
+      (url) => SERVER_PATHS.test(url.pathname),
+      async (route) => {
+        const sentAt = Date.now()
+        const reply = await route.fetch()
+        const body = await reply.body()
+        // About 500 bytes of request headers up and 300 of reply headers down.
+        const up = Buffer.byteLength(route.request().postData() ?? '') + 500
+        const wait = serverDelayMs(up, body.length + 300) - (Date.now() - sentAt)
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        await route.fulfill({ response: reply, body })
+      },
+    )
+  } else {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.rttMs,
+      downloadThroughput: bytesPerSecond(PROFILE.downKbps),
+      uploadThroughput: bytesPerSecond(PROFILE.upKbps),
+      connectionType: 'cellular4g',
+    })
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
   try {
     await page.goto(baseUrl, { waitUntil: 'commit' })
@@ -181,8 +214,10 @@ export async function startupSection(ctx) {
   const baseUrl = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:4199/'
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const results = []
+  const installedRuns = []
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, baseUrl, ctx.root))
+    for (let i = 0; i < runs; i++) installedRuns.push(await oneRun(browser, baseUrl, ctx.root, { installed: true }))
   } finally {
     await browser.close()
     await new Promise((resolve) => server.httpServer.close(() => resolve()))
@@ -210,6 +245,10 @@ export async function startupSection(ctx) {
     `first card ÷ floor: ${ratio.toFixed(2)} (goal ≤ ${FLOOR_GOAL.toFixed(2)}, median of ${runs}) ${ratio <= FLOOR_GOAL ? 'met' : 'NOT met'}`,
     `JS the entry page loads before its first card: ${kB(jsGzip)} gzip in ${mid.jsFiles.length} file(s) (goal ≤ ${kB(CODE_BUDGET.js)}): ${mid.jsFiles.map((f) => f.file.replace(/^\/assets\//, '')).join(', ')}`,
   ]
+  const installed = median(installedRuns.map((r) => r.firstCardMs))
+  lines.push(
+    `installed start (code unthrottled from the phone; the server at ${PROFILE.rttMs} ms RTT, ${(PROFILE.downKbps / 1024).toFixed(1)} Mbit/s, CPU ×${PROFILE.cpuSlowdown}): first card ${Math.round(installed)} ms (median of ${installedRuns.length}: ${installedRuns.map((r) => Math.round(r.firstCardMs)).join(', ')}; goal ≤ ${INSTALLED_GOAL_MS} ms) ${installed <= INSTALLED_GOAL_MS ? 'met' : 'NOT met'}`,
+  )
   if (process.env.BENCH_STARTUP_VERBOSE) {
     lines.push(`  timeline of the median run (ms from navigation start; first card at ${Math.round(mid.firstCardMs)}):`)
     for (const r of mid.timeline.slice().sort((a, b) => a.start - b.start)) {
@@ -221,6 +260,14 @@ export async function startupSection(ctx) {
   return {
     title,
     lines,
-    data: { profile: PROFILE, runs: results.map(({ timeline: _t, ...r }) => r), firstCardMs: first, ratio, entryJsGzip: jsGzip },
+    data: {
+      profile: PROFILE,
+      runs: results.map(({ timeline: _t, ...r }) => r),
+      firstCardMs: first,
+      ratio,
+      entryJsGzip: jsGzip,
+      installedFirstCardMs: installed,
+      installedRuns: installedRuns.map((r) => r.firstCardMs),
+    },
   }
 }

@@ -7,6 +7,11 @@
  *   npm run bench -- --only=size  the named sections only (comma separated)
  *   npm run bench -- --no-build   measure dist/ as it is
  *   npm run bench -- --check      exit 1 when the build breaks an enforced size budget
+ *   npm run bench -- --map        build with a bundle map (rollup-plugin-visualizer's
+ *                                 data, dist/.vite/bundle-map.json) and print what the
+ *                                 entry chunk and the first page's chunks hold
+ *
+ * Every run ends with one table of every figure measured against its goal.
  *
  * dist/ is built first (npx vite build --manifest) when it is missing, has no
  * manifest, or is older than the sources.
@@ -28,6 +33,7 @@ import { interactSection } from './bench-interact.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
 const manifestPath = path.join(dist, '.vite', 'manifest.json')
+const bundleMapPath = path.join(dist, '.vite', 'bundle-map.json')
 /** What a build is made from: a change in any of these makes dist/ stale. */
 const SOURCES = ['src', 'index.html', 'vite.config.ts', 'package.json', 'env.d.ts', 'scripts/rpx.ts', 'public']
 
@@ -128,7 +134,7 @@ export function entryClosure(ctx) {
   return { js: [...js], css: [...css].filter((f) => existsSync(f)) }
 }
 
-function ensureBuild(skip) {
+function ensureBuild(skip, map = false) {
   const index = path.join(dist, 'index.html')
   if (skip) {
     if (!existsSync(index)) throw new Error('dist/index.html is missing; run without --no-build')
@@ -136,12 +142,13 @@ function ensureBuild(skip) {
   }
   const built = existsSync(index) && existsSync(manifestPath) ? statSync(index).mtimeMs : 0
   const sources = Math.max(...SOURCES.map((p) => newestMtime(path.join(root, p))))
-  if (built && built >= sources) return false
+  if (built && built >= sources && (!map || existsSync(bundleMapPath))) return false
   console.error(built ? 'dist/ is older than the sources: building…' : 'no usable dist/: building…')
   const r = spawnSync('npx', ['vite', 'build', '--manifest'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: process.env,
+    // The bundle map costs a gzip of every module: only when asked for.
+    env: map ? { ...process.env, BUNDLE_MAP: bundleMapPath } : process.env,
   })
   if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status})`)
   return true
@@ -185,6 +192,16 @@ export async function sizeSection(ctx) {
   }
   const budgets = checkBudgets({ entry, pages })
   lines.push('budgets:', ...budgets.map(budgetLine))
+  const mapFile = ctx.bundleMap ?? (existsSync(bundleMapPath) ? bundleMapPath : null)
+  if (mapFile && existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'))
+    lines.push(
+      ...bundleMapLines(
+        map,
+        entry.js.files.map((f) => f.file),
+      ),
+    )
+  }
   return { title: 'Bundle size (gzip)', lines, data: { entry, largestPage: largest, pageChunks: pages.length, budgets } }
 }
 
@@ -219,6 +236,132 @@ function budgetLine(b) {
   return [head, ...b.over.map((o) => `    ${o}`)].join('\n')
 }
 
+/** A module's package ("vue", "@vue/runtime-core", "vant/popup") or its path under src/. */
+export function moduleGroup(id) {
+  const clean = id.replace(/\?.*$/, '')
+  const at = clean.lastIndexOf('node_modules/')
+  if (at < 0) return clean.replace(/^.*?\/src\//, 'src/').replace(/^\0/, '')
+  const parts = clean.slice(at + 'node_modules/'.length).split('/')
+  const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
+  // The UI kit by component, the rest by package.
+  if (name === 'vant' && parts[1] === 'es' && parts[2]) return `vant/${parts[2]}`
+  return name
+}
+
+/**
+ * What the entry's files hold, from rollup-plugin-visualizer's raw data:
+ * per file its largest groups (module gzip sizes summed: each module is
+ * compressed alone, so the sums run above the file's own gzip size).
+ */
+export function bundleMapLines(map, files, top = 12) {
+  const lines = ['bundle map (gzip of each module alone, summed by package or source file):']
+  const byFile = new Map(files.map((f) => [f, new Map()]))
+  for (const meta of Object.values(map.nodeMetas ?? {})) {
+    for (const [bundle, uid] of Object.entries(meta.moduleParts ?? {})) {
+      const groups = byFile.get(bundle)
+      if (!groups) continue
+      const key = moduleGroup(meta.id)
+      groups.set(key, (groups.get(key) ?? 0) + (map.nodeParts?.[uid]?.gzipLength ?? 0))
+    }
+  }
+  for (const [file, groups] of byFile) {
+    if (!groups.size) continue
+    const rows = [...groups].sort((a, b) => b[1] - a[1])
+    const total = rows.reduce((n, [, v]) => n + v, 0)
+    if (total < 1024) continue
+    lines.push(`  ${file} (${kB(total)} in modules):`)
+    for (const [key, v] of rows.slice(0, top)) lines.push(`    ${kB(v).padStart(8)}  ${key}`)
+    if (rows.length > top)
+      lines.push(`    ${kB(rows.slice(top).reduce((n, [, v]) => n + v, 0)).padStart(8)}  ${rows.length - top} more`)
+  }
+  return lines
+}
+
+/**
+ * Every figure of the sections that ran against its goal, one row each:
+ * { figure, value, goal, met } (met null when the figure could not be had).
+ */
+export function goalRows(results) {
+  const rows = []
+  const add = (figure, value, goal, met) => rows.push({ figure, value, goal, met })
+  const size = results.size?.data
+  for (const b of size?.budgets ?? []) add(b.label, kB(b.value), `≤ ${kB(b.goal)}${b.enforced ? ' (enforced)' : ''}`, b.ok)
+  const start = results.startup?.data
+  if (start) {
+    add(
+      'first shop card ÷ floor (median of 5)',
+      `${start.ratio.toFixed(2)} (${Math.round(start.firstCardMs)} ms)`,
+      '≤ 1.30',
+      start.ratio <= 1.3,
+    )
+    if (typeof start.installedFirstCardMs === 'number')
+      add(
+        'installed start: first card (median of 5)',
+        `${Math.round(start.installedFirstCardMs)} ms`,
+        '≤ 600 ms',
+        start.installedFirstCardMs <= 600,
+      )
+  }
+  const lh = results.lighthouse?.data
+  for (const [name, r] of Object.entries(lh?.pages ?? {})) {
+    const of = r.scores?.length > 1 ? ` (median of ${r.scores.length})` : ''
+    add(
+      `Lighthouse ${name}${of}`,
+      r.score === null ? '—' : String(r.score),
+      `≥ ${lh.goal}`,
+      r.score === null ? null : r.score >= lh.goal,
+    )
+  }
+  const ia = results.interact?.data
+  if (ia) {
+    for (const [name, r] of Object.entries(ia.push ?? {})) {
+      const n = r.cachedRuns?.length ?? 1
+      const ok = typeof r.cached === 'number' ? r.cached < ia.goals.pushMs : null
+      add(
+        `page push, ${name}, chunk cached (median of ${n})`,
+        typeof r.cached === 'number' ? `${Math.round(r.cached)} ms` : '—',
+        `< ${ia.goals.pushMs} ms`,
+        ok,
+      )
+    }
+    for (const [name, r] of Object.entries(ia.longList ?? {}))
+      add(
+        `longest task, ${name} at ${r.rows} rows`,
+        `${Math.round(r.longest)} ms (${r.count} over 50)`,
+        `none > ${ia.goals.longTaskMs} ms`,
+        r.count === 0,
+      )
+    if (ia.deepStack) {
+      add(
+        'JS heap, 20 pages pushed',
+        `${ia.deepStack.heapMB.toFixed(1)} MB`,
+        `< ${ia.goals.heapMB} MB`,
+        ia.deepStack.heapMB < ia.goals.heapMB,
+      )
+      add(
+        'main thread over 5 s quiet, 19 pages hidden',
+        `${Math.round(ia.deepStack.quietBusyMs)} ms`,
+        `≤ ${ia.goals.quietBusyMs} ms`,
+        ia.deepStack.quietBusyMs <= ia.goals.quietBusyMs,
+      )
+    }
+  }
+  return rows
+}
+
+/** The rows as a fixed-width table. */
+export function goalTable(rows) {
+  const head = ['figure', 'value', 'goal', 'met']
+  const cells = rows.map((r) => [r.figure, r.value, r.goal, r.met === null ? '—' : r.met ? 'yes' : 'NO'])
+  const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)))
+  const line = (c) =>
+    c
+      .map((v, i) => v.padEnd(width[i]))
+      .join('  ')
+      .trimEnd()
+  return [line(head), line(width.map((w) => '-'.repeat(w))), ...cells.map(line)]
+}
+
 /** name → section; they run in this order. */
 export const SECTIONS = { size: sizeSection, startup: startupSection, lighthouse: lighthouseSection, interact: interactSection }
 
@@ -231,7 +374,7 @@ async function main(argv) {
     ?.slice('--only='.length)
     .split(',')
     .filter(Boolean)
-  const built = ensureBuild(argv.includes('--no-build'))
+  const built = ensureBuild(argv.includes('--no-build'), argv.includes('--map'))
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
   const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : null
   const ctx = { root, dist, html: htmlAssets(html), manifest, built, results: {} }
@@ -243,6 +386,10 @@ async function main(argv) {
       console.log(`\n== ${result.title} ==`)
       for (const line of result.lines) console.log(line)
     }
+  }
+  if (!json) {
+    console.log('\n== Every figure against its goal ==')
+    for (const line of goalTable(goalRows(ctx.results))) console.log(line)
   }
   if (json) console.log(JSON.stringify(Object.fromEntries(Object.entries(ctx.results).map(([k, v]) => [k, v.data])), null, 2))
   if (argv.includes('--check')) {

@@ -2,8 +2,23 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import {
+  BUDGETS,
+  bundleMapLines,
+  checkBudgets,
+  entryClosure,
+  goalRows,
+  goalTable,
+  htmlAssets,
+  moduleGroup,
+  sizeSection,
+  staticImports,
+  // @ts-expect-error plain ES module without types
+} from './bench.mjs'
 // @ts-expect-error plain ES module without types
-import { BUDGETS, checkBudgets, entryClosure, htmlAssets, sizeSection, staticImports } from './bench.mjs'
+import { medianRun } from './bench-lighthouse.mjs'
+// @ts-expect-error plain ES module without types
+import { median } from './bench-interact.mjs'
 
 let dir = ''
 afterEach(() => dir && rmSync(dir, { recursive: true, force: true }))
@@ -111,5 +126,80 @@ describe('bench', () => {
       expect(lines).toContain('budgets:')
       expect(lines.filter((l: string) => /goal ≤ /.test(l))).toHaveLength(3)
     })
+  })
+})
+
+describe('the goal table and the bundle map', () => {
+  const results = {
+    size: { data: { budgets: [{ label: 'entry page JS', value: 70 * 1024, goal: 65 * 1024, enforced: false, ok: false }] } },
+    startup: { data: { ratio: 1.25, firstCardMs: 1140, installedFirstCardMs: 640 } },
+    lighthouse: { data: { goal: 95, pages: { home: { score: 96, scores: [90, 96, 97, 96, 99] }, shop: { score: null } } } },
+    interact: {
+      data: {
+        goals: { pushMs: 100, longTaskMs: 50, heapMB: 100, quietBusyMs: 100 },
+        push: { 'shop page': { first: 300, cached: 99, cachedRuns: [99, 80, 120, 99, 98] }, 'order list': { cachedRuns: [] } },
+        longList: { 'home shops': { rows: 1000, longest: 49, count: 0 } },
+        deepStack: { heapMB: 7.8, quietBusyMs: 120 },
+      },
+    },
+  }
+
+  it('has one row per figure, met or not, and "—" where a figure could not be had', () => {
+    const rows = goalRows(results)
+    expect(rows.map((r: { figure: string; met: boolean | null }) => [r.figure, r.met])).toEqual([
+      ['entry page JS', false],
+      ['first shop card ÷ floor (median of 5)', true],
+      ['installed start: first card (median of 5)', false],
+      ['Lighthouse home (median of 5)', true],
+      ['Lighthouse shop', null],
+      ['page push, shop page, chunk cached (median of 5)', true],
+      ['page push, order list, chunk cached (median of 0)', null],
+      ['longest task, home shops at 1000 rows', true],
+      ['JS heap, 20 pages pushed', true],
+      ['main thread over 5 s quiet, 19 pages hidden', false],
+    ])
+    const table = goalTable(rows)
+    expect(table[0]).toMatch(/^figure +value +goal +met$/)
+    expect(table.find((l: string) => l.startsWith('installed start'))).toMatch(/640 ms +≤ 600 ms +NO$/)
+    expect(table.find((l: string) => l.startsWith('Lighthouse shop'))).toMatch(/— +≥ 95 +—$/)
+  })
+
+  it('takes medians: the middle run of Lighthouse by score, the middle push', () => {
+    expect(medianRun([{ score: 90 }, { score: null }, { score: 97 }, { score: 93 }]).score).toBe(90)
+    expect(
+      medianRun([
+        { score: 90, lcpMs: 1 },
+        { score: 97, lcpMs: 2 },
+        { score: 93, lcpMs: 3 },
+      ]),
+    ).toEqual({ score: 93, lcpMs: 3 })
+    expect(median([120, 80, undefined, 99])).toBe(99)
+    expect(median([])).toBeUndefined()
+  })
+
+  it.each([
+    ['/w/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js', '@vue/runtime-core'],
+    ['/w/node_modules/vant/es/popup/Popup.mjs', 'vant/popup'],
+    ['/w/node_modules/.pnpm/x/node_modules/pinia/dist/pinia.mjs', 'pinia'],
+    ['/w/src/components/ShopCard.vue?vue&type=script&setup=true&lang.ts', 'src/components/ShopCard.vue'],
+  ])('groups %s as %s', (id, group) => {
+    expect(moduleGroup(id)).toBe(group)
+  })
+
+  it("sums a file's modules by group, largest first, and leaves out files of other builds", () => {
+    const map = {
+      nodeMetas: {
+        a: { id: '/w/node_modules/vant/es/popup/Popup.mjs', moduleParts: { 'assets/index.js': 'p1' } },
+        b: { id: '/w/node_modules/vant/es/popup/index.mjs', moduleParts: { 'assets/index.js': 'p2' } },
+        c: { id: '/w/src/main.ts', moduleParts: { 'assets/index.js': 'p3', 'assets/other.js': 'p4' } },
+      },
+      nodeParts: { p1: { gzipLength: 1024 }, p2: { gzipLength: 1024 }, p3: { gzipLength: 512 }, p4: { gzipLength: 9999 } },
+    }
+    expect(bundleMapLines(map, ['assets/index.js'])).toEqual([
+      'bundle map (gzip of each module alone, summed by package or source file):',
+      '  assets/index.js (2.5 kB in modules):',
+      '      2.0 kB  vant/popup',
+      '      0.5 kB  src/main.ts',
+    ])
   })
 })

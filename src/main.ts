@@ -6,8 +6,7 @@ import 'vant/es/toast/style'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
 import { createRoot, installShell, openFirstPage } from './shell/start'
-import { demoWeChat } from './shell/wechatDemo'
-import { demoAds } from './shell/adsDemo'
+import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
 import { prefetchLinkedPages, registerPage } from './platform/router'
 import { ENTRY_PATH } from './config/routes'
@@ -22,7 +21,7 @@ async function start() {
   if (!(await runPrivacyPrompt(document.body))) return
   // The WeChat and ad stand-ins only with the demo API; other builds leave them out of the bundle.
   const demo = import.meta.env.VITE_DEMO === '1'
-  installShell({ wechat: demo ? demoWeChat : null, ads: demo ? demoAds : null })
+  installShell({ wechat: demo ? lazyDemoWeChat() : null, ads: demo ? lazyDemoAds() : null })
   const { app } = createRoot()
   installHandledErrorFilter(app)
   app.mount(host)

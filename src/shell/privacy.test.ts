@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settle } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/platform'
 import { runPrivacyPrompt } from './privacy'
@@ -30,6 +30,7 @@ describe('privacy prompt', () => {
   it('on Android shows until version "1" is accepted, then never again', async () => {
     const fake = useFakePlatform({ platform: 'android' })
     const started = runPrivacyPrompt(document.body)
+    await vi.dynamicImportSettled()
     await settle()
     expect(document.body.textContent).toContain('温馨提示')
     expect(document.body.textContent).toContain('《Mirtavo隐私政策》')
@@ -44,6 +45,7 @@ describe('privacy prompt', () => {
   it('"拒绝" then "同意" starts like a first "同意"; a link opens the system browser and keeps the prompt', async () => {
     const fake = useFakePlatform({ platform: 'android' })
     const started = runPrivacyPrompt(document.body)
+    await vi.dynamicImportSettled()
     await settle()
     ;(
       Array.from(document.querySelectorAll('.privacy-link')).find((a) => a.textContent === '《Mirtavo隐私政策》') as HTMLElement
@@ -85,6 +87,7 @@ describe('privacy prompt', () => {
   it('"拒绝并退出应用" ends the app unaccepted, and the next start asks again', async () => {
     const fake = useFakePlatform({ platform: 'android' })
     const started = runPrivacyPrompt(document.body)
+    await vi.dynamicImportSettled()
     await settle()
     press('拒绝')
     await settle()
@@ -93,6 +96,7 @@ describe('privacy prompt', () => {
     expect(fake.exited).toBe(1)
     expect(fake.privacy).toBeNull()
     void runPrivacyPrompt(document.body)
+    await vi.dynamicImportSettled()
     await settle()
     expect(document.body.textContent).toContain('温馨提示')
   })

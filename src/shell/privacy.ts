@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { platform } from '@/platform'
 import { PRIVACY_VERSION } from '@/config/privacy'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 
 /** true when the prompt must show before start-up goes on. */
 export function privacyPending(): boolean {
@@ -14,28 +13,32 @@ export function privacyPending(): boolean {
  */
 export function runPrivacyPrompt(host: HTMLElement): Promise<boolean> {
   if (!privacyPending()) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const el = document.createElement('div')
-    host.appendChild(el)
-    const app = createApp(PrivacyPrompt, {
-      onAccept: () => {
-        // The member agreed: start-up goes on even when the phone cannot keep the answer.
-        try {
-          platform.app.acceptPrivacy(PRIVACY_VERSION)
-        } catch (e) {
-          platform.app.log('privacy acceptance not stored', e instanceof Error ? e.name : typeof e)
-        }
-        app.unmount()
-        el.remove()
-        resolve(true)
-      },
-      onExit: () => {
-        app.unmount()
-        el.remove()
-        platform.app.exit()
-        resolve(false)
-      },
-    })
-    app.mount(el)
-  })
+  // The prompt's code and texts load only where it shows.
+  return import('./PrivacyPrompt.vue').then(
+    ({ default: PrivacyPrompt }) =>
+      new Promise<boolean>((resolve) => {
+        const el = document.createElement('div')
+        host.appendChild(el)
+        const app = createApp(PrivacyPrompt, {
+          onAccept: () => {
+            // The member agreed: start-up goes on even when the phone cannot keep the answer.
+            try {
+              platform.app.acceptPrivacy(PRIVACY_VERSION)
+            } catch (e) {
+              platform.app.log('privacy acceptance not stored', e instanceof Error ? e.name : typeof e)
+            }
+            app.unmount()
+            el.remove()
+            resolve(true)
+          },
+          onExit: () => {
+            app.unmount()
+            el.remove()
+            platform.app.exit()
+            resolve(false)
+          },
+        })
+        app.mount(el)
+      }),
+  )
 }

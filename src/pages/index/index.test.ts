@@ -566,7 +566,7 @@ describe('banners and links', () => {
     await settled(view)
     expect(q('.home__banner--wait')).toBeNull()
     expect(q('.home__cates-wait')).toBeNull()
-    expect(q('.home__banner-item') !== null).toBe(some)
+    expect(q('.home-banner__item') !== null).toBe(some)
     expect(q('.cate-strip') !== null).toBe(some)
   })
 
@@ -587,7 +587,7 @@ describe('banners and links', () => {
     await settled(view)
     const home = view.top()!
     for (const title of ['坏链接', '无链接', '未知页面', '明文链接', '春季活动']) {
-      const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home__banner-item')).find((el) =>
+      const item = Array.from(view.root().querySelectorAll<HTMLElement>('.home-banner__item')).find((el) =>
         el.textContent!.includes(title),
       )!
       item.click()

@@ -1,4 +1,5 @@
 import type { HttpFailure, HttpPlatform, HttpRequestOptions, HttpResponse } from '../types'
+import { takeEarly } from './earlyAnswers'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -49,6 +50,14 @@ export async function fetchRequest(options: HttpRequestOptions): Promise<HttpRes
     controller.abort()
   }, options.timeout ?? DEFAULT_TIMEOUT)
   try {
+    // The boot script may have asked this already, while the code was downloading.
+    const early = options.responseType === 'arraybuffer' ? undefined : takeEarly(method, url, options.data, header)
+    if (early) {
+      const aborted = new Promise<null>((resolve) => controller.signal.addEventListener('abort', () => resolve(null)))
+      const got = await Promise.race([early, aborted])
+      if (got) return got
+      if (timedOut) throw failure('request:fail timeout')
+    }
     let res: Response
     try {
       res = await fetch(url, { method, headers: header, body, signal: controller.signal })

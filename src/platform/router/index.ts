@@ -277,6 +277,25 @@ let prefetchDelayMs = 1500
 export function prefetchLinkedPages(links: ((route: string) => readonly string[]) | null, delayMs = 1500): void {
   linksOf = links
   prefetchDelayMs = delayMs
+  if (links && !tapListening && typeof window !== 'undefined') {
+    tapListening = true
+    window.addEventListener('pointerdown', prefetchOnTap, { capture: true, passive: true })
+  }
+}
+
+let tapListening = false
+
+/**
+ * A tap that starts (pointerdown, ahead of its click) loads the links still
+ * waiting for an idle moment at once: the tapped page's code is on its way
+ * before the navigation asks for it.
+ */
+function prefetchOnTap() {
+  for (const route of prefetchQueue.splice(0)) {
+    loaderOf(route)
+      .then((load) => load?.())
+      .catch(() => prefetched.delete(route))
+  }
 }
 
 function whenIdle(fn: () => void) {

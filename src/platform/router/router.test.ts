@@ -487,4 +487,24 @@ describe('prefetching linked pages', () => {
       prefetchLinkedPages(null)
     }
   })
+
+  it('a tap that starts loads the waiting links at once, ahead of the idle delay', async () => {
+    const calls: string[] = []
+    // A route no other test prefetches.
+    const L1 = 'pages/notice/notice_show'
+    registerPage(L1, async () => {
+      calls.push('L1')
+      return loggingPage('L1')()
+    })
+    prefetchLinkedPages((route) => (route === A ? [L1] : []), 60000)
+    try {
+      await mountPage(A)
+      await new Promise((r) => setTimeout(r, 50))
+      expect(calls).toEqual([])
+      window.dispatchEvent(new Event('pointerdown'))
+      await vi.waitFor(() => expect(calls).toEqual(['L1']), { timeout: 1000 })
+    } finally {
+      prefetchLinkedPages(null)
+    }
+  })
 })

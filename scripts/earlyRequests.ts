@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+/**
+ * The home page's first requests, sent by a small inline script in
+ * index.html while the code downloads: the categories, the configuration and
+ * the first shop page (category "1", no position, no search text). Each is
+ * sent as the request layer would send it (same address, headers and body,
+ * the stored token included) and its answer is kept in
+ * `window.__mirtavoEarly` under "METHOD url"; the browser http layer
+ * (src/platform/browser/http.ts) takes a kept answer once, for the same
+ * request with the same body, and asks the server itself otherwise.
+ *
+ * Nothing is sent for a deep link to another page, nor on Android while the
+ * privacy terms of this version are not accepted (nothing may be sent
+ * before they are). For the home route the script also marks <html> with
+ * `boot-home`, which shows the home page's frame drawn in index.html.
+ */
+export const EARLY_REQUESTS: ReadonlyArray<{ path: string; data: Record<string, unknown> }> = [
+  { path: '/joint/store/storeCate', data: {} },
+  { path: '/joint/index/getAppConfig', data: {} },
+  {
+    path: '/joint/store/storeList',
+    data: { cate_id: '1', lat: '', lng: '', radius: '', name: '', page: 1, pageSize: 20 },
+  },
+]
+
+/** The global the boot script fills. */
+export const EARLY_GLOBAL = '__mirtavoEarly'
+
+/**
+ * The boot script's source: `base` is the API base URL ('' for the page's
+ * own origin), `privacyVersion` the privacy terms' version.
+ */
+export function bootScript(base: string, privacyVersion: string): string {
+  const requests = JSON.stringify(EARLY_REQUESTS.map((r) => [r.path, r.data]))
+  // Written small by hand: it runs before any code has arrived.
+  return [
+    '(function(){try{',
+    'var h=location.hash,L=localStorage;',
+    'if(/^#\\/pages\\//.test(h)&&!/^#\\/pages\\/index\\/index(\\?|$)/.test(h))return;',
+    // The home page's frame in index.html shows for the home route only.
+    "document.documentElement.className+=' boot-home';",
+    `if(!/iPhone|iPad|iPod/i.test(navigator.userAgent)&&L.getItem('mirtavo.privacy')!==${JSON.stringify(privacyVersion)})return;`,
+    "var t='';try{t=JSON.parse(L.getItem('mirtavo:token')||'\"\"')}catch(e){}if(typeof t!='string')t='';",
+    `var b=${JSON.stringify(base)}||location.origin,E=window.${EARLY_GLOBAL}={},`,
+    "H={'Content-Type':'application/json; charset=utf-8','Access-Control-Allow-Origin':'*','Access-Control-Allow-Headers':'Content-Type'};",
+    'if(t)H.app_token=t;',
+    `${requests}.forEach(function(q){var d=q[1],u=b+'/api'+q[0];d.app_token=t;var s=JSON.stringify(d);`,
+    "E['POST '+u]={body:s,token:t,at:Date.now(),answer:fetch(u,{method:'POST',headers:H,body:s}).then(function(r){",
+    'return r.text().then(function(x){var o={};r.headers.forEach(function(v,k){o[k]=v});return{status:r.status,text:x,header:o}})',
+    '}).catch(function(){return null})}})',
+    '}catch(e){}})()',
+  ].join('')
+}
+
+function privacyVersion(): string {
+  try {
+    const text = readFileSync(fileURLToPath(new URL('../src/config/privacy.ts', import.meta.url)), 'utf8')
+    return /PRIVACY_VERSION\s*=\s*['"]([^'"]*)['"]/.exec(text)?.[1] ?? '1'
+  } catch {
+    return '1'
+  }
+}
+
+/** Puts the boot script at the top of index.html's head, in the dev server and the build alike. */
+export function earlyRequests(): Plugin {
+  return {
+    name: 'mirtavo-early-requests',
+    transformIndexHtml: {
+      order: 'pre',
+      handler() {
+        const base = (process.env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '')
+        return [{ tag: 'script', children: bootScript(base, privacyVersion()), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { appConfig } from '@/api/appCoreApi'
+import { storeAllList, storeCate } from '@/api/storeSettledApi'
+import { pathOf } from '~mock/envelope'
+import { bootScript, EARLY_GLOBAL as BOOT_GLOBAL, EARLY_REQUESTS } from '../../../scripts/earlyRequests'
+import { mountPage } from '@/test/mountPage'
+import { fakePlatform } from '@/test/platform'
+import { recordRequests, type RequestLog } from '@/test/requests'
+import { server } from '@/test/server'
+import { EARLY_GLOBAL, EARLY_MAX_AGE_MS, takeEarly, type EarlyEntry } from './earlyAnswers'
+import { fetchRequest } from './http'
+
+type Kept = Record<string, EarlyEntry | undefined>
+const kept = () => (globalThis as unknown as Record<string, Kept | undefined>)[EARLY_GLOBAL]
+
+/** Runs the boot script as index.html does, with the page at `hash`. */
+function boot(hash = '', { privacy = '1' as string | null } = {}) {
+  window.location.hash = hash
+  if (privacy === null) localStorage.removeItem('mirtavo.privacy')
+  else localStorage.setItem('mirtavo.privacy', privacy)
+  new Function(bootScript('', '1'))()
+}
+
+let asked: RequestLog
+beforeEach(() => {
+  asked = recordRequests()
+})
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
+  localStorage.clear()
+  window.location.hash = ''
+})
+
+const URL_OF = (path: string) => `${location.origin}/api${path}`
+
+describe('the boot script', () => {
+  it('names the endpoints the home page asks first, under the global the http layer reads', () => {
+    expect(BOOT_GLOBAL).toBe(EARLY_GLOBAL)
+    expect(EARLY_REQUESTS.map((r) => `*/api${r.path}`)).toEqual([pathOf(storeCate), pathOf(appConfig), pathOf(storeAllList)])
+    expect(bootScript('', '1').length).toBeLessThan(1200)
+  })
+
+  it.each([
+    ['the home page', '', 3],
+    ['the home page by its route', '#/pages/index/index?inviteCode=7', 3],
+    ['a deep link to another page', '#/pages/store/index?shop_id=101', 0],
+  ])('sends for %s, and draws the home frame only for home', async (_what, hash, count) => {
+    document.documentElement.classList.remove('boot-home')
+    boot(hash)
+    await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
+    expect(asked.length).toBe(count)
+    expect(document.documentElement.classList.contains('boot-home')).toBe(count > 0)
+  })
+
+  it('sends nothing on Android before the privacy terms are accepted', () => {
+    boot('', { privacy: null })
+    expect(kept()).toBeUndefined()
+    expect(asked).toHaveLength(0)
+  })
+
+  it('hands the home page its first answers: each of them reaches the server once and the cards are drawn', async () => {
+    fakePlatform().platform.storage.set('cityData', '[]')
+    boot('')
+    const view = await mountPage('pages/index/index')
+    await view.settle()
+    await expect.poll(() => view.root().querySelectorAll('[elementtiming="shop-card"]').length).toBeGreaterThan(0)
+    expect(asked.of(storeCate)).toHaveLength(1)
+    expect(asked.of(appConfig)).toHaveLength(1)
+    // The page's own ask of the first shop page took the early answer; only its located reload left.
+    expect(asked.of(storeAllList).map((a) => a.body.lat)).toEqual(['', 22.543096])
+    // Taken, every one: nothing is left for a later ask.
+    expect(Object.keys(kept() ?? {})).toEqual([])
+  })
+})
+
+describe('taking an early answer', () => {
+  const url = URL_OF('/joint/store/storeCate')
+  const header = { 'Content-Type': 'application/json; charset=utf-8' }
+  const ask = (data: unknown, h: Record<string, string> = header) => fetchRequest({ url, method: 'POST', data, header: h })
+
+  function keep(answer: EarlyEntry['answer'], entry: Partial<EarlyEntry> = {}) {
+    ;(globalThis as Record<string, unknown>)[EARLY_GLOBAL] = {
+      [`POST ${url}`]: { body: '{"a":1,"app_token":""}', token: '', at: Date.now(), answer, ...entry },
+    }
+  }
+  const early = Promise.resolve({ status: 200, text: '{"code":1,"data":"early"}', header: {} })
+
+  beforeEach(() => {
+    server.use(http.post(url, () => HttpResponse.json({ code: 1, data: 'server' })))
+  })
+
+  it('takes a matching answer once (fields in any order), then asks the server', async () => {
+    keep(early)
+    expect((await ask({ app_token: '', a: 1 })).data).toEqual({ code: 1, data: 'early' })
+    expect(asked).toHaveLength(0)
+    expect((await ask({ app_token: '', a: 1 })).data).toEqual({ code: 1, data: 'server' })
+    expect(asked).toHaveLength(1)
+  })
+
+  it.each([
+    ['a different body', { a: 2, app_token: '' }, header, {}],
+    ['another token', { a: 1, app_token: '' }, { ...header, app_token: 'tok' }, {}],
+    ['an answer kept too long', { a: 1, app_token: '' }, header, { at: Date.now() - EARLY_MAX_AGE_MS - 1 }],
+  ])('asks the server for %s', async (_what, data, h, entry) => {
+    keep(early, entry)
+    expect((await ask(data, h)).data).toEqual({ code: 1, data: 'server' })
+    expect(asked).toHaveLength(1)
+  })
+
+  it.each([
+    ['no answer arrived', () => Promise.resolve(null)],
+    ['the promise failed', () => Promise.reject(new Error('gone'))],
+  ])('asks the server when the early request failed (%s)', async (_what, answer) => {
+    keep(answer())
+    expect((await ask({ a: 1, app_token: '' })).data).toEqual({ code: 1, data: 'server' })
+    expect(asked).toHaveLength(1)
+    expect(takeEarly('POST', url, { a: 1, app_token: '' }, header)).toBeUndefined()
+  })
+
+  it('keeps a failure status and a non-JSON body as the server sent them', async () => {
+    keep(Promise.resolve({ status: 502, text: 'bad gateway', header: { 'x-a': '1' } }))
+    expect(await ask({ a: 1, app_token: '' })).toEqual({ statusCode: 502, data: 'bad gateway', header: { 'x-a': '1' } })
+  })
+
+  it('times out an early answer that does not come', async () => {
+    keep(new Promise(() => undefined))
+    await expect(fetchRequest({ url, method: 'POST', data: { a: 1, app_token: '' }, header, timeout: 50 })).rejects.toEqual({
+      errMsg: 'request:fail timeout',
+    })
+  })
+})

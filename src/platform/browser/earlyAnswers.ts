@@ -1,0 +1,98 @@
+/**
+ * Answers to requests the boot script in index.html sent before the code
+ * had arrived (scripts/earlyRequests.ts). A request of the app takes a kept
+ * answer once when it asks the same thing: the same method and address, the
+ * same body (fields compared by value, in any order) and the same token.
+ * Anything else, a second ask, an answer that failed or one kept too long,
+ * goes to the server as usual.
+ */
+import type { HttpResponse } from '../types'
+
+/** What the boot script keeps per request, under "METHOD url". */
+export interface EarlyEntry {
+  body: string
+  token: string
+  /** When it was sent (ms since the epoch). */
+  at: number
+  /** The answer, or null when none arrived. */
+  answer: Promise<{ status: number; text: string; header: Record<string, string> } | null>
+}
+
+export const EARLY_GLOBAL = '__mirtavoEarly'
+
+/** An early answer older than this is not taken: the app asks afresh. */
+export const EARLY_MAX_AGE_MS = 30000
+
+type EarlyStore = Record<string, EarlyEntry | undefined>
+
+function store(): EarlyStore | undefined {
+  const g = globalThis as { [EARLY_GLOBAL]?: EarlyStore }
+  const s = g[EARLY_GLOBAL]
+  return s && typeof s === 'object' ? s : undefined
+}
+
+/** A value's JSON with the fields of every record in name order, so that field order does not matter. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`
+  }
+  return JSON.stringify(value) ?? 'null'
+}
+
+function sameBody(sent: string, data: unknown): boolean {
+  try {
+    const asSent: unknown = JSON.parse(sent)
+    const asked: unknown = typeof data === 'string' ? JSON.parse(data) : data
+    return canonical(asSent) === canonical(asked)
+  } catch {
+    return false
+  }
+}
+
+function tokenOf(header: Record<string, string>): string {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === 'app_token')
+  return key ? header[key] : ''
+}
+
+/**
+ * The kept answer for this request, taken (so never given twice), or
+ * undefined when there is none that matches. The promise resolves with the
+ * reply, or with null when the early request got none: then the caller asks
+ * the server itself.
+ */
+export function takeEarly(
+  method: string,
+  url: string,
+  data: unknown,
+  header: Record<string, string>,
+  now = Date.now(),
+): Promise<HttpResponse | null> | undefined {
+  const kept = store()
+  if (!kept) return undefined
+  const key = `${method.toUpperCase()} ${url}`
+  const entry = kept[key]
+  if (!entry) return undefined
+  if (now - entry.at > EARLY_MAX_AGE_MS) {
+    delete kept[key]
+    return undefined
+  }
+  if (entry.token !== tokenOf(header) || !sameBody(entry.body, data)) return undefined
+  delete kept[key]
+  return Promise.resolve(entry.answer).then(
+    (got) => {
+      if (!got) return null
+      let body: unknown
+      try {
+        body = got.text === '' ? '' : JSON.parse(got.text)
+      } catch {
+        body = got.text
+      }
+      return { statusCode: got.status, data: body, header: got.header }
+    },
+    () => null,
+  )
+}
