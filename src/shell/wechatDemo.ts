@@ -99,12 +99,32 @@ async function halfScreenPayment(sn: string): Promise<void> {
   fire(currentPage(), 'show')
 }
 
+const DEVICE_KEY = 'demoWeChatDevice'
+
+/**
+ * The demo device's own id, kept in the browser: the demo server binds the
+ * device's WeChat account to the member who signs in on it, so its silent
+ * login answers that member, and another device answers someone else.
+ */
+function demoDevice(): string {
+  const fresh = () => Math.random().toString(36).slice(2, 12).padEnd(10, '0')
+  try {
+    const kept = window.localStorage.getItem(DEVICE_KEY)
+    if (kept && /^[a-z0-9]{4,32}$/.test(kept)) return kept
+    const made = fresh()
+    window.localStorage.setItem(DEVICE_KEY, made)
+    return made
+  } catch {
+    return fresh()
+  }
+}
+
 export const demoWeChat: WeChatPlatform = {
   async installed() {
     return true
   },
   async login() {
-    return { code: `demo-wx-${Math.random().toString(36).slice(2, 10)}` }
+    return { code: `demo-wx-${demoDevice()}-${Math.random().toString(36).slice(2, 10)}` }
   },
   async launchMiniProgram(launch) {
     await openMiniProgramPage(launch.path)
