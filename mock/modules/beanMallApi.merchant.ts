@@ -230,7 +230,7 @@ export const handlers = [
   }),
   on(delGoods, ({ body, token }) => {
     if (!phoneOfToken(token)) return ended()
-    if (!isMerchant(token)) return fail('店铺不存在')
+    if (!isMerchant(token) || (body.shop_id !== undefined && Number(body.shop_id) !== MERCHANT_SHOP_ID)) return fail('店铺不存在')
     const g = ownGoods(body.goods_id)
     if (!g) return fail('商品不存在')
     goods.set({ ...goods.value, list: goods.value.list.filter((x) => x !== g) })
