@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { safeRedirect, TITLES, text, type Kind } from '../fixtures/esign.ts'
+import { finishSigning, safeRedirect, TITLES, text, type Kind } from '../fixtures/esign.ts'
 
 /**
  * Stand-ins of services outside the app server (the map service's is in
@@ -15,8 +15,9 @@ function signingPage(kind: string, url: URL): Response {
   if (!title) return new HttpResponse(null, { status: 404 })
   const redirect = safeRedirect(url.searchParams.get('redirect'))
   const task = text(url.searchParams.get('task'))
-  // A new document address (the query) so the app starts afresh at the returned page.
-  const back = `/?esign=done#${redirect}`
+  const sign = text(url.searchParams.get('sign'))
+  // The button records the signing (a page without `sign` records nothing), then returns to the app.
+  const back = `/demo/esign-done?${new URLSearchParams({ sign, redirect }).toString()}`
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}（演示）</title>
@@ -34,6 +35,16 @@ a.btn{display:block;text-align:center;background:#1677ff;color:#fff;text-decorat
 }
 
 export const handlers = [
+  // "完成并返回": records the signing, then a new document address (the query) so the app starts afresh at the returned page.
+  http.get('*/demo/esign-done', ({ request }) => {
+    const url = new URL(request.url)
+    const sign = text(url.searchParams.get('sign'))
+    if (sign) finishSigning(sign)
+    return new HttpResponse(null, {
+      status: 302,
+      headers: { Location: `/?esign=done#${safeRedirect(url.searchParams.get('redirect'))}` },
+    })
+  }),
   http.get('*/demo/esign/:kind', ({ request, params }) => signingPage(String(params.kind), new URL(request.url))),
   http.get(
     '*/demo/kefu',

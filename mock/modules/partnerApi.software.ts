@@ -25,6 +25,7 @@ import {
 } from '@/api/partnerApi'
 import { api, fail, ok, on, page, tokenOf, type EndpointRequest } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
+import { whenSigned } from '../fixtures/esign.ts'
 import { slice } from '../state.ts'
 import {
   CONTRACT_HTML,
@@ -44,9 +45,8 @@ import { SEED_APPLICATIONS, TEAM_FIGURES, applications, areas, fullName, shops }
 /**
  * The demo API of software sets, their three-party contracts and the
  * signature upload, the service-provider applications and the provider and
- * team figures. This file sorts before partnerApi.ts, so its pass-through
- * handlers of the e-signature addresses (which record the authentication or
- * the signature, then let partnerApi.ts answer) run first.
+ * team figures. The e-signature addresses come from partnerApi.ts; finishing
+ * their pages records the authentication or the signature here (`whenSigned`).
  */
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -70,29 +70,25 @@ const DRAWN: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="72" fill="none" stroke="#e93323" stroke-width="6"/><text x="80" y="92" text-anchor="middle" font-size="26" fill="#e93323">合同专用章</text></svg>',
 }
 
+// Finishing the authentication page ("完成并返回") passes it; finishing a software contract's signing page signs it.
+whenSigned(faDDperson, (phone) => {
+  softwareOf(phone).auth = true
+})
+whenSigned(faDDurl, (phone, task) => {
+  softwareOf(phone)
+  const c = contractOfTask(task)
+  if (c && c.status === 'sign_progress') {
+    if (c.seller === phone) markSigned(c, 1)
+    else if (c.buyer === phone) markSigned(c, 2)
+  }
+})
+
 function softwareHandlers() {
   return [
     on(
       faDDcheck,
       member((phone) => ok({ is_auth: softwareOf(phone).auth ? 1 : 0 }, '查询成功', 200)),
     ),
-    // Asking for the authentication page counts as passing it, in the demo.
-    on(faDDperson, ({ token }) => {
-      const phone = phoneOfToken(token)
-      if (phone) softwareOf(phone).auth = true
-      return undefined
-    }),
-    // Asking for a software contract's signing page counts as signing it.
-    on(faDDurl, ({ token, body }) => {
-      const phone = phoneOfToken(token)
-      if (phone) softwareOf(phone)
-      const c = contractOfTask(body.task_id)
-      if (phone && c && c.status === 'sign_progress') {
-        if (c.seller === phone) markSigned(c, 1)
-        else if (c.buyer === phone) markSigned(c, 2)
-      }
-      return undefined
-    }),
     on(
       userGrade,
       member((phone) => {
