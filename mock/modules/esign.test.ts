@@ -71,4 +71,26 @@ describe('the demo e-signature', () => {
     await finish(signing)
     expect((await api('partnerApi', 'DfzcontractDetail')).data.status).toBe('sign_completed')
   })
+
+  it('signs a software contract for the seller only once its page is finished', async () => {
+    expect((await api('partnerApi', 'softwareSell', { phone: '13800009523', number: 1 })).code).toBe(1)
+    const list = (await api('partnerApi', 'contractCenterList', { type: 1, page: 1, limit: 50 })).data.list as Array<{
+      id: number
+      task_id: string
+    }>
+    // The new transfer's contract has no signing task yet.
+    const sold = list.find((c) => c.task_id === '')!
+    const task = String((await api('partnerApi', 'faDDstore', { c_id: sold.id })).data.task_id)
+    const signing = String((await api('partnerApi', 'faDDurl', { task_id: task })).data.actorSignTaskEmbedUrl)
+    const secondOf = async () => {
+      const rows = (await api('partnerApi', 'contractCenterList', { type: 1, page: 1, limit: 50 })).data.list as Array<{
+        id: number
+        actors: Array<{ status: string }>
+      }>
+      return rows.find((c) => c.id === sold.id)?.actors[1]?.status
+    }
+    expect(await secondOf()).toBe('sign_progress')
+    await finish(signing)
+    expect(await secondOf()).toBe('sign_completed')
+  })
 })
