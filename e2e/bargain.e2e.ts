@@ -85,3 +85,36 @@ test('a friend on another phone helps the bargain from the share card; the owner
   await expect(again).toContainText('待砍金额：￥6.14')
   await expect(again).toContainText('好友 138****8123')
 })
+
+test('a paid bargain is closed: its page says "砍价已结束", it takes no further cut, and "我的砍价" no longer lists it', async ({
+  page,
+}) => {
+  const key = { goods_id: '10110', shop_id: '101', good_sku_index: 0, skuName: '标准' }
+  const bargainPage = `#/pages/goods/bargain?data=${encodeURIComponent(JSON.stringify(key))}`
+  await signedInAs(page, '13800007521', { tag: 'closed' })
+  await page.goto(`/?open=1${bargainPage}`)
+  const bargain = host(page, 'pages/goods/bargain')
+  await expect(bargain).toContainText('待砍金额：￥7.68')
+  await bargain.getByRole('button', { name: /不想砍了，去付款/ }).click()
+
+  const checkout = host(page, 'pages/createOrder/index')
+  await expect(checkout).toContainText('砍后金额：¥7.68')
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await checkout.getByText('到店核销').click()
+  await checkout.getByRole('button', { name: '提交' }).click()
+  const cashier = host(page, 'pages/cashier/cashier')
+  await expect(cashier).toContainText('支付金额:￥7.68')
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.locator('.van-dialog', { hasText: '演示支付' })
+  await sheet.getByRole('button', { name: '确认支付（演示）' }).click()
+  await expect(cashier).toContainText('支付成功')
+
+  // The same bargain again: ended, no cut.
+  await page.goto(`/?open=2${bargainPage}`)
+  await expect(toast(page, '砍价已结束')).toBeVisible()
+  const again = host(page, 'pages/goods/bargain')
+  await expect(again.locator('.bargain__cut')).toBeDisabled()
+  await page.goto('/?open=3#/pages/goods/bargainlist')
+  const list = host(page, 'pages/goods/bargainlist')
+  await expect(list).not.toContainText('葱油拌面')
+})
