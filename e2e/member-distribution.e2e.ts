@@ -24,12 +24,23 @@ test('a salesman code whose first key is not agent_id binds the member under tha
   await expect(toast(page, '绑定成功')).toBeVisible()
 })
 
-test('"分享赚钱" on the distribution list shares the goods link', async ({ page }) => {
+test('"分享赚钱" on the distribution list shares the goods link for 代理 and refuses an ordinary member', async ({ page }) => {
+  // The demo's 代理.
+  await signedInAs(page, '13800138001', { tag: 'fenxiao' })
+  await page.goto('/#/pages/user/fenxiao/index')
+  const centre = host(page, 'pages/user/fenxiao/index')
+  await expect(centre.getByText('代理', { exact: true })).toBeVisible()
+  await centre.getByRole('button', { name: '分享赚钱' }).first().click()
+  await expect(toast(page, '分享成功')).toBeVisible()
+})
+
+test('an ordinary member is told to become 代理 before sharing goods', async ({ page }) => {
   await signedInAs(page, '13800138000', { tag: 'fenxiao' })
   await page.goto('/#/pages/user/fenxiao/index')
   const centre = host(page, 'pages/user/fenxiao/index')
+  await expect(centre.getByText('普通用户')).toBeVisible()
   await centre.getByRole('button', { name: '分享赚钱' }).first().click()
-  await expect(toast(page, '分享成功')).toBeVisible()
+  await expect(toast(page, '成为代理后才能分享商品')).toBeVisible()
 })
 
 test('a shared article opens on the demo share page without the app and its privacy prompt', async ({ page }) => {

@@ -49,20 +49,27 @@ import {
  * demo member has none yet).
  *
  * Numbers ending in 0 are new to the popup's login (`applogin` asks for an
- * invitation code first). The phone's WeChat account counts as bound to the
- * member who last logged in by phone on this demo server; before that the
- * silent login answers code 2.
+ * invitation code first). The silent login answers the member whose device
+ * it is: the member the request's login names, and the device's WeChat
+ * account stays bound to them (the stand-in's login code names the device,
+ * "demo-wx-<device>-<random>"); a device no member has signed in on answers
+ * code 2, so a friend on another phone signs in as themselves.
  */
 const members = slice('appCoreApi.members', () => ({
   /** Members who completed the popup's invitation step. */
   registered: new Set<string>(),
-  /** The phone the demo WeChat account is bound to. */
-  wechatPhone: '',
+  /** The phone each demo device's WeChat account is bound to, by device. */
+  wechatPhones: new Map<string, string>(),
 }))
 
 function tokenFor(phone: string): string {
-  members.value.wechatPhone = phone
   return newToken(phone)
+}
+
+/** The device a demo WeChat login code names ("demo-wx-<device>-<random>"), or "". */
+export function deviceOfCode(code: string): string {
+  const m = /^demo-wx-([a-z0-9]{4,32})-[a-z0-9]+$/i.exec(code)
+  return m ? m[1] : ''
 }
 
 /** The demo member's shopping credit: its log, newest first (the balance is what it adds up to). */
@@ -142,11 +149,14 @@ export const handlers = [
   }),
 
   // The silent WeChat login.
-  on(appletOpenid, ({ body, origin }) => {
+  on(appletOpenid, ({ body, origin, token }) => {
     const code = text(body.code)
     if (!code) return fail('字段不能为空:code')
-    const phone = members.value.wechatPhone
-    if (!phone) return ok({ openid: `demo-openid-${code.slice(-8)}` }, '请先绑定手机号', 2)
+    const device = deviceOfCode(code)
+    const signedIn = phoneOfToken(token)
+    if (signedIn && device) members.value.wechatPhones.set(device, signedIn)
+    const phone = signedIn || (device ? (members.value.wechatPhones.get(device) ?? '') : '')
+    if (!phone) return ok({ openid: `demo-openid-${(device || code).slice(-8)}` }, '请先绑定手机号', 2)
     return ok({ ...memberOf(phone, origin), token: tokenFor(phone) }, '登录成功')
   }),
 

@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addPressed, bargain, bargain_detail } from '@/api/bargainApi'
 import { askDemo } from '@/test/demoApi'
 import { demoGoods } from '../fixtures/storefront'
+import { memberOf } from '../fixtures/members.ts'
 
 const MEMBER = '13800007013'
+/** A friend who cuts the member's bargain from the shared card. */
+const FRIEND = '13800007014'
 const offered = demoGoods.find((g) => g.gg_status === 1 && g.is_pressed === 1)!
 const notOffered = demoGoods.find((g) => g.is_pressed !== 1)!
 
 const cut = (goods_id: number, friend = false) =>
-  askDemo(bargain, { goods_id, good_sku_index: 0, ...(friend ? { is_friend: '1' } : {}) }, MEMBER)
+  friend
+    ? askDemo(bargain, { goods_id, good_sku_index: 0, users_id: String(memberOf(MEMBER, '').id), is_friend: '1' }, FRIEND)
+    : askDemo(bargain, { goods_id, good_sku_index: 0 }, MEMBER)
 const left = async (goods_id: number) =>
   ((await askDemo(bargain_detail, { goods_id, good_sku_index: 0 }, MEMBER)).data as { pressed_after: string }).pressed_after
 

@@ -277,9 +277,9 @@ function pendingOrder(token: string, id: unknown) {
 
 export const handlers = [
   // The member's invitation poster, as PNG bytes.
-  on(getPoster, ({ token }) =>
+  on(getPoster, ({ token, origin }) =>
     phoneOfToken(token)
-      ? new HttpResponse(posterPng(), { headers: { 'Content-Type': 'image/png' } })
+      ? new HttpResponse(posterPng(origin, phoneOfToken(token)), { headers: { 'Content-Type': 'image/png' } })
       : HttpResponse.json({ code: 0, msg: '请先登录', data: null }),
   ),
   on(geticoninfo, ({ body, origin }) => {

@@ -16,12 +16,28 @@ import { slice } from '../state.ts'
 
 /**
  * The demo API of distribution: the member's distribution summary (an
- * ordinary member 30.50 yuan of 100 away from 代理), the share permission,
+ * ordinary member 30.50 yuan of 100 away from 代理; 13800138001 is 代理, 12 of
+ * 30 invitations away from 老板; 13800138002 is 老板), the share permission
+ * (only 代理 and 老板 share goods),
  * 23 goods to share in three sortings with their details and pictures, the
  * distribution orders of the last weeks with their totals, and the team:
  * the fan figures, the ranking by own fans and the fans by period, each
  * fan's own fans only for fans in the member's downline.
  */
+
+/** The demo members of a distribution identity: 代理 and 老板; every other member is 普通用户. */
+export const DISTRIBUTION_IDENTITIES: Record<string, 1 | 2> = { '13800138001': 1, '13800138002': 2 }
+export const identityOfPhone = (phone: string): 0 | 1 | 2 => DISTRIBUTION_IDENTITIES[phone] ?? 0
+
+/**
+ * The identity's summary figures: an ordinary member has spent 30.50 of the
+ * 100 yuan to 代理, an agent has invited 12 of the 30 members to 老板.
+ */
+function identityFigures(identity: 0 | 1 | 2) {
+  if (identity === 1) return { type: 1, money_total: '12', total: '30' }
+  if (identity === 2) return { type: 2, money_total: '30', total: '30' }
+  return { type: 0, money_total: '30.50', total: '100' }
+}
 
 const now = () => Math.floor(Date.now() / 1000)
 const DAY = 86400
@@ -262,13 +278,18 @@ export const handlers = [
   http.get('*/demo/fenxiao/goods/:name', ({ params }) => goodsPicture(Number(String(params.name).replace(/\.svg$/, '')))),
 
   on(distributionHome, ({ request, body }) => {
-    if (!memberOfRequest(request, body)) return fail('请先登录')
-    return ok({ today_income: '36.80', today_count: 3, today_order_count: 2, type: 0, money_total: '30.50', total: '100' })
+    const m = memberOfRequest(request, body)
+    if (!m) return fail('请先登录')
+    return ok({ today_income: '36.80', today_count: 3, today_order_count: 2, ...identityFigures(identityOfPhone(m.phone)) })
   }),
 
+  // Only 代理 and 老板 share goods.
   on(isAgentBoss, ({ request, body }) => {
-    if (!memberOfRequest(request, body)) return fail('请先登录')
-    return ok({ status: '1', message: '成为代理后才能分享商品' })
+    const m = memberOfRequest(request, body)
+    if (!m) return fail('请先登录')
+    return identityOfPhone(m.phone) === 0
+      ? ok({ status: '0', message: '成为代理后才能分享商品' })
+      : ok({ status: '1', message: '' })
   }),
 
   on(teamGoodsList, ({ body, origin }) => {

@@ -228,9 +228,9 @@ function payoutAccount() {
       })
       return ok(null, '认证成功')
     }),
-    on(shareImg, ({ token }) => {
+    on(shareImg, ({ token, origin }) => {
       if (!phoneOfToken(token)) return HttpResponse.json({ code: 0, msg: '请先登录', data: null })
-      return new HttpResponse(posterPng(), { headers: { 'Content-Type': 'image/png' } })
+      return new HttpResponse(posterPng(origin, phoneOfToken(token)), { headers: { 'Content-Type': 'image/png' } })
     }),
   ]
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { downloadcontract } from '@/api/merchantBusinessApi'
 import { faDDcorp, faDDfzstore, faDDfzurl, fzcontractDetail } from '@/api/partnerApi'
-import { askDemo } from '@/test/demoApi'
+import { askDemo, finishDemoSigning } from '@/test/demoApi'
 import { MERCHANT_PHONE } from '../fixtures/merchant'
 
 const MEMBER = '13800007014'
@@ -15,9 +15,16 @@ describe('the demo split-account contract', () => {
       msg: '签署任务不存在',
     })
     // Signing another task signs nothing.
-    await askDemo(faDDfzurl, { task_id: 'FZ0000-1' }, MERCHANT_PHONE)
+    const other = await askDemo(faDDfzurl, { task_id: 'FZ0000-1' }, MERCHANT_PHONE)
+    const otherUrl = (other.data as { actorSignTaskEmbedUrl?: string } | null)?.actorSignTaskEmbedUrl
+    if (otherUrl) await finishDemoSigning(otherUrl)
     expect((await askDemo(fzcontractDetail, {}, MERCHANT_PHONE)).data).toMatchObject({ status: 'sign_progress' })
-    await askDemo(faDDfzurl, { task_id: TASK }, MERCHANT_PHONE)
+    // Opening the signing page signs nothing either; its "完成并返回" does.
+    const own = await askDemo(faDDfzurl, { task_id: TASK }, MERCHANT_PHONE)
+    const url = String((own.data as { actorSignTaskEmbedUrl?: string }).actorSignTaskEmbedUrl)
+    await fetch(url)
+    expect((await askDemo(fzcontractDetail, {}, MERCHANT_PHONE)).data).toMatchObject({ status: 'sign_progress' })
+    await finishDemoSigning(url)
     expect((await askDemo(fzcontractDetail, {}, MERCHANT_PHONE)).data).toMatchObject({ task_id: TASK, status: 'task_finished' })
     expect(await askDemo(downloadcontract, { task_id: TASK }, MERCHANT_PHONE)).toMatchObject({ code: 1, msg: '合同已归档' })
   })
@@ -27,7 +34,8 @@ describe('the demo split-account contract', () => {
     expect(await askDemo(faDDfzstore, {}, MEMBER)).toMatchObject({ code: 0, msg: '请先完成企业认证' })
     expect(await askDemo(fzcontractDetail, {}, MEMBER)).toMatchObject({ code: 0, msg: '请先完成企业认证' })
     expect(await askDemo(downloadcontract, { task_id: TASK })).toMatchObject({ code: 0, msg: '请先登录' })
-    await askDemo(faDDcorp, {}, MEMBER)
+    const corp = await askDemo(faDDcorp, {}, MEMBER)
+    await finishDemoSigning(String((corp.data as { authUrl?: string }).authUrl))
     expect(await askDemo(faDDfzstore, {}, MEMBER)).toMatchObject({ code: 200 })
   })
 })

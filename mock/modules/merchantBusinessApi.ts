@@ -38,9 +38,13 @@ const BY_TYPE: Record<string, Array<{ image: string; path_url: string; title?: s
   '11': [{ image: '/demo/bean/portal.svg', path_url: '', title: '兑换商城' }],
 }
 
-/** The AI page's tiles (tool entries of type 4): the page shows the first only. */
+/**
+ * The AI page's tiles (tool entries of type 4): the page shows the first only.
+ * The mini program is not this app: the demo's WeChat stand-in shows the demo
+ * server's page for it (/demo/miniprogram, mock/modules/_standins.ts).
+ */
 const AI_TILES = [
-  { weigh: 10, name: 'AI数字人', appid: 'wx5d1a0c3e7f9b2a46', page: 'pages/index/index', original_id: 'gh_demo_ai_0001' },
+  { weigh: 10, name: 'AI数字人', appid: 'wx5d1a0c3e7f9b2a46', page: 'pages/digital/index', original_id: 'gh_demo_ai_0001' },
   { weigh: 5, name: 'AI助手', appid: 'wx0000000000000000', page: '', original_id: 'gh_demo_ai_0002' },
 ]
 

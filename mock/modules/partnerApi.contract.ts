@@ -2,13 +2,13 @@ import { fdd_person_auth, fdd_person_store, fdd_url } from '@/api/partnerApi'
 import { fail, ok, on } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { applicationOf } from '../fixtures/onboarding.ts'
-import { text } from '../fixtures/esign.ts'
+import { whenSigned } from '../fixtures/esign.ts'
 
 /**
  * The demo API of the wizard's split-account agreement: every signed-in
  * member is known to the e-signature service, `fdd_person_store` hands out
  * one contract task per member, and the agreement counts as signed once its
- * signing page is asked for (the address itself comes from partnerApi.ts).
+ * signing page is finished ("完成并返回"; the address itself comes from partnerApi.ts).
  * The member is taken from the token, never from the body.
  */
 export const handlers = [
@@ -21,12 +21,9 @@ export const handlers = [
     if (!app.signTask) app.signTask = `FZ${phone.slice(-4)}${String(Date.now()).slice(-6)}`
     return ok({ task_id: app.signTask }, '创建成功', 200)
   }),
-  // Watches the wizard's signing address and lets partnerApi.ts answer it.
-  on(fdd_url, ({ token, body }) => {
-    const phone = phoneOfToken(token)
-    if (!phone) return undefined
-    const app = applicationOf(phone)
-    if (app.signTask && text(body.task_id) === app.signTask) app.signed = true
-    return undefined
-  }),
 ]
+
+whenSigned(fdd_url, (phone, task) => {
+  const app = applicationOf(phone)
+  if (app.signTask && task === app.signTask) app.signed = true
+})

@@ -25,6 +25,7 @@ import {
 } from '@/api/partnerApi'
 import { api, fail, ok, on, page, tokenOf, type EndpointRequest } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
+import { whenSigned } from '../fixtures/esign.ts'
 import { slice } from '../state.ts'
 import {
   CONTRACT_HTML,
@@ -44,9 +45,8 @@ import { SEED_APPLICATIONS, TEAM_FIGURES, applications, areas, fullName, shops }
 /**
  * The demo API of software sets, their three-party contracts and the
  * signature upload, the service-provider applications and the provider and
- * team figures. This file sorts before partnerApi.ts, so its pass-through
- * handlers of the e-signature addresses (which record the authentication or
- * the signature, then let partnerApi.ts answer) run first.
+ * team figures. The e-signature addresses come from partnerApi.ts; finishing
+ * their pages records the authentication or the signature here (`whenSigned`).
  */
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -70,29 +70,25 @@ const DRAWN: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="72" fill="none" stroke="#e93323" stroke-width="6"/><text x="80" y="92" text-anchor="middle" font-size="26" fill="#e93323">合同专用章</text></svg>',
 }
 
+// Finishing the authentication page ("完成并返回") passes it; finishing a software contract's signing page signs it.
+whenSigned(faDDperson, (phone) => {
+  softwareOf(phone).auth = true
+})
+whenSigned(faDDurl, (phone, task) => {
+  softwareOf(phone)
+  const c = contractOfTask(task)
+  if (c && c.status === 'sign_progress') {
+    if (c.seller === phone) markSigned(c, 1)
+    else if (c.buyer === phone) markSigned(c, 2)
+  }
+})
+
 function softwareHandlers() {
   return [
     on(
       faDDcheck,
       member((phone) => ok({ is_auth: softwareOf(phone).auth ? 1 : 0 }, '查询成功', 200)),
     ),
-    // Asking for the authentication page counts as passing it, in the demo.
-    on(faDDperson, ({ token }) => {
-      const phone = phoneOfToken(token)
-      if (phone) softwareOf(phone).auth = true
-      return undefined
-    }),
-    // Asking for a software contract's signing page counts as signing it.
-    on(faDDurl, ({ token, body }) => {
-      const phone = phoneOfToken(token)
-      if (phone) softwareOf(phone)
-      const c = contractOfTask(body.task_id)
-      if (phone && c && c.status === 'sign_progress') {
-        if (c.seller === phone) markSigned(c, 1)
-        else if (c.buyer === phone) markSigned(c, 2)
-      }
-      return undefined
-    }),
     on(
       userGrade,
       member((phone) => {
@@ -259,32 +255,88 @@ function providerHandlers() {
   ]
 }
 
+const DAY_MS = 86400000
+const two = (n: number) => String(n).padStart(2, '0')
+const dayText = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+const fenOfYuan = (v: string) => Math.round(Number(v) * 100)
+const yuanOfFen = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+/** The days the figures reach back. */
+const HISTORY_DAYS = 366
+
+/**
+ * A shop's figures of the day `back` days before today: today's are the
+ * shop's own; earlier days follow a fixed pattern, and every ninth day (a
+ * different one for each shop) the shop sold nothing.
+ */
+function dayFigures(s: (typeof shops)[number], back: number) {
+  if (back === 0) return { fen: fenOfYuan(s.today_money), orders: s.today_order_number, fee: fenOfYuan(s.money_fee) }
+  const i = s.shop_id - 300
+  if ((i + back) % 9 === 0) return { fen: 0, orders: 0, fee: 0 }
+  const fen = (120 + ((i * 31 + back * 17) % 260)) * 100 + 50
+  return { fen, orders: 2 + ((i * 5 + back * 3) % 15), fee: Math.round(fen * 0.05) }
+}
+
+/**
+ * The days back from today a range `starttime`–`endtime` ("YYYY-MM-DD", both
+ * included; today without them) covers, or the refusal of a bad range.
+ */
+function rangeOf(body: Record<string, unknown>): number[] | string {
+  const today = dayText(Date.now())
+  const start = String(body.starttime ?? '') || today
+  const end = String(body.endtime ?? '') || today
+  const day = /^\d{4}-\d{2}-\d{2}$/
+  if (!day.test(start) || !day.test(end)) return '日期格式有误'
+  if (start > end) return '开始日期不能晚于结束日期'
+  const backs: number[] = []
+  const now = Date.now()
+  for (let back = 0; back < HISTORY_DAYS; back++) {
+    const d = dayText(now - back * DAY_MS)
+    if (d < start) break
+    if (d <= end) backs.push(back)
+  }
+  return backs
+}
+
 function figuresHandlers() {
   const list = (body: Record<string, unknown>, team: boolean) => {
+    const backs = rangeOf(body)
+    if (typeof backs === 'string') return fail(backs)
     const name = String(body.name ?? '')
     const shop = Number(body.shop_id)
+    // The shops' figures summed over the range; a shop that sold nothing in it is not listed.
     const rows = shops
       .filter((s) => (team ? !shop || s.shop_id === shop : !name || s.name.includes(name)))
-      .map((s) =>
-        team
-          ? {
-              shop_name: s.shop_name,
-              today_money: s.today_money,
-              today_order_number: s.today_order_number,
-              money_fee: s.money_fee,
-            }
-          : s,
-      )
+      .map((s) => {
+        const sum = backs
+          .map((b) => dayFigures(s, b))
+          .reduce((a, d) => ({ fen: a.fen + d.fen, orders: a.orders + d.orders, fee: a.fee + d.fee }), {
+            fen: 0,
+            orders: 0,
+            fee: 0,
+          })
+        return { s, sum }
+      })
+      .filter((r) => r.sum.orders > 0)
+      .map(({ s, sum }) => {
+        const figures = {
+          today_money: yuanOfFen(sum.fen),
+          today_order_number: sum.orders,
+          money_fee: backs.length === 1 && backs[0] === 0 ? s.money_fee : yuanOfFen(sum.fee),
+        }
+        return team ? { shop_name: s.shop_name, ...figures } : { ...s, ...figures }
+      })
     const got = page(rows, body)
     const orders = rows.reduce((n, s) => n + s.today_order_number, 0)
-    const cents = rows.reduce((n, s) => n + Math.round(Number(s.today_money) * 100), 0)
-    const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+    const cents = rows.reduce((n, s) => n + fenOfYuan(s.today_money), 0)
     return ok({
       total: got.count,
       list: got.list,
-      money: yuan(cents),
+      money: yuanOfFen(cents),
       order_number: orders,
-      today_income: yuan(Math.round(cents * 0.06)),
+      today_income: yuanOfFen(Math.round(cents * 0.06)),
     })
   }
   return [

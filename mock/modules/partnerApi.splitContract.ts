@@ -2,16 +2,15 @@ import { faDDcorp, faDDfzstore, faDDfzurl, fzcontractDetail, fzuserauth } from '
 import { fail, ok, on } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { newTaskId, splitContractOf } from '../fixtures/splitContract.ts'
+import { whenSigned } from '../fixtures/esign.ts'
 
 /**
  * The demo API of the merchant's split-account contract (fixtures/splitContract.ts):
  * the company authentication, the contract task and its state, a new task.
- * Asking for the company authentication page authenticates the member; asking
- * for the signing page of the task signs it (the addresses themselves come
- * from partnerApi.ts).
+ * Finishing the company authentication page ("完成并返回") authenticates the
+ * member; finishing the signing page of the task signs it (the addresses
+ * themselves come from partnerApi.ts).
  */
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 export const handlers = [
   on(fzuserauth, ({ token }) => {
@@ -34,17 +33,12 @@ export const handlers = [
     if (!c.taskId) c.taskId = newTaskId(phone)
     return ok({ task_id: c.taskId }, '创建成功', 200)
   }),
-  // Watch the signing addresses and let partnerApi.ts answer them.
-  on(faDDcorp, ({ token }) => {
-    const phone = phoneOfToken(token)
-    if (phone) splitContractOf(phone).corp = true
-    return undefined
-  }),
-  on(faDDfzurl, ({ token, body }) => {
-    const phone = phoneOfToken(token)
-    if (!phone) return undefined
-    const c = splitContractOf(phone)
-    if (c.taskId && text(body.task_id) === c.taskId) c.signed = true
-    return undefined
-  }),
 ]
+
+whenSigned(faDDcorp, (phone) => {
+  splitContractOf(phone).corp = true
+})
+whenSigned(faDDfzurl, (phone, task) => {
+  const c = splitContractOf(phone)
+  if (c.taskId && task === c.taskId) c.signed = true
+})

@@ -24,7 +24,7 @@ import {
 import { fail, ok, on, page } from '../envelope.ts'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { DIVISION_PHONE, accountOf, flowRows, monthOf, summaryOf } from '../fixtures/earnings.ts'
-import { safeRedirect, text, type Kind } from '../fixtures/esign.ts'
+import { openSigning, safeRedirect, text, whenSigned, type Kind } from '../fixtures/esign.ts'
 import { SERVICE_FIGURES } from '../fixtures/provider.ts'
 
 /**
@@ -34,18 +34,22 @@ import { SERVICE_FIGURES } from '../fixtures/provider.ts'
  * a member opens a shop's pay page (scanCodePrompt).
  */
 
-function signingUrl(origin: string, kind: Kind, body: Record<string, unknown>): string {
+/** The signing page's address; `sign` names the signing that its "完成并返回" records (fixtures/esign.ts). */
+function signingUrl(origin: string, kind: Kind, body: Record<string, unknown>, sign: string): string {
   const q = new URLSearchParams({ redirect: safeRedirect(body.redirect) })
   const task = text(body.task_id)
   if (task) q.set('task', task)
+  if (sign) q.set('sign', sign)
   return `${origin}/demo/esign/${kind}?${q.toString()}`
 }
 
 /** A signing-address endpoint: `field` of `data` carries the address; contract kinds need a task. */
 function address(wrapper: EndpointRef, kind: Kind, field: 'authUrl' | 'actorSignTaskEmbedUrl') {
-  return on(wrapper, ({ body, origin }) => {
+  return on(wrapper, ({ body, origin, token }) => {
     if (field === 'actorSignTaskEmbedUrl' && !text(body.task_id)) return fail('签署任务不存在')
-    return ok({ [field]: signingUrl(origin, kind, body) }, '获取成功', 200)
+    const phone = phoneOfToken(token)
+    const sign = phone ? openSigning(wrapper.path, phone, text(body.task_id)) : ''
+    return ok({ [field]: signingUrl(origin, kind, body, sign) }, '获取成功', 200)
   })
 }
 
@@ -77,7 +81,7 @@ const WITHDRAWAL_TIPS = {
  * The earnings of a member: the provider state and region, each balance's
  * summary and tips, the balance flow, and the partner contract of the demo
  * division (and the demo agent, who has no e-signature identity yet). A
- * contract counts as signed once its signing page has been asked for.
+ * contract counts as signed once its signing page has been finished.
  */
 function earnings() {
   const ended = () => ok(null, '登录已失效，请重新登录', 9)
@@ -100,14 +104,13 @@ function earnings() {
     }
     return ok({ task_id: account.task.task_id }, '创建成功', 200)
   })
-  /** Asking for the signing page counts as signing, in the demo; the address handler below answers. */
-  const signing = ({ token, body }: { token: string; body: Record<string, unknown> }) => {
-    const phone = phoneOfToken(token)
-    if (!phone) return undefined
+  /** Finishing the signing page of the task signs it. */
+  const signing = (phone: string, task: string) => {
     const account = accountOf(phone)
-    if (account.task.task_id && String(body.task_id ?? '') === account.task.task_id) account.task.status = 'sign_completed'
-    return undefined
+    if (account.task.task_id && task === account.task.task_id) account.task.status = 'sign_completed'
   }
+  whenSigned(Dfzurl, signing)
+  whenSigned(Dfagurl, signing)
   return [
     on(
       isService,
@@ -135,7 +138,5 @@ function earnings() {
     on(DfagcontractDetail, contract),
     on(Dfzstore, store),
     on(Dfagstore, store),
-    on(Dfzurl, signing),
-    on(Dfagurl, signing),
   ]
 }

@@ -18,6 +18,7 @@ import {
   yuanOf,
   type DemoOrder,
 } from '../fixtures/orders.ts'
+import { bargainOrderRefusal, closeBargain } from './bargainApi.ts'
 
 /**
  * The demo API of the buy-and-pay road: checkout's look-ups (the table's
@@ -61,6 +62,24 @@ function ownOrder(phone: string, id: unknown): DemoOrder | undefined {
   return order && order.member_phone === phone ? order : undefined
 }
 
+/** The first goods line of an order's `goods` JSON: its goods and SKU, for the bargain it was bargained on. */
+function firstLine(goods: unknown): { good_id: unknown; good_sku_index: unknown } {
+  try {
+    const rows: unknown = typeof goods === 'string' ? JSON.parse(goods) : goods
+    const row = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined
+    return { good_id: row?.good_id, good_sku_index: row?.good_sku_index }
+  } catch {
+    return { good_id: undefined, good_sku_index: undefined }
+  }
+}
+
+/** Why an order at a bargained price is refused (its bargain closed at an earlier checkout), or null. */
+function closedBargain(phone: string, body: Record<string, unknown>): string | null {
+  if (text(body.type) !== '1') return null
+  const line = firstLine(body.goods)
+  return bargainOrderRefusal(phone, body.ids, line.good_id, line.good_sku_index)
+}
+
 /** A bargained good's price: what the bargain left, never above the goods' own price. */
 function bargainFen(body: Record<string, unknown>, goodsFen: number): number | null {
   if (text(body.type) !== '1') return null
@@ -89,6 +108,8 @@ export const handlers = [
     if (table.closed) return fail(table.closed)
     const priced = priceGoods(body.goods, shopId)
     if (typeof priced === 'string') return fail(priced)
+    const refused = closedBargain(phone, body)
+    if (refused) return fail(refused)
     const seats = seatSettingsOf(table.id)
     let people = 0
     let seatFen = 0
@@ -133,6 +154,8 @@ export const handlers = [
     } else if (orderType === 1) {
       const priced = priceGoods(body.goods, shopId)
       if (typeof priced === 'string') return fail(priced)
+      const refused = closedBargain(phone, body)
+      if (refused) return fail(refused)
       const fen = bargainFen(body, priced.fen) ?? priced.fen
       fields = {
         goods_price: yuanOf(fen),
@@ -195,7 +218,13 @@ export const handlers = [
     return ok({ paydata: paydataOf(order) })
   }),
 
-  on(pressedBargain, ({ body }) => (text(body.id) ? ok(null, '砍价已结束') : fail('砍价记录不存在'))),
+  // The checkout closes the member's bargain: it takes no further cut or order.
+  on(pressedBargain, ({ request, body }) => {
+    const phone = buyer(request, body)
+    if (!phone) return fail('请先登录')
+    const closed = text(body.id) ? closeBargain(body.id, phone) : null
+    return closed ? ok(null, closed) : fail('砍价记录不存在')
+  }),
 
   // WeChat Pay's stand-in: the demo sheet asks for the order's amount, then pays it.
   http.post(api('/__demo/wxpay'), async ({ request }) => {

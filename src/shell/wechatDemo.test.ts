@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { demoWeChat } from './wechatDemo'
+import { demoMiniProgramUrl, demoWeChat } from './wechatDemo'
 import { getCurrentPages, onShow, registerPage } from '@/platform/router'
 import { platform } from '@/platform'
 import { mountPage, settle } from '@/test/mountPage'
@@ -72,4 +72,29 @@ describe('the demo WeChat stand-in', () => {
       expect(shows).toBe(1)
     },
   )
+})
+
+describe('the demo WeChat stand-in launching another mini program', () => {
+  it('opens the demo server’s page for it, returning to the launching page', async () => {
+    const assign = vi.fn()
+    const original = window.location
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { ...original, hash: '#/pages/AiPages/index', assign },
+    })
+    try {
+      await demoWeChat.launchMiniProgram({ id: 'gh_demo_ai_0001', path: 'pages/digital/index', type: 0 })
+    } finally {
+      Object.defineProperty(window, 'location', { configurable: true, value: original })
+    }
+    expect(assign).toHaveBeenCalledTimes(1)
+    const url = new URL(String(assign.mock.calls[0][0]), 'http://localhost')
+    expect(url.pathname).toBe('/demo/miniprogram')
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      id: 'gh_demo_ai_0001',
+      path: 'pages/digital/index',
+      back: '/pages/AiPages/index',
+    })
+    expect(demoMiniProgramUrl('gh', '', '')).toContain('back=%2Fpages%2Findex%2Findex')
+  })
 })

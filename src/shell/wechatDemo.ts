@@ -19,6 +19,7 @@ import { shareImageInBrowser } from '@/platform/browser/wechat'
 import { currentPage, entryUrl, fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { isRoutePath, type RouteUrl } from '@/config/routes'
 import { request } from '@/core/request'
+import { Api } from '@/config/api'
 import { recordOf, textOf } from '@/core/read'
 
 /** The demo API's stand-in of WeChat Pay (mock/modules/_wxpay.ts). */
@@ -99,20 +100,53 @@ async function halfScreenPayment(sn: string): Promise<void> {
   fire(currentPage(), 'show')
 }
 
+/** The route of a mini-program path ("/pages/x/y?a=1" → "pages/x/y"). */
+const routeOf = (path: string) => path.replace(/^\//, '').split('?')[0]
+
+/** The demo server's stand-in page of a mini program that is not this app, returning to the app page `back`. */
+export function demoMiniProgramUrl(id: string, path: string, back: string): string {
+  const q = new URLSearchParams({ id, path, back: back || '/pages/index/index' })
+  return `${Api.ApibaseUrl}/demo/miniprogram?${q.toString()}`
+}
+
+const DEVICE_KEY = 'demoWeChatDevice'
+
+/**
+ * The demo device's own id, kept in the browser: the demo server binds the
+ * device's WeChat account to the member who signs in on it, so its silent
+ * login answers that member, and another device answers someone else.
+ */
+function demoDevice(): string {
+  const fresh = () => Math.random().toString(36).slice(2, 12).padEnd(10, '0')
+  try {
+    const kept = window.localStorage.getItem(DEVICE_KEY)
+    if (kept && /^[a-z0-9]{4,32}$/.test(kept)) return kept
+    const made = fresh()
+    window.localStorage.setItem(DEVICE_KEY, made)
+    return made
+  } catch {
+    return fresh()
+  }
+}
+
 export const demoWeChat: WeChatPlatform = {
   async installed() {
     return true
   },
   async login() {
-    return { code: `demo-wx-${Math.random().toString(36).slice(2, 10)}` }
+    return { code: `demo-wx-${demoDevice()}-${Math.random().toString(36).slice(2, 10)}` }
   },
   async launchMiniProgram(launch) {
-    await openMiniProgramPage(launch.path)
+    if (isRoutePath(routeOf(launch.path))) {
+      await openMiniProgramPage(launch.path)
+      return
+    }
+    // Another mini program (the AI tile's): the demo server's page that stands in for it; its "返回APP" comes back here.
+    window.location.assign(demoMiniProgramUrl(launch.id, launch.path, window.location.hash.replace(/^#/, '')))
   },
   async openEmbeddedMiniProgram(options) {
     const path = withQuery(options.path, options.extraData ?? {})
-    const route = path.replace(/^\//, '').split('?')[0]
-    if (isRoutePath(route)) {
+    if (isRoutePath(routeOf(path))) {
       await openMiniProgramPage(path)
       return
     }

@@ -24,3 +24,20 @@ export async function askDemo(wrapper: EndpointRef, body: Record<string, unknown
   const res = await fetch(url, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
   return (await res.json()) as DemoReply
 }
+
+/**
+ * Opens the demo signing page at `address` (what a signing endpoint answered)
+ * and presses its "完成并返回", as a member does: only then does the demo server
+ * count the step as signed. The app page it returns to.
+ */
+export async function finishDemoSigning(address: string): Promise<string> {
+  const html = await (await fetch(address)).text()
+  const m = /<a class="btn" href="([^"]+)"[^>]*>完成并返回<\/a>/.exec(html)
+  if (!m) throw new Error(`no "完成并返回" on the signing page at ${address}`)
+  const link = new URL(
+    m[1].replace(/&#(\d+);/g, (_, c: string) => String.fromCharCode(Number(c))),
+    address,
+  )
+  const res = await fetch(link, { redirect: 'manual' })
+  return res.headers.get('Location') ?? ''
+}

@@ -14,10 +14,11 @@ import { identityBox, progressPercent, remaining } from '@/services/distribution
 const CENTRE = 'pages/user/fenxiao/index'
 const DETAIL = 'pages/user/fenxiao/goodsInfo'
 
-function signedIn() {
+/** Signed in as an ordinary member, or as `phone` (the demo's 代理 13800138001 may share goods). */
+function signedIn(phone = '13800001234') {
   const fake = fakePlatform()
-  fake.platform.storage.set('token', 'demo-13800001234-abc123')
-  fake.platform.storage.set('userInfo', { id: 7, phone: '13800001234', level: 1 })
+  fake.platform.storage.set('token', `demo-${phone}-abc123`)
+  fake.platform.storage.set('userInfo', { id: 7, phone, level: 1 })
   return fake
 }
 
@@ -180,7 +181,7 @@ describe('"分享赚钱"', () => {
     ['detail, no WeChat: the link is copied', DETAIL, 'none'],
     ['detail, a failed WeChat share falls back to the copy', DETAIL, 'refused'],
   ])('%s', async (_name, route, wechat) => {
-    const fake = signedIn()
+    const fake = signedIn('13800138001')
     fake.answers.wechatInstalled = wechat !== 'none'
     if (wechat === 'refused') fake.answers.share = { errMsg: 'share:fail cancel' }
     const view = await mountPage(route, { fake, query: route === DETAIL ? { goods_id: '501', predict: '2' } : undefined })
