@@ -93,3 +93,12 @@ describe("the demo merchant's books", () => {
     expect(trades.data.data).toEqual([])
   })
 })
+
+describe('the back office and the storefront', () => {
+  it('show a goods without specifications at one price and stock', async () => {
+    const list = (await api('merchantGoodsApi', 'pGoods', { shop_id: 101, status: '1', page: 1, pageSize: 50 })).data
+      .list as Array<{ name: string; price: string; stock: number }>
+    expect(list.find((g) => g.name === '秘制卤味拼盘')).toMatchObject({ price: '45.00', stock: expect.any(Number) })
+    expect(list.find((g) => g.name === '秘制卤味拼盘')!.stock).toBeGreaterThan(0)
+  })
+})
