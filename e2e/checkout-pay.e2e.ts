@@ -212,7 +212,7 @@ test('the cart sheet leaves the cart bar and "去结算" in sight and in reach',
 
 test('a full storage: 加入购物车 says "购物车保存失败" and the popup stays', async ({ page }) => {
   await signIn(page, '13800007306')
-  await page.goto('/#/pages/store/details?shop_id=102')
+  await page.goto('/#/pages/store/details?shop_id=101')
   const shop = host(page, 'pages/store/details')
   await expect(shop.locator('.shop__good').first()).toBeVisible()
   // Fill the storage to its quota.
@@ -235,13 +235,7 @@ test('a full storage: 加入购物车 says "购物车保存失败" and the popup
       }
     }
   })
-  await shop
-    .locator('.shop__good')
-    .first()
-    .getByRole('button', { name: /选规格/ })
-    .click()
-  await popup(page).getByRole('button', { name: '中份', exact: true }).click()
-  await popup(page).getByRole('button', { name: '加入购物车' }).click()
+  await addToCart(page, shop, '招牌鲜切牛肉', '中份')
   await expect(toast(page, '购物车保存失败')).toBeVisible()
   await expect(popup(page)).toBeVisible()
   await expect(shop.locator('[data-test="cart-badge"]')).toHaveCount(0)

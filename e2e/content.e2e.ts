@@ -18,7 +18,8 @@ test('from the my page to the notices and on to one notice', async ({ page }) =>
   await page.goto('/?link=notices#/pages/user/notice/notice')
   const list = host(page, 'pages/user/notice/notice')
   await expect(list.locator('.notices__row').first()).toContainText('Mirtavo 清明节假期平台服务安排')
-  await expect(list.locator('.notices__row')).toHaveCount(10)
+  // Ten a page do not fill a phone's screen: the list asks for the rest by itself (14 in all).
+  await expect(list.locator('.notices__row')).toHaveCount(14)
 
   await list.locator('.notices__row', { hasText: '商家结算周期调整通知' }).tap()
   const detail = host(page, 'pages/user/notice/defails')

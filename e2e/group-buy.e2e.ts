@@ -35,7 +35,8 @@ test('热门拼团 → the list (pulled down) → a goods → join a team → ch
 
   const list = host(page, 'pages/marketing/shop/shopList')
   await expect(list).toContainText('热门拼团')
-  await expect(list.locator('.group-card')).toHaveCount(4)
+  // Four a page do not fill the screen: the list asks for the fifth activity by itself.
+  await expect(list.locator('.group-card')).toHaveCount(5)
   await expect(list).toContainText('已有126人参团了')
 
   // Pull down: the list is asked afresh and shows the first page again.
@@ -44,7 +45,8 @@ test('热门拼团 → the list (pulled down) → a goods → join a team → ch
   await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 })
   const body = (await asked).postDataJSON() as { page: number; limit: number }
   expect(body).toMatchObject({ page: 1, limit: 4 })
-  await expect(list.locator('.group-card')).toHaveCount(4)
+  // Four a page do not fill the screen: the list asks for the fifth activity by itself.
+  await expect(list.locator('.group-card')).toHaveCount(5)
   await page.waitForTimeout(1200) // the pull-down's way back
   await page.screenshot({ path: `${SHOTS}/list.png` })
 

@@ -85,7 +85,7 @@ test('a picture field of a reply on another host is never fetched', async ({ pag
     })),
   }))
   await page.goto('/')
-  const banner = host(page, 'pages/index/index').locator('.home__banner-img').first()
+  const banner = host(page, 'pages/index/index').locator('.home-banner__img').first()
   await expect(banner).toHaveAttribute('src', `http://${OTHER}/banner.png`)
   await page.waitForTimeout(1000)
   expect(seen).toEqual([])
