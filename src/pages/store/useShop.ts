@@ -61,6 +61,7 @@ import {
 } from '@/services/storefront'
 import { nologo } from '@/services/login'
 import placeholderPhoto from '@/static/store/photo.svg'
+import { askPermission } from '@/services/askPermission'
 
 export type ShopLayout = 'details' | 'index'
 
@@ -366,14 +367,7 @@ export function useShop(layout: ShopLayout) {
     if (!shop) return
     const number = layout === 'details' ? shop.username : shop.tel
     if (!number.trim()) return
-    if (platform.system.info().platform === 'android') {
-      const answer = await platform.permissions.request('phone')
-      if (answer === -1) {
-        await platform.permissions.openSettings()
-        return
-      }
-      if (answer !== 1) return
-    }
+    if (platform.system.info().platform === 'android' && (await askPermission('phone')) !== 1) return
     try {
       await platform.phone.call(number)
     } catch (e) {
