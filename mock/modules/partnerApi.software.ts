@@ -23,7 +23,8 @@ import {
   topData,
   userGrade,
 } from '@/api/partnerApi'
-import { api, fail, ok, on, page, tokenOf, type EndpointRequest } from '../envelope.ts'
+import { fail, ok, on, page, type EndpointRequest } from '../envelope.ts'
+import { signatureImage } from '@/api/upload'
 import { phoneOfToken } from '../fixtures/members.ts'
 import { whenSigned } from '../fixtures/esign.ts'
 import { slice } from '../state.ts'
@@ -194,8 +195,8 @@ function softwareHandlers() {
       }),
     ),
     // The signature upload: multipart, file part "file", with the login token.
-    http.post(api('/common/image'), async ({ request }) => {
-      if (!phoneOfToken(tokenOf(request))) return HttpResponse.json({ code: 0, msg: '请先登录', data: null })
+    on(signatureImage, async ({ request, token }) => {
+      if (!phoneOfToken(token)) return HttpResponse.json({ code: 0, msg: '请先登录', data: null })
       let file: unknown
       try {
         file = (await request.formData()).get('file')

@@ -23,18 +23,11 @@ import { plainToast, showToast } from '@/core/toast'
 import { positionFail } from '@/core/common'
 import type { Coordinate } from '@/core/distance'
 import { clampText, isRecord, textOf } from '@/core/read'
-import {
-  errorCode,
-  isIOS,
-  locate,
-  locationGranted,
-  requestLocationPermission,
-  reverseGeocode,
-  watchPermissionPrompt,
-} from '@/services/location'
+import { errorCode, isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/location'
 import { call } from './call'
 import type { PageScope } from './usePageScope'
 import { STORAGE_KEYS } from '@/core/storageKeys'
+import { askPermission } from '@/services/askPermission'
 
 /** Storage flag: true once the member answered the explanation with "取消" (pages that remember it). */
 export const IS_SHOW_PERMISSION = STORAGE_KEYS.showPermission
@@ -191,12 +184,11 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
       return
     }
     if (hideOnContinue) state.permissionShow = false
-    const answer = await requestLocationPermission()
+    const answer = await askPermission('location', { closed: () => scope.closed })
     if (scope.closed) return
     // A request that failed leaves the explanation where it was.
     if (answer === null) return
     state.permissionShow = false
-    if (answer === -1) void platform.permissions.openSettings()
     if (answer === 1) void onPosition(false)
     else options.onExplanationClosed?.()
   }

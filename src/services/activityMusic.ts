@@ -4,10 +4,8 @@
  * "audio", with the login token). A reply with `code` 1 or 2 and a full URL
  * in `data.fullurl` is success.
  */
-import { platform } from '@/platform'
 import type { Progress } from '@/platform/types'
-import { Api } from '@/config/api'
-import { getToken } from '@/core/token'
+import { uploadBodyOf, uploadToServer } from './upload'
 import { clampText, recordOf } from '@/core/read'
 
 export type MusicUpload = { ok: true; fullurl: string } | { ok: false; msg: string }
@@ -16,14 +14,8 @@ const FAILED = '上传失败'
 
 /** Reads the upload reply's body (JSON text or a parsed record). */
 export function musicReplyOf(raw: unknown): MusicUpload {
-  let body: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      body = JSON.parse(raw)
-    } catch {
-      return { ok: false, msg: FAILED }
-    }
-  }
+  const body = uploadBodyOf(raw)
+  if (!body && typeof raw === 'string') return { ok: false, msg: FAILED }
   const r = recordOf(body)
   if (r.code === 1 || r.code === 2) {
     const url = recordOf(r.data).fullurl
@@ -36,15 +28,7 @@ export function musicReplyOf(raw: unknown): MusicUpload {
 
 /** Uploads the picked file; rejects only when no reply came. */
 export async function uploadMusic(filePath: string, onProgress?: (p: Progress) => void): Promise<MusicUpload> {
-  const token = getToken()
-  const res = await platform.files.upload({
-    url: `${Api.ApibaseUrl}/api/index/upload`,
-    filePath,
-    name: 'file',
-    formData: { type: 'audio' },
-    header: token ? { Authorization: token } : {},
-    onProgress,
-  })
+  const res = await uploadToServer({ filePath, formData: { type: 'audio' }, onProgress })
   if (res.statusCode !== 200) return { ok: false, msg: FAILED }
-  return musicReplyOf(res.data)
+  return musicReplyOf(res.body)
 }

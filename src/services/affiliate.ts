@@ -13,6 +13,7 @@ import jdBadge from '@/static/affiliate/jd.svg'
 import pddBadge from '@/static/affiliate/pdd.svg'
 import wphBadge from '@/static/affiliate/wph.svg'
 import dyBadge from '@/static/affiliate/dy.svg'
+import { pictureAddress } from '@/core/picture'
 
 const BADGES: Record<string, string> = { tb: tbBadge, jd: jdBadge, pdd: pddBadge, wph: wphBadge, dy: dyBadge }
 
@@ -22,10 +23,9 @@ export function badgeOf(type: unknown): string {
   return Object.prototype.hasOwnProperty.call(BADGES, code) ? BADGES[code] : ''
 }
 
-/** A picture address the page may draw: http(s) only. */
+/** A picture address the page may draw: full addresses only (the goods pictures of the outside platforms). */
 export function pictureOf(value: unknown): string {
-  const text = textOf(value).trim()
-  return /^https?:\/\//i.test(text) ? text : ''
+  return pictureAddress(value, { accept: 'full' })
 }
 
 export function affiliateGoodsOf(raw: unknown): AffiliateGoods | null {

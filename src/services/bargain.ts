@@ -3,13 +3,13 @@
  * defensively, the form of the cut button, the count-down texts and the
  * one-row bargain cart that checkout takes over (`cartGoodsBargain`).
  */
-import { Api } from '@/config/api'
 import { isRecord, labelOf, recordOf, textOf } from '@/core/read'
 import { toFen } from '@/core/money'
 import type { BargainCut, BargainGoods, BargainKey, BargainShareData, BargainState } from '@/api/bargainApi.types'
 import type { GoodsView } from './goods'
 import { wholeOf } from './goods'
 import type { BargainRow } from './cart'
+import { pictureAddress } from '@/core/picture'
 
 const idOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
 
@@ -121,8 +121,7 @@ export function dayClockText(seconds: number): string {
 
 /** A relative picture path on the app server as a full address; a full one stays. */
 export function serverPicture(path: string): string {
-  if (!path || /^https?:\/\//i.test(path)) return path
-  return `${Api.ApibaseUrl}${path.startsWith('/') ? '' : '/'}${path}`
+  return pictureAddress(path)
 }
 
 const index = (v: number | string) => Math.max(0, wholeOf(v))

@@ -8,12 +8,12 @@
  * up); cash parts are yuan texts computed in integer fen.
  */
 import { platform } from '@/platform'
-import { Api } from '@/config/api'
 import type { RoutePath } from '@/config/routes'
 import { fenOf, formatUnits, toFen, toUnits, yuan } from '@/core/money'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
 import type { BeanOrder, BeanSku, OrderData, ScoreData } from '@/api/beanMallApi.types'
 import { STORAGE_KEYS } from '@/core/storageKeys'
+import { pictureAddress } from '@/core/picture'
 
 // ---------------------------------------------------------------- the two malls
 
@@ -106,12 +106,9 @@ export function balanceText(value: unknown): string {
 
 // ---------------------------------------------------------------- pictures and price lines
 
-/** A picture path completed with the server base URL; a text with "http" is kept as it is. */
+/** A picture path completed with the server base URL; a full address only where pictures may load from. */
 export function pictureOf(path: unknown): string {
-  const p = textOf(path).trim()
-  if (!p) return ''
-  if (p.includes('http')) return p
-  return Api.ApibaseUrl + (p.startsWith('/') ? p : `/${p}`)
+  return pictureAddress(path)
 }
 
 /** True when a cash part (yuan) is a non-zero amount. */

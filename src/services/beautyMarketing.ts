@@ -18,16 +18,13 @@ import type {
   TeamStaffOption,
   TeamTotals,
 } from '@/api/beautyMarketingApi.types'
-import { Api } from '@/config/api'
 import { clampText, isRecord, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 import { MOBILE_PATTERN, isMobile } from '@/core/phone'
+import { pictureAddress } from '@/core/picture'
 
 /** A picture path of a beauty record: a full address as it is, else under the server base URL; '' when empty. */
 export function beautyPicture(path: unknown): string {
-  const p = textOf(path).trim()
-  if (!p) return ''
-  if (/^https?:\/\//i.test(p)) return p
-  return `${Api.ApibaseUrl.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`
+  return pictureAddress(path)
 }
 
 /** An id as the server gives it: a finite number or a non-blank text; else ''. */

@@ -8,6 +8,7 @@
 import { formatYuan, formatUnits, toUnits } from '@/core/money'
 import { numberOf, recordOf, textOf } from '@/core/read'
 import type { DistributionOrderRow, FanRecord, TeamFanFigures } from '@/api/distributionApi.types'
+import { pictureAddress } from '@/core/picture'
 
 // ---------------------------------------------------------------- identity
 
@@ -174,10 +175,7 @@ export interface FanCard {
 
 /** A fan's picture: a full address as it is, a path under the server's base address. */
 export function avatarOf(value: unknown, base: string): string {
-  const text = textOf(value).trim()
-  if (!text) return ''
-  if (/^https?:\/\//i.test(text) || text.startsWith('data:image/')) return text
-  return base.replace(/\/+$/, '') + '/' + text.replace(/^\/+/, '')
+  return pictureAddress(value, { base, dataPictures: true })
 }
 
 /** A card of a fan row; null for a row without an id. `withParams` keeps the record for "查看详情". */

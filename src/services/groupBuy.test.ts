@@ -37,10 +37,10 @@ describe('records', () => {
       nickname: 'A',
       avatar: '/a.png',
       clique: '3',
-      groups: [{ avatar: '/a.png' }, { avatar: 'https://x.test/b.png' }],
+      groups: [{ avatar: '/a.png' }, { avatar: 'https://img.test/b.png' }],
     })
     expect(t).toMatchObject({ team_id: '5', remainCount: 1, avatar: 'http://localhost/a.png' })
-    expect(t!.groups).toEqual(['http://localhost/a.png', 'https://x.test/b.png'])
+    expect(t!.groups).toEqual(['http://localhost/a.png', 'https://img.test/b.png'])
     expect(readTeam({ team_id: 6, clique: 2, groups: [{}, {}, {}] })!.remainCount).toBe(0)
     expect(readTeam({ nickname: 'no id' })).toBeNull()
   })

@@ -8,7 +8,7 @@
  * from it.
  */
 import { platform } from '@/platform'
-import { Api, miniProgramType } from '@/config/api'
+import { miniProgramType } from '@/config/api'
 import { paymentSettings } from '@/config/payment'
 import { getUser } from '@/core/token'
 import { formatYuan, toFen } from '@/core/money'
@@ -17,15 +17,13 @@ import { plainToast, showToast } from '@/core/toast'
 import { setRecommend } from '@/api/beautyGroupBuyApi'
 import { isHandledError } from '@/core/request'
 import type { HandOff, HandOffRecord } from './payment'
+import { pictureAddress } from '@/core/picture'
 
 // ---------------------------------------------------------------- pictures and times
 
 /** A picture path of the server as a URL: a full http(s) address unchanged, a relative path on the server. */
 export function pictureOf(value: unknown): string {
-  const path = textOf(value).trim()
-  if (!path) return ''
-  if (/^https?:\/\//i.test(path)) return path
-  return Api.ApibaseUrl + (path.startsWith('/') ? path : `/${path}`)
+  return pictureAddress(value)
 }
 
 /** Unix seconds of a record field; 0 when unreadable. */

@@ -5,7 +5,7 @@
  * map service.
  */
 import { platform } from '@/platform'
-import type { PermissionAnswer, Position } from '@/platform'
+import type { Position } from '@/platform'
 import { mapBaseUrl } from '@/config/services'
 
 /** The Android permission the shop lists ask for. */
@@ -27,15 +27,6 @@ export async function locationGranted(): Promise<boolean> {
     return (await platform.permissions.query('location')) === 'authorized'
   } catch {
     return false
-  }
-}
-
-/** The Android permission request: 1 granted, 0 refused this time, -1 refused for good; null when the request failed. */
-export async function requestLocationPermission(): Promise<PermissionAnswer | null> {
-  try {
-    return await platform.permissions.request('location')
-  } catch {
-    return null
   }
 }
 

@@ -3,7 +3,7 @@
  * pictures, with the explanation shown before the system's own prompt.
  */
 import { platform } from '@/platform'
-import type { PermissionAnswer, PermissionName } from '@/platform'
+import type { PermissionName } from '@/platform'
 
 export const isAndroid = (): boolean => platform.system.info().platform === 'android'
 
@@ -15,23 +15,4 @@ export async function allGranted(names: readonly PermissionName[]): Promise<bool
   } catch {
     return false
   }
-}
-
-/**
- * Asks for each of `names` in turn; the worst answer: -1 when any was refused
- * for good, 0 when any was refused this time (or the request failed), else 1.
- */
-export async function requestAll(names: readonly PermissionName[]): Promise<PermissionAnswer> {
-  let worst: PermissionAnswer = 1
-  for (const name of names) {
-    let answer: PermissionAnswer
-    try {
-      answer = await platform.permissions.request(name)
-    } catch {
-      answer = 0
-    }
-    if (answer === -1) return -1
-    if (answer === 0) worst = 0
-  }
-  return worst
 }

@@ -14,6 +14,7 @@ import type { RoutePath } from '@/config/routes'
 import { platform } from '@/platform'
 import { clampText, isRecord, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 import { SHOP_INFO_KEY } from '@/core/token'
+import { pictureAddress } from '@/core/picture'
 
 // ---------------------------------------------------------------- the own store
 
@@ -163,9 +164,7 @@ export function balanceOf(data: unknown): MerchantBalance {
  * scheme, "..") gives "" so that no outside address is shown or saved.
  */
 export function qrPictureUrl(base: string, path: string): string {
-  const p = path.trim()
-  if (!p || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || p.includes('..') || /[\s"'<>\\]/.test(p)) return ''
-  return base.replace(/\/+$/, '') + (p.startsWith('/') ? p : `/${p}`)
+  return pictureAddress(path, { base, accept: 'path' })
 }
 
 /** One of the store's two codes: "商家二维码" (`storeCode`) or "商家收款码", with its picture's address ('' when none). */

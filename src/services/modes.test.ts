@@ -183,7 +183,8 @@ describe('the hub', () => {
   it.each([
     ['/uploads/m.png', 'https://api.example.com/uploads/m.png'],
     ['uploads/m.png', 'https://api.example.com/uploads/m.png'],
-    ['https://cdn.example.com/m.png', 'https://cdn.example.com/m.png'],
+    ['https://cdn.test/m.png', 'https://cdn.test/m.png'],
+    ['https://cdn.example.com/m.png', ''],
     ['/files/http-icons/m.png', 'https://api.example.com/files/http-icons/m.png'],
     ['http://cdn.example.com/m.png', ''],
     ['javascript:alert(1)', ''],

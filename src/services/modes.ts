@@ -17,6 +17,7 @@ import type {
 import type { RoutePath } from '@/config/routes'
 import { formatUnits, toUnits } from '@/core/money'
 import { clampText, isRecord, recordOf, recordsOf, textOf } from '@/core/read'
+import { pictureAddress } from '@/core/picture'
 
 // ---------------------------------------------------------------- loose comparison
 
@@ -378,11 +379,7 @@ export function liveCodeOf(code: PatternModeCode): LiveModeCode | null {
  * else (another scheme, "//host", "..") gives "" and no picture is shown.
  */
 export function modeIconUrl(url: unknown, base: string): string {
-  const u = textOf(url).trim()
-  if (!u) return ''
-  if (/^https:\/\//i.test(u)) return /[\s"'<>\\]/.test(u) ? '' : u
-  if (/^[a-z][a-z0-9+.-]*:/i.test(u) || u.startsWith('//') || u.includes('..') || /[\s"'<>\\]/.test(u)) return ''
-  return base.replace(/\/+$/, '') + (u.startsWith('/') ? u : `/${u}`)
+  return pictureAddress(url, { base })
 }
 
 export type HubLabel = '已开启' | '已关闭' | '录单' | ''

@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { isRecord } from '@/core/read'
 import { replyMessage } from '@/core/request'
 import { plainToast, showToast } from '@/core/toast'
+import { askPermission } from './askPermission'
 
 export const POSTER_FAILED = '获取图片失败'
 /** A base64 text shorter than this is no picture (72 bytes or fewer). */
@@ -120,8 +121,7 @@ export async function savePosterToAlbum(dataUrl: string): Promise<void> {
     cancelText: '取消',
   })
   if (!answer.confirm) return
-  const granted = await platform.permissions.request('storage')
-  if (granted === -1) await platform.permissions.openSettings()
+  await askPermission('storage')
 }
 
 export type ShareTarget = 'Wechat' | 'Moments'

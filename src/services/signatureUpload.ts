@@ -5,11 +5,11 @@
  * the stored file to the member and the contract being signed.
  */
 import { platform } from '@/platform'
-import { Api } from '@/config/api'
-import { getToken } from '@/core/token'
+import { signatureImage } from '@/api/upload'
+import { uploadToServer } from './upload'
 import { clampText, isRecord, textOf } from '@/core/read'
 
-export const SIGNATURE_UPLOAD_PATH = '/api/common/image'
+export const SIGNATURE_UPLOAD_PATH = `/api${signatureImage.path}`
 
 export type SignatureUpload = { ok: true; path: string } | { ok: false; msg: string }
 
@@ -19,16 +19,9 @@ export async function uploadSignature(image: string): Promise<SignatureUpload> {
   let reply: unknown
   try {
     const filePath = await platform.files.writeBase64(image, 'png')
-    const token = getToken()
-    const res = await platform.files.upload({
-      url: `${Api.ApibaseUrl}${SIGNATURE_UPLOAD_PATH}`,
-      filePath,
-      name: 'file',
-      header: token ? { app_token: token } : {},
-      formData: token ? { app_token: token } : {},
-    })
+    const res = await uploadToServer({ filePath, to: signatureImage, tokenAs: 'app_token' })
     if (res.statusCode !== 200) return { ok: false, msg: FAILED }
-    reply = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+    reply = res.body
   } catch (e) {
     platform.app.log('signature upload', e)
     return { ok: false, msg: FAILED }

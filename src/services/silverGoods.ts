@@ -7,12 +7,11 @@
  * screen shows them through `pictureOf`. Nothing here draws the screen.
  */
 import { platform } from '@/platform'
-import { Api } from '@/config/api'
-import { getToken } from '@/core/token'
 import { toFen } from '@/core/money'
 import { clampText, isRecord, listOf, recordOf, textOf } from '@/core/read'
 import type { SilverCategory, SilverGoodsForm, SilverGoodsRow, SilverSkuRow } from '@/api/beanMallApi.silver.types'
 import { pictureOf } from './beanMall'
+import { uploadToServer } from './upload'
 import { hiddenByState, ON_SALE } from './merchantGoods'
 
 /** Rows the list asks for at a time. */
@@ -210,32 +209,14 @@ export interface FormPicture {
 
 export const pictureOfPath = (path: string): FormPicture => ({ path, url: pictureOf(path) })
 
-/** The login token travels only to the app server itself. */
-function sameServer(url: string): boolean {
-  try {
-    return new URL(url, Api.ApibaseUrl).origin === new URL(Api.ApibaseUrl).origin
-  } catch {
-    return false
-  }
-}
-
 /**
  * Uploads one chosen picture to the app server (multipart, file part "file",
  * `type` "img", with the login token). The stored picture when the reply is
  * code 1 with a relative `url`, else null; never throws.
  */
 export async function uploadSilverPicture(filePath: string): Promise<FormPicture | null> {
-  const url = `${Api.ApibaseUrl}/api/index/upload`
-  const token = sameServer(url) ? getToken() : ''
   try {
-    const res = await platform.files.upload({
-      url,
-      filePath,
-      name: 'file',
-      formData: { type: 'img' },
-      header: token ? { Authorization: token } : {},
-    })
-    const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+    const { body } = await uploadToServer({ filePath, formData: { type: 'img' } })
     const r = recordOf(body)
     if (Number(r.code) !== 1) return null
     const data = recordOf(r.data)

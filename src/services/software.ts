@@ -7,6 +7,7 @@
 import type { ContractActor, SoftwareContractRow } from '@/api/partnerApi.types'
 import { clampText, flagOf, isRecord, listOf, textOf } from '@/core/read'
 import { isMobile, isMobileOrLandline } from '@/core/phone'
+import { pictureAddress } from '@/core/picture'
 
 /** The software grade's label: "1" 服务商, "2" 辅导经理, "3" 商家, anything else 会员. */
 export function gradeLabel(type: unknown): string {
@@ -144,10 +145,7 @@ export function signingError(form: SigningFields, asksLicence: boolean): string 
 
 /** A picture value: a full web address as it is, else under the server base URL; '' when empty. */
 export function pictureUrl(value: unknown, base: string): string {
-  const v = textOf(value).trim()
-  if (!v) return ''
-  if (/^https?:\/\//i.test(v)) return v
-  return `${base.replace(/\/+$/, '')}/${v.replace(/^\/+/, '')}`
+  return pictureAddress(value, { base })
 }
 
 /** "YYYY-MM-DD" split into year, month and day; each "___" when missing. */

@@ -6,10 +6,9 @@
  */
 import type { StoreProfileUpdate } from '@/api/memberApi.storeProfile.types'
 import { Api } from '@/config/api'
-import { platform } from '@/platform'
-import { getToken } from '@/core/token'
-import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
+import { clampText, numberOf, recordOf, textOf } from '@/core/read'
 import { MOBILE_PATTERN } from '@/core/phone'
+import { uploadToServer } from './upload'
 
 /** A mainland mobile number (core/phone). */
 export const PHONE_PATTERN = MOBILE_PATTERN
@@ -121,20 +120,8 @@ export type PictureUpload = { ok: true; fullurl: string; path: string } | { ok: 
  * anything else is a refusal. Rejects when the upload itself fails.
  */
 export async function uploadStorePicture(filePath: string): Promise<PictureUpload> {
-  const token = getToken()
-  const res = await platform.files.upload({
-    url: `${Api.ApibaseUrl}/api/index/upload`,
-    filePath,
-    name: 'file',
-    header: token ? { Authorization: token } : {},
-  })
-  let body: unknown
-  try {
-    body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
-  } catch {
-    return { ok: false }
-  }
-  if (!isRecord(body)) return { ok: false }
+  const { body } = await uploadToServer({ filePath })
+  if (!body) return { ok: false }
   const code = numberOf(body.code, NaN)
   const data = recordOf(body.data)
   const fullurl = textOf(data.fullurl).trim()

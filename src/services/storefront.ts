@@ -4,10 +4,10 @@
  * icons read defensively, the scanned scene texts, the query values, and
  * which table pictures may be shown.
  */
-import { Api, apiHost } from '@/config/api'
 import { isRecord, labelOf, listOf, recordOf, textOf } from '@/core/read'
 import type { GoodsCategory, StoreView } from '@/api/storeSettledApi.types'
 import { STORAGE_KEYS } from '@/core/storageKeys'
+import { pictureAddress } from '@/core/picture'
 
 /** Storage key of a scanned shop scene kept while the member logs in. */
 export const SCENE_KEY = STORAGE_KEYS.scene
@@ -125,28 +125,11 @@ export function tableSceneOf(scene: string): { shopId: string; boardId: string }
 
 // ---------------------------------------------------------------- pictures from outside
 
-/** True when the app talks to the demo API on its own origin (no server is configured). */
-const onDemoOrigin = !(import.meta.env.VITE_API_BASE_URL ?? '').trim()
-
 /**
- * A table picture that arrived in a query: shown only when it is an https
- * address on the app server's host (or, with the demo API, on the app's own
- * origin); anything else gives "" and the page shows its placeholder.
+ * A table picture that arrived in a query: shown only when it is a full
+ * address pictures may load from (the app server, its asset hosts);
+ * anything else gives "" and the page shows its placeholder.
  */
 export function trustedPicture(url: string): string {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return ''
-  }
-  if (parsed.protocol === 'https:' && apiHost !== '' && parsed.host === apiHost) return url
-  if (onDemoOrigin) {
-    try {
-      if (parsed.origin === new URL(Api.ApibaseUrl).origin && /^https?:$/.test(parsed.protocol)) return url
-    } catch {
-      return ''
-    }
-  }
-  return ''
+  return pictureAddress(url, { accept: 'full' })
 }

@@ -3,10 +3,9 @@
  * endpoint (multipart, file part "file"; the reply's `data.url` is the path
  * forms send back, `data.fullurl` the address pages show).
  */
-import { isPlatformCancel, platform, platformFailureText } from '@/platform'
-import { Api } from '@/config/api'
-import { getToken } from '@/core/token'
+import { isPlatformCancel, platform } from '@/platform'
 import { choosePictures } from './pictureFiles'
+import { uploadFailureText, uploadToServer } from './upload'
 
 export const UPLOAD_LIMIT = 2097152
 const UPLOADED = '上传成功'
@@ -21,6 +20,7 @@ export interface UploadImageOptions {
   /** Pictures larger than this many bytes are recompressed before upload. */
   maxSize?: number
   showLoading?: boolean
+  /** An upload address of its own; the app server's upload endpoint unless given. */
   uploadUrl?: string
   formData?: Record<string, string>
 }
@@ -37,9 +37,10 @@ export type UploadResult =
   { ok: true; data: UploadedData; tempPath: string; index: number } | { ok: false; index: number; msg: string }
 
 export interface BatchUpload {
-  url: string
+  url?: string
   filePath: string
-  name: string
+  /** The file part's name; the upload service always sends "file". */
+  name?: string
   formData?: Record<string, string>
   header?: Record<string, string>
 }
@@ -79,40 +80,18 @@ export function isUploadCancelled(e: unknown): boolean {
 
 /** A failure's message for the member: the platform's raw texts ("uploadFile:fail") never reach the toast. */
 function messageOf(e: unknown): string {
-  return platformFailureText(e) || '图片上传失败'
-}
-
-/** The login token travels only to the app server itself, never to another origin. */
-function isAppServer(url: string): boolean {
-  try {
-    return new URL(url, Api.ApibaseUrl).origin === new URL(Api.ApibaseUrl).origin
-  } catch {
-    return false
-  }
-}
-
-interface ReplyBody {
-  msg?: unknown
-  data?: unknown
+  return uploadFailureText(e, '') || '图片上传失败'
 }
 
 /** Uploads one file and reads the reply. Throws when the upload or its reply fails. */
 async function uploadOne(upload: BatchUpload): Promise<{ result: BatchResult; msg: string }> {
-  const res = await platform.files.upload({
+  const { body } = await uploadToServer({
     url: upload.url,
     filePath: upload.filePath,
-    name: upload.name,
     formData: upload.formData,
     header: upload.header,
   })
-  let body: ReplyBody
-  try {
-    const parsed: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
-    if (!parsed || typeof parsed !== 'object') throw new Error('not a record')
-    body = parsed as ReplyBody
-  } catch {
-    throw new UploadError('上传失败：服务器返回的数据无法识别')
-  }
+  if (!body) throw new UploadError('上传失败：服务器返回的数据无法识别')
   const msg = typeof body.msg === 'string' ? body.msg : ''
   if (msg === UPLOADED) {
     const data = (body.data && typeof body.data === 'object' ? body.data : {}) as UploadedData
@@ -210,9 +189,6 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
       throw new UploadError(messageOf(e), isPlatformCancel(e))
     }
     if (files.length === 0) throw new UploadError(NOTHING_CHOSEN)
-    const url = o.uploadUrl ?? `${Api.ApibaseUrl}/api/index/upload`
-    const token = isAppServer(url) ? getToken() : ''
-    const header: Record<string, string> = token ? { Authorization: token } : {}
 
     if (o.showLoading) {
       platform.ui.loading({ title: '图片上传中', mask: true })
@@ -221,7 +197,7 @@ export async function uploadImage(options: UploadImageOptions = {}): Promise<Upl
     const results = await Promise.all(
       files.map(async (file, index): Promise<UploadResult> => {
         const filePath = file.size > o.maxSize ? await smartCompress(file.path) : file.path
-        const { result, msg } = await uploadOne({ url, filePath, name: 'file', formData: o.formData, header })
+        const { result, msg } = await uploadOne({ url: o.uploadUrl, filePath, formData: o.formData })
         return isStored(result) ? { ok: true, data: result.data, tempPath: result.tempPath, index } : { ok: false, index, msg }
       }),
     )
@@ -247,15 +223,7 @@ export type FileUpload = { ok: true; data: UploadedData; fullurl: string } | { o
  * reply.
  */
 export async function uploadFile(filePath: string, formData?: Record<string, string>): Promise<FileUpload> {
-  const url = `${Api.ApibaseUrl}/api/index/upload`
-  const token = getToken()
-  const { result, msg } = await uploadOne({
-    url,
-    filePath,
-    name: 'file',
-    formData,
-    header: token ? { Authorization: token } : {},
-  })
+  const { result, msg } = await uploadOne({ filePath, formData })
   if (!isStored(result)) return { ok: false, msg }
   return { ok: true, data: result.data, fullurl: result.tempPath }
 }

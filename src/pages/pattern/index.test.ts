@@ -60,7 +60,7 @@ describe('mode hub', () => {
     server.use(
       on(businesslist, () =>
         ok([
-          { code: 'partialexemption', title: 'A', status: 2, url: 'https://cdn.example.com/a.png' },
+          { code: 'partialexemption', title: 'A', status: 2, url: 'https://cdn.test/a.png' },
           { code: 'basic', title: 'B', url: '/files/http/b.png' },
           { code: 'winning', title: 'C', status: '0', url: 'http://cdn.example.com/c.png' },
           { code: 'mendOrder', title: 'D', status: 0, url: '' },
@@ -69,7 +69,7 @@ describe('mode hub', () => {
     )
     const view = await open()
     expect(tiles(view)).toEqual([
-      { title: 'A', label: '已开启', on: true, icon: 'https://cdn.example.com/a.png' },
+      { title: 'A', label: '已开启', on: true, icon: 'https://cdn.test/a.png' },
       { title: 'B', label: '', on: false, icon: expect.stringMatching(/^https?:\/\/[^/]+\/files\/http\/b\.png$/) },
       { title: 'C', label: '已关闭', on: false, icon: '' },
       { title: 'D', label: '录单', on: false, icon: '' },

@@ -3,8 +3,8 @@
  * chosen, recompressed and uploaded in one go, and a list picture brought
  * within the 2 MB limit before its upload. Uploads always carry the token.
  */
-import { platform, platformFailureText } from '@/platform'
-import { Api } from '@/config/api'
+import { platform } from '@/platform'
+import { uploadFailureText } from '@/services/upload'
 import { UPLOAD_LIMIT, smartCompress, uploadFile, uploadImage, type FileUpload } from '@/services/uploadImage'
 import { choosePictures } from '@/services/pictureFiles'
 
@@ -16,7 +16,6 @@ export async function uploadSlotPicture(): Promise<string> {
     const [first] = await uploadImage({
       count: 1,
       sourceType: ['camera', 'album'],
-      uploadUrl: `${Api.ApibaseUrl}/api/index/upload`,
       formData: { type: 'image' },
     })
     return first?.ok && typeof first.data.fullurl === 'string' ? first.data.fullurl : ''
@@ -57,5 +56,5 @@ export async function uploadListPicture(path: string): Promise<string> {
 
 /** A failure's text for a toast, in Chinese ('' for a cancel): never the platform's raw text. */
 export function failureText(e: unknown, fallback = '上传失败'): string {
-  return platformFailureText(e, fallback)
+  return uploadFailureText(e, fallback)
 }
