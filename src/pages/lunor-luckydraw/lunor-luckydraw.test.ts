@@ -16,7 +16,7 @@ const RECORDS = 'pages/lunor-luckydraw/lotteryRecords'
 const PRIZES = [
   { id: 1, prizeName: '100银豆', prizeImage: '/demo/wheel/1.svg' },
   { id: 2, prizeName: '谢谢参与', prizeImage: '/demo/wheel/2.svg' },
-  { id: 3, prizeName: '5元代金券', prizeImage: 'https://cdn.example.com/3.png' },
+  { id: 3, prizeName: '5元代金券', prizeImage: 'https://cdn.test/3.png' },
 ]
 
 /** A 2D context that draws nothing: jsdom has no canvas. */
@@ -72,7 +72,7 @@ describe('prize wheel', () => {
     expect(prizesOf({ list: PRIZES }).map((p) => p.prizeImage)).toEqual([
       `${Api.ApibaseUrl}/demo/wheel/1.svg`,
       `${Api.ApibaseUrl}/demo/wheel/2.svg`,
-      'https://cdn.example.com/3.png',
+      'https://cdn.test/3.png',
     ])
   })
 
