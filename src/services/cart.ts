@@ -385,6 +385,46 @@ export function numberRefusal(goods: Pick<GoodsView, 'purchase'>, value: number)
   return goods.purchase > 0 && value > goods.purchase ? LIMIT_TEXT : null
 }
 
+/** Where a page keeps the SKU popup's goods, the cart rows it counts from, and the choice with its total. */
+export interface SkuPopupHost {
+  goods(): GoodsView | null
+  rows(): CartRow[]
+  choice(): SkuChoice
+  /** The new choice; `total` is left as it is when undefined. */
+  show(choice: SkuChoice, total?: string): void
+}
+
+/**
+ * The SKU popup's steps, the same on the shop pages and the goods page: it
+ * opens on the first SKU, a tapped SKU becomes the choice, and the number box
+ * takes a number up to a set purchase limit (a number above it is refused with
+ * its toast, false, and the number stays).
+ */
+export function skuPopupSteps(host: SkuPopupHost, refused: (text: string) => void) {
+  const choose = (choice: SkuChoice) => host.show(choice, choiceTotal(choice))
+  return {
+    open(goods: GoodsView) {
+      choose(firstChoice(goods, host.rows()))
+    },
+    pick(index: number) {
+      const goods = host.goods()
+      if (goods) choose(choiceAt(goods, index, host.rows()))
+    },
+    number(value: number): boolean {
+      const goods = host.goods()
+      if (!goods) return false
+      const refusal = numberRefusal(goods, value)
+      if (refusal) {
+        refused(refusal)
+        return false
+      }
+      const choice = { ...host.choice(), num: value }
+      host.show(choice, choice.price !== '' ? choiceTotal(choice) : undefined)
+      return true
+    },
+  }
+}
+
 /** `addCart`'s refusal: no SKU price chosen, or its stock is 0 or less. */
 export function additionRefusal(choice: SkuChoice): string | null {
   return choice.price === '' || choice.stock <= 0 ? CHOOSE_TEXT : null

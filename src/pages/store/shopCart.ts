@@ -13,16 +13,13 @@ import {
   addToCart,
   additionNumber,
   additionRefusal,
-  choiceAt,
-  choiceTotal,
   clearShop,
   countOf,
-  firstChoice,
   noChoice,
-  numberRefusal,
   readShopRows,
   setRowNumber,
   shopRowsOf,
+  skuPopupSteps,
   skuBound,
   totalText,
   type CartRow,
@@ -40,31 +37,29 @@ export function shopCart(state: ShopState, layout: ShopLayout) {
     state.total = totalText(state.rows)
   }
 
+  const popup = skuPopupSteps(
+    {
+      goods: () => state.popupGoods,
+      rows: () => state.rows,
+      choice: () => state.choice,
+      show(choice, total) {
+        state.choice = choice
+        if (total !== undefined) state.choiceTotal = total
+      },
+    },
+    (text) => plainToast(text),
+  )
+
   function handleGood(g: GoodsView) {
     state.popupGoods = g
-    state.choice = firstChoice(g, state.rows)
-    state.choiceTotal = choiceTotal(state.choice)
+    popup.open(g)
     state.popupShow = true
   }
 
-  function handleCIndex(index: number) {
-    if (!state.popupGoods) return
-    state.choice = choiceAt(state.popupGoods, index, state.rows)
-    state.choiceTotal = choiceTotal(state.choice)
-  }
+  const handleCIndex = popup.pick
 
   /** The popup's number box: a number above a set limit is refused (false) and the number stays. */
-  function changeNumber(value: number): boolean {
-    if (!state.popupGoods) return false
-    const refusal = numberRefusal(state.popupGoods, value)
-    if (refusal) {
-      plainToast(refusal)
-      return false
-    }
-    state.choice = { ...state.choice, num: value }
-    if (state.choice.price !== '') state.choiceTotal = choiceTotal(state.choice)
-    return true
-  }
+  const changeNumber = popup.number
 
   function tookRows(rows: CartRow[], ok: boolean) {
     state.rows = shopRowsOf(rows, state.shopId)
