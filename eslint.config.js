@@ -61,10 +61,10 @@ function dynamicSource(node) {
   return null
 }
 
-/** Where an import of `spec` from `file` lands, for the @/ alias and relative paths; null for packages. */
-function landing(file, spec) {
-  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2))
-  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec)
+/** Where an import of `source` from `file` lands, for the @/ alias and relative paths; null for packages. */
+function landing(file, source) {
+  if (source.startsWith('@/')) return path.join(SRC, source.slice(2))
+  if (source.startsWith('.')) return path.resolve(path.dirname(file), source)
   return null
 }
 
@@ -80,8 +80,8 @@ const boundaries = {
           .map((p) => ({ re: new RegExp(p.regex), message: p.message }))
         return {
           ImportExpression(node) {
-            const spec = dynamicSource(node)
-            const hit = spec == null ? undefined : patterns.find((p) => p.re.test(spec))
+            const source = dynamicSource(node)
+            const hit = source == null ? undefined : patterns.find((p) => p.re.test(source))
             if (hit) context.report({ node, message: hit.message })
           },
         }
@@ -93,8 +93,8 @@ const boundaries = {
       create(context) {
         const file = context.physicalFilename
         const area = path.relative(PAGES, file).split(path.sep)[0]
-        const check = (node, spec) => {
-          const target = typeof spec === 'string' ? landing(file, spec) : null
+        const check = (node, source) => {
+          const target = typeof source === 'string' ? landing(file, source) : null
           if (!target) return
           const parts = path.relative(PAGES, target).split(path.sep)
           if (parts[0] === '..' || parts[0] === area || !parts.slice(1, -1).includes('components')) return

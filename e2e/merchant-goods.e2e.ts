@@ -106,7 +106,7 @@ test('the merchant adds goods with two SKUs, a picture and details; a consumer s
   await expect(popup).toContainText('15.50')
 })
 
-test('editing a goods stored without specifications sends it back without any: only the changed description differs', async ({
+test('editing a goods stored without SKUs sends it back without any: only the changed description differs', async ({
   page,
 }) => {
   await signIn(page, MERCHANT)
@@ -119,7 +119,7 @@ test('editing a goods stored without specifications sends it back without any: o
   await page.goto('/#/pages/business/goodsPadd?goods_id=10103')
   const form = host(page, 'pages/business/goodsPadd')
   await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('秘制卤味拼盘')
-  // No specification row is made up for it: the form says it has none.
+  // No SKU row is made up for it: the form says it has none.
   await expect(form.getByText('暂无规格，可点击“新增”添加')).toBeVisible()
   await expect(form.getByPlaceholder('规格名称')).toHaveCount(0)
   // An attribute row's "删除" keeps one line at the phone's width.

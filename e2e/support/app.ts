@@ -19,13 +19,13 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast', { 
 /** The SKU popup on screen. */
 export const skuPopup = (page: Page) => page.locator('.sku-popup:visible')
 
-/** On a shop page `shop`: opens the specifications of `goods`, picks `spec` and adds it to the cart. */
-export async function addToCart(page: Page, shop: Locator, goods: string, spec: string) {
+/** On a shop page `shop`: opens the SKUs of `goods`, picks the SKU `option` and adds it to the cart. */
+export async function addToCart(page: Page, shop: Locator, goods: string, option: string) {
   await shop
     .locator('.shop__good', { hasText: goods })
     .getByRole('button', { name: /选规格/ })
     .click()
-  await skuPopup(page).getByRole('button', { name: spec, exact: true }).click()
+  await skuPopup(page).getByRole('button', { name: option, exact: true }).click()
   await skuPopup(page).getByRole('button', { name: '加入购物车' }).click()
 }
 

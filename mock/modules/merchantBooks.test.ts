@@ -95,7 +95,7 @@ describe("the demo merchant's books", () => {
 })
 
 describe('the back office and the storefront', () => {
-  it('show a goods without specifications at one price and stock', async () => {
+  it('show a goods without SKUs at one price and stock', async () => {
     const list = (await api('merchantGoodsApi', 'pGoods', { shop_id: 101, status: '1', page: 1, pageSize: 50 })).data
       .list as Array<{ name: string; price: string; stock: number }>
     expect(list.find((g) => g.name === '秘制卤味拼盘')).toMatchObject({ price: '45.00', stock: expect.any(Number) })

@@ -71,7 +71,7 @@ export function rowsOfJson(text: unknown): Record<string, unknown>[] {
   }
 }
 
-/** Whether every field of an attribute or specification row is empty (blank texts count as empty). */
+/** Whether every field of an attribute or SKU row is empty (blank texts count as empty). */
 export function isBlankRow(row: Record<string, unknown>): boolean {
   return Object.values(row).every((v) => textOf(v).trim() === '')
 }
@@ -122,7 +122,7 @@ export function newGoods(shopId: number | string): Record<string, unknown> {
 const PRICE = /^\d*(\.\d{0,2})?$/
 const STOCK = /^\d+$/
 
-/** What a SKU field's blur says: a message to show and whether the field is emptied. */
+/** What an SKU field's blur says: a message to show and whether the field is emptied. */
 export interface BlurVerdict {
   message: string
   clear: boolean
@@ -141,7 +141,7 @@ export function stockVerdict(value: unknown): BlurVerdict | null {
 }
 
 /**
- * Whether a SKU row may be removed. Carts and order lines point at a
+ * Whether an SKU row may be removed. Carts and order lines point at a
  * SKU by its position, so a saved row may go only when it is the
  * last one; rows added since the last save may always go.
  */

@@ -60,7 +60,7 @@ describe('goods form', () => {
         des: '',
         image: '',
         images: '',
-        // The starter rows were never typed into: no empty attribute or specification is written.
+        // The starter rows were never typed into: no empty attribute or SKU is written.
         pro_json: '[]',
         sku_json: '[]',
         content: '',
