@@ -106,9 +106,7 @@ test('the merchant adds goods with two SKUs, a picture and details; a consumer s
   await expect(popup).toContainText('15.50')
 })
 
-test('editing a goods stored without SKUs sends it back without any: only the changed description differs', async ({
-  page,
-}) => {
+test('editing a goods stored without SKUs sends it back without any: only the changed description differs', async ({ page }) => {
   await signIn(page, MERCHANT)
   const saves: Record<string, unknown>[] = []
   page.on('request', (request) => {
