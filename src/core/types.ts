@@ -20,11 +20,11 @@ export interface ValidationMessage {
 }
 
 /**
- * The JSON body of every endpoint. The payload's shape belongs to the page
- * that reads it, which narrows `data` itself.
+ * The JSON body of every endpoint. `data` is `unknown` unless the wrapper
+ * names its record: a caller reads it through a reader (`@/core/read` or the
+ * module's own readers beside its wrappers), never by a bare property access.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   code: ResponseCode | number | string
   msg: string | ValidationMessage[]
   data: T
