@@ -31,15 +31,16 @@
  * The pager binds the page's reach-bottom (and, with `pullDown`, its
  * pull-down) itself and ends with the page.
  */
-import { ref, shallowRef, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, updatePage, usePage } from '@/platform/router'
-import { isSuccess, type ResponseEnvelope } from '@/core/request'
+import type { ResponseEnvelope } from '@/core/request'
 import { plainToast } from '@/core/toast'
-import { isRecord, numberOf, recordOf } from '@/core/read'
 import type { SuccessRule } from '@/api/endpoint'
 import { call, type ToastKind } from './call'
 import { createPageScope, usePageScope } from './usePageScope'
+import { blockOf, callOptionsOf, endJudgeOf, LOAD_FAILED_TEXT, pageSizeOf, paramsOf, rowReaderOf } from './pagerRules'
+import { createPageLedger, createPagerState } from './pagerState'
 
 export type PageSizeKey = 'limit' | 'pageSize' | 'page_size' | 'pagesize'
 
@@ -169,18 +170,23 @@ export interface Pager<Row> {
 
 export const END_TEXT = '没有更多数据了'
 
-/** Why a list cannot load when its precondition itself failed. */
-export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
+export { LOAD_FAILED_TEXT }
 
-function rowsIn(data: unknown, rule: RowsRule): unknown[] {
-  const found = typeof rule === 'function' ? rule(data) : recordOf(data)[rule]
-  return Array.isArray(found) ? found : []
-}
-
-/** The server's whole-list figure of a rule that has one, or null. */
-function figureOf(data: unknown, key: string): number | null {
-  const n = numberOf(recordOf(data)[key], NaN)
-  return Number.isFinite(n) && n >= 0 ? n : null
+/** The list's masked loading overlay: shown with a title, hidden once however often it is asked to hide. */
+function pagerOverlay() {
+  let up = false
+  return {
+    show(title: string | false | undefined) {
+      if (!title) return
+      up = true
+      platform.ui.loading({ title, mask: true })
+    },
+    hide() {
+      if (!up) return
+      up = false
+      platform.ui.hideLoading()
+    },
+  }
 }
 
 export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
@@ -191,9 +197,6 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     sizeKey = 'limit',
     rows: rowsRule = 'list',
     end = 'count',
-    toast = 'error',
-    networkToast,
-    networkText,
     map,
     arrange = (r) => r,
     onFreshSettled,
@@ -208,215 +211,97 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
     pullDown = false,
     reachBottom = true,
   } = options
-  const size = Math.max(1, Math.floor(options.size ?? 10))
-  const rule = options.ok ?? fetch.isSuccess ?? isSuccess
+  const size = pageSizeOf(options.size)
+  const paramsFor = paramsOf(query, pageKey, sizeKey, size)
+  const rowsOf = rowReaderOf(rowsRule, map)
+  const callOptions = callOptionsOf(options)
+  const ask = (n: number) => call(fetch, paramsFor(n), callOptions)
 
-  const list = shallowRef<Row[]>([]) as Ref<Row[]>
-  const total = ref(0)
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const loaded = ref(false)
-  const finished = ref(false)
-  const failed = ref(false)
-  const blocked = shallowRef<PagerBlock | null>(null)
-
+  const state = createPagerState<Row>(endJudgeOf(end, size))
+  const ledger = createPageLedger()
+  const shade = pagerOverlay()
   const page = usePage()
   const scope = page ? usePageScope() : createPageScope('pager')
 
-  /** Counts fresh loads; an answer whose number is not the latest is stale. */
-  let generation = 0
-  /** The last page number asked for in the current generation. */
-  let asked = 0
-  /** The further page on its way, if any (one at a time), and the fresh load it belongs to. */
-  let moreOnWay: Promise<void> | null = null
-  let moreOf = 0
-  /** Requests of this list not yet settled. */
-  let pending = 0
-
-  /** True while this list's overlay is up. */
-  let overlayUp = false
-  const showOverlay = (title: string | false | undefined) => {
-    if (!title) return
-    overlayUp = true
-    platform.ui.loading({ title, mask: true })
-  }
-  const hideOverlay = () => {
-    if (!overlayUp) return
-    overlayUp = false
-    platform.ui.hideLoading()
-  }
-
-  function begin() {
-    pending++
-    loading.value = true
-  }
-  function settled() {
-    pending--
-    loading.value = pending > 0
-  }
-
-  function paramsFor(n: number): Record<string, unknown> {
-    const params: Record<string, unknown> = { ...query, [pageKey]: n }
-    if (sizeKey) params[sizeKey] = size
-    return params
-  }
-
-  function rowsOf(data: unknown): Row[] {
-    const raw = rowsIn(data, rowsRule)
-    if (!map) return raw.filter(isRecord) as Row[]
-    const out: Row[] = []
-    raw.forEach((entry, i) => {
-      let row: Row | null | undefined
-      try {
-        row = map(entry, i)
-      } catch {
-        row = null
-      }
-      if (row !== null && row !== undefined) out.push(row)
-    })
-    return out
-  }
-
-  /** Applies the end rule (and the total) for page `n` that brought `rows`. */
-  function judgeEnd(data: unknown, rows: Row[], n: number, whole: Row[]) {
-    const key = typeof end === 'string' && end !== 'empty' ? end : 'count'
-    const figure = figureOf(data, key === 'last_page' || key === 'page_count' ? 'total' : key)
-    total.value = figure ?? whole.length
-    if (typeof end === 'function') {
-      // The rule reads every answer, an empty one too (it may keep figures of its own).
-      const last = !!end({ data, rows, page: n, size, list: whole })
-      finished.value = last || rows.length === 0
-      return
-    }
-    if (rows.length === 0) {
-      finished.value = true
-      return
-    }
-    if (end === 'empty') {
-      finished.value = false
-      return
-    }
-    if (end === 'count' || end === 'total') {
-      finished.value = figure === null ? false : n * size >= figure
-      return
-    }
-    const pages = figureOf(data, end)
-    finished.value = pages === null ? false : n >= pages
-  }
-
-  /** The precondition's answer as a block, or null when the list may load. */
-  async function checkPrecondition(): Promise<PagerBlock | null> {
-    if (!precondition) return null
-    let answer: PagerBlock | string | null | void
-    try {
-      answer = await precondition()
-    } catch {
-      answer = LOAD_FAILED_TEXT
-    }
-    if (!answer) return null
-    return typeof answer === 'string' ? { text: answer } : answer
+  /** Checks the precondition for fresh load `mine`; true when the load may go on. */
+  async function mayLoad(mine: number, precondition: NonNullable<PagerOptions<Row>['precondition']>): Promise<boolean> {
+    state.begin()
+    const block = await blockOf(precondition)
+    state.settled()
+    if (scope.closed || !ledger.isLatest(mine)) return false
+    state.checked(block)
+    if (!block) return true
+    onFreshSettled?.(false)
+    return false
   }
 
   async function refresh(opts: { quiet?: boolean } = {}): Promise<void> {
     if (scope.closed) return
-    const mine = ++generation
-    asked = 1
-    refreshing.value = true
-    if (precondition) {
-      begin()
-      const block = await checkPrecondition()
-      settled()
-      if (scope.closed || mine !== generation) return
-      blocked.value = block
-      if (block) {
-        refreshing.value = false
-        failed.value = true
-        loaded.value = false
-        finished.value = false
-        list.value = []
-        total.value = 0
-        onFreshSettled?.(false)
-        return
-      }
-    }
-    begin()
+    const mine = ledger.fresh()
+    state.freshAsked()
+    // Without a precondition the request leaves at once, in the caller's turn.
+    if (precondition && !(await mayLoad(mine, precondition))) return
+    state.begin()
     // The request leaves first; the overlay is drawn while it is on its way.
-    const answer = call(fetch, paramsFor(1), { ok: rule, toast, networkToast, networkText, where: 'pager' })
+    const answer = ask(1)
     const withOverlay = freshOverlay && !!overlay && !opts.quiet
-    if (withOverlay) showOverlay(overlay)
+    if (withOverlay) shade.show(overlay)
     const got = await answer
-    settled()
+    state.settled()
     if (scope.closed) return
-    if (mine === generation) {
-      refreshing.value = false
-      if (got) {
-        const rows = rowsOf(got.data)
-        const arranged = arrange(rows.slice())
-        list.value = arranged
-        loaded.value = true
-        failed.value = false
-        judgeEnd(got.data, rows, 1, arranged)
-      } else {
-        failed.value = true
-      }
+    if (ledger.isLatest(mine)) {
+      if (got) state.firstPage(got.data, rowsOf(got.data), arrange)
+      else state.freshFailed()
     }
-    onFreshSettled?.(!!got && mine === generation)
-    if (withOverlay) {
-      scope.later(freshHideDelay, () => {
-        // A stale load leaves the overlay to the load that replaced it.
-        if (mine === generation) hideOverlay()
-      })
-    }
+    onFreshSettled?.(!!got && ledger.isLatest(mine))
+    // A stale load leaves the overlay to the load that replaced it.
+    if (withOverlay) scope.later(freshHideDelay, () => ledger.isLatest(mine) && shade.hide())
   }
 
-  function loadMore(): Promise<void> {
-    if (scope.closed || refreshing.value || !loaded.value) return Promise.resolve()
-    // A reach of the bottom while a further page is on its way asks for nothing more.
-    if (moreOnWay && moreOf === generation) return moreOnWay
-    if (finished.value) {
-      if (endToast) plainToast(endToast, endToastDuration)
-      return Promise.resolve()
-    }
-    const mine = generation
-    const n = ++asked
-    showOverlay(moreOverlay)
+  /** Shows the further pages' overlay; the function hides it (once), at the latest after `moreHideAfter`. */
+  function moreShade(): () => void {
+    shade.show(moreOverlay)
     let hidden = !moreOverlay
     const hide = () => {
       if (hidden) return
       hidden = true
-      hideOverlay()
+      shade.hide()
     }
     if (moreOverlay && Number.isFinite(moreHideAfter)) scope.later(moreHideAfter, hide)
-    begin()
-    const answer = call(fetch, paramsFor(n), { ok: rule, toast, networkToast, networkText, where: 'pager' })
+    return hide
+  }
+
+  function loadMore(): Promise<void> {
+    if (scope.closed || state.refs.refreshing.value || !state.refs.loaded.value) return Promise.resolve()
+    // A reach of the bottom while a further page is on its way asks for nothing more.
+    const onWay = ledger.moreUnderWay()
+    if (onWay) return onWay
+    if (state.refs.finished.value) {
+      if (endToast) plainToast(endToast, endToastDuration)
+      return Promise.resolve()
+    }
+    const mine = ledger.latest
+    const n = ledger.nextPage()
+    const hide = moreShade()
+    state.begin()
+    const answer = ask(n)
     const applied = (async () => {
       const got = await answer
-      settled()
+      state.settled()
       hide()
-      if (scope.closed || mine !== generation) return
-      if (!got) {
-        // The next reach of the bottom asks for this page again.
-        asked = n - 1
-        return
-      }
-      const rows = rowsOf(got.data)
-      const whole = rows.length ? [...list.value, ...rows] : list.value
-      list.value = whole
-      judgeEnd(got.data, rows, n, whole)
+      if (scope.closed || !ledger.isLatest(mine)) return
+      // Without an answer the next reach of the bottom asks for this page again.
+      if (!got) ledger.again(n)
+      else state.morePage(got.data, rowsOf(got.data), n)
     })()
-    const onWay = applied.finally(() => {
-      if (moreOnWay === onWay) moreOnWay = null
-    })
-    moreOnWay = onWay
-    moreOf = mine
-    return onWay
+    return ledger.track(applied, mine)
   }
 
   function dispose() {
     scope.close()
   }
   // An overlay of a request still under way must not outlive the page.
-  scope.onClose(hideOverlay)
+  scope.onClose(shade.hide)
 
   if (page && reachBottom) onReachBottom(() => void loadMore())
   if (page && pullDown) {
@@ -426,14 +311,7 @@ export function usePager<Row>(options: PagerOptions<Row>): Pager<Row> {
   }
 
   return {
-    list,
-    total,
-    loading,
-    refreshing,
-    loaded,
-    finished,
-    failed,
-    blocked,
+    ...state.refs,
     endText: options.endText ?? (endToast ? '' : END_TEXT),
     refresh,
     loadMore,

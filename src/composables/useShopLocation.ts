@@ -95,92 +95,83 @@ export function savedAddress(): { address: string; lat: Coordinate; lng: Coordin
   return { address: clampText(textOf(saved.address).trim(), 60), lat: (saved.lat as Coordinate) ?? '', lng }
 }
 
-export function useShopLocation(options: ShopLocationOptions): ShopLocation {
-  const {
-    query,
-    reload,
-    scope,
-    rememberRefusal = false,
-    explainOnIOS = false,
-    geocodeBeforePicker = false,
-    hideOnContinue = true,
-    iosFailureMessage = false,
-  } = options
+type LocationState = ShopLocation['state']
 
-  const state = reactive({
-    address: NO_ADDRESS_TEXT,
-    latitude: '' as Coordinate,
-    longitude: '' as Coordinate,
-    mapKey: '',
-    permissionShow: false,
-  })
+/** What the parts of the location share: the options, the state, the page's scope. */
+interface LocationContext {
+  options: ShopLocationOptions
+  state: LocationState
+  scope: PageScope
+}
 
-  /** Every change of the bar's text counts, so that a late address answer never replaces a newer text. */
-  let barVersion = 0
-  function setBar(text: string) {
-    barVersion++
+/** The location bar's text. Every change counts, so that a late address answer never replaces a newer text. */
+function locationBar({ state, scope }: LocationContext) {
+  let version = 0
+  function set(text: string) {
+    version++
     state.address = text
   }
+  /** The address of `position` on the bar, unless the bar changed meanwhile. */
+  async function geocode(position: Position) {
+    const asked = version
+    const text = await reverseGeocode(position, state.mapKey)
+    if (text && asked === version && !scope.closed) set(text)
+  }
+  return { set, geocode }
+}
 
-  function setOwnPosition(lat: Coordinate, lng: Coordinate) {
+/** The page's own position: the origin of the distances, and the list query's place. */
+function ownPosition({ options, state, scope }: LocationContext, bar: ReturnType<typeof locationBar>) {
+  function set(lat: Coordinate, lng: Coordinate) {
     state.latitude = lat
     state.longitude = lng
-    query.lat = lat ?? ''
-    query.lng = lng ?? ''
-  }
-
-  async function geocode(position: Position) {
-    const asked = barVersion
-    const text = await reverseGeocode(position, state.mapKey)
-    if (text && asked === barVersion && !scope.closed) setBar(text)
+    options.query.lat = lat ?? ''
+    options.query.lng = lng ?? ''
   }
 
   /** Locates the device; a list around the position (or without one) follows in every case. */
-  async function onPosition(fromContinue: boolean) {
+  async function locateAndReload(fromContinue: boolean) {
     try {
       const position = await locate()
       if (scope.closed) return
-      setOwnPosition(position.latitude, position.longitude)
-      void geocode(position)
+      set(position.latitude, position.longitude)
+      void bar.geocode(position)
     } catch (e) {
       if (scope.closed) return
-      if (fromContinue && iosFailureMessage && isIOS()) void positionFail(e as { errCode?: number })
+      if (fromContinue && options.iosFailureMessage && isIOS()) void positionFail(e as { errCode?: number })
     }
-    void reload()
+    void options.reload()
   }
 
-  async function start() {
-    const granted = locationGranted()
-    // A saved member address is the position until the device gives one.
+  /** A saved member address is the position until the device gives one. */
+  function fromSavedAddress() {
     const saved = savedAddress()
-    if (saved) {
-      if (saved.address) setBar(saved.address)
-      setOwnPosition(saved.lat, saved.lng)
-    } else {
+    if (!saved) {
       options.onNoSavedPosition?.()
-    }
-    if (await granted) {
-      if (!scope.closed) void onPosition(false)
       return
     }
-    if (scope.closed || (isIOS() && !explainOnIOS)) return
-    if (rememberRefusal && platform.storage.get(IS_SHOW_PERMISSION) === true) return
-    state.permissionShow = true
+    if (saved.address) bar.set(saved.address)
+    set(saved.lat, saved.lng)
   }
 
-  async function loadConfig() {
-    const got = await call(appConfig, {}, { where: 'appConfig' })
-    if (!got || scope.closed) return
-    const data = (isRecord(got.data) ? got.data : {}) as ServerAppConfig
-    state.mapKey = typeof data.map_key === 'string' ? data.map_key : ''
-    await start()
+  return { locateAndReload, fromSavedAddress }
+}
+
+/** The explanation modal before the system's location prompt: when it shows, and its two buttons. */
+function explanation({ options, state, scope }: LocationContext, position: ReturnType<typeof ownPosition>) {
+  const { rememberRefusal = false, explainOnIOS = false, hideOnContinue = true } = options
+
+  /** Whether the location start shows the explanation (location is not authorised). */
+  function shouldExplain(): boolean {
+    if (isIOS() && !explainOnIOS) return false
+    return !(rememberRefusal && platform.storage.get(IS_SHOW_PERMISSION) === true)
   }
 
   async function requestPermission() {
     if (rememberRefusal) platform.storage.set(IS_SHOW_PERMISSION, false)
     if (isIOS()) {
       state.permissionShow = false
-      void onPosition(true)
+      void position.locateAndReload(true)
       return
     }
     if (hideOnContinue) state.permissionShow = false
@@ -189,7 +180,7 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
     // A request that failed leaves the explanation where it was.
     if (answer === null) return
     state.permissionShow = false
-    if (answer === 1) void onPosition(false)
+    if (answer === 1) void position.locateAndReload(false)
     else options.onExplanationClosed?.()
   }
 
@@ -197,43 +188,6 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
     if (rememberRefusal) platform.storage.set(IS_SHOW_PERMISSION, true)
     state.permissionShow = false
     options.onExplanationClosed?.()
-  }
-
-  let mapOpen = false
-  async function openMap() {
-    if (mapOpen) return
-    mapOpen = true
-    try {
-      const auth = await platform.location.authorization().catch(() => 'unavailable')
-      if (auth !== 'authorized') {
-        state.permissionShow = true
-        return
-      }
-      let position: Position
-      try {
-        position = await locate()
-      } catch (e) {
-        showToast(errorCode(e) === 22 ? '请先授权该应用的位置权限' : '选择位置失败，请稍后再试', 'error')
-        void platform.permissions.openSettings()
-        return
-      }
-      if (geocodeBeforePicker) void geocode(position)
-      try {
-        const place = await platform.location.chooseLocation({ latitude: position.latitude, longitude: position.longitude })
-        if (scope.closed) return
-        setBar(place.name || place.address || state.address)
-        // The list is asked for around the place; distances stay measured from the member.
-        query.lat = place.latitude
-        query.lng = place.longitude
-        void reload()
-      } catch (e) {
-        const msg = String((e as { errMsg?: unknown })?.errMsg ?? '')
-        if (msg && !isPlatformCancel(e)) plainToast(platformFailureText(e, '选择位置失败，请稍后再试'))
-      }
-      state.permissionShow = false
-    } finally {
-      mapOpen = false
-    }
   }
 
   function watchPermission() {
@@ -245,5 +199,99 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
     )
   }
 
-  return { state, loadConfig, start, requestPermission, onPerCancel, openMap, watchPermission }
+  return { shouldExplain, requestPermission, onPerCancel, watchPermission }
+}
+
+/** The location bar's map point picker around the device, for a list around another place. */
+function mapPicker({ options, state, scope }: LocationContext, bar: ReturnType<typeof locationBar>) {
+  /** The device's position for the picker, or null (the failure shown, the settings opened). */
+  async function deviceForPicker(): Promise<Position | null> {
+    try {
+      return await locate()
+    } catch (e) {
+      showToast(errorCode(e) === 22 ? '请先授权该应用的位置权限' : '选择位置失败，请稍后再试', 'error')
+      void platform.permissions.openSettings()
+      return null
+    }
+  }
+
+  /** Opens the picker around `position`; a chosen place names the bar and the list is asked for around it. */
+  async function choose(position: Position) {
+    try {
+      const place = await platform.location.chooseLocation({ latitude: position.latitude, longitude: position.longitude })
+      if (scope.closed) return
+      bar.set(place.name || place.address || state.address)
+      // The list is asked for around the place; distances stay measured from the member.
+      options.query.lat = place.latitude
+      options.query.lng = place.longitude
+      void options.reload()
+    } catch (e) {
+      const msg = String((e as { errMsg?: unknown })?.errMsg ?? '')
+      if (msg && !isPlatformCancel(e)) plainToast(platformFailureText(e, '选择位置失败，请稍后再试'))
+    }
+    state.permissionShow = false
+  }
+
+  let open = false
+  return async function openMap() {
+    if (open) return
+    open = true
+    try {
+      const auth = await platform.location.authorization().catch(() => 'unavailable')
+      if (auth !== 'authorized') {
+        state.permissionShow = true
+        return
+      }
+      const position = await deviceForPicker()
+      if (!position) return
+      if (options.geocodeBeforePicker) void bar.geocode(position)
+      await choose(position)
+    } finally {
+      open = false
+    }
+  }
+}
+
+export function useShopLocation(options: ShopLocationOptions): ShopLocation {
+  const { scope } = options
+  const state = reactive({
+    address: NO_ADDRESS_TEXT,
+    latitude: '' as Coordinate,
+    longitude: '' as Coordinate,
+    mapKey: '',
+    permissionShow: false,
+  })
+  const context: LocationContext = { options, state, scope }
+  const bar = locationBar(context)
+  const position = ownPosition(context, bar)
+  const explain = explanation(context, position)
+
+  async function start() {
+    const granted = locationGranted()
+    position.fromSavedAddress()
+    if (await granted) {
+      if (!scope.closed) void position.locateAndReload(false)
+      return
+    }
+    if (scope.closed || !explain.shouldExplain()) return
+    state.permissionShow = true
+  }
+
+  async function loadConfig() {
+    const got = await call(appConfig, {}, { where: 'appConfig' })
+    if (!got || scope.closed) return
+    const data = (isRecord(got.data) ? got.data : {}) as ServerAppConfig
+    state.mapKey = typeof data.map_key === 'string' ? data.map_key : ''
+    await start()
+  }
+
+  return {
+    state,
+    loadConfig,
+    start,
+    requestPermission: explain.requestPermission,
+    onPerCancel: explain.onPerCancel,
+    openMap: mapPicker(context, bar),
+    watchPermission: explain.watchPermission,
+  }
 }

@@ -7,7 +7,7 @@
  * held. Only one page request runs at a time (one asked for meanwhile is
  * dropped); a reload runs on its own, one at a time.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { teamList } from '@/api/beautyGroupBuyApi'
 import { platform } from '@/platform'
 import { codeOf, isHandledError } from '@/core/request'
@@ -18,6 +18,62 @@ import { usePageScope } from './usePageScope'
 export const TEAMS_PER_REQUEST = 6
 export const TEAMS_PER_PAGE = 3
 export const TEAM_REFRESH_INTERVAL = 30000
+
+type Answer = { rows: TeamView[]; pages: number } | 'refused' | 'unanswered'
+
+/** Asks for server page `page` of the goods' open teams: its teams and the server pages in all, or why not. */
+async function askTeams(goodsId: string, page: number): Promise<Answer> {
+  let reply: unknown
+  try {
+    reply = await teamList({ goods_id: goodsId, page, limit: TEAMS_PER_REQUEST, team_id: '' })
+  } catch (e) {
+    // No message: a request without a reply is only logged.
+    if (!isHandledError(e)) platform.app.log('useTeamCarousel teamList', e)
+    return 'unanswered'
+  }
+  if (codeOf(reply) !== 1) return 'refused'
+  const data = recordOf(recordOf(reply).data)
+  return { rows: teamsOf(data), pages: Math.ceil(Math.max(0, numberOf(data.count, 0)) / TEAMS_PER_REQUEST) }
+}
+
+/** What a reload gathered: the teams answered and the last server page asked for. */
+interface Gathered {
+  collected: TeamView[]
+  last: number
+  /** Whether the teams replace what is held. */
+  complete: boolean
+}
+
+/**
+ * Asks again for the server pages `held` teams came from, and one more when
+ * fewer came back and the server has one; null when a page went unanswered or
+ * the page closed. A refused page is skipped. Every answer's page figure is
+ * kept in `totalPages` as it comes.
+ */
+async function gatherAgain(
+  ask: (page: number) => Promise<Answer>,
+  held: number,
+  totalPages: Ref<number>,
+  closed: () => boolean,
+): Promise<Gathered | null> {
+  const k = Math.ceil(held / TEAMS_PER_REQUEST)
+  const collected: TeamView[] = []
+  for (let p = 1; p <= k; p++) {
+    const got = await ask(p)
+    if (closed() || got === 'unanswered') return null
+    if (got === 'refused') continue
+    collected.push(...got.rows)
+    totalPages.value = got.pages
+  }
+  if (collected.length >= held) return { collected, last: k, complete: true }
+  if (k + 1 > totalPages.value) return { collected, last: k, complete: false }
+  const got = await ask(k + 1)
+  if (closed() || got === 'unanswered') return null
+  if (got === 'refused') return { collected, last: k + 1, complete: false }
+  collected.push(...got.rows)
+  totalPages.value = got.pages
+  return { collected, last: k + 1, complete: true }
+}
 
 export function useTeamCarousel(goodsId: () => string) {
   const scope = usePageScope()
@@ -30,21 +86,7 @@ export function useTeamCarousel(goodsId: () => string) {
   const isAutoplay = ref(true)
   let reloading = false
 
-  type Answer = { rows: TeamView[]; pages: number } | 'refused' | 'unanswered'
-
-  async function ask(page: number): Promise<Answer> {
-    let reply: unknown
-    try {
-      reply = await teamList({ goods_id: goodsId(), page, limit: TEAMS_PER_REQUEST, team_id: '' })
-    } catch (e) {
-      // No message: a request without a reply is only logged.
-      if (!isHandledError(e)) platform.app.log('useTeamCarousel teamList', e)
-      return 'unanswered'
-    }
-    if (codeOf(reply) !== 1) return 'refused'
-    const data = recordOf(recordOf(reply).data)
-    return { rows: teamsOf(data), pages: Math.ceil(Math.max(0, numberOf(data.count, 0)) / TEAMS_PER_REQUEST) }
-  }
+  const ask = (page: number) => askTeams(goodsId(), page)
 
   /** Asks for server page `page` and appends its teams; false when dropped or refused. */
   async function requestPage(page: number): Promise<boolean> {
@@ -78,32 +120,13 @@ export function useTeamCarousel(goodsId: () => string) {
     if (reloading) return
     reloading = true
     try {
-      const held = allGroups.value.length
-      const k = Math.ceil(held / TEAMS_PER_REQUEST)
-      const collected: TeamView[] = []
-      for (let p = 1; p <= k; p++) {
-        const got = await ask(p)
-        if (scope.closed || got === 'unanswered') return
-        if (got === 'refused') continue
-        collected.push(...got.rows)
-        totalPages.value = got.pages
-      }
-      let last = k
-      if (collected.length < held && k + 1 <= totalPages.value) {
-        last = k + 1
-        const got = await ask(k + 1)
-        if (scope.closed || got === 'unanswered') return
-        if (got !== 'refused') {
-          collected.push(...got.rows)
-          totalPages.value = got.pages
-          allGroups.value = collected
-          lastRefreshTime.value = Date.now()
-        }
-      } else if (collected.length >= held) {
-        allGroups.value = collected
+      const got = await gatherAgain(ask, allGroups.value.length, totalPages, () => scope.closed)
+      if (!got) return
+      if (got.complete) {
+        allGroups.value = got.collected
         lastRefreshTime.value = Date.now()
       }
-      currentPage.value = last
+      currentPage.value = got.last
     } finally {
       reloading = false
     }
