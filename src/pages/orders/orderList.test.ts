@@ -77,8 +77,8 @@ describe('order list by source', () => {
     await view.idle()
     expect(sent.at(-1)).toMatchObject({ mode_type: 4, status: '13' })
     const card = cards(view)[0]
-    expect(card.querySelector('.list-card__status')?.textContent?.trim()).toBe('拼团中')
-    expect((card.querySelector('.list-card__status') as HTMLElement).style.color).toMatch(/#18b566|rgb\(24, 181, 102\)/)
+    expect(card.querySelector('.order-card__status')?.textContent?.trim()).toBe('拼团中')
+    expect((card.querySelector('.order-card__status') as HTMLElement).style.color).toMatch(/#18b566|rgb\(24, 181, 102\)/)
     expect(buttonsOf(card)).toEqual(['查看拼团详情'])
   })
 
@@ -108,7 +108,7 @@ describe('order list by source', () => {
     }))
     server.use(on(orderList, ({ body }) => ok(page(rows, body))))
     const view = await open()
-    const first = Array.from(cards(view)[0].querySelectorAll('.list-card__no, dt, dd'))
+    const first = Array.from(cards(view)[0].querySelectorAll('.order-card__title, dt, dd'))
       .map((e) => e.textContent?.trim())
       .join(' ')
     expect(first).toContain('订单号 N1')

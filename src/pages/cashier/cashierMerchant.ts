@@ -1,0 +1,24 @@
+import { reactive } from 'vue'
+import { storeApp } from '@/api/storeSettledApi'
+import { call } from '@/composables/call'
+import { usePageScope } from '@/composables/usePageScope'
+import { clampText, recordOf, textOf } from '@/core/read'
+
+/**
+ * The merchant a cashier page charges for: "商家名称" and no picture until the
+ * shop is answered; a failed or shop-less answer keeps them.
+ */
+export function useCashierMerchant() {
+  const scope = usePageScope()
+  const merchant = reactive({ name: '商家名称', image: '' })
+
+  async function loadMerchant(shopId: unknown) {
+    const got = await call(storeApp, { token: '', shop_id: shopId }, { toast: 'none', ok: () => true })
+    if (scope.closed || !got || !recordOf(got.data).shop) return
+    const shop = recordOf(recordOf(got.data).shop)
+    merchant.name = clampText(textOf(shop.name), 30) || merchant.name
+    merchant.image = textOf(shop.image)
+  }
+
+  return { merchant, loadMerchant }
+}
