@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant as signIn } from '@/test/merchant'
 import { ok, on } from '~mock/envelope'
 import { editDetail, getDetail } from '@/api/merchantBusinessApi'
 import { userInfo } from '@/api/memberApi'
-import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
 
 async function open(query: Record<string, string> = { code: 'repurchase' }): Promise<MountedPage> {
   signIn()

@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPage } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant as signIn } from '@/test/merchant'
 import { businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
 
 afterEach(() => vi.useRealTimers())
 

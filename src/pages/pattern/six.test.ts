@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant as signIn } from '@/test/merchant'
 import { fail, ok, on } from '~mock/envelope'
 import { businessinfo, businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
-
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
 
 async function open(detail: Record<string, unknown>): Promise<MountedPage> {
   signIn()
