@@ -10,26 +10,7 @@ const DECIMAL = /^\s*([+-])?(\d*)(?:\.(\d*))?\s*$/
 
 /** Yuan text (or number) to integer fen, rounding half up on the third decimal; null when it is not an amount. */
 export function toFen(value: unknown): Fen | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    // A number as the server's JSON gave it: its shortest decimal form.
-    text = String(value)
-    if (/e/i.test(text)) text = value.toFixed(6)
-  } else if (typeof value === 'string') {
-    text = value
-  } else {
-    return null
-  }
-  const m = DECIMAL.exec(text)
-  if (!m) return null
-  const [, sign, whole = '', frac = ''] = m
-  if (whole === '' && frac === '') return null
-  if (whole.length > 13) return null
-  const cents = Number(whole || '0') * 100 + Number((frac + '00').slice(0, 2))
-  const roundUp = frac.length > 2 && Number(frac[2]) >= 5 ? 1 : 0
-  const fen = cents + roundUp
-  return sign === '-' ? -fen : fen
+  return toUnits(value, 2)
 }
 
 /** Like `toFen`, with 0 for what is not an amount. */
@@ -79,6 +60,7 @@ export function toUnits(value: unknown, places: number): number | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null
+    // A number as the server's JSON gave it: its shortest decimal form.
     text = String(value)
     if (/e/i.test(text)) text = value.toFixed(places + 1)
   } else if (typeof value === 'string') {

@@ -111,6 +111,31 @@ export function pictureOf(path: unknown): string {
   return pictureAddress(path)
 }
 
+/** A bean goods as the malls' goods lists draw it. */
+export interface BeanGoodsRow {
+  id: string
+  image: string
+  shop_name: string
+  name: string
+  price: unknown
+  money: unknown
+}
+
+/** A goods row of a bean goods list, its texts clamped; null for a row without an id. */
+export function beanGoodsRowOf(raw: unknown): BeanGoodsRow | null {
+  const r = recordOf(raw)
+  const id = textOf(r.id).trim()
+  if (!id) return null
+  return {
+    id,
+    image: pictureOf(r.image),
+    shop_name: clampText(textOf(r.shop_name), 20),
+    name: clampText(textOf(r.name), 60),
+    price: r.price,
+    money: r.money,
+  }
+}
+
 /** True when a cash part (yuan) is a non-zero amount. */
 export function hasCash(money: unknown): boolean {
   const fen = toFen(money)

@@ -74,25 +74,39 @@ function drop(path: string): void {
   platform.files.removeSavedFile(path).catch(() => undefined)
 }
 
-/** Saves the picture to the album: "保存成功" or "保存失败". */
-export async function storePoster(dataUrl: string): Promise<boolean> {
+/**
+ * One save or share of the picture: its file written, `use` run on it, then
+ * `done` or `failed` said and the file removed. False when it did not happen.
+ */
+async function withPosterFile(
+  dataUrl: string,
+  texts: { done: string; failed: string; log: string },
+  use: (path: string) => Promise<unknown>,
+): Promise<boolean> {
   if (!isPicture(dataUrl)) {
-    plainToast('保存失败')
+    plainToast(texts.failed)
     return false
   }
   const path = await fileOf(dataUrl)
   if (!path) return false
   try {
-    await platform.images.saveToAlbum(path)
-    showToast('保存成功', 'success')
+    await use(path)
+    showToast(texts.done, 'success')
     return true
   } catch (e) {
-    platform.app.log('poster album save', e)
-    plainToast('保存失败')
+    platform.app.log(texts.log, e)
+    plainToast(texts.failed)
     return false
   } finally {
     drop(path)
   }
+}
+
+/** Saves the picture to the album: "保存成功" or "保存失败". */
+export function storePoster(dataUrl: string): Promise<boolean> {
+  return withPosterFile(dataUrl, { done: '保存成功', failed: '保存失败', log: 'poster album save' }, (path) =>
+    platform.images.saveToAlbum(path),
+  )
 }
 
 export const PERMISSION_TITLE = '授权提示'
@@ -127,26 +141,12 @@ export async function savePosterToAlbum(dataUrl: string): Promise<void> {
 export type ShareTarget = 'Wechat' | 'Moments'
 
 /** Shares the picture into a WeChat chat ("Wechat") or the timeline: "分享成功" or "分享失败". */
-export async function sharePoster(dataUrl: string, target: ShareTarget): Promise<boolean> {
-  if (!isPicture(dataUrl)) {
-    plainToast('分享失败')
-    return false
-  }
-  const path = await fileOf(dataUrl)
-  if (!path) return false
-  try {
-    await platform.wechat.share({
+export function sharePoster(dataUrl: string, target: ShareTarget): Promise<boolean> {
+  return withPosterFile(dataUrl, { done: '分享成功', failed: '分享失败', log: 'poster share' }, (path) =>
+    platform.wechat.share({
       scene: target === 'Wechat' ? 'WXSceneSession' : 'WXSceneTimeline',
       type: 'image',
       imageUrl: path,
-    })
-    showToast('分享成功', 'success')
-    return true
-  } catch (e) {
-    platform.app.log('poster share', e)
-    plainToast('分享失败')
-    return false
-  } finally {
-    drop(path)
-  }
+    }),
+  )
 }

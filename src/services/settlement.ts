@@ -10,6 +10,7 @@ import { yearFormatTime } from '@/core/common'
 import { formatUnits, toUnits } from '@/core/money'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
 import { STORAGE_KEYS } from '@/core/storageKeys'
+import { typeLabel } from './merchantOrders'
 
 export const TRADE_PERIODS: ReadonlyArray<{ type: TradePeriod; label: string }> = [
   { type: 0, label: '全部' },
@@ -51,15 +52,6 @@ export function figuresOf(data: unknown): TradeFiguresView | null {
     orders: count(data.order_count),
     buyers: count(data.user_count),
   }
-}
-
-const ORDER_TYPES: Record<number, string> = {
-  1: '到店核销',
-  2: '送货上门',
-  3: '扫码点餐',
-  4: '打包',
-  5: '扫码付款',
-  6: '邮寄',
 }
 
 /** The text of a settlement status in the record list and on the details line ("" for an unknown one). */
@@ -119,7 +111,7 @@ export function tradeRowOf(raw: unknown, index: number): TradeRow | null {
       shopMoney: amountText(r.shop_money, 2),
       name: clampText(textOf(r.name), 30),
       mobile: clampText(textOf(r.mobile), 20),
-      typeText: ORDER_TYPES[numberOf(r.order_type, 0)] ?? '',
+      typeText: typeLabel(r.order_type),
     }
   }
   if (r.type === 'withdrawal_huifu') {

@@ -4,7 +4,7 @@
  * centre reads them (badges and what a tap does) and the checks of the
  * contract form. Pure functions; the pages and components call them.
  */
-import type { ContractActor, SoftwareContractRow } from '@/api/partnerApi.types'
+import type { ContractActor, SigningForm, SoftwareContractRow } from '@/api/partnerApi.types'
 import { clampText, flagOf, isRecord, listOf, textOf } from '@/core/read'
 import { isMobile, isMobileOrLandline } from '@/core/phone'
 import { pictureAddress } from '@/core/picture'
@@ -110,14 +110,8 @@ export function contractTap(row: ContractRow): ContractTap {
 
 // ---------------------------------------------------------------- the contract form
 
-export interface SigningFields {
-  party: string
-  card: string
-  person: string
-  sign: string
-  yyzz: string
-  phone: string
-}
+/** A side's data and signature of the signing request, without the contract and the side. */
+export type SigningFields = Omit<SigningForm, 'c_id' | 'type'>
 
 /**
  * The first failing check of the signing form, or ''. The 丙方 of a

@@ -42,7 +42,7 @@ const order = (id: number, status: string, more: Record<string, unknown> = {}) =
   ...more,
 })
 
-const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll('.order__no')).map((e) => e.textContent?.trim())
+const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll('.bean-order__no')).map((e) => e.textContent?.trim())
 
 describe('bean order list', () => {
   it('lists the demo orders with their badges, and each tab asks for its status from page 1', async () => {
@@ -59,7 +59,7 @@ describe('bean order list', () => {
       ['', 1],
       ['20', 1],
     ])
-    const badges = Array.from(view.root().querySelectorAll('.order__badge')).map((e) => e.textContent?.trim())
+    const badges = Array.from(view.root().querySelectorAll('.bean-order__badge')).map((e) => e.textContent?.trim())
     expect(badges.length).toBeGreaterThan(0)
     expect(new Set(badges)).toEqual(new Set(['待收货']))
     await view.tap(/订单编号/)
@@ -135,12 +135,12 @@ describe('bean order detail', () => {
         freight_price: '8',
       }),
     )
-    expect(view.root().querySelector('.bod__price')?.textContent).toBe('￥5.5+13金豆')
+    expect(view.root().querySelector('.bean-order__price')?.textContent).toBe('￥5.5+13金豆')
     expect(view.text()).toContain('商品价格11.00')
     expect(view.text()).toContain('运费8.00')
     expect(view.text()).toContain('商品金豆25金豆')
     expect(view.root().querySelector('.bod__total')?.textContent).toContain('合计：￥19.00+25金豆')
-    expect(view.root().querySelector('.bod__badge')?.getAttribute('style')).toContain('orangered')
+    expect(view.root().querySelector('.bean-order__badge')?.getAttribute('style')).toContain('orangered')
   })
 
   it('no cash and no freight: no "商品价格", "运费" 0.00, the beans alone; silver orders in 银豆', async () => {
