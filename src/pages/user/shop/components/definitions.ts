@@ -189,3 +189,11 @@ export const BANK_ENTRIES: Record<0 | 1 | 2, BankKey[]> = {
     'bankCard',
   ],
 }
+
+/** A fresh copy of the entry `name` of the tables, for the one-screen form's sections. */
+export function definitionOf(name: string): FieldDefinition {
+  const t = freshTables()
+  const found = [...t.business, ...t.shopOperation, ...t.personData, ...Object.values(t.bankData)].find((e) => e._name === name)
+  if (!found) throw new Error(`no onboarding field ${name}`)
+  return found
+}

@@ -16,6 +16,7 @@ import { PICTURES, accountKindOf, initialForm, type PictureName } from '@/servic
 import { fieldPatch, type FormPatch } from '@/services/onboardingFields'
 import { call } from '@/composables/call'
 import type { ListPicture } from '../UploadImage.vue'
+import { definitionOf } from '../definitions'
 import type { FieldChange, FieldDefinition, IndustryValue } from '../fieldDefinition'
 
 export type ListName = 'licence' | 'shopFront' | 'shopInside' | 'permit'
@@ -47,6 +48,8 @@ export interface ApplyForm {
   clear(...names: string[]): void
   /** A field of this page: required, red while marked. */
   field(def: Def): FieldDefinition
+  /** The field `name` of the form's tables as a field of this page, with what this page sets over it. */
+  fieldOf(name: string, over: Partial<FieldDefinition>): FieldDefinition
   /** Applies one field change at once: the form, the mark, then a draft save. */
   onField(change: FieldChange): void
   showPicture(list: ListPicture[], url: unknown): void
@@ -97,6 +100,7 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
   }
   const clear = (...names: string[]) => names.forEach((n) => (marks[n] = false))
   const field = (def: Def): FieldDefinition => ({ tip: '', ...def, required: true, rules: !!marks[def._name] })
+  const fieldOf = (name: string, over: Partial<FieldDefinition>) => field({ ...definitionOf(name), ...over })
 
   function onField(change: FieldChange) {
     const name = change._name
@@ -201,6 +205,7 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
     write,
     clear,
     field,
+    fieldOf,
     onField,
     showPicture,
     busy,
