@@ -1,5 +1,6 @@
 import type { EndpointRef } from '@/api/endpoint'
 import { newToken } from '~mock/fixtures/members'
+import { phoneOf, type DemoMember } from './member'
 
 /** The demo API's reply envelope, as a test reads it. */
 export interface DemoReply {
@@ -10,16 +11,16 @@ export interface DemoReply {
 
 /**
  * Asks the demo API (through the test server) for `wrapper`'s endpoint with
- * `body` (a GET's query), as the member of `phone` or signed out; the reply.
- * For tests of what the demo server itself accepts and refuses:
+ * `body` (a GET's query), as `who` (a named demo member or a phone) or signed
+ * out; the reply. For tests of what the demo server itself accepts and refuses:
  *
- *   expect((await askDemo(saveGoods, { shop_id: 102 }, MERCHANT_PHONE)).msg).toBe('店铺不存在')
+ *   expect((await askDemo(saveGoods, { shop_id: 102 }, 'merchant')).msg).toBe('店铺不存在')
  */
-export async function askDemo(wrapper: EndpointRef, body: Record<string, unknown> = {}, phone?: string): Promise<DemoReply> {
+export async function askDemo(wrapper: EndpointRef, body: Record<string, unknown> = {}, who?: DemoMember): Promise<DemoReply> {
   const url = new URL(`http://localhost/api${wrapper.path}`)
   const method = String(wrapper.method).toUpperCase()
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (phone) headers.app_token = newToken(phone)
+  if (who) headers.app_token = newToken(phoneOf(who))
   if (method === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
   const res = await fetch(url, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
   return (await res.json()) as DemoReply

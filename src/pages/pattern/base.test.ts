@@ -1,29 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fail, ok, on } from '~mock/envelope'
-import { businessinfo, businessset } from '@/api/merchantBusinessApi'
+import { fail, ok } from '~mock/envelope'
+import { businessset } from '@/api/merchantBusinessApi'
 import { navigateTo } from '@/platform/router'
-import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant, merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(detail?: Record<string, unknown>): Promise<MountedPage> {
-  signIn()
-  if (detail) server.use(on(businessinfo, () => ok({ shop_id: 101, code: 'basic', ...detail })))
-  const view = await mountPage('pages/pattern/base', { query: { code: 'basic' } })
-  await view.idle()
-  return view
-}
+const open = (detail?: Record<string, unknown>) => openModePage('basic', detail)
 
 const input = (view: MountedPage, placeholder: string) =>
   view.root().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
@@ -42,7 +28,7 @@ afterEach(() => vi.useRealTimers())
 describe('basic mode page', () => {
   it('shows the detail, refuses a total of 6, saves 99 with the whole form and returns to the hub', async () => {
     stubPage('pages/pattern/index', '商家模式列表')
-    signIn()
+    signInMerchant()
     const view = await mountPage('pages/pattern/index')
     await navigateTo('/pages/pattern/base?code=basic')
     await view.idle()
@@ -137,4 +123,4 @@ describe('basic mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/base', { query: { code: 'basic' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/base', { query: { code: 'basic' }, setup: merchantSetup })

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { server } from '@/test/server'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fail, ok, on } from '~mock/envelope'
-import { businessinfo, businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { fail, ok } from '~mock/envelope'
+import { businessset } from '@/api/merchantBusinessApi'
+import { merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(detail?: Record<string, unknown>): Promise<MountedPage> {
-  signIn()
-  if (detail) server.use(on(businessinfo, () => ok({ shop_id: 101, code: 'partialexemption', ...detail })))
-  const view = await mountPage('pages/pattern/five', { query: { code: 'partialexemption' } })
-  await view.idle()
-  return view
-}
+const open = (detail?: Record<string, unknown>) => openModePage('partialexemption', detail)
 
 const value = (view: MountedPage, placeholder: string) =>
   (view.root().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement).value
@@ -88,4 +74,4 @@ describe('3.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/five', { query: { code: 'partialexemption' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/five', { query: { code: 'partialexemption' }, setup: merchantSetup })

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { server } from '@/test/server'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { ok, on } from '~mock/envelope'
-import { businessinfo, businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { ok } from '~mock/envelope'
+import { businessset } from '@/api/merchantBusinessApi'
+import { merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(detail?: Record<string, unknown>): Promise<MountedPage> {
-  signIn()
-  if (detail) server.use(on(businessinfo, () => ok({ shop_id: 101, code: 'interval', ...detail })))
-  const view = await mountPage('pages/pattern/five3', { query: { code: 'interval' } })
-  await view.idle()
-  return view
-}
+const open = (detail?: Record<string, unknown>) => openModePage('interval', detail)
 
 const headings = (view: MountedPage) => [...view.root().querySelectorAll('.mode-ladder__heading')].map((h) => h.textContent)
 const inputs = (view: MountedPage) => [...view.root().querySelectorAll<HTMLInputElement>('.mode-ladder__tier input')]
@@ -114,4 +100,4 @@ describe('ladder page', () => {
   })
 })
 
-describeProbe('pages/pattern/five3', { query: { code: 'interval' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/five3', { query: { code: 'interval' }, setup: merchantSetup })

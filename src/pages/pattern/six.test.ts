@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { businessinfo, businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant, merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(detail: Record<string, unknown>): Promise<MountedPage> {
-  signIn()
-  server.use(on(businessinfo, () => ok({ shop_id: 101, code: 'winning', ...detail })))
-  const view = await mountPage('pages/pattern/six', { query: { code: 'winning' } })
-  await view.idle()
-  return view
-}
+const open = (detail?: Record<string, unknown>) => openModePage('winning', detail)
 
 const shownPopup = (view: MountedPage) =>
   [...view.root().ownerDocument.querySelectorAll<HTMLElement>('.van-popup')].find(
@@ -79,7 +66,7 @@ describe('lucky free-order page', () => {
   })
 
   it('a failed detail read sends nothing of the defaults', async () => {
-    signIn()
+    signInMerchant()
     server.use(on(businessinfo, () => fail('系统繁忙')))
     const view = await mountPage('pages/pattern/six', { query: { code: 'winning' } })
     await view.idle()
@@ -90,4 +77,4 @@ describe('lucky free-order page', () => {
   })
 })
 
-describeProbe('pages/pattern/six', { query: { code: 'winning' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/six', { query: { code: 'winning' }, setup: merchantSetup })

@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
 import { setLiveStatus } from '~mock/fixtures/modes'
+import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/pattern/subsidy', { query: { code: 'currency' } })
-  await view.idle()
-  return view
-}
+const open = () => openModePage('currency')
 
 const field = (view: MountedPage) => view.root().querySelector('input[placeholder="请输入让利百分比"]') as HTMLInputElement
 
@@ -105,4 +93,4 @@ describe('1.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/subsidy', { query: { code: 'currency' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/subsidy', { query: { code: 'currency' }, setup: merchantSetup })

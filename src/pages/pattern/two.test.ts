@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { businessinfo, businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const TOKEN = 'demo-13900009999-abc123'
-
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/pattern/two', { query: { code: 'orders' } })
-  await view.idle()
-  return view
-}
+const open = () => openModePage('orders')
 
 describe('2.0 mode page', () => {
   it('shows the ten ratios read-only and sends them back as read, in lists and as ten flat fields', async () => {
@@ -89,4 +76,4 @@ describe('2.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/two', { query: { code: 'orders' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/two', { query: { code: 'orders' }, setup: merchantSetup })
