@@ -39,9 +39,9 @@ export interface SignInOptions {
   fake?: FakePlatform
   /**
    * The member record left in storage ("userInfo"): the demo's record of the member by
-   * default, a record of the case's own, or `false` for the token alone.
+   * default, a record of the case's own (or a corrupt one), or `false` for the token alone.
    */
-  user?: Record<string, unknown> | false
+  user?: unknown
 }
 
 /** Signs `who` in on the fake platform as a finished login leaves it: the token and the member record. */
@@ -55,6 +55,11 @@ export function signInAs(who: DemoMember, options: SignInOptions = {}): FakePlat
 /** Signs the demo member of `phone` in on `fake` (the running test's fake platform by default). */
 export function signInMember(phone: DemoMember, fake: FakePlatform = fakePlatform()): FakePlatform {
   return signInAs(phone, { fake })
+}
+
+/** The probe's (or a case's) `setup` that signs `who` in on the fake it is given: `setup: setupAs('member')`. */
+export function setupAs(who: DemoMember, options: Omit<SignInOptions, 'fake'> = {}): (fake: FakePlatform) => void {
+  return (fake) => void signInAs(who, { ...options, fake })
 }
 
 export interface OpenAsOptions extends Omit<SignInOptions, 'fake'> {
