@@ -14,8 +14,10 @@ import { numberOf } from '@/core/read'
 import type { FakePlatform } from '@/platform/fake'
 import ModePageFrame from '@/components/ModePageFrame.vue'
 import { useModePage } from './useModePage'
+import { signInMerchant } from '@/test/merchant'
+import { memberToken } from '@/test/member'
 
-const TOKEN = 'demo-13900009999-abc123'
+const TOKEN = memberToken('merchant')
 
 /** A mode page of the test's own on the frame: one ratio and a check. */
 const RatioPage = defineComponent({
@@ -42,7 +44,7 @@ const RatioPage = defineComponent({
 })
 
 function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
+  signInMerchant(fake)
   return fake
 }
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { demoMiniProgramUrl, demoWeChat } from './wechatDemo'
 import { getCurrentPages, onShow, registerPage } from '@/platform/router'
-import { platform } from '@/platform'
 import { mountPage, settle } from '@/test/mountPage'
 import { addOrder, orderById } from '~mock/fixtures/orders'
+import { signInAs } from '@/test/member'
 
 const APP_PAGE = 'pages/createOrder/index'
 const CASHIER = 'pages/cashier/cashier'
@@ -57,7 +57,7 @@ describe('the demo WeChat stand-in', () => {
   ])(
     'the half-screen sheet confirmed: %s → the order is "%s", the page shown again with %s',
     async (confirm, payStatus, argument) => {
-      platform.storage.set('token', 'demo-13800001234-abc')
+      signInAs('member', { user: false })
       const view = await mountPage(APP_PAGE)
       view.fake.answers.modal = () => ({ confirm, cancel: !confirm })
       const order = anOrder()

@@ -19,10 +19,10 @@ import {
   unpaidShopOrderParams,
   type HandOff,
 } from '@/services/payment'
+import { signInAs } from '@/test/member'
 
 function signIn() {
-  platform.storage.set('token', 'demo-13800001234-abc')
-  platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+  signInAs('member', { user: { id: 1, phone: '13800001234' } })
 }
 
 /** The cashier page as the launch path opens it. */
@@ -229,8 +229,7 @@ describe('bean cashier', () => {
 })
 
 const signedIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc')
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+  signInAs('member', { fake, user: { id: 1, phone: '13800001234' } })
 }
 
 describeProbe('pages/cashier/cashier', {

@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { cpsConsume, cpsConsumebefore, cpsjtkDetail } from '@/api/appCoreApi'
 import { cesIconlist } from '@/api/memberApi'
 import { badgeOf } from '@/services/affiliate'
+import { setupAs } from '@/test/member'
 
 stubPage('pages/user/login/index', '登录')
 
@@ -226,7 +227,7 @@ describe('redeeming', () => {
 
 describeProbe(ROUTE, {
   query: { itemid: 'tb680120', type: 'tb' },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
   act: async (view) => {
     const button = view.root().querySelector<HTMLButtonElement>('.aff-detail__bar button')
     button?.click()

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
 import { mountPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { appCreatorderapp } from '@/api/consumerOrderApi'
 import { addOrder } from '~mock/fixtures/orders'
+import { signInAs } from '@/test/member'
 
 function signIn() {
-  platform.storage.set('token', 'demo-13800001234-abc')
+  signInAs('member', { user: false })
 }
 
 function unpaidOrder() {
@@ -58,7 +58,7 @@ describeProbe('pages/pay/index', {
     dataInfo: encodeURIComponent(JSON.stringify({ param: { package: 'prepay_id=demo-5001' }, money: '107.50', isApp: 1 })),
   },
   setup: (fake) => {
-    fake.platform.storage.set('token', 'demo-13800001234-abc')
+    signInAs('member', { fake, user: false })
   },
   act: async (view) => {
     if (view.text().includes('立即支付')) await view.tap('立即支付')

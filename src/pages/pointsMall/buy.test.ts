@@ -9,7 +9,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { address } from '@/api/memberApi'
 import { freightCount, goods_detail, orderInfo, score_order } from '@/api/beanMallApi'
-import { signInMember } from '@/test/member'
+import { signInMember, setupAs } from '@/test/member'
 
 stubPages({
   'pages/orders/orderList': '订单列表页',
@@ -366,10 +366,10 @@ describeProbe('pages/pointsMall/detail', { query: { ids: 201 } })
 describeProbe('pages/pointsMallBeans/detail', { query: { ids: 302 } })
 describeProbe('pages/pointsMall/confirmOrder', {
   query: { orderData: orderData() },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800003302-abc123'),
+  setup: setupAs('13800003302', { user: false }),
 })
 describeProbe('pages/pointsMallBeans/confirmOrder', {
   query: { orderData: orderData({ types: '3', freight_id: 0 }) },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800003302-abc123'),
+  setup: setupAs('13800003302', { user: false }),
   act: async (view) => view.tap('提交订单'),
 })

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { backImg, freeList, teamPriceList } from '@/api/consumerOrderApi'
+import { signInAs, setupAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const ROUTE = 'pages/rankingList/rankingList'
 
 async function open(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
+  signInAs('consumer', { user: false })
   const view = await mountPage(ROUTE)
   await view.idle()
   return view
@@ -107,4 +106,4 @@ describe('wealth board', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe(ROUTE, { setup: setupAs('consumer', { user: false }) })

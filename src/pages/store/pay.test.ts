@@ -12,14 +12,14 @@ import { shopMessage } from '@/api/appCoreApi'
 import { scanCodePrompt } from '@/api/partnerApi'
 import { readHandOff } from '@/services/payment'
 import { shops } from '~mock/fixtures/shops'
+import { signInAs, setupAs } from '@/test/member'
 
 const PAGE = 'pages/store/pay'
 const SHOP = shops[1]
 const PHONE = '13800001234'
 
 function signIn(phone = PHONE) {
-  platform.storage.set('token', `demo-${phone}-abc`)
-  platform.storage.set('userInfo', { id: 1, phone })
+  signInAs(phone, { user: { id: 1, phone } })
 }
 
 async function keys(view: MountedPage, ...list: string[]) {
@@ -319,7 +319,5 @@ describe('pay page: the keypad and the confirm key', () => {
 
 describeProbe(PAGE, {
   query: { shop_id: SHOP.id, shopInfo: '{"name":"收银台小店","image":"https://img.test/s.png"}' },
-  setup: (fake) => {
-    fake.storageMap.set('token', JSON.stringify('demo-13800001234-abc'))
-  },
+  setup: setupAs('member', { user: false }),
 })

@@ -9,8 +9,10 @@ import { getStore } from '@/api/appCoreApi'
 import { getUserPermission, searchExecuteTeacher } from '@/api/beautyMarketingApi'
 import { BSis_register } from '@/api/merchantBusinessApi'
 import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant } from '@/test/merchant'
+import { signInAs, memberToken } from '@/test/member'
 
-const TOKEN = 'demo-13900009999-abc123'
+const TOKEN = memberToken('merchant')
 const MERCHANT = { id: 19999, phone: '13900009999', level: 2 }
 
 stubPages({
@@ -21,8 +23,7 @@ stubPages({
 })
 
 function signIn(fake: FakePlatform, user: Record<string, unknown> = MERCHANT) {
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', user)
+  signInAs('merchant', { fake, user })
 }
 
 async function open(user: Record<string, unknown> = MERCHANT): Promise<MountedPage> {
@@ -149,7 +150,7 @@ describe('role entry: the role context in storage', () => {
 
   it('without a stored member the teacher search carries no phone, and no user_id is written', async () => {
     const teachers = recordBodies(searchExecuteTeacher)
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInMerchant()
     const view = await mountPage('pages/marketing/login/login')
     await view.idle()
     expect(teachers).toEqual([{ app_token: TOKEN }])

@@ -11,16 +11,15 @@ import { stubPage, stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { activityGoods, setRecommend, teamList } from '@/api/beautyGroupBuyApi'
+import { signInAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const GOODS = { goods_id: 31, activity_id: 7 }
 
 stubPages({ 'pages/marketing/createOrder/index': '确认订单页', 'pages/user/login/index': '登录页' })
 
 function signIn(inviteCode = 'MYCODE') {
   const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode })
+  signInAs('consumer', { fake, user: { id: 1, phone: '13800138000', inviteCode } })
 }
 
 async function open(query: Record<string, string | number> = GOODS): Promise<MountedPage> {
@@ -154,7 +153,7 @@ describe('group-buy detail: referral', () => {
     await vi.advanceTimersByTimeAsync(200)
     await view.settle()
     expect(view.stack().at(-1)).toBe('pages/user/login/index')
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInAs('consumer', { user: false })
     view.top()!.eventChannel.emit('check_login_auto', { is: true })
     expect(view.fake.current).toMatchObject({ kind: 'loading', title: '获取登录状态中...' })
     await vi.advanceTimersByTimeAsync(1000)

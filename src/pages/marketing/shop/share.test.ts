@@ -8,8 +8,8 @@ import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { setRecommend, teamList } from '@/api/beautyGroupBuyApi'
+import { signInAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const TEAM = { goods_id: '31', activity_id: '7', team_id: 'T3101' }
 const REFERRAL = { inviteCode: 'REF123', shop_id: '103' }
 
@@ -24,8 +24,7 @@ afterEach(() => vi.unstubAllEnvs())
 
 function signIn() {
   const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode: 'OWN777' })
+  signInAs('consumer', { fake, user: { id: 1, phone: '13800138000', inviteCode: 'OWN777' } })
 }
 
 async function open(query: Record<string, string>): Promise<MountedPage> {
