@@ -7,7 +7,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { draw_list, raffle, raffle_rule } from '@/api/beanMallApi'
 import { Api } from '@/config/api'
-import { signInAs, memberToken, setupAs } from '@/test/member'
+import { signInAs, memberToken, setupAs, openAs } from '@/test/member'
 
 const TOKEN = memberToken('consumer')
 const ROUTE = 'pages/lunor-luckydraw/lunor-luckydraw'
@@ -41,12 +41,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function open(query: Record<string, string> = { ids: '88' }): Promise<MountedPage> {
-  signInAs('consumer', { user: false })
-  const view = await mountPage(ROUTE, { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = { ids: '88' }) => openAs(ROUTE, 'consumer', { user: false, query })
 
 const startButton = (view: MountedPage) => view.root().querySelector('[aria-label="开始抽奖"]') as HTMLElement | null
 const spinning = (view: MountedPage) => !!view.root().querySelector('.prize-wheel__start--busy')

@@ -11,6 +11,8 @@ import { address } from '@/api/memberApi'
 import { freightCount, goods_detail, orderInfo, score_order } from '@/api/beanMallApi'
 import { signInMember, setupAs } from '@/test/member'
 
+const PHONE = '13800003302'
+
 stubPages({
   'pages/orders/orderList': '订单列表页',
   'pages/user/login/index': '登录页',
@@ -22,10 +24,6 @@ afterEach(() => {
   vi.unstubAllEnvs()
   vi.useRealTimers()
 })
-
-function signIn(phone = '13800003302') {
-  signInMember(phone)
-}
 
 const goods = (more: Record<string, unknown> = {}) => ({
   id: 77,
@@ -117,7 +115,7 @@ describe('goods detail', () => {
   })
 
   it('buys the chosen position and quantity and hands orderData, freight id included, to the confirmation of the goods’ mall', async () => {
-    signIn()
+    signInMember(PHONE)
     const priced = recordBodies(orderInfo, () =>
       Response.json({
         code: 1,
@@ -161,7 +159,7 @@ describe('goods detail', () => {
     await view.tap('购买')
     expect(view.stack().at(-1)).toBe('pages/user/login/index')
     view.unmount()
-    signIn()
+    signInMember(PHONE)
     server.use(on(orderInfo, () => fail('库存不足')))
     view = await openDetail()
     await view.tap('立即购买')
@@ -202,7 +200,7 @@ async function openConfirm(
   data = orderData(),
   route: 'pages/pointsMall/confirmOrder' | 'pages/pointsMallBeans/confirmOrder' = 'pages/pointsMall/confirmOrder',
 ) {
-  signIn()
+  signInMember(PHONE)
   fakePlatform().platform.storage.set('scoreData', { name: '金豆' })
   const view = await mountPage(route, { query: { orderData: data } })
   await view.idle()

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { contributionName, currentRankingList, historyRankingList } from '@/api/consumerOrderApi'
-import { signInAs, setupAs } from '@/test/member'
+import { setupAs, openAs } from '@/test/member'
 
 const ROUTE = 'pages/rankingList/ranking'
 
-async function open(): Promise<MountedPage> {
-  signInAs('consumer', { user: false })
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = () => openAs(ROUTE, 'consumer', { user: false })
 
 describe('ranking page', () => {
   it('names the credit as the server does, lists places as numbers without medals or podium', async () => {

@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { backImg, freeList, teamPriceList } from '@/api/consumerOrderApi'
-import { signInAs, setupAs } from '@/test/member'
+import { setupAs, openAs } from '@/test/member'
 
 const ROUTE = 'pages/rankingList/rankingList'
 
-async function open(): Promise<MountedPage> {
-  signInAs('consumer', { user: false })
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = () => openAs(ROUTE, 'consumer', { user: false })
 
 const place = (view: MountedPage, n: number) =>
   (view.root().querySelector(`.wealth__place[data-place="${n}"]`)?.textContent ?? '').replace(/\s+/g, '')
