@@ -6,10 +6,6 @@ import { appCreatorderapp } from '@/api/consumerOrderApi'
 import { addOrder } from '~mock/fixtures/orders'
 import { signInAs } from '@/test/member'
 
-function signIn() {
-  signInAs('member', { user: false })
-}
-
 function unpaidOrder() {
   return addOrder({
     member_phone: '13800001234',
@@ -29,7 +25,7 @@ function unpaidOrder() {
 
 describe('pay page', () => {
   it('reads dataInfo, prepays with the login code on "立即支付" and offers the return once paid', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const order = unpaidOrder()
     const dataInfo = encodeURIComponent(
       JSON.stringify({ param: { package: `prepay_id=demo-${order.id}` }, money: '107.50', isApp: 1 }),
