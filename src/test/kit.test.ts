@@ -13,7 +13,7 @@ import { server } from './server'
 import { waitIdle, pendingRequests } from './idle'
 import { takeUnhandledRequests } from './unhandled'
 import { recordBodies, recordRequests } from './requests'
-import { stubPage } from './stubPage'
+import { brokenPage, stubPage } from './stubPage'
 import { mountPage } from './mountPage'
 import { openAs, signInAs } from './member'
 import { askDemo } from './demoApi'
@@ -112,6 +112,16 @@ describe('stub pages', () => {
     await view.settle()
     expect(view.text()).toBe('店铺详情')
     expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ id: '7' })
+  })
+
+  it('a broken page fails to open (the next case sees the route open its own page again)', async () => {
+    brokenPage(unbuilt)
+    stubPage('pages/index/index', '首页')
+    await mountPage('pages/index/index')
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo(`/${unbuilt}` as RouteUrl)).rejects.toBeTruthy()
+    expect(currentPage()!.route).toBe('pages/index/index')
+    expect(String(logged.mock.calls.flat().join(' '))).toContain(`the page file of ${unbuilt} failed to load`)
   })
 
   it('a stand-in made in a test is gone after it: the route opens its own page again', async () => {
