@@ -249,7 +249,7 @@ describe('request: reply rules', () => {
     for (const key of ['shop_id', 'execute_id', 'user_id', 'scoreData']) fake.platform.storage.set(key, '1')
     fake.platform.storage.set('cityData', '[]')
     scriptHttp(() => ({ statusCode: status, data: body, header: {} }))
-    await outcomeOf(request('/joint/index/getBar', 'POST'))
+    await outcomeOf(request(barData.path, 'POST'))
     await flushPromises()
     expect([...fake.storageMap.keys()]).toEqual(['cityData'])
   })

@@ -88,6 +88,16 @@ describe('recording requests by wrapper', () => {
     expect(reply.data.list).toHaveLength(2)
   })
 
+  it('tells the order the endpoints were asked in', async () => {
+    const asked = recordRequests()
+    await storeAllList({ page: 1 })
+    await applogin({ phone: '13800001230', code: '123456' })
+    await storeAllList({ page: 2 })
+    expect(asked.among(applogin, storeAllList)).toEqual([storeAllList, applogin, storeAllList])
+    expect(asked.firstOf(applogin)).toBe(1)
+    expect(asked.firstOf(getAppealLog)).toBe(-1)
+  })
+
   it('answers with the reply given', async () => {
     const sent = recordBodies(storeAllList, () => ok({ list: [], count: 0 }, '空', 1))
     expect(await storeAllList({ page: 3 })).toEqual({ code: 1, msg: '空', data: { list: [], count: 0 } })

@@ -236,7 +236,7 @@ describe('a failed shop list', () => {
     // Reaching the bottom of a failed list asks for no second page.
     fire(view.page, 'reachBottom')
     await settled(view)
-    expect(askedFor('/joint/store/storeList').map((a) => a.body.page)).toEqual([1])
+    expect(askedFor(storeAllList).map((a) => a.body.page)).toEqual([1])
 
     failing = false
     await view.tap('重新加载')
