@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { catalogued } from '@/api/catalogue.fixture'
+import type { EndpointRef } from '@/api/endpoint'
+import * as beanMallApi from '@/api/beanMallApi'
+import * as consumerOrderApi from '@/api/consumerOrderApi'
+import { askDemo } from '@/test/demoApi'
 
-async function post(module: string, name: string, body: Record<string, unknown>, phone: string) {
-  const res = await fetch(`http://localhost/api${catalogued(module, name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', app_token: `demo-${phone}-beans` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
-const beans = (phone: string) => post('beanMallApi', 'score_user_detail', {}, phone).then((r) => r.data)
+/** Asks the demo API as the member of `phone`. */
+const post = (wrapper: EndpointRef, body: Record<string, unknown>, phone: string) =>
+  askDemo<Record<string, unknown>>(wrapper, body, phone)
+const beans = (phone: string) => post(beanMallApi.score_user_detail, {}, phone).then((r) => r.data)
 const orders = (phone: string, status = '') =>
-  post('beanMallApi', 'order_list', { page: 1, limit: 20, status }, phone).then(
+  post(beanMallApi.order_list, { page: 1, limit: 20, status }, phone).then(
     (r) => (r.data.list ?? []) as Array<Record<string, unknown>>,
   )
 
@@ -19,7 +17,7 @@ describe('the bean malls keep one world', () => {
   it('beans exchanged before the bean orders are first opened stay as they are', async () => {
     const phone = '13800009501'
     const start = await beans(phone)
-    expect((await post('beanMallApi', 'change_currency', { point: '30' }, phone)).code).toBe(1)
+    expect((await post(beanMallApi.change_currency, { point: '30' }, phone)).code).toBe(1)
     const exchanged = await beans(phone)
     expect(Number(exchanged.currency_money)).toBe(Number(start.currency_money) - 30)
     // The first opening of the order list adds the examples of the demo's history: the balances stay.
@@ -36,9 +34,9 @@ describe('the bean malls keep one world', () => {
     // The queue's first pending order that may be exchanged.
     let credited = 0
     for (let id = 801; id < 824 && !credited; id++) {
-      const info = await post('beanMallApi', 'userExchangeInfo', { order_id: id }, phone)
+      const info = await post(beanMallApi.userExchangeInfo, { order_id: id }, phone)
       if (info.code !== 1 || info.data.type !== '1') continue
-      expect((await post('beanMallApi', 'userExchange', { order_id: id }, phone)).code).toBe(1)
+      expect((await post(beanMallApi.userExchange, { order_id: id }, phone)).code).toBe(1)
       credited = Math.floor(Number(info.data.money) * Number(info.data.exchange))
     }
     expect(credited).toBeGreaterThan(0)
@@ -49,7 +47,7 @@ describe('the bean malls keep one world', () => {
     const phone = '13800009503'
     const shipped = (await orders(phone, '20'))[0] ?? (await orders(phone, '30'))[0]
     expect(shipped).toBeTruthy()
-    const track = await post('beanMallApi', 'logistics', { order_id: shipped.id }, phone)
+    const track = await post(beanMallApi.logistics, { order_id: shipped.id }, phone)
     const times = (track.data.list as Array<{ datetime: string }>).map((e) =>
       Date.parse(`${e.datetime.replace(' ', 'T')}:00+08:00`),
     )
@@ -60,7 +58,7 @@ describe('the bean malls keep one world', () => {
   it("bean-mall orders are no local shop's orders: they offer no prize draw", async () => {
     const phone = '13800009504'
     await orders(phone)
-    const all = (await post('consumerOrderApi', 'orderList', { page: 1, pageSize: 50, status: '' }, phone)).data.list as Array<
+    const all = (await post(consumerOrderApi.orderList, { page: 1, pageSize: 50, status: '' }, phone)).data.list as Array<
       Record<string, unknown>
     >
     const mall = all.filter((o) => o.mode_type === 2 || o.mode_type === 3)
@@ -72,14 +70,14 @@ describe('the bean malls keep one world', () => {
     // Members whose finished local-shop orders may draw: find a draw that wins silver beans.
     for (let n = 9510; n < 9530; n++) {
       const phone = `1380000${n}`
-      const list = (await post('consumerOrderApi', 'orderList', { page: 1, pageSize: 50, status: 30 }, phone)).data.list as Array<
+      const list = (await post(consumerOrderApi.orderList, { page: 1, pageSize: 50, status: 30 }, phone)).data.list as Array<
         Record<string, unknown>
       >
       for (const order of list.filter((o) => o.shop_type === 1 && o.is_withdraw !== 1)) {
         const before = Number((await beans(phone)).currency_silver)
-        const drawn = await post('beanMallApi', 'raffle', { id: order.id }, phone)
+        const drawn = await post(beanMallApi.raffle, { id: order.id }, phone)
         if (drawn.code !== 1) continue
-        const prizes = (await post('beanMallApi', 'draw_list', { id: order.id }, phone)).data.list as Array<{
+        const prizes = (await post(beanMallApi.draw_list, { id: order.id }, phone)).data.list as Array<{
           id: number
           prizeName: string
         }>

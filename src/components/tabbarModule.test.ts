@@ -4,10 +4,10 @@ import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, brokenPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { barData } from '@/api/appCoreApi'
-import { onStackChange, registerPage } from '@/platform/router'
+import { onStackChange } from '@/platform/router'
 import TabbarModule from './tabbarModule.vue'
 import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
 
@@ -170,9 +170,7 @@ describe('tabbarModule on the other pages', () => {
   })
 
   it('a page that cannot be opened relaunches the home page', async () => {
-    registerPage('pages/marketing/shop/shopList', async () => {
-      throw new Error('chunk failed')
-    })
+    brokenPage('pages/marketing/shop/shopList')
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await store(JSON.stringify([tab('首页', 'pages/index/index'), tab('热门拼团', 'pages/marketing/shop/shopList')]))
     const view = await mountPage('pages/goods/bargainlist')

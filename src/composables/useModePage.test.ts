@@ -11,11 +11,12 @@ import { businessinfo, businessset } from '@/api/merchantBusinessApi'
 import { userInfo } from '@/api/memberApi'
 import { navigateTo } from '@/platform/router'
 import { numberOf } from '@/core/read'
-import type { FakePlatform } from '@/platform/fake'
 import ModePageFrame from '@/components/ModePageFrame.vue'
 import { useModePage } from './useModePage'
+import { signInMerchant } from '@/test/merchant'
+import { memberToken } from '@/test/member'
 
-const TOKEN = 'demo-13900009999-abc123'
+const TOKEN = memberToken('merchant')
 
 /** A mode page of the test's own on the frame: one ratio and a check. */
 const RatioPage = defineComponent({
@@ -41,11 +42,6 @@ const RatioPage = defineComponent({
   },
 })
 
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
 async function open(query: Record<string, string> = { code: 'basic' }): Promise<MountedPage> {
   stubPage('pages/pattern/base', RatioPage)
   const view = await mountPage('pages/pattern/base', { query })
@@ -57,7 +53,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('mode page frame: load', () => {
   it('with a token: the member record is refreshed, the detail is read for the own store and fills the form', async () => {
-    signIn()
+    signInMerchant()
     const users = recordBodies(userInfo)
     const reads = recordBodies(businessinfo)
     const view = await open()
@@ -69,7 +65,7 @@ describe('mode page frame: load', () => {
   })
 
   it('a storefront shop under shopInfo is not taken for the own store', async () => {
-    const fake = signIn()
+    const fake = signInMerchant()
     fake.platform.storage.set('shopInfo', JSON.stringify({ id: 3, name: '别家小店' }))
     const stores = recordBodies(getStore)
     const reads = recordBodies(businessinfo)
@@ -104,7 +100,7 @@ describe('mode page frame: load', () => {
 
 describe('mode page frame: save', () => {
   it('sends the whole form with code, shows msg and goes back to the hub already on the stack', async () => {
-    signIn()
+    signInMerchant()
     stubPage('pages/pattern/index', '商家模式列表')
     stubPage('pages/pattern/base', RatioPage)
     const view = await mountPage('pages/pattern/index')
@@ -125,7 +121,7 @@ describe('mode page frame: save', () => {
   })
 
   it('without a hub below, the hub takes the page’s place', async () => {
-    signIn()
+    signInMerchant()
     stubPage('pages/pattern/index', '商家模式列表')
     const view = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -135,7 +131,7 @@ describe('mode page frame: save', () => {
   })
 
   it('the first failing check shows and nothing is sent; a refused save keeps the form and can be repeated', async () => {
-    signIn()
+    signInMerchant()
     const view = await open()
     const saves = recordBodies(businessset, () => fail('系统繁忙'))
     await view.type('总抽佣比例', '6')
@@ -153,7 +149,7 @@ describe('mode page frame: save', () => {
   })
 
   it('after a failed detail read nothing is saved until a read succeeds', async () => {
-    signIn()
+    signInMerchant()
     server.use(on(businessinfo, () => fail('模式不存在')))
     let saves = recordBodies(businessset)
     const view = await open()
@@ -172,7 +168,7 @@ describe('mode page frame: save', () => {
   })
 
   it('a page opened without a code reads the detail of its own code', async () => {
-    signIn()
+    signInMerchant()
     const reads = recordBodies(businessinfo)
     await open({})
     expect(reads[0]).toMatchObject({ code: 'basic' })

@@ -3,8 +3,9 @@ import { defineComponent, h, reactive } from 'vue'
 import { usePager, type PagerFetch, type PagerOptions } from './usePager'
 import { fakePlatform } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
-import { registerPage, startPullDownRefresh, fire } from '@/platform/router'
+import { startPullDownRefresh, fire } from '@/platform/router'
 import PagedList from '@/components/PagedList.vue'
+import { stubPage } from '@/test/stubPage'
 
 interface Row {
   id: number
@@ -530,7 +531,7 @@ describe('usePager on a page', () => {
       return () => h(PagedList<Row>, { pager }, { default: ({ row }: { row: Row }) => h('p', `店铺${row.id}`) })
     },
   })
-  registerPage('pages/marketing/shop/shopList', async () => ({ default: Host }))
+  stubPage('pages/marketing/shop/shopList', Host)
 
   it('binds reach-bottom and pull-down itself, and stops the pull-down once answered', async () => {
     const view = await mountPage('pages/marketing/shop/shopList')

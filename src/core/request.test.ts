@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw'
 import fc from 'fast-check'
 import { setPlatform } from '@/platform'
 import type { HttpRequestOptions, HttpResponse as PlatformReply } from '@/platform'
-import { getCurrentPages, navigateTo, registerPage, reLaunch } from '@/platform/router'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, brokenPage } from '@/test/stubPage'
 import { api, on, pathOf } from '~mock/envelope'
 import { barData, getPage, new_login } from '@/api/appCoreApi'
 import { orderList, storeTs } from '@/api/consumerOrderApi'
@@ -249,7 +249,7 @@ describe('request: reply rules', () => {
     for (const key of ['shop_id', 'execute_id', 'user_id', 'scoreData']) fake.platform.storage.set(key, '1')
     fake.platform.storage.set('cityData', '[]')
     scriptHttp(() => ({ statusCode: status, data: body, header: {} }))
-    await outcomeOf(request('/joint/index/getBar', 'POST'))
+    await outcomeOf(request(barData.path, 'POST'))
     await flushPromises()
     expect([...fake.storageMap.keys()]).toEqual(['cityData'])
   })
@@ -344,9 +344,7 @@ describe('request: reply rules', () => {
     signIn()
     scriptHttp(() => ({ statusCode: 200, data: { code: 9, msg: '登录已过期' }, header: {} }))
     // The home page's file fails to load for this case only.
-    registerPage(HOME, async () => {
-      throw new Error('chunk missing')
-    })
+    brokenPage(HOME)
     try {
       await expect(request(userInfo.path, 'POST', {})).rejects.toBeInstanceOf(HandledError)
       await flushPromises()

@@ -6,9 +6,9 @@ import { recordBodies } from '@/test/requests'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
 import { appletOpenid } from '@/api/appCoreApi'
-import { getCurrentPages, reLaunch, registerPage, currentPage } from '@/platform/router'
+import { getCurrentPages, reLaunch, currentPage } from '@/platform/router'
 import { settle } from '@/test/mountPage'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, brokenPage } from '@/test/stubPage'
 import { handleWXOpenid, isLoginPayload, nologo, LOGIN_EVENT } from './login'
 
 const stored = (key: string) => {
@@ -142,9 +142,7 @@ describe('nologo', () => {
   })
 
   it('relaunches the home page when the login page cannot be opened', async () => {
-    registerPage('pages/user/login/index', async () => {
-      throw new Error('chunk failed')
-    })
+    brokenPage('pages/user/login/index')
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await reLaunch('/pages/index/index')
     await nologo()

@@ -15,8 +15,8 @@ import {
   scannedOrderOf,
   storedStore,
 } from './merchant'
+import { signInMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const OWN = { shop_id: 101, user_id: 19999, shop: { name: '老街潮汕牛肉火锅', isopen: '1', new_status: '1' } }
 
 describe('the own store under shopInfo', () => {
@@ -28,7 +28,7 @@ describe('the own store under shopInfo', () => {
     ['a list', [OWN]],
   ])('%s is no store record, and ownStore asks getStore and keeps its answer', async (_name, kept) => {
     const fake = fakePlatform()
-    fake.platform.storage.set('token', TOKEN)
+    signInMerchant(fake)
     if (kept !== undefined) fake.platform.storage.set('shopInfo', kept)
     expect(storedStore()).toBeNull()
     const asked = recordBodies(getStore)

@@ -28,6 +28,7 @@ import {
   unpaidShopOrderParams,
   type HandOff,
 } from './payment'
+import { signInAs } from '@/test/member'
 
 beforeEach(() => {
   vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier')
@@ -36,11 +37,6 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllEnvs())
 
 const TRICKY = 'A&B#C?D%E=F 门店+1'
-
-function signIn(phone = '13800001234') {
-  platform.storage.set('token', `demo-${phone}-abc`)
-  platform.storage.set('userInfo', { id: 1, phone })
-}
 
 /** Opens the launch path as the page runtime does and reads the record back. */
 function roundTrip(h: HandOff): unknown {
@@ -123,7 +119,7 @@ describe('hand-off records', () => {
 
   it.each(cases)('%s: its fields in order, surviving the launch path', (_name, build, page, fields) => {
     useFakePlatform()
-    signIn()
+    signInAs('member', { user: { id: 1, phone: '13800001234' } })
     const h = build()
     expect(h.page).toBe(page)
     expect(Object.keys(h.record)).toEqual(fields)
@@ -162,7 +158,7 @@ describe('hand-off records', () => {
 describe('launches', () => {
   it('launches the released cashier with the encoded record, behind an overlay', async () => {
     const fake = useFakePlatform()
-    signIn()
+    signInAs('member', { user: { id: 1, phone: '13800001234' } })
     const h = pickUpParams({ shop_id: '3', price: '25', goods: '[]' })
     expect(await openWXfun(h, { overlay: true })).toBe(true)
     expect(fake.launches).toHaveLength(1)
@@ -234,7 +230,7 @@ describe('the payment return', () => {
 
   it('asks the order record until it is paid', async () => {
     useFakePlatform()
-    signIn()
+    signInAs('member', { user: { id: 1, phone: '13800001234' } })
     platform.storage.set(PENDING_KEY, { road: 'halfScreen', since: now(), page: AT, order_id: '41' })
     let asked = 0
     server.use(on(orderInfo, () => ok({ id: 41, status: 10, pay_status: ++asked < 2 ? '10' : '20' })))
@@ -288,7 +284,7 @@ describe('the payment return', () => {
     ],
   ])('does not call %s this payment', async (_name, note, list, code = 1) => {
     useFakePlatform()
-    signIn()
+    signInAs('member', { user: { id: 1, phone: '13800001234' } })
     platform.storage.set(PENDING_KEY, { road: 'cashier', since: now(), page: AT, shop_id: '102', ...note })
     server.use(on(orderList, () => HttpResponse.json({ code, msg: '', data: { list, count: list.length } })))
     expect(await confirmPayment(AT, noWait, 1)).toMatchObject({ paid: false })
@@ -296,7 +292,7 @@ describe('the payment return', () => {
 
   it('a cashier hand-off notes its amount and the orders that existed before it', async () => {
     useFakePlatform()
-    signIn()
+    signInAs('member', { user: { id: 1, phone: '13800001234' } })
     server.use(on(orderList, () => ok({ list: [{ id: 7 }, { id: '9' }, { x: 1 }], count: 3 })))
     expect(await openWXfun(merchantPayParams({ shop_id: '102', price: '2' }), { pending: { shop_id: '102' } })).toBe(true)
     expect(platform.storage.get(PENDING_KEY)).toMatchObject({ shop_id: '102', amount: '2.00', known: ['7', '9'] })

@@ -3,22 +3,24 @@ import { defineComponent, h } from 'vue'
 import { installShell, openFirstPage } from './start'
 import { demoWeChat, withQuery } from './wechatDemo'
 import { platform } from '@/platform'
-import { currentPage, onLoad, registerPage, type PageQuery } from '@/platform/router'
+import { currentPage, onLoad, type PageQuery } from '@/platform/router'
 import { mountPage, settle } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
+import { stubPage } from '@/test/stubPage'
 
 const HOME = 'pages/index/index'
 const CASHIER = 'pages/cashier/cashier'
 let cashierQuery: PageQuery | null = null
-registerPage(HOME, async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }))
-registerPage(CASHIER, async () => ({
-  default: defineComponent({
+stubPage(HOME, 'home')
+stubPage(
+  CASHIER,
+  defineComponent({
     setup() {
       onLoad((q) => (cashierQuery = q))
       return () => h('div', 'cashier')
     },
   }),
-}))
+)
 
 describe('the shell at start', () => {
   // First in this file: the first page of the module's life has not rendered yet.

@@ -1,23 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { demoMiniProgramUrl, demoWeChat } from './wechatDemo'
-import { getCurrentPages, onShow, registerPage } from '@/platform/router'
-import { platform } from '@/platform'
+import { getCurrentPages, onShow } from '@/platform/router'
 import { mountPage, settle } from '@/test/mountPage'
 import { addOrder, orderById } from '~mock/fixtures/orders'
+import { signInAs } from '@/test/member'
+import { stubPage } from '@/test/stubPage'
 
 const APP_PAGE = 'pages/createOrder/index'
 const CASHIER = 'pages/cashier/cashier'
 let shows = 0
-registerPage(APP_PAGE, async () => ({
-  default: defineComponent({
+stubPage(
+  APP_PAGE,
+  defineComponent({
     setup() {
       onShow(() => void shows++)
       return () => h('div', 'checkout')
     },
   }),
-}))
-registerPage(CASHIER, async () => ({ default: defineComponent({ render: () => h('div', 'cashier') }) }))
+)
+stubPage(CASHIER, 'cashier')
 
 const LAUNCH_KEY = 'mirtavo.launchArgument'
 
@@ -57,7 +59,7 @@ describe('the demo WeChat stand-in', () => {
   ])(
     'the half-screen sheet confirmed: %s → the order is "%s", the page shown again with %s',
     async (confirm, payStatus, argument) => {
-      platform.storage.set('token', 'demo-13800001234-abc')
+      signInAs('member', { user: false })
       const view = await mountPage(APP_PAGE)
       view.fake.answers.modal = () => ({ confirm, cancel: !confirm })
       const order = anOrder()

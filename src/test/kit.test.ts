@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { HandledError } from '@/core/request'
 import { delay } from 'msw'
 import { getAppealLog, storeAllList } from '@/api/storeSettledApi'
@@ -13,8 +13,13 @@ import { server } from './server'
 import { waitIdle, pendingRequests } from './idle'
 import { takeUnhandledRequests } from './unhandled'
 import { recordBodies, recordRequests } from './requests'
-import { stubPage } from './stubPage'
+import { brokenPage, stubPage } from './stubPage'
 import { mountPage } from './mountPage'
+import { openAs, signInAs } from './member'
+import { askDemo } from './demoApi'
+import { businessinfo } from '@/api/merchantBusinessApi'
+import { userInfo } from '@/api/memberApi'
+import { recordOf, textOf } from '@/core/read'
 
 describe('a forgotten demo handler', () => {
   it('is reported by the request it left unanswered, which the test setup turns into a failure', async () => {
@@ -83,6 +88,16 @@ describe('recording requests by wrapper', () => {
     expect(reply.data.list).toHaveLength(2)
   })
 
+  it('tells the order the endpoints were asked in', async () => {
+    const asked = recordRequests()
+    await storeAllList({ page: 1 })
+    await applogin({ phone: '13800001230', code: '123456' })
+    await storeAllList({ page: 2 })
+    expect(asked.among(applogin, storeAllList)).toEqual([storeAllList, applogin, storeAllList])
+    expect(asked.firstOf(applogin)).toBe(1)
+    expect(asked.firstOf(getAppealLog)).toBe(-1)
+  })
+
   it('answers with the reply given', async () => {
     const sent = recordBodies(storeAllList, () => ok({ list: [], count: 0 }, '空', 1))
     expect(await storeAllList({ page: 3 })).toEqual({ code: 1, msg: '空', data: { list: [], count: 0 } })
@@ -107,6 +122,16 @@ describe('stub pages', () => {
     await view.settle()
     expect(view.text()).toBe('店铺详情')
     expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ id: '7' })
+  })
+
+  it('a broken page fails to open (the next case sees the route open its own page again)', async () => {
+    brokenPage(unbuilt)
+    stubPage('pages/index/index', '首页')
+    await mountPage('pages/index/index')
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo(`/${unbuilt}` as RouteUrl)).rejects.toBeTruthy()
+    expect(currentPage()!.route).toBe('pages/index/index')
+    expect(String(logged.mock.calls.flat().join(' '))).toContain(`the page file of ${unbuilt} failed to load`)
   })
 
   it('a stand-in made in a test is gone after it: the route opens its own page again', async () => {
@@ -142,5 +167,51 @@ describe('mountPage', () => {
     expect(logged).not.toHaveBeenCalled()
     await view.tap('未提示')
     expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: '真错误' }), expect.anything())
+  })
+})
+
+describe('signing in as a demo member', () => {
+  const ShowMember = defineComponent({
+    setup() {
+      const shown = ref('')
+      void Promise.all([userInfo(), businessinfo({ shop_id: 101 })]).then(([who, detail]) => {
+        shown.value = `${textOf(recordOf(who.data).phone)} ${textOf(recordOf(detail.data).code)}`
+      })
+      return () => h('div', shown.value)
+    },
+  })
+
+  it('openAs signs in by name, answers the detail endpoint with the given record and waits for the replies', async () => {
+    stubPage('pages/index/index', ShowMember)
+    const view = await openAs('pages/index/index', 'merchant', { detail: [businessinfo, { code: 'winning' }] })
+    expect(view.text()).toBe('13900009999 winning')
+    expect(view.fake.platform.storage.get('userInfo')).toMatchObject({ phone: '13900009999', level: 2 })
+  })
+
+  it.each([
+    ['agent', '13900000003'],
+    ['13800001230', '13800001230'],
+  ])('the demo API reads the signed-in %s as the member of %s', async (who, phone) => {
+    stubPage('pages/index/index', ShowMember)
+    const view = await openAs('pages/index/index', who, { setup: (fake) => fake.platform.storage.set('shop_id', 7) })
+    expect(view.text()).toContain(phone)
+    expect(view.fake.platform.storage.get('shop_id')).toBe(7)
+  })
+
+  it("stores a record of the case's own", () => {
+    expect(signInAs('consumer', { user: { id: 1, inviteCode: 'OWN777' } }).platform.storage.get('userInfo')).toEqual({
+      id: 1,
+      inviteCode: 'OWN777',
+    })
+  })
+
+  it('stores the token alone when asked', () => {
+    const bare = signInAs('division', { user: false })
+    expect(bare.platform.storage.get('userInfo')).toBeFalsy()
+    expect(bare.platform.storage.get('token')).toMatch(/^demo-13900000004-/)
+  })
+
+  it('askDemo asks by wrapper as a named member', async () => {
+    expect((await askDemo(userInfo, {}, 'merchant')).data).toMatchObject({ phone: '13900009999' })
   })
 })

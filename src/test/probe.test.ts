@@ -7,10 +7,10 @@ import { recordOf, textOf } from '@/core/read'
 import { call } from '@/composables/call'
 import { probePage } from './probe'
 import { stubPage } from './stubPage'
-import type { FakePlatform } from '@/platform/fake'
+import { setupAs } from './member'
 
 const ROUTE = 'pages/help/details'
-const signedIn = { setup: (fake: FakePlatform) => void fake.platform.storage.set('token', 'demo-13800001234-abc') }
+const signedIn = { setup: setupAs('member', { user: false }) }
 
 /** A page that trusts its reply: the shape of the faults the probe is for. */
 const Trusting = defineComponent({

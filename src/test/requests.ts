@@ -36,7 +36,14 @@ export interface SeenRequest {
 export interface RequestLog extends Array<SeenRequest> {
   /** The requests that went to `wrapper`'s endpoint, in order. */
   of(wrapper: EndpointRef): SeenRequest[]
+  /** Where in the log the first request to `wrapper`'s endpoint is, -1 when none went. */
+  firstOf(wrapper: EndpointRef): number
+  /** The requests that went to any of `wrappers`, in order, each as its wrapper. */
+  among(...wrappers: EndpointRef[]): EndpointRef[]
 }
+
+/** The address path a request to `wrapper`'s endpoint has: "/api" and the endpoint's path. */
+const pathnameOf = (wrapper: EndpointRef) => new URL(`http://x${pathOf(wrapper).slice(1)}`).pathname
 
 /**
  * Records every request that reaches msw during the running test, in order,
@@ -45,10 +52,14 @@ export interface RequestLog extends Array<SeenRequest> {
  *   const asked = recordRequests()
  *   ...
  *   expect(asked.of(storeAllList)[0].body).toMatchObject({ page: 1 })
+ *   expect(asked.firstOf(getStore)).toBeLessThan(asked.firstOf(shopDetail))
+ *   expect(asked.among(storeCate, storeAllList)).toEqual([storeCate, storeAllList])
  */
 export function recordRequests(): RequestLog {
   const log = [] as unknown as RequestLog
-  log.of = (wrapper) => log.filter((r) => r.path === new URL(`http://x${pathOf(wrapper).slice(1)}`).pathname)
+  log.of = (wrapper) => log.filter((r) => r.path === pathnameOf(wrapper))
+  log.firstOf = (wrapper) => log.findIndex((r) => r.path === pathnameOf(wrapper))
+  log.among = (...wrappers) => log.flatMap((r) => wrappers.filter((w) => r.path === pathnameOf(w)).slice(0, 1))
   const listener = async ({ request }: { request: Request }) => {
     const url = new URL(request.url)
     let body: Record<string, unknown> = {}

@@ -8,6 +8,8 @@
  *   await view.tap('我的地址')
  *   expect(view.text()).toBe('地址列表')
  *
+ * `brokenPage(route)` stands in a page file that fails to load.
+ *
  * Called inside a test, the stand-in lasts for that test: the route's own
  * page file comes back after it. Called at the top of a test file, it lasts
  * for the file.
@@ -42,6 +44,15 @@ function inTest(): boolean {
 export function stubPage(route: RoutePath | string, page: string | Component = route): void {
   const component = typeof page === 'string' ? textPage(page) : page
   registerPage(route, async () => ({ default: component }))
+  if (inTest()) onTestFinished(() => unregisterPage(route))
+}
+
+/**
+ * Answers `route` with a page file that fails to load, as a chunk the phone cannot
+ * fetch: for the cases where opening a page fails. Lasts as a stand-in does.
+ */
+export function brokenPage(route: RoutePath | string): void {
+  registerPage(route, () => Promise.reject(new Error(`the page file of ${route} failed to load`)))
   if (inTest()) onTestFinished(() => unregisterPage(route))
 }
 

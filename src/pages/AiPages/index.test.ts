@@ -7,6 +7,7 @@ import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
 import { platform } from '@/platform'
 import { AIaiimage, AIbanner, manystortabber } from '@/api/merchantBusinessApi'
+import { signInAs } from '@/test/member'
 
 const ROUTE = 'pages/AiPages/index'
 const TILES = [
@@ -21,7 +22,6 @@ function serve(tiles: unknown[] = TILES) {
     on(AIaiimage, () => ok({ image: 'https://img.test/bg.png' })),
   )
 }
-const signIn = () => platform.storage.set('token', 'member-token')
 const confirmButton = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('.ai__confirm button')).find((b) => b.textContent?.trim() === '确定')!
 
@@ -67,7 +67,7 @@ describe('the AI page', () => {
   it('two confirms within 1000 ms launch once, in the released version at the tile page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve()
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(ROUTE)
     await view.idle()
     await openConfirmed(view)
@@ -84,7 +84,7 @@ describe('the AI page', () => {
   it('"取消" closes the modal and launches nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve()
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(ROUTE)
     await view.idle()
     await openConfirmed(view)
@@ -113,7 +113,7 @@ describe('the AI page', () => {
   ])('%s: the toast says so', async (_name, arrange, text) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve()
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(ROUTE)
     await view.idle()
     arrange()
@@ -127,7 +127,7 @@ describe('the AI page', () => {
   it('a tile without a page launches the mini program without a path', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve([{ ...TILES[0], page: '' }])
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(ROUTE)
     await view.idle()
     await openConfirmed(view)

@@ -54,9 +54,8 @@ describe('older merchant home: loading', () => {
     const view = await mountPage(ROUTE, { fake })
     await view.idle()
 
-    const paths = log.map((r) => r.path)
-    expect(paths.indexOf('/api/main/user/shopDetail')).toBeGreaterThan(paths.indexOf('/api/main/store/getStore'))
-    expect(paths.indexOf('/api/joint/settled/is_register')).toBeGreaterThan(paths.indexOf('/api/main/store/getStore'))
+    expect(log.firstOf(shopDetail)).toBeGreaterThan(log.firstOf(getStore))
+    expect(log.firstOf(BSis_register)).toBeGreaterThan(log.firstOf(getStore))
     expect(log.of(shopDetail)[0].body).toMatchObject({ shop_id: 101 })
     expect(log.of(manystortabber).map((r) => r.body.type)).toContain(3)
     expect(fake.platform.storage.get<{ shop_id: number }>('shopInfo')).toMatchObject({ shop_id: 101 })

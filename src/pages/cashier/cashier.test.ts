@@ -19,11 +19,9 @@ import {
   unpaidShopOrderParams,
   type HandOff,
 } from '@/services/payment'
+import { signInAs, signInMember } from '@/test/member'
 
-function signIn() {
-  platform.storage.set('token', 'demo-13800001234-abc')
-  platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
-}
+const PHONE = '13800001234'
 
 /** The cashier page as the launch path opens it. */
 function queryOf(h: HandOff): Record<string, string> {
@@ -57,7 +55,7 @@ afterEach(() => vi.unstubAllEnvs())
 
 describe('cashier of new orders', () => {
   it('shows the merchant and the amount on load and creates no order by itself', async () => {
-    signIn()
+    signInMember(PHONE)
     const log = recordRequests()
     const view = await mountPage('pages/cashier/cashier', {
       query: queryOf(pickUpParams({ shop_id: '101', price: '25', goods: GOODS })),
@@ -69,7 +67,7 @@ describe('cashier of new orders', () => {
   })
 
   it('"立即支付" creates the order with a login code first, pays it, and hands "wechat" back to the app', async () => {
-    signIn()
+    signInMember(PHONE)
     const h = pickUpParams({ shop_id: '101', price: '64', goods: GOODS })
     const sent = recordBodies(createOrder)
     const view = await mountPage('pages/cashier/cashier', { query: queryOf(h) })
@@ -83,7 +81,7 @@ describe('cashier of new orders', () => {
   })
 
   it('a cancelled payment is paid again without a second order; an unpaid return hands no "wechat"', async () => {
-    signIn()
+    signInMember(PHONE)
     const sent = recordBodies(createOrder)
     const view = await mountPage('pages/cashier/cashier', {
       query: queryOf(pickUpParams({ shop_id: '101', price: '64', goods: GOODS })),
@@ -100,7 +98,7 @@ describe('cashier of new orders', () => {
   })
 
   it('a refused order shows the message; a bargained good closes its bargain once the order exists', async () => {
-    signIn()
+    signInMember(PHONE)
     const closed = recordBodies(pressedBargain)
     let refused = 0
     server.use(on(createOrder, () => (refused++ === 0 ? fail('店铺已打烊') : undefined)))
@@ -114,7 +112,7 @@ describe('cashier of new orders', () => {
   })
 
   it('an order charged another amount than the record named: that amount shows, and only a second tap pays it', async () => {
-    signIn()
+    signInMember(PHONE)
     // The record says 25.00; the server prices the goods at 64.00.
     const view = await mountPage('pages/cashier/cashier', {
       query: queryOf(pickUpParams({ shop_id: '101', price: '25', goods: GOODS })),
@@ -130,7 +128,7 @@ describe('cashier of new orders', () => {
   })
 
   it('paying a merchant: the record from the app offers "返回APP" once paid, which hands "wechat" back', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await mountPage('pages/cashier/cashier', {
       query: queryOf(merchantPayParams({ shop_id: '101', price: '12.5' })),
     })
@@ -154,7 +152,7 @@ describe('cashier of unpaid orders', () => {
     [3, 'Dine'],
     [1, 'ordinary'],
   ])('an order of type %i with a payment reference goes half-screen as "%s"', async (type, halfType) => {
-    signIn()
+    signInMember(PHONE)
     const order = unpaidOrder(type)
     const sent = recordBodies(pay)
     const h = unpaidShopOrderParams({ id: order.id, shop_id: 101, price: '64' })
@@ -168,7 +166,7 @@ describe('cashier of unpaid orders', () => {
   })
 
   it('is paid once the server says so when shown again, and then hands "wechat" back', async () => {
-    signIn()
+    signInMember(PHONE)
     const order = unpaidOrder(1)
     const view = await mountPage('pages/cashier/newcashier', {
       query: queryOf(unpaidShopOrderParams({ id: order.id, shop_id: 101, price: '64' })),
@@ -182,7 +180,7 @@ describe('cashier of unpaid orders', () => {
   })
 
   it('without fromApp sends no pay and offers no "返回APP"; without a login code sends nothing', async () => {
-    signIn()
+    signInMember(PHONE)
     const h = unpaidShopOrderParams({ id: 1, shop_id: 101, price: '9' })
     h.record.fromApp = false
     const log = recordRequests()
@@ -202,7 +200,7 @@ describe('cashier of unpaid orders', () => {
   })
 
   it('a group-buy order is prepaid with payOrder and paid with WeChat Pay', async () => {
-    signIn()
+    signInMember(PHONE)
     const sent = recordBodies(payOrder, () => ok({ paydata: { package: 'prepay_id=g1' } }))
     const view = await mountPage('pages/cashier/newcashier', {
       query: queryOf(unpaidGroupBuyParams({ id: 3, shop_id: 101, pay_price: '88', order_no: 'G&1' })),
@@ -229,8 +227,7 @@ describe('bean cashier', () => {
 })
 
 const signedIn = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc')
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+  signInAs('member', { fake, user: { id: 1, phone: '13800001234' } })
 }
 
 describeProbe('pages/cashier/cashier', {

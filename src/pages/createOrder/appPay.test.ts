@@ -9,9 +9,10 @@ import { ok, on } from '~mock/envelope'
 import { orderInfo, pay } from '@/api/consumerOrderApi'
 import { addOrder } from '~mock/fixtures/orders'
 import { describeProbe } from '@/test/probe'
+import { signInAs, memberToken } from '@/test/member'
 
 const PAGE = 'pages/createOrder/appPay'
-const TOKEN = 'demo-13800001234-abc'
+const TOKEN = memberToken('member')
 
 function order() {
   return addOrder({
@@ -55,7 +56,7 @@ describe('app cashier', () => {
   })
 
   it('shows the order of the stored login and pays it half-screen', async () => {
-    platform.storage.set('token', TOKEN)
+    signInAs('member', { user: false })
     const o = order()
     const sent = recordBodies(pay)
     const view = await mountPage(PAGE, { query: { ids: String(o.id), token: 'demo-13900000000-evil' } })
@@ -74,7 +75,7 @@ describe('app cashier', () => {
   })
 
   it('an answer without a payment reference says so; an order without pay_price shows 0.00', async () => {
-    platform.storage.set('token', TOKEN)
+    signInAs('member', { user: false })
     server.use(
       on(orderInfo, () => ok({ order_no: 'N1', order_goods: 'x' })),
       on(pay, () => ok({ paydata: { package: 'p' } })),
@@ -87,7 +88,7 @@ describe('app cashier', () => {
   })
 
   it('a reply without a record leaves the page empty', async () => {
-    platform.storage.set('token', TOKEN)
+    signInAs('member', { user: false })
     server.use(on(orderInfo, () => HttpResponse.json({ code: 0, msg: '订单不存在', data: null })))
     const view = await mountPage(PAGE, { query: { ids: '9' } })
     expect(view.text()).toContain('订单编号：')
@@ -98,7 +99,7 @@ describe('app cashier', () => {
 describeProbe(PAGE, {
   query: { ids: '5001' },
   setup: (fake) => {
-    fake.platform.storage.set('token', TOKEN)
+    signInAs('member', { fake, user: false })
   },
   act: async (view) => {
     if (view.text().includes('提交')) await view.tap('提交')

@@ -15,6 +15,7 @@ import { parseUrl } from '@/platform/router'
 import { readHandOff } from '@/services/payment'
 import { describeProbe } from '@/test/probe'
 import type { FakePlatform } from '@/platform/fake'
+import { signInAs, memberToken } from '@/test/member'
 
 const PAGE = 'pages/createOrder/index'
 const SHOP = '101'
@@ -38,8 +39,7 @@ const ELSEWHERE = row(10201, '小份', 0, '40.80', 1, '102')
 const BARGAIN = { ...row(10104, '标准', 0, '42.00', 1), type: '1', pressed_price: '0.50', ids: 'B&7' }
 
 function signIn(cart: unknown[] = [BALLS, ELSEWHERE, RIBS]) {
-  platform.storage.set('token', 'demo-13800001234-abc')
-  platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+  signInAs('member', { user: { id: 1, phone: '13800001234' } })
   platform.storage.set('original_id', 'gh_pay')
   if (cart.length) platform.storage.set('cartGoods', cart)
 }
@@ -206,7 +206,7 @@ describe('checkout: submitting', () => {
         device: 'mp',
         people_sum: 3,
         packing_price: '',
-        app_token: 'demo-13800001234-abc',
+        app_token: memberToken('member'),
       },
     ])
     expect(cart()).toEqual([ELSEWHERE])
@@ -477,8 +477,7 @@ describe('checkout: the order once it exists', () => {
 })
 
 const seeded = (fake: FakePlatform) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc')
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800001234' })
+  signInAs('member', { fake, user: { id: 1, phone: '13800001234' } })
   fake.platform.storage.set('cartGoods', [BALLS, ELSEWHERE, RIBS])
 }
 const submitting = async (view: MountedPage) => {

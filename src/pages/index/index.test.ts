@@ -9,8 +9,8 @@ import { recordRequests, type RequestLog } from '@/test/requests'
 import { server } from '@/test/server'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
-import { stubPage } from '@/test/stubPage'
-import { fire, registerPage, resetStack } from '@/platform/router'
+import { stubPage, brokenPage } from '@/test/stubPage'
+import { fire, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import * as scroll from '@/core/scroll'
 import { describeProbe } from '@/test/probe'
@@ -207,7 +207,7 @@ describe('the shop list', () => {
     expect(view.stack()).toEqual(['pages/index/index', 'pages/store/details'])
     view.unmount()
 
-    registerPage('pages/store/details', () => Promise.reject(new Error('chunk failed')))
+    brokenPage('pages/store/details')
     view = await open()
     await settled(view)
     const first = view.page
@@ -236,7 +236,7 @@ describe('a failed shop list', () => {
     // Reaching the bottom of a failed list asks for no second page.
     fire(view.page, 'reachBottom')
     await settled(view)
-    expect(askedFor('/joint/store/storeList').map((a) => a.body.page)).toEqual([1])
+    expect(askedFor(storeAllList).map((a) => a.body.page)).toEqual([1])
 
     failing = false
     await view.tap('重新加载')

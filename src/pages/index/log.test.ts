@@ -9,6 +9,7 @@ import { ok, on } from '~mock/envelope'
 import { fire, navigateBack } from '@/platform/router'
 import { logShow } from '@/api/appCoreApi'
 import { reachBottom as bottom } from '@/test/pager'
+import { setupAs } from '@/test/member'
 
 stubPage('pages/index/shopDetail', '商品详情')
 
@@ -151,4 +152,4 @@ describe('the shopping-credit log', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe') })
+describeProbe(ROUTE, { setup: setupAs('member', { user: false }) })

@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { cpsConsume, cpsConsumebefore, cpsjtkDetail } from '@/api/appCoreApi'
 import { cesIconlist } from '@/api/memberApi'
 import { badgeOf } from '@/services/affiliate'
+import { setupAs, signInAs } from '@/test/member'
 
 stubPage('pages/user/login/index', '登录')
 
@@ -31,9 +32,6 @@ const bare = (bodies: Record<string, unknown>[]) => bodies.map(({ app_token: _t,
 
 function serve(detail: Record<string, unknown> = DETAIL) {
   server.use(on(cpsjtkDetail, () => ok(detail)))
-}
-function signIn() {
-  platform.storage.set('token', 'member-token')
 }
 const open = (type = 'tb') => mountPage(ROUTE, { query: { itemid: 'tb680120', type } })
 
@@ -84,7 +82,7 @@ describe('the affiliate goods detail', () => {
 
   it('a coupon of 0 has no coupon block, yet the bottom button pre-checks with that value', async () => {
     serve({ ...DETAIL, couponmoney: '0' })
-    signIn()
+    signInAs('member', { user: false })
     const checks = recordBodies(cpsConsumebefore, () => fail('网购金不足'))
     const view = await open()
     await view.idle()
@@ -146,7 +144,7 @@ describe('redeeming', () => {
     },
   ])('$name', async ({ check, modals, consumed, clipboard, launched }) => {
     serve()
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(cpsConsumebefore, check))
     const consumes = recordBodies(cpsConsume, () => ok({ couponurl: 'https://uland.taobao.com/coupon/booked' }))
     const view = await open()
@@ -160,7 +158,7 @@ describe('redeeming', () => {
 
   it('cancelling the reminder ends it; a failed consume shows its message and copies nothing', async () => {
     serve()
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(cpsConsumebefore, () => ok({ msg: '将消耗网购金20.00', pname: 'com.taobao.taobao' })))
     const consumes = recordBodies(cpsConsume, () => fail('网购金不足'))
     const view = await open()
@@ -182,7 +180,7 @@ describe('redeeming', () => {
     ['an iOS web address is not opened as an app', 'https://evil.example/x', 'ios' as const, false],
   ])('%s', async (_name, pname, os, launched) => {
     serve()
-    signIn()
+    signInAs('member', { user: false })
     platform.system.info().platform = os
     server.use(on(cpsConsumebefore, () => ok({ msg: '去领券', couponurl: URL_TB, pname })))
     const view = await open()
@@ -195,7 +193,7 @@ describe('redeeming', () => {
 
   it('a launch that fails after the credit was booked tells the member', async () => {
     serve()
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(cpsConsumebefore, () => ok({ msg: '将消耗网购金20.00', pname: 'com.taobao.taobao' })))
     server.use(on(cpsConsume, () => ok({ couponurl: URL_TB })))
     vi.spyOn(platform.app, 'launchApp').mockRejectedValue({ errMsg: 'launchApp:fail not installed' })
@@ -208,7 +206,7 @@ describe('redeeming', () => {
 
   it('a second tap while the redeem runs does nothing', async () => {
     serve()
-    signIn()
+    signInAs('member', { user: false })
     let release!: () => void
     const checks = recordBodies(cpsConsumebefore, async () => {
       await new Promise<void>((r) => (release = r))
@@ -226,7 +224,7 @@ describe('redeeming', () => {
 
 describeProbe(ROUTE, {
   query: { itemid: 'tb680120', type: 'tb' },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
   act: async (view) => {
     const button = view.root().querySelector<HTMLButtonElement>('.aff-detail__bar button')
     button?.click()

@@ -1,22 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { raffle_log } from '@/api/beanMallApi'
+import { memberToken, setupAs, openAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
+const TOKEN = memberToken('consumer')
 const ROUTE = 'pages/lunor-luckydraw/lotteryRecords'
 
-async function open(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = () => openAs(ROUTE, 'consumer', { user: false })
 
 const cards = (view: MountedPage) => view.root().querySelectorAll('.draws__card')
 
@@ -87,5 +82,5 @@ describe('draw records', () => {
 })
 
 describeProbe(ROUTE, {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: setupAs('consumer', { user: false }),
 })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -8,8 +7,9 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { draw_list, raffle, raffle_rule } from '@/api/beanMallApi'
 import { Api } from '@/config/api'
+import { signInAs, memberToken, setupAs, openAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
+const TOKEN = memberToken('consumer')
 const ROUTE = 'pages/lunor-luckydraw/lunor-luckydraw'
 const RECORDS = 'pages/lunor-luckydraw/lotteryRecords'
 
@@ -41,12 +41,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function open(query: Record<string, string> = { ids: '88' }): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage(ROUTE, { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = { ids: '88' }) => openAs(ROUTE, 'consumer', { user: false, query })
 
 const startButton = (view: MountedPage) => view.root().querySelector('[aria-label="开始抽奖"]') as HTMLElement | null
 const spinning = (view: MountedPage) => !!view.root().querySelector('.prize-wheel__start--busy')
@@ -148,7 +143,7 @@ describe('prize wheel', () => {
   })
 
   it('a failing prize list or rules show their message: no wheel, no rules', async () => {
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInAs('consumer', { user: false })
     server.use(
       on(draw_list, () => fail('该订单暂不能参与抽奖')),
       on(raffle_rule, () => fail('规则加载失败')),
@@ -170,7 +165,7 @@ describe('prize wheel of the demo API', () => {
       (o) => o.status === 30 && (o.shop_type ?? 1) === 1 && !o.is_withdraw && !o.mode_type,
     )
     expect(order).toBeDefined()
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInAs('consumer', { user: false })
     const view = await mountPage(ROUTE, { query: { ids: String(order?.id) } })
     await view.idle()
     await tapStart(view)
@@ -184,7 +179,7 @@ describe('prize wheel of the demo API', () => {
 
 describeProbe(ROUTE, {
   query: { ids: '88' },
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: setupAs('consumer', { user: false }),
   act: async (view) => {
     ;(view.root().querySelector('[aria-label="开始抽奖"]') as HTMLElement | null)?.click()
     await view.settle()

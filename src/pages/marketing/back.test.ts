@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, brokenPage } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
-import { navigateBack, registerPage } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 
 describe('jump page', () => {
   it.each([
@@ -23,8 +23,7 @@ describe('jump page', () => {
   })
 
   it('a page that cannot be opened says "页面跳转失败" and the jump page stays', async () => {
-    stubPage('pages/marketing/executeShop/executeShop', '目标页')
-    registerPage('pages/marketing/executeShop/executeShop', () => Promise.reject(new Error('chunk failed')))
+    brokenPage('pages/marketing/executeShop/executeShop')
     const view = await mountPage('pages/marketing/back')
     await view.tap('全部组队-选择执行店铺')
     expect(view.stack()).toEqual(['pages/marketing/back'])

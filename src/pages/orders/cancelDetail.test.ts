@@ -7,15 +7,11 @@ import { ordersOf } from '~mock/fixtures/orders'
 import { bwriteList, userPhone, userTransfer, writeList } from '@/api/consumerOrderApi'
 import '@/pages/orders/cancelDetail.vue'
 import '@/pages/orders/cancellist.vue'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
 
 const GIVER = '13800001234'
 const RECEIVER = '13700005678'
-
-function signIn(phone: string) {
-  signInMember(phone)
-}
 
 /** The giver's line awaiting write-off that holds 3. */
 function lineToGive() {
@@ -23,12 +19,7 @@ function lineToGive() {
   return order.lines.find((l) => l.num === 3)!
 }
 
-async function openTransfer(query: Record<string, string | number>): Promise<MountedPage> {
-  signIn(GIVER)
-  const view = await mountPage('pages/orders/cancelDetail', { query })
-  await view.idle()
-  return view
-}
+const openTransfer = (query: Record<string, string | number>) => openAs('pages/orders/cancelDetail', GIVER, { query })
 
 const lastToast = (view: MountedPage) => view.fake.toasts.at(-1)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -112,7 +103,7 @@ describe('transfer of a write-off entitlement', () => {
     expect(line.transfer_sum).toBe(1)
     view.unmount()
 
-    signIn(RECEIVER)
+    signInMember(RECEIVER)
     const received = await mountPage('pages/orders/cancellist')
     await received.idle()
     expect(received.text()).toContain('转赠人昵称：演示用户1234')
@@ -141,7 +132,7 @@ describe('transfer of a write-off entitlement', () => {
 
 describe('my write-offs received', () => {
   it('shows "暂无数据" without entitlements, and survives a malformed reply', async () => {
-    signIn(RECEIVER)
+    signInMember(RECEIVER)
     let view = await mountPage('pages/orders/cancellist')
     await view.idle()
     expect(view.text()).toContain('暂无数据')

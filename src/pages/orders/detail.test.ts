@@ -23,13 +23,9 @@ afterEach(() => vi.unstubAllEnvs())
 
 const PHONE = '13800001234'
 
-function signIn() {
-  signInMember(PHONE)
-}
-
 /** Opens the detail of `record` (answered for any order id), or with `query` against the demo API. */
 async function open(record: Record<string, unknown> | null, query: Record<string, string> = { id: '9' }): Promise<MountedPage> {
-  signIn()
+  signInMember(PHONE)
   if (record) server.use(on(orderInfo, () => ok({ id: 9, order_no: 'NO9', ...record })))
   const view = await mountPage('pages/orders/detail', { query })
   await view.idle()
@@ -192,7 +188,7 @@ describe('order detail: actions', () => {
   })
 
   it('reloads only after its own actions: not on show, but after a cancel of the demo order', async () => {
-    signIn()
+    signInMember(PHONE)
     const asked = recordBodies(orderInfo)
     const cancels = recordBodies(orderCancel)
     // The demo member's newest order is unpaid.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
@@ -8,7 +8,7 @@ import { fail, ok, on, page } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { delivery, orderCancel, orderList } from '@/api/consumerOrderApi'
 import '@/pages/orders/index.vue'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
 
 stubPages({
@@ -22,16 +22,7 @@ afterEach(() => vi.unstubAllEnvs())
 
 const PHONE = '13800001234'
 
-function signIn() {
-  signInMember(PHONE)
-}
-
-async function open(query: Record<string, string> = {}): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/orders/index', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}) => openAs('pages/orders/index', PHONE, { query })
 
 const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLElement>('.order-card'))
 const marked = (view: MountedPage) => view.root().querySelector('[aria-selected="true"]')?.textContent?.trim()

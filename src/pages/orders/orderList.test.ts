@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
@@ -9,7 +9,7 @@ import { fire } from '@/platform/router'
 import { orderList } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/orderList.vue'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
 
 stubPages({
@@ -21,16 +21,7 @@ stubPages({
 beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
 afterEach(() => vi.unstubAllEnvs())
 
-function signIn(phone = '13800001234') {
-  signInMember(phone)
-}
-
-async function open(query: Record<string, string> = {}): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/orders/orderList', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}) => openAs('pages/orders/orderList', 'member', { query })
 
 const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLElement>('.list-card'))
 const tabLabels = (view: MountedPage) =>

@@ -3,13 +3,13 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { modeProbe, openModePage } from '@/test/modePage'
-import { signInMerchant } from '@/test/merchant'
 import { fail, ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import { navigateTo } from '@/platform/router'
+import { signInMerchant, merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const open = (detail?: Record<string, unknown>) => openModePage('pages/pattern/base', 'basic', detail)
+const open = (detail?: Record<string, unknown>) => openModePage('basic', detail)
 
 const input = (view: MountedPage, placeholder: string) =>
   view.root().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
@@ -123,4 +123,4 @@ describe('basic mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/base', modeProbe('basic'))
+describeProbe('pages/pattern/base', { query: { code: 'basic' }, setup: merchantSetup })

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant as signIn } from '@/test/merchant'
 import { ok, on } from '~mock/envelope'
 import { editDetail, getDetail } from '@/api/merchantBusinessApi'
 import { userInfo } from '@/api/memberApi'
+import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openAs } from '@/test/member'
 
-async function open(query: Record<string, string> = { code: 'repurchase' }): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/pattern/eight', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = { code: 'repurchase' }) =>
+  openAs('pages/pattern/eight', 'merchant', { user: false, query })
 
 const rate = (view: MountedPage) =>
   (view.root().querySelector('input[placeholder="请输入复购人（%）"]') as HTMLInputElement).value
@@ -61,4 +58,4 @@ describe('8.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/eight', { query: { code: 'repurchase' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/eight', { query: { code: 'repurchase' }, setup: merchantSetup })

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { modeProbe, openModePage } from '@/test/modePage'
 import { fail, ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
+import { merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const open = (detail?: Record<string, unknown>) => openModePage('pages/pattern/five', 'partialexemption', detail)
+const open = (detail?: Record<string, unknown>) => openModePage('partialexemption', detail)
 
 const value = (view: MountedPage, placeholder: string) =>
   (view.root().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement).value
@@ -73,4 +74,4 @@ describe('3.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/five', modeProbe('partialexemption'))
+describeProbe('pages/pattern/five', { query: { code: 'partialexemption' }, setup: merchantSetup })

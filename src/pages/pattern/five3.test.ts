@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { modeProbe, openModePage } from '@/test/modePage'
 import { ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
+import { merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const open = (detail?: Record<string, unknown>) => openModePage('pages/pattern/five3', 'interval', detail)
+const open = (detail?: Record<string, unknown>) => openModePage('interval', detail)
 
 const headings = (view: MountedPage) => [...view.root().querySelectorAll('.mode-ladder__heading')].map((h) => h.textContent)
 const inputs = (view: MountedPage) => [...view.root().querySelectorAll<HTMLInputElement>('.mode-ladder__tier input')]
@@ -99,4 +100,4 @@ describe('ladder page', () => {
   })
 })
 
-describeProbe('pages/pattern/five3', modeProbe('interval'))
+describeProbe('pages/pattern/five3', { query: { code: 'interval' }, setup: merchantSetup })

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPage } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant as signIn } from '@/test/merchant'
 import { businessset } from '@/api/merchantBusinessApi'
+import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
 afterEach(() => vi.useRealTimers())
 
 describe('4.0 mode page', () => {
   it('switches the mode on, sends the rest of the detail back and leads to the hub', async () => {
-    signIn()
     stubPage('pages/pattern/index', '商家模式列表')
-    const view: MountedPage = await mountPage('pages/pattern/four', { query: { code: 'commission' } })
-    await view.idle()
+    const view = await openModePage('commission')
     expect(view.text()).toContain('温馨提示')
     expect(view.text()).toContain('订单完成后推广佣金自动结算')
     const toggle = view.root().querySelector('[role="switch"]') as HTMLElement
@@ -41,4 +39,4 @@ describe('4.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/four', { query: { code: 'commission' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/four', { query: { code: 'commission' }, setup: merchantSetup })

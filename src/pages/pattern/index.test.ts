@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
@@ -10,18 +9,13 @@ import { fail, ok, on } from '~mock/envelope'
 import { merchantState } from '~mock/fixtures/merchant'
 import { getStore } from '@/api/appCoreApi'
 import { businesslist } from '@/api/merchantBusinessApi'
+import { merchantSetup, openAsMerchant } from '@/test/merchant'
 
-const TOKEN = 'demo-13900009999-abc123'
 const ROUTE = 'pages/pattern/index'
 
 stubPages({ 'pages/pattern/subsidy': '1.0模式页', 'pages/pattern/seven': '7.0模式页' })
 
-async function open(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = () => openAsMerchant(ROUTE)
 
 const tiles = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.hub__tile')).map((t) => ({
@@ -117,4 +111,4 @@ describe('mode hub', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe(ROUTE, { setup: merchantSetup })

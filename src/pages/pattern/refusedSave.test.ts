@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { fail, on } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import type { RoutePath } from '@/config/routes'
+import { openAsMerchant } from '@/test/merchant'
 
 // The older mode pages with an on/off switch: after a save the server refused, the switch shows what it kept.
 describe('older mode pages: a refused save', () => {
@@ -15,9 +14,7 @@ describe('older mode pages: a refused save', () => {
     ['pages/pattern/four', 'commission'],
     ['pages/pattern/eight', ''],
   ] as [RoutePath, string][])('%s puts its switch back to the stored state', async (route, code) => {
-    fakePlatform().platform.storage.set('token', 'demo-13900009999-abc123')
-    const view = await mountPage(route, { query: code ? { code } : {} })
-    await view.idle()
+    const view = await openAsMerchant(route, { query: code ? { code } : {} })
     const sw = () => view.root().querySelector('[role="switch"]') as HTMLElement
     const before = sw().getAttribute('aria-checked')
     sw().click()

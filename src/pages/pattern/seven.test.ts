@@ -1,29 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPage } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fail, on } from '~mock/envelope'
 import { server } from '@/test/server'
 import { businessset } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
 import { recordedSales } from '~mock/modules/merchantBusinessApi.modeDetails'
-
-const TOKEN = 'demo-13900009999-abc123'
+import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
 stubPage('pages/business/shopFour', '商家个人中心')
 
-function signIn(fake: FakePlatform = fakePlatform()) {
-  fake.platform.storage.set('token', TOKEN)
-  return fake
-}
-
-async function open(): Promise<MountedPage> {
-  const view = await mountPage('pages/pattern/seven', { query: { code: 'mendOrder' }, fake: signIn() })
-  await view.idle()
-  return view
-}
+const open = () => openModePage('mendOrder')
 
 /** Fills the form; the two phones share a placeholder, so they are typed by position. */
 async function fill(
@@ -120,7 +109,7 @@ describe('recorded sale page', () => {
 
 describeProbe('pages/pattern/seven', {
   query: { code: 'mendOrder' },
-  setup: (fake) => void signIn(fake),
+  setup: merchantSetup,
   act: async (view) => {
     await fill(view, good)
     await view.tap('保存')

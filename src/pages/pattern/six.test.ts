@@ -3,17 +3,12 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant as signIn } from '@/test/merchant'
 import { fail, ok, on } from '~mock/envelope'
 import { businessinfo, businessset } from '@/api/merchantBusinessApi'
+import { signInMerchant, merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-async function open(detail: Record<string, unknown>): Promise<MountedPage> {
-  signIn()
-  server.use(on(businessinfo, () => ok({ shop_id: 101, code: 'winning', ...detail })))
-  const view = await mountPage('pages/pattern/six', { query: { code: 'winning' } })
-  await view.idle()
-  return view
-}
+const open = (detail?: Record<string, unknown>) => openModePage('winning', detail)
 
 const shownPopup = (view: MountedPage) =>
   [...view.root().ownerDocument.querySelectorAll<HTMLElement>('.van-popup')].find(
@@ -71,7 +66,7 @@ describe('lucky free-order page', () => {
   })
 
   it('a failed detail read sends nothing of the defaults', async () => {
-    signIn()
+    signInMerchant()
     server.use(on(businessinfo, () => fail('系统繁忙')))
     const view = await mountPage('pages/pattern/six', { query: { code: 'winning' } })
     await view.idle()
@@ -82,4 +77,4 @@ describe('lucky free-order page', () => {
   })
 })
 
-describeProbe('pages/pattern/six', { query: { code: 'winning' }, setup: (fake) => void signIn(fake) })
+describeProbe('pages/pattern/six', { query: { code: 'winning' }, setup: merchantSetup })

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { modeProbe, openModePage } from '@/test/modePage'
-import { MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
 import { ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import { setLiveStatus } from '~mock/fixtures/modes'
+import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const open = () => openModePage('pages/pattern/subsidy', 'currency')
+const open = () => openModePage('currency')
 
 const field = (view: MountedPage) => view.root().querySelector('input[placeholder="请输入让利百分比"]') as HTMLInputElement
 
@@ -93,4 +93,4 @@ describe('1.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/subsidy', modeProbe('currency'))
+describeProbe('pages/pattern/subsidy', { query: { code: 'currency' }, setup: merchantSetup })

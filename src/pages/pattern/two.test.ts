@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { modeProbe, openModePage } from '@/test/modePage'
 import { ok, on } from '~mock/envelope'
 import { businessinfo, businessset } from '@/api/merchantBusinessApi'
+import { merchantSetup } from '@/test/merchant'
+import { openModePage } from '@/test/modePages'
 
-const open = () => openModePage('pages/pattern/two', 'orders')
+const open = () => openModePage('orders')
 
 describe('2.0 mode page', () => {
   it('shows the ten ratios read-only and sends them back as read, in lists and as ten flat fields', async () => {
@@ -75,4 +76,4 @@ describe('2.0 mode page', () => {
   })
 })
 
-describeProbe('pages/pattern/two', modeProbe('orders'))
+describeProbe('pages/pattern/two', { query: { code: 'orders' }, setup: merchantSetup })

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
 import { mountPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { appCreatorderapp } from '@/api/consumerOrderApi'
 import { addOrder } from '~mock/fixtures/orders'
-
-function signIn() {
-  platform.storage.set('token', 'demo-13800001234-abc')
-}
+import { signInAs } from '@/test/member'
 
 function unpaidOrder() {
   return addOrder({
@@ -29,7 +25,7 @@ function unpaidOrder() {
 
 describe('pay page', () => {
   it('reads dataInfo, prepays with the login code on "立即支付" and offers the return once paid', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const order = unpaidOrder()
     const dataInfo = encodeURIComponent(
       JSON.stringify({ param: { package: `prepay_id=demo-${order.id}` }, money: '107.50', isApp: 1 }),
@@ -58,7 +54,7 @@ describeProbe('pages/pay/index', {
     dataInfo: encodeURIComponent(JSON.stringify({ param: { package: 'prepay_id=demo-5001' }, money: '107.50', isApp: 1 })),
   },
   setup: (fake) => {
-    fake.platform.storage.set('token', 'demo-13800001234-abc')
+    signInAs('member', { fake, user: false })
   },
   act: async (view) => {
     if (view.text().includes('立即支付')) await view.tap('立即支付')

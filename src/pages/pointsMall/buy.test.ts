@@ -9,7 +9,9 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { address } from '@/api/memberApi'
 import { freightCount, goods_detail, orderInfo, score_order } from '@/api/beanMallApi'
-import { signInMember } from '@/test/member'
+import { signInMember, setupAs } from '@/test/member'
+
+const PHONE = '13800003302'
 
 stubPages({
   'pages/orders/orderList': '订单列表页',
@@ -22,10 +24,6 @@ afterEach(() => {
   vi.unstubAllEnvs()
   vi.useRealTimers()
 })
-
-function signIn(phone = '13800003302') {
-  signInMember(phone)
-}
 
 const goods = (more: Record<string, unknown> = {}) => ({
   id: 77,
@@ -117,7 +115,7 @@ describe('goods detail', () => {
   })
 
   it('buys the chosen position and quantity and hands orderData, freight id included, to the confirmation of the goods’ mall', async () => {
-    signIn()
+    signInMember(PHONE)
     const priced = recordBodies(orderInfo, () =>
       Response.json({
         code: 1,
@@ -161,7 +159,7 @@ describe('goods detail', () => {
     await view.tap('购买')
     expect(view.stack().at(-1)).toBe('pages/user/login/index')
     view.unmount()
-    signIn()
+    signInMember(PHONE)
     server.use(on(orderInfo, () => fail('库存不足')))
     view = await openDetail()
     await view.tap('立即购买')
@@ -202,7 +200,7 @@ async function openConfirm(
   data = orderData(),
   route: 'pages/pointsMall/confirmOrder' | 'pages/pointsMallBeans/confirmOrder' = 'pages/pointsMall/confirmOrder',
 ) {
-  signIn()
+  signInMember(PHONE)
   fakePlatform().platform.storage.set('scoreData', { name: '金豆' })
   const view = await mountPage(route, { query: { orderData: data } })
   await view.idle()
@@ -366,10 +364,10 @@ describeProbe('pages/pointsMall/detail', { query: { ids: 201 } })
 describeProbe('pages/pointsMallBeans/detail', { query: { ids: 302 } })
 describeProbe('pages/pointsMall/confirmOrder', {
   query: { orderData: orderData() },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800003302-abc123'),
+  setup: setupAs('13800003302', { user: false }),
 })
 describeProbe('pages/pointsMallBeans/confirmOrder', {
   query: { orderData: orderData({ types: '3', freight_id: 0 }) },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800003302-abc123'),
+  setup: setupAs('13800003302', { user: false }),
   act: async (view) => view.tap('提交订单'),
 })

@@ -6,11 +6,9 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { logistics, order_detail } from '@/api/beanMallApi'
 import type { PermissionAnswer } from '@/platform/types'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs, setupAs } from '@/test/member'
 
-function signIn(phone = '13800003308') {
-  signInMember(phone)
-}
+const PHONE = '13800003308'
 
 const parcel = (list: Array<{ remark: string; datetime: string }>) => ({
   status_desc: '派送中',
@@ -21,12 +19,7 @@ const parcel = (list: Array<{ remark: string; datetime: string }>) => ({
 })
 const detail = { id: 9, order_no: 'JD9', goods_image: '/g/9.png', address: '广东省深圳市', address_detail: '华强北路1号' }
 
-async function open(query: Record<string, string> = { ids: '9' }) {
-  signIn()
-  const view = await mountPage('pages/pointsMall/seeLogistics', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = { ids: '9' }) => openAs('pages/pointsMall/seeLogistics', PHONE, { query })
 
 const title = () => document.querySelector('.head-module__title')?.textContent ?? ''
 const events = () => Array.from(document.querySelectorAll('.lg__event'))
@@ -110,7 +103,7 @@ describe('bean order logistics', () => {
   })
 
   it('on the demo API, a finished demo order shows its parcel', async () => {
-    signIn()
+    signInMember(PHONE)
     const list = await mountPage('pages/pointsMall/orderList')
     await list.idle()
     await list.tap('已完成')
@@ -126,5 +119,5 @@ describe('bean order logistics', () => {
   })
 })
 
-describeProbe('pages/pointsMall/seeLogistics', { query: { ids: '1' }, setup: () => signIn() })
-describeProbe('pages/pointsMallBeans/seeLogistics', { query: { ids: '1' }, setup: () => signIn() })
+describeProbe('pages/pointsMall/seeLogistics', { query: { ids: '1' }, setup: setupAs(PHONE) })
+describeProbe('pages/pointsMallBeans/seeLogistics', { query: { ids: '1' }, setup: setupAs(PHONE) })

@@ -10,6 +10,8 @@ import { AIbanner } from '@/api/merchantBusinessApi'
 import { change_currency, goods_cate, goods_list, goods_silvercate, score_user_detail } from '@/api/beanMallApi'
 import { signInMember } from '@/test/member'
 
+const PHONE = '13800003301'
+
 stubPages({
   'pages/pointsMall/detail': '金豆商品详情',
   'pages/pointsMallBeans/detail': '银豆商品详情',
@@ -20,10 +22,6 @@ stubPages({
 })
 
 afterEach(() => vi.useRealTimers())
-
-function signIn(phone = '13800003301') {
-  signInMember(phone)
-}
 
 /** Opens a home with fake timers and lets its first goods request go (500 ms after loading). */
 async function open(route: 'pages/pointsMallmain/index' | 'pages/pointsMallmain/silverBeans'): Promise<MountedPage> {
@@ -159,7 +157,7 @@ describe('gold home', () => {
   })
 
   it('keeps the balance reply as scoreData and shows its word; a refused reply keeps the old values', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await open('pages/pointsMallmain/index')
     expect(view.fake.platform.storage.get('scoreData')).toMatchObject({ name: '金豆', currency_money: '8800' })
     expect(view.text()).toMatch(/我的金豆余额\s*8800/)
@@ -175,7 +173,7 @@ describe('gold home', () => {
     await view.tap('订单')
     expect(view.stack().at(-1)).toBe('pages/user/login/index')
     view.unmount()
-    signIn()
+    signInMember(PHONE)
     view = await open('pages/pointsMallmain/index')
     await view.tap('订单')
     expect(view.text()).toContain('订单列表页')
@@ -197,7 +195,7 @@ describe('silver home and the exchange', () => {
   }
 
   it('writes scoreData with "银豆", a missing silver balance as 0, and opens silver goods on the silver pages', async () => {
-    signIn()
+    signInMember(PHONE)
     server.use(on(score_user_detail, () => ok({ name: '积分', currency_money: '100', exchange: '10' })))
     const view = await open('pages/pointsMallmain/silverBeans')
     expect(view.fake.platform.storage.get('scoreData')).toMatchObject({ name: '银豆', currency_silver: 0, gold_name: '积分' })
@@ -260,7 +258,7 @@ describe('silver home and the exchange', () => {
   })
 
   it('cleans the amount, estimates it and checks it in order before sending', async () => {
-    signIn()
+    signInMember(PHONE)
     server.use(on(score_user_detail, () => ok({ name: '金豆', currency_money: '100', currency_silver: '20', exchange: '10' })))
     const sent = recordBodies(change_currency)
     const view = await open('pages/pointsMallmain/silverBeans')
@@ -287,7 +285,7 @@ describe('silver home and the exchange', () => {
     [' 1 2 ', '12'],
     ['1e3', '13'],
   ])('the amount field keeps only the digits of %j: %j', async (typed, kept) => {
-    signIn()
+    signInMember(PHONE)
     const view = await open('pages/pointsMallmain/silverBeans')
     await openExchange(view)
     await view.type('请输入兑换数量', typed)
@@ -295,7 +293,7 @@ describe('silver home and the exchange', () => {
   })
 
   it('one exchange at a time; success refreshes the balance and closes, a refusal keeps the amount, the busy flag always clears', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await open('pages/pointsMallmain/silverBeans')
     let release!: (r: Response) => void
     server.use(on(change_currency, () => new Promise<Response>((r) => (release = r))))
@@ -322,7 +320,7 @@ describe('silver home and the exchange', () => {
   })
 
   it('a lost exchange request says "兑换失败" and lets the next one go', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await open('pages/pointsMallmain/silverBeans')
     server.use(on(change_currency, () => Response.error()))
     await openExchange(view)

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
@@ -14,12 +13,13 @@ import '@/pages/profit/balanceDetails.vue'
 import '@/pages/profit/profitWithdrawal.vue'
 import '@/pages/user/newmy/record.vue'
 import { describeProbe } from '@/test/probe'
+import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 const choice = (label: string, type: number) => JSON.stringify({ label, type })
 
 async function open(route: 'pages/profit/balanceDetails' | 'pages/user/newmy/record', dataInfo?: string, phone = PHONE) {
-  fakePlatform().platform.storage.set('token', `demo-${phone}-abc123`)
+  signInAs(phone, { user: false })
   const view = await mountPage(route, { query: dataInfo === undefined ? {} : { dataInfo } })
   await view.idle()
   return view
@@ -232,7 +232,7 @@ describe('record page', () => {
 
 describe('withdrawal from the records', () => {
   it('"立即提现" hands the summary on; the tip shows; a withdrawal goes back past the records', async () => {
-    fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
+    signInAs(PHONE, { user: false })
     const view = await mountPage('pages/profit/balanceDetails', { query: { dataInfo: choice('代理商奖金', 2) } })
     await view.idle()
     await view.tap('立即提现')
@@ -251,7 +251,7 @@ describe('withdrawal from the records', () => {
   })
 
   it('the merchant account withdraws through its own endpoint, without takingType and without tips', async () => {
-    fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
+    signInAs(PHONE, { user: false })
     const sent = recordBodies(withdrawAdmin)
     const view = await mountPage('pages/profit/profitWithdrawal', {
       query: { dataInfo: JSON.stringify({ label: '商家账户', type: 19, takingType: 19 }) },
@@ -277,13 +277,13 @@ describe('withdrawal from the records', () => {
 
 describeProbe('pages/profit/balanceDetails', {
   query: { dataInfo: JSON.stringify({ label: '代理商奖金', type: 2 }) },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
 })
 describeProbe('pages/user/newmy/record', {
   query: { dataInfo: JSON.stringify({ label: '排队免单', type: 1 }) },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
 })
 describeProbe('pages/profit/profitWithdrawal', {
   query: { dataInfo: JSON.stringify({ label: '代理商奖金', type: 2, money: '12.00', takingType: 2 }) },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
 })

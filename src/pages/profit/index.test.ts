@@ -11,6 +11,7 @@ import { user_huifu, wxisPhone } from '@/api/memberApi'
 import { fire } from '@/platform/router'
 import '@/pages/profit/index.vue'
 import { describeProbe } from '@/test/probe'
+import { signInAs } from '@/test/member'
 
 stubPage('pages/user/reseller/index', '排单余额页')
 stubPage('pages/profit/balanceDetails', '提现记录页')
@@ -248,8 +249,7 @@ describe('contract gate', () => {
 
 describeProbe('pages/profit/index', {
   setup: (fake) => {
-    fake.platform.storage.set('token', 'demo-13800001234-probe')
-    fake.platform.storage.set('userInfo', { id: 1, level: 4 })
+    signInAs('member', { fake, user: { id: 1, level: 4 } })
   },
   timers: 2500,
 })

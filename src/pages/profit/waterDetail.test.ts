@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordRequests } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
@@ -12,11 +11,12 @@ import { fire } from '@/platform/router'
 import '@/pages/profit/waterIndex.vue'
 import '@/pages/profit/waterDetail.vue'
 import { describeProbe } from '@/test/probe'
+import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
 async function detail(tile: Record<string, unknown> | string | null): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
+  signInAs(PHONE, { user: false })
   const query: Record<string, string> = tile === null ? {} : { dataInfo: typeof tile === 'string' ? tile : JSON.stringify(tile) }
   const view = await mountPage('pages/profit/waterDetail', { query })
   await view.idle()
@@ -147,5 +147,5 @@ describe('balance flow', () => {
 describeProbe('pages/profit/waterIndex', {})
 describeProbe('pages/profit/waterDetail', {
   query: { dataInfo: JSON.stringify({ id: 5, text: '余额流水' }) },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
 })

@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { contributionName, currentRankingList, historyRankingList } from '@/api/consumerOrderApi'
+import { setupAs, openAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const ROUTE = 'pages/rankingList/ranking'
 
-async function open(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = () => openAs(ROUTE, 'consumer', { user: false })
 
 describe('ranking page', () => {
   it('names the credit as the server does, lists places as numbers without medals or podium', async () => {
@@ -51,4 +44,4 @@ describe('ranking page', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe(ROUTE, { setup: setupAs('consumer', { user: false }) })

@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { backImg, freeList, teamPriceList } from '@/api/consumerOrderApi'
+import { setupAs, openAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const ROUTE = 'pages/rankingList/rankingList'
 
-async function open(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = () => openAs(ROUTE, 'consumer', { user: false })
 
 const place = (view: MountedPage, n: number) =>
   (view.root().querySelector(`.wealth__place[data-place="${n}"]`)?.textContent ?? '').replace(/\s+/g, '')
@@ -107,4 +101,4 @@ describe('wealth board', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe(ROUTE, { setup: setupAs('consumer', { user: false }) })

@@ -12,15 +12,11 @@ import { shopMessage } from '@/api/appCoreApi'
 import { scanCodePrompt } from '@/api/partnerApi'
 import { readHandOff } from '@/services/payment'
 import { shops } from '~mock/fixtures/shops'
+import { setupAs, signInMember } from '@/test/member'
 
 const PAGE = 'pages/store/pay'
 const SHOP = shops[1]
 const PHONE = '13800001234'
-
-function signIn(phone = PHONE) {
-  platform.storage.set('token', `demo-${phone}-abc`)
-  platform.storage.set('userInfo', { id: 1, phone })
-}
 
 async function keys(view: MountedPage, ...list: string[]) {
   for (const k of list) {
@@ -36,7 +32,7 @@ afterEach(() => vi.unstubAllEnvs())
 
 describe('pay page: the shop and its tip', () => {
   it("asks the three look-ups with the shop id, shows the shop record (never the link's shopInfo) and the last type-3 tip", async () => {
-    signIn()
+    signInMember(PHONE)
     const log = recordRequests()
     server.use(
       on(shopMessage, () =>
@@ -66,7 +62,7 @@ describe('pay page: the shop and its tip', () => {
   })
 
   it('a shop the server does not know: its message, no name or picture from the link, no keypad, a way home', async () => {
-    signIn()
+    signInMember(PHONE)
     const shopInfo = JSON.stringify({ name: '官方收款（平台担保）', image: 'http://other-host/logo.png' })
     const view = await mountPage(PAGE, { query: { shop_id: '999999', shopInfo } })
     await view.idle()
@@ -86,7 +82,7 @@ describe('pay page: the shop and its tip', () => {
     ['code 0 with a login shows the message, no keypad', true, 0, ['店铺已打烊'], false],
     ['another code without a login shows it too, no keypad', false, 2, ['店铺已打烊'], false],
   ])('a failed shop record: %s', async (_name, token, code, toasts, keypad) => {
-    if (token) signIn()
+    if (token) signInMember(PHONE)
     server.use(on(store, () => fail('店铺已打烊', code)))
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id, shopInfo: '{"name":"收银台小店"}' } })
     await view.idle()
@@ -109,7 +105,7 @@ describe('pay page: the shop and its tip', () => {
 
 describe('pay page: the keypad and the confirm key', () => {
   it('typed keys show in the read-only field; backspace takes the last one back', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     const input = view.root().querySelector<HTMLInputElement>('[data-test="amount"]')!
     expect(input.readOnly).toBe(true)
@@ -125,7 +121,7 @@ describe('pay page: the keypad and the confirm key', () => {
     ['0.00', ['0', '.', '0', '0']],
     ['0.', ['0', '.']],
   ])('%s: "请填写正确的支付金额", the field is cleared and nothing is launched', async (_name, typed) => {
-    signIn()
+    signInMember(PHONE)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await keys(view, ...typed)
     await view.tap('确认支付')
@@ -135,7 +131,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('12.50 hands the cashier the record of a scan-to-pay order and leaves 12.5 in the field', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await keys(view, '1', '2', '.', '5', '0')
     await view.tap('确认支付')
@@ -168,7 +164,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('05 is handed over as 5.00 and shows as 5', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await keys(view, '0', '5')
     await view.tap('确认支付')
@@ -177,7 +173,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('a second tap while the hand-off runs launches nothing more', async () => {
-    signIn()
+    signInMember(PHONE)
     let answer: (v: boolean) => void = () => {}
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     vi.spyOn(platform.wechat, 'installed').mockImplementation(() => new Promise<boolean>((r) => (answer = r)))
@@ -191,7 +187,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('without WeChat: "未安装微信" in the error toast, the overlay closed, nothing launched', async () => {
-    signIn()
+    signInMember(PHONE)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     view.fake.answers.wechatInstalled = false
     vi.spyOn(platform.wechat, 'installed').mockResolvedValue(false)
@@ -264,7 +260,7 @@ describe('pay page: the keypad and the confirm key', () => {
     ["another way (the back arrow, the phone's app switch), paid", '', true, '支付成功'],
     ['"wechat", not yet paid', 'wechat', false, '支付结果确认中'],
   ])('back from the cashier %s: "%s", the keypad cleared, then the orders list', async (_n, arg, paid, text) => {
-    signIn()
+    signInMember(PHONE)
     stubPage('pages/orders/index', '我的订单')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
@@ -282,7 +278,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('back another way with the order unpaid: the page stays with its amount, and a later paid return still ends well', async () => {
-    signIn()
+    signInMember(PHONE)
     stubPage('pages/orders/index', '我的订单')
     const view = await mountPage(PAGE, { query: { shop_id: SHOP.id } })
     await keys(view, '2', '0')
@@ -299,7 +295,7 @@ describe('pay page: the keypad and the confirm key', () => {
   })
 
   it('an earlier paid order of the shop is not this payment: an unpaid hand-off never says "支付成功"', async () => {
-    signIn()
+    signInMember(PHONE)
     stubPage('pages/orders/index', '我的订单')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await cashierOrder('1.00', true)
@@ -319,7 +315,5 @@ describe('pay page: the keypad and the confirm key', () => {
 
 describeProbe(PAGE, {
   query: { shop_id: SHOP.id, shopInfo: '{"name":"收银台小店","image":"https://img.test/s.png"}' },
-  setup: (fake) => {
-    fake.storageMap.set('token', JSON.stringify('demo-13800001234-abc'))
-  },
+  setup: setupAs('member', { user: false }),
 })

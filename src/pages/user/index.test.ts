@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
@@ -12,28 +11,26 @@ import { BSis_register } from '@/api/merchantBusinessApi'
 import { contributionName } from '@/api/consumerOrderApi'
 import { recordRequests } from '@/test/requests'
 import { memberOf } from '~mock/fixtures/members'
-import { navigateTo, registerPage } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { settings } from '@/config/settings'
 import '@/pages/user/index.vue'
 import '@/pages/user/login/index.vue'
 import { describeProbe } from '@/test/probe'
+import { signInAs, setupAs } from '@/test/member'
+import { stubPages } from '@/test/stubPage'
 
-const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
-for (const [route, label] of [
-  ['pages/index/index', '首页'],
-  ['pages/orders/orderList', '订单列表页'],
-  ['pages/orders/cancellist', '我的核销页'],
-  ['pages/user/shop/shopcenter', '商家中心页'],
-  ['pages/user/shop/shopcenter2', '商家中心预览页'],
-  ['pages/business/shopFour', '商家个人中心页'],
-  ['pages/profit/index', '收益中心页'],
-  ['pages/user/address/index', '地址页'],
-] as const) {
-  registerPage(route, stub(label))
-}
+stubPages({
+  'pages/index/index': '首页',
+  'pages/orders/orderList': '订单列表页',
+  'pages/orders/cancellist': '我的核销页',
+  'pages/user/shop/shopcenter': '商家中心页',
+  'pages/user/shop/shopcenter2': '商家中心预览页',
+  'pages/business/shopFour': '商家个人中心页',
+  'pages/profit/index': '收益中心页',
+  'pages/user/address/index': '地址页',
+})
 
 const PHONE = '13800001234'
-const TOKEN = `demo-${PHONE}-abc123`
 const P = {
   member: userInfo,
   icons: cesIconlist,
@@ -64,7 +61,7 @@ function asked(): { readonly paths: string[] } {
 
 async function open(options: { signedIn?: boolean; stored?: Record<string, unknown> } = {}): Promise<MountedPage> {
   const fake = fakePlatform()
-  if (options.signedIn !== false) fake.platform.storage.set('token', TOKEN)
+  if (options.signedIn !== false) signInAs(PHONE, { fake, user: false })
   if (options.stored) fake.platform.storage.set('userInfo', options.stored)
   const view = await mountPage('pages/user/index')
   await view.settle()
@@ -394,7 +391,7 @@ describe('footer', () => {
 })
 
 describeProbe('pages/user/index', {
-  setup: (fake) => void fake.platform.storage.set('token', TOKEN),
+  setup: setupAs(PHONE, { user: false }),
   // The merchant-centre tile asks the server on a tap.
   act: async (view) => {
     const tile = Array.from(view.root().querySelectorAll<HTMLElement>('.legacy-my__grid .legacy-my__tile')).find(

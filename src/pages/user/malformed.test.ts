@@ -3,11 +3,11 @@ import { HttpResponse } from 'msw'
 import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { on } from '~mock/envelope'
-import { platform } from '@/platform'
 import type { EndpointRef } from '@/api/endpoint'
 import type { RoutePath } from '@/config/routes'
 import { cesIconlist, freeNameList, getSysConfig, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
+import { signInAs } from '@/test/member'
 
 /** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */
 const SHAPES: Array<[string, () => Response]> = [
@@ -45,8 +45,7 @@ describe('malformed replies', () => {
     it.each(SHAPES)('survives %s from every endpoint', async (_name, reply) => {
       const errors = vi.spyOn(console, 'error')
       server.use(...ENDPOINTS.map((w) => on(w, () => reply())))
-      platform.storage.set('token', 'demo-13800001234-abc')
-      platform.storage.set('userInfo', 'not a record')
+      signInAs('member', { user: 'not a record' })
       const view = await mountPage(route, { query })
       await view.idle()
       expect(view.text()).toContain(shown)

@@ -75,7 +75,7 @@ describe('the boot script', () => {
 })
 
 describe('taking an early answer', () => {
-  const url = URL_OF('/joint/store/storeCate')
+  const url = URL_OF(storeCate.path)
   const header = { 'Content-Type': 'application/json; charset=utf-8' }
   const ask = (data: unknown, h: Record<string, string> = header) => fetchRequest({ url, method: 'POST', data, header: h })
 

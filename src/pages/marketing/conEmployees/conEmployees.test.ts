@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
@@ -8,21 +7,17 @@ import { server } from '@/test/server'
 import { fire } from '@/platform/router'
 import { beautySearchPhone, saveStaff, staffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
 
 const ROUTE = 'pages/marketing/conEmployees/conEmployees'
 
-function signIn(fake: FakePlatform, shop: unknown = 101) {
-  signInMerchant(fake)
-  if (shop !== undefined) fake.platform.storage.set('shop_id', shop)
-}
+/** The demo merchant with the store id `shop` stored. */
+const ofStore =
+  (shop: unknown = 101) =>
+  (fake: FakePlatform) =>
+    void signInMerchant(fake).platform.storage.set('shop_id', shop)
 
-async function open(shop?: unknown): Promise<MountedPage> {
-  signIn(fakePlatform(), shop === undefined ? 101 : shop)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = (shop: unknown = 101) => openAsMerchant(ROUTE, { setup: ofStore(shop) })
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const names = (view: MountedPage) =>
@@ -207,4 +202,4 @@ describe('editing a staff member', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: ofStore() })

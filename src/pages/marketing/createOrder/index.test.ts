@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { describeProbe } from '@/test/probe'
-
-const TOKEN = 'demo-13800138000-abc123'
+import { signInAs } from '@/test/member'
 
 beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
 afterEach(() => {
@@ -14,8 +13,7 @@ afterEach(() => {
 /** The checkout as a member reaches it: the goods detail, then 立即开团 (or a team's 确认参团). */
 async function checkoutFromDetail(join = false, goods_id = 31): Promise<MountedPage> {
   const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode: 'OWN' })
+  signInAs('consumer', { fake, user: { id: 1, phone: '13800138000', inviteCode: 'OWN' } })
   const view = await mountPage('pages/marketing/shop/detail', {
     query: { goods_id, activity_id: 7, inviteCode: 'REF123', shop_id: '103' },
   })

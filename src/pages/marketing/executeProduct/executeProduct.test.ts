@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
@@ -8,21 +7,14 @@ import { server } from '@/test/server'
 import { fire } from '@/platform/router'
 import { addVirtual, viewTeam } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
 
 const ROUTE = 'pages/marketing/executeProduct/executeProduct'
 
-function signIn(fake: FakePlatform) {
-  signInMerchant(fake)
-  fake.platform.storage.set('shop_id', 101)
-}
+/** The demo merchant with store 101 stored. */
+const ofStore = (fake: FakePlatform) => void signInMerchant(fake).platform.storage.set('shop_id', 101)
 
-async function open(query: Record<string, string> = {}): Promise<MountedPage> {
-  signIn(fakePlatform())
-  const view = await mountPage(ROUTE, { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}) => openAsMerchant(ROUTE, { query, setup: ofStore })
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const cards = (view: MountedPage) => [...view.root().querySelectorAll<HTMLElement>('.team-card')]
@@ -242,4 +234,4 @@ describe('teams: the list', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: ofStore })

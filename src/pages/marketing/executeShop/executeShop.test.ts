@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -8,23 +6,21 @@ import { ok } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { getExecuteList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
 
 const ROUTE = 'pages/marketing/executeShop/executeShop'
 
 stubPages({ 'pages/marketing/productSelection/productSelection': '执行商品页' })
 
-function signIn(fake: FakePlatform, executeId: unknown = 301) {
-  signInMerchant(fake)
-  if (executeId !== null) fake.platform.storage.set('execute_id', executeId)
-}
+/** The demo merchant as the executive `executeId` (none stored for null). */
+const asExecutive =
+  (executeId: unknown = 301) =>
+  (fake: FakePlatform) => {
+    signInMerchant(fake)
+    if (executeId !== null) fake.platform.storage.set('execute_id', executeId)
+  }
 
-async function open(executeId: unknown = 301): Promise<MountedPage> {
-  signIn(fakePlatform(), executeId)
-  const view = await mountPage(ROUTE)
-  await view.idle()
-  return view
-}
+const open = (executeId: unknown = 301) => openAsMerchant(ROUTE, { setup: asExecutive(executeId) })
 
 const shopRows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, shop_id: 500 + from + i, shop_name: `店铺${from + i}`, status: '未开始' }))
@@ -73,4 +69,4 @@ describe('executing shops', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: asExecutive() })

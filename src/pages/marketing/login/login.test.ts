@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { mountPage } from '@/test/mountPage'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -8,9 +8,10 @@ import { fail, ok } from '~mock/envelope'
 import { getStore } from '@/api/appCoreApi'
 import { getUserPermission, searchExecuteTeacher } from '@/api/beautyMarketingApi'
 import { BSis_register } from '@/api/merchantBusinessApi'
-import type { FakePlatform } from '@/platform/fake'
+import { signInMerchant } from '@/test/merchant'
+import { signInAs, memberToken, openAs, setupAs } from '@/test/member'
 
-const TOKEN = 'demo-13900009999-abc123'
+const TOKEN = memberToken('merchant')
 const MERCHANT = { id: 19999, phone: '13900009999', level: 2 }
 
 stubPages({
@@ -20,18 +21,7 @@ stubPages({
   'pages/marketing/executeShop/executeShop': '执行店铺页',
 })
 
-function signIn(fake: FakePlatform, user: Record<string, unknown> = MERCHANT) {
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', user)
-}
-
-async function open(user: Record<string, unknown> = MERCHANT): Promise<MountedPage> {
-  const fake = fakePlatform()
-  signIn(fake, user)
-  const view = await mountPage('pages/marketing/login/login')
-  await view.idle()
-  return view
-}
+const open = (user: Record<string, unknown> = MERCHANT) => openAs('pages/marketing/login/login', 'merchant', { user })
 
 describe('role entry: the merchant route choice', () => {
   it.each([
@@ -70,7 +60,7 @@ describe('role entry: permissions', () => {
       () => new Promise<Response>((r) => (answer = () => r(ok({ is_shop: 1, is_staff: 0, is_execute: '1' })))),
     )
     const fake = fakePlatform()
-    signIn(fake)
+    signInAs('merchant', { fake, user: MERCHANT })
     const view = await mountPage('pages/marketing/login/login')
     const staff = [...view.root().querySelectorAll('button')].find((b) => b.textContent?.includes('员工登陆'))!
     expect(staff.disabled).toBe(true)
@@ -122,7 +112,7 @@ describe('role entry: the role context in storage', () => {
     recordBodies(searchExecuteTeacher, () => ok({ list: [] }))
     recordBodies(getStore, () => ok({ shop_id: '' }))
     const fake = fakePlatform()
-    signIn(fake, { phone: '13900009999', level: 2 })
+    signInAs('merchant', { fake, user: { phone: '13900009999', level: 2 } })
     for (const [k, v] of [
       ['execute_id', 7],
       ['shop_id', 55],
@@ -149,7 +139,7 @@ describe('role entry: the role context in storage', () => {
 
   it('without a stored member the teacher search carries no phone, and no user_id is written', async () => {
     const teachers = recordBodies(searchExecuteTeacher)
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInMerchant()
     const view = await mountPage('pages/marketing/login/login')
     await view.idle()
     expect(teachers).toEqual([{ app_token: TOKEN }])
@@ -161,7 +151,7 @@ describe('role entry: the role context in storage', () => {
 })
 
 describeProbe('pages/marketing/login/login', {
-  setup: (fake) => signIn(fake),
+  setup: setupAs('merchant', { user: MERCHANT }),
   act: async (view) => {
     await view.tap('商家登陆')
   },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -8,7 +7,7 @@ import { ok } from '~mock/envelope'
 import { fire, navigateBack, navigateTo } from '@/platform/router'
 import { getExecuteList, goodList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
 
 stubPages({
   'pages/marketing/active/active': '活动配置页',
@@ -16,17 +15,16 @@ stubPages({
   'pages/marketing/executeProduct/executeProduct': '组队页',
 })
 
-function signIn(fake: FakePlatform, roles: Record<string, unknown> = { shop_id: 101, execute_id: 301 }) {
-  signInMerchant(fake)
-  for (const [k, v] of Object.entries(roles)) fake.platform.storage.set(k, v)
-}
+/** The demo merchant with the role ids `roles` stored. */
+const withRoles =
+  (roles: Record<string, unknown> = { shop_id: 101, execute_id: 301 }) =>
+  (fake: FakePlatform) => {
+    signInMerchant(fake)
+    for (const [k, v] of Object.entries(roles)) fake.platform.storage.set(k, v)
+  }
 
-async function open(query: Record<string, string> = { type: '1' }, roles?: Record<string, unknown>): Promise<MountedPage> {
-  signIn(fakePlatform(), roles)
-  const view = await mountPage('pages/marketing/productSelection/productSelection', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = { type: '1' }, roles?: Record<string, unknown>) =>
+  openAsMerchant('pages/marketing/productSelection/productSelection', { query, setup: withRoles(roles) })
 
 const cards = (view: MountedPage) => view.root().querySelectorAll('.goods-card')
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -144,5 +142,5 @@ describe("the teacher's goods (type 3)", () => {
   })
 })
 
-describeProbe('pages/marketing/productSelection/productSelection', { query: { type: '1' }, setup: (fake) => signIn(fake) })
-describeProbe('pages/marketing/productSelection/productSelection', { query: { type: '3' }, setup: (fake) => signIn(fake) })
+describeProbe('pages/marketing/productSelection/productSelection', { query: { type: '1' }, setup: withRoles() })
+describeProbe('pages/marketing/productSelection/productSelection', { query: { type: '3' }, setup: withRoles() })

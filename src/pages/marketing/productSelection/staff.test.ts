@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -8,23 +7,22 @@ import { fail, ok } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { getStaffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
 
 const ROUTE = 'pages/marketing/productSelection/staff'
 
 stubPages({ 'pages/marketing/executeProduct/executeProduct': '组队页' })
 
-function signIn(fake: FakePlatform, userId: unknown = 19999) {
-  signInMerchant(fake)
-  if (userId !== null) fake.platform.storage.set('user_id', userId)
-}
+/** The demo merchant as the staff member `userId` (none stored for null). */
+const asStaff =
+  (userId: unknown = 19999) =>
+  (fake: FakePlatform) => {
+    signInMerchant(fake)
+    if (userId !== null) fake.platform.storage.set('user_id', userId)
+  }
 
-async function open(userId: unknown = 19999): Promise<MountedPage> {
-  signIn(fakePlatform(), userId)
-  const view = await mountPage(ROUTE, { query: { type: '3', title: 'yuanGong' } })
-  await view.idle()
-  return view
-}
+const open = (userId: unknown = 19999) =>
+  openAsMerchant(ROUTE, { query: { type: '3', title: 'yuanGong' }, setup: asStaff(userId) })
 
 const cards = (view: MountedPage) => view.root().querySelectorAll('.goods-card').length
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -86,4 +84,4 @@ describe('staff activity goods', () => {
   })
 })
 
-describeProbe(ROUTE, { setup: (fake) => signIn(fake) })
+describeProbe(ROUTE, { setup: asStaff() })

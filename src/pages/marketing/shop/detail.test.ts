@@ -6,22 +6,18 @@ import { urlOf } from '@/composables/open'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { fakePlatform } from '@/test/platform'
 import { stubPage, stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { activityGoods, setRecommend, teamList } from '@/api/beautyGroupBuyApi'
+import { signInAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const GOODS = { goods_id: 31, activity_id: 7 }
 
 stubPages({ 'pages/marketing/createOrder/index': '确认订单页', 'pages/user/login/index': '登录页' })
 
-function signIn(inviteCode = 'MYCODE') {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode })
-}
+/** The consumer's own record, with the invitation code a share carries. */
+const ME = { id: 1, phone: '13800138000', inviteCode: 'MYCODE' }
 
 async function open(query: Record<string, string | number> = GOODS): Promise<MountedPage> {
   const view = await mountPage('pages/marketing/shop/detail', { query })
@@ -91,7 +87,7 @@ describe('group-buy detail: goods and teams', () => {
       a.endsInDays = -1
       onTestFinished(() => void (a.endsInDays = was))
     }
-    signIn()
+    signInAs('consumer', { user: ME })
     const view = await open()
     const shown = view.text()
     expect(shown).toContain(text)
@@ -140,7 +136,7 @@ describe('group-buy detail: referral', () => {
     ['signed in with a code but no shop', true, { inviteCode: 'Q7RM3W' }, []],
     ['signed in with only a shop', true, { shop_id: '103' }, []],
   ])('%s: the bindings sent %j', async (_name, signedIn, referral, expected) => {
-    if (signedIn) signIn()
+    if (signedIn) signInAs('consumer', { user: ME })
     const sent = recordBodies(setRecommend)
     await open({ ...GOODS, ...referral })
     expect(sent.map(({ inviteCode, shop_id }) => ({ inviteCode, shop_id }))).toEqual(expected)
@@ -154,7 +150,7 @@ describe('group-buy detail: referral', () => {
     await vi.advanceTimersByTimeAsync(200)
     await view.settle()
     expect(view.stack().at(-1)).toBe('pages/user/login/index')
-    fakePlatform().platform.storage.set('token', TOKEN)
+    signInAs('consumer', { user: false })
     view.top()!.eventChannel.emit('check_login_auto', { is: true })
     expect(view.fake.current).toMatchObject({ kind: 'loading', title: '获取登录状态中...' })
     await vi.advanceTimersByTimeAsync(1000)
@@ -168,7 +164,7 @@ describe('group-buy detail: referral', () => {
 
 describe('group-buy detail: start and join', () => {
   it('立即开团 hands the goods with an empty team and the referral of this group buy; a double tap opens the checkout once', async () => {
-    signIn()
+    signInAs('consumer', { user: ME })
     const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
     await view.tap('立即开团')
     await view.tap('立即开团')
@@ -192,7 +188,7 @@ describe('group-buy detail: start and join', () => {
     ['a later link with shop_id alone clears the code', { shop_id: '103' }, ''],
     ['a later link with inviteCode alone replaces the code and clears the shop', { inviteCode: 'NEW456' }, 'NEW456'],
   ])('%s', async (_name, second: Record<string, string>, handed) => {
-    signIn()
+    signInAs('consumer', { user: ME })
     server.use(on(teamList, () => ok({ list: [], count: 0 })))
     const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
     // Later in the same run, from the activity list or another link.
@@ -207,7 +203,7 @@ describe('group-buy detail: start and join', () => {
   })
 
   it("去参团 shows the team in the popup; 确认参团 hands that team and its leader's code", async () => {
-    signIn()
+    signInAs('consumer', { user: ME })
     server.use(
       on(teamList, () => ok({ list: [team(1, { groups: [{ avatar: '/a/1.png' }, { avatar: '/a/x.png' }] })], count: 1 })),
     )
@@ -231,7 +227,7 @@ describe('group-buy detail: start and join', () => {
 
 describe('group-buy detail: share and customer service', () => {
   it("shares a mini-program card to the share page with the member's own code and no team, and no web fallback", async () => {
-    signIn('OWN777')
+    signInAs('consumer', { user: { ...ME, inviteCode: 'OWN777' } })
     const view = await open()
     await view.tap('分享')
     await view.tap('微信好友')

@@ -3,13 +3,12 @@ import { useOrderStore } from '@/store'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { fakePlatform } from '@/test/platform'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { setRecommend, teamList } from '@/api/beautyGroupBuyApi'
+import { signInAs } from '@/test/member'
 
-const TOKEN = 'demo-13800138000-abc123'
 const TEAM = { goods_id: '31', activity_id: '7', team_id: 'T3101' }
 const REFERRAL = { inviteCode: 'REF123', shop_id: '103' }
 
@@ -22,11 +21,8 @@ stubPages({
 beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
 afterEach(() => vi.unstubAllEnvs())
 
-function signIn() {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', TOKEN)
-  fake.platform.storage.set('userInfo', { id: 1, phone: '13800138000', inviteCode: 'OWN777' })
-}
+/** The consumer's own record, with the invitation code a share carries. */
+const ME = { user: { id: 1, phone: '13800138000', inviteCode: 'OWN777' } }
 
 async function open(query: Record<string, string>): Promise<MountedPage> {
   const view = await mountPage('pages/marketing/shop/share', { query })
@@ -61,7 +57,7 @@ describe('group-buy share page', () => {
     ['a link without a code', TEAM, [], ''],
     ['a link with a code but no shop', { ...TEAM, inviteCode: 'REF123' }, [], ''],
   ])('signed in, %s: the bindings sent %j, the store code %j', async (_name, query, bindings, code) => {
-    signIn()
+    signInAs('consumer', ME)
     const sent = recordBodies(setRecommend)
     await open(query)
     expect(sent.map(({ inviteCode, shop_id }) => ({ inviteCode, shop_id }))).toEqual(bindings)
@@ -69,7 +65,7 @@ describe('group-buy share page', () => {
   })
 
   it('加入拼团 joins the team shown with the referral; a double tap opens the checkout once', async () => {
-    signIn()
+    signInAs('consumer', ME)
     const view = await open({ ...TEAM, ...REFERRAL })
     await view.tap('加入拼团')
     await view.tap('加入拼团')
@@ -86,7 +82,7 @@ describe('group-buy share page', () => {
   })
 
   it("a link with a team and no referral joins with the run's stored referral, not the leader's code", async () => {
-    signIn()
+    signInAs('consumer', ME)
     server.use(
       on(teamList, () =>
         ok({ list: [{ team_id: 'T3101', clique: 3, groups: [{ avatar: '/a/1.png' }], inviteCode: 'LEADER9' }], count: 1 }),
@@ -103,7 +99,7 @@ describe('group-buy share page', () => {
   })
 
   it('the second binding is not sent when the first got no answer', async () => {
-    signIn()
+    signInAs('consumer', ME)
     const sent: unknown[] = []
     server.use(
       on(setRecommend, ({ body }) => {
@@ -116,7 +112,7 @@ describe('group-buy share page', () => {
   })
 
   it('opened from an own order: "邀请好友参团" shares the team at once', async () => {
-    signIn()
+    signInAs('consumer', ME)
     const view = await open({ ...TEAM, ...REFERRAL, order: '1' })
     expect(view.text()).not.toContain('加入拼团')
     await view.tap('邀请好友参团')
@@ -139,7 +135,7 @@ describe('group-buy share page', () => {
     ['a full team', { ...TEAM, team_id: 'T3107' }, undefined, '该团已满员，可以发起新的拼团'],
     ['a team that is not found', TEAM, () => ok({ list: [], count: 0 }), '该团不存在或已结束，可以发起新的拼团'],
   ])('%s is not offered for joining: it says so, and "发起拼团" opens the goods', async (_n, query, reply, text) => {
-    signIn()
+    signInAs('consumer', ME)
     if (reply) server.use(on(teamList, reply))
     const view = await open(query)
     expect(view.text()).toContain(text)

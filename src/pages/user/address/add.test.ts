@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
 import { fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
@@ -9,16 +8,13 @@ import { stubPage } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fail, on } from '~mock/envelope'
 import { addressInfo, saveAddress } from '@/api/memberApi'
+import { signInAs, memberToken } from '@/test/member'
 
 const PAGE = 'pages/user/address/add'
-const TOKEN = 'demo-13800001234-abc'
+const TOKEN = memberToken('member')
 const PLACE = { latitude: 22.5366, longitude: 114.055, name: '卓越时代广场', address: '广东省深圳市福田区福华三路88号' }
 
 stubPage('pages/user/address/index', '地址列表')
-
-function signIn() {
-  platform.storage.set('token', TOKEN)
-}
 
 async function fill(view: MountedPage, fields: { name?: string; phone?: string; detail?: string }) {
   if (fields.name !== undefined) await view.type('请输入收件姓名', fields.name)
@@ -42,7 +38,7 @@ describe('address form: checks before saving', () => {
     ['a name of blanks', { name: '   ', phone: '13800001234', detail: '1602' }, true, '请填写收货人姓名'],
     ['a wrong phone is not judged before the missing fields', { name: '李明', phone: '123' }, false, '请填写详细地址、地址'],
   ])('%s', async (_name, fields, picked, text) => {
-    signIn()
+    signInAs('member', { user: false })
     const sent = recordBodies(saveAddress)
     const view = await mountPage(PAGE)
     await fill(view, fields)
@@ -56,7 +52,7 @@ describe('address form: checks before saving', () => {
   it.each(['10012345678', '11012345678', '12012345678', '123456', '0755-123'])(
     'the phone %s: "收件电话错误" and nothing saved',
     async (phone) => {
-      signIn()
+      signInAs('member', { user: false })
       const sent = recordBodies(saveAddress)
       const view = await mountPage(PAGE)
       await fill(view, { name: '李明', phone, detail: '1602' })
@@ -70,7 +66,7 @@ describe('address form: checks before saving', () => {
 
 describe('address form: saving', () => {
   it('a new address: the picked place split into its parts, is_default empty while the switch is untouched, then back after 2000 ms', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const sent = recordBodies(saveAddress)
     const view = await mountPage('pages/user/address/index')
     const { navigateTo } = await import('@/platform/router')
@@ -109,7 +105,7 @@ describe('address form: saving', () => {
   })
 
   it('editing: the address is fetched into the form; untouched, is_default goes back as the server gave it; the switch sets 1 and 0', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const asked = recordBodies(addressInfo)
     const sent = recordBodies(saveAddress)
     const view = await mountPage(PAGE, { query: { id: 502 } })
@@ -126,7 +122,7 @@ describe('address form: saving', () => {
   })
 
   it('a refused save shows the message and the form stays', async () => {
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(saveAddress, () => fail('地址数量已达上限')))
     const view = await mountPage(PAGE, { query: { id: 501 } })
     await view.idle()
@@ -141,7 +137,7 @@ describe('address form: location and its permission', () => {
   it('without the permission: the purpose modal at once, and a tap on the place shows it again instead of the picker', async () => {
     const fake = fakePlatform()
     fake.answers.authorization = 'denied'
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(PAGE, { fake })
     expect(dialogShown()).toBe(true)
     expect(document.body.textContent).toContain('为了让您可以快速选择收货位置')
@@ -162,7 +158,7 @@ describe('address form: location and its permission', () => {
     fake.answers.authorization = 'denied'
     fake.answers.permission = () => answer
     const opened = vi.spyOn(fake.platform.permissions, 'openSettings')
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(PAGE, { fake })
     await view.tap('继续')
     await view.settle()
@@ -171,7 +167,7 @@ describe('address form: location and its permission', () => {
   })
 
   it('Android: the purpose modal shows while the system prompt is up and hides when it is done; the listener stops on unload', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(PAGE)
     fire(view.page, 'ready')
     await view.settle()
@@ -189,7 +185,7 @@ describe('address form: location and its permission', () => {
     ['error code 22', { errCode: 22, errMsg: 'getLocation:fail auth deny' }, '请先授权该应用的位置权限'],
     ['another failure', { errCode: 1, errMsg: 'getLocation:fail timeout' }, '选择位置失败，请稍后再试'],
   ])('the position failing with %s: its toast, then the settings', async (_name, error, text) => {
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(PAGE)
     view.fake.answers.position = error
     const opened = vi.spyOn(view.fake.platform.permissions, 'openSettings')
@@ -199,7 +195,7 @@ describe('address form: location and its permission', () => {
   })
 
   it('a cancelled pick changes nothing', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(PAGE)
     view.root().querySelector<HTMLElement>('[data-test="pick-place"]')!.click()
     await view.settle()
@@ -208,7 +204,7 @@ describe('address form: location and its permission', () => {
   })
 
   it('the failed address fetch and configuration show their messages', async () => {
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(addressInfo, () => fail('地址不存在')))
     const view = await mountPage(PAGE, { query: { id: 9 } })
     await view.idle()

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -9,13 +8,10 @@ import { stubPage } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { address, setDefaultAddress } from '@/api/memberApi'
+import { signInAs, memberToken } from '@/test/member'
 
 const PAGE = 'pages/user/address/index'
-const TOKEN = 'demo-13800001234-abc'
-
-function signIn() {
-  platform.storage.set('token', TOKEN)
-}
+const TOKEN = memberToken('member')
 
 const rowsOf = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLElement>('[data-test="address-row"]'))
 function inRow(view: MountedPage, index: number, text: string): HTMLElement {
@@ -26,7 +22,7 @@ function inRow(view: MountedPage, index: number, text: string): HTMLElement {
 
 describe('address list', () => {
   it('shows the demo address book: name, phone, the place with its detail, the default marked and "设为默认地址" on the other', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const view = await mountPage(PAGE)
     await view.idle()
     const rows = rowsOf(view)
@@ -42,7 +38,7 @@ describe('address list', () => {
   })
 
   it('an empty book (or no data at all) shows the empty text and still offers "添加地址"', async () => {
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(address, () => ok(null)))
     const view = await mountPage(PAGE)
     await view.idle()
@@ -52,7 +48,7 @@ describe('address list', () => {
   })
 
   it('a failed list shows the message', async () => {
-    signIn()
+    signInAs('member', { user: false })
     server.use(on(address, () => fail('服务繁忙')))
     const view = await mountPage(PAGE)
     await view.idle()
@@ -60,7 +56,7 @@ describe('address list', () => {
   })
 
   it('"设为默认地址": the modal, then setDefaultAddress with id and shop_id, the success toast and the list again', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const sent = recordBodies(setDefaultAddress)
     const view = await mountPage(PAGE)
     await view.idle()
@@ -75,7 +71,7 @@ describe('address list', () => {
   })
 
   it('a cancelled modal sends nothing; a refused change shows the message and keeps the list', async () => {
-    signIn()
+    signInAs('member', { user: false })
     const sent = recordBodies(setDefaultAddress, () => fail('地址不存在') as unknown as Response)
     const view = await mountPage(PAGE)
     await view.idle()
@@ -92,7 +88,7 @@ describe('address list', () => {
   })
 
   it('"编辑" opens the form with the row id, and the list is fetched again on return', async () => {
-    signIn()
+    signInAs('member', { user: false })
     stubPage('pages/user/address/add', '地址表单')
     const view = await mountPage(PAGE)
     await view.idle()
@@ -105,7 +101,7 @@ describe('address list', () => {
   })
 
   it('select mode: "选择" hands the row as the server sent it to the opener as addressInfo and goes back', async () => {
-    signIn()
+    signInAs('member', { user: false })
     stubPage('pages/pointsMall/confirmOrder', '确认订单')
     const view = await mountPage('pages/pointsMall/confirmOrder')
     const got: unknown[] = []

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -10,23 +9,16 @@ import { fail, ok, on } from '~mock/envelope'
 import { distributionHome, goodDetail, isAgentBoss, teamGoodsList } from '@/api/distributionApi'
 import { userInfo } from '@/api/memberApi'
 import { identityBox, progressPercent, remaining } from '@/services/distribution'
+import { openAs, signInAs, setupAs } from '@/test/member'
 
 const CENTRE = 'pages/user/fenxiao/index'
 const DETAIL = 'pages/user/fenxiao/goodsInfo'
 
 /** Signed in as an ordinary member, or as `phone` (the demo's 代理 13800138001 may share goods). */
-function signedIn(phone = '13800001234') {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', `demo-${phone}-abc123`)
-  fake.platform.storage.set('userInfo', { id: 7, phone, level: 1 })
-  return fake
-}
+const signedIn = (phone = '13800001234') => signInAs(phone, { user: { id: 7, phone, level: 1 } })
 
-async function open(route: typeof CENTRE | typeof DETAIL, query?: Record<string, string>) {
-  const view = await mountPage(route, { fake: signedIn(), query })
-  await view.idle()
-  return view
-}
+const open = (route: typeof CENTRE | typeof DETAIL, query?: Record<string, string>) =>
+  openAs(route, 'member', { user: { id: 7, phone: '13800001234', level: 1 }, query })
 
 describe('identity box', () => {
   it.each([
@@ -219,9 +211,6 @@ describe('distribution goods detail', () => {
   })
 })
 
-const withToken = (fake: ReturnType<typeof fakePlatform>) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc123')
-  fake.platform.storage.set('userInfo', { id: 7, phone: '13800001234', level: 1 })
-}
+const withToken = setupAs('member', { user: { id: 7, phone: '13800001234', level: 1 } })
 describeProbe(CENTRE, { setup: withToken, act: (view) => view.tap('分享海报').catch(() => undefined) })
 describeProbe(DETAIL, { query: { goods_id: '501', predict: '2' }, setup: withToken })

@@ -12,22 +12,23 @@ import { user_busi_open, user_huifu, user_huifu_basicdata_indv } from '@/api/mem
 import { auth_user_card, auth_user_cardback } from '@/api/storeSettledApi'
 import { navigateTo } from '@/platform/router'
 import '@/pages/user/huifu/card.vue'
+import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 const NEW_PHONE = '13900000005'
 const IDENTITY = 'pages/user/huifu/index'
 const CARD = 'pages/user/huifu/card'
 
-function signIn(phone = PHONE) {
+/** Signed in as the member of `phone`, with a photo to choose in the album. */
+function memberWithPhoto(phone = PHONE) {
   const fake = fakePlatform()
-  fake.platform.storage.set('token', `demo-${phone}-abc123`)
-  fake.platform.storage.set('userInfo', { id: 7, phone: '13700007777' })
+  signInAs(phone, { fake, user: { id: 7, phone: '13700007777' } })
   fake.answers.chosenImages = [{ path: '_doc/photo.jpg', size: 300000 }]
   return fake
 }
 
 async function open(route: string, account?: Record<string, unknown> | null) {
-  const fake = signIn()
+  const fake = memberWithPhoto()
   if (account !== undefined) server.use(on(user_huifu, () => ok(account)))
   const view = await mountPage(route as typeof IDENTITY, { fake })
   await view.idle()
@@ -185,7 +186,7 @@ describe('identity step: dates, checks and submission', () => {
     ['end date of a limited card', { cert_end_date: '' }, '证件有效期截止日期'],
     ['name before everything else', { name: '', cert_no: '', cert_begin_date: '' }, '姓名'],
   ])('a missing %s stops "下一步" with its message', async (_what, change, message) => {
-    const fake = signIn()
+    const fake = memberWithPhoto()
     fake.platform.storage.remove('userInfo')
     server.use(on(user_huifu, () => ok({ ...complete, ...change })))
     const sent = recordBodies(user_huifu_basicdata_indv)
@@ -276,7 +277,7 @@ describe('identity step: dates, checks and submission', () => {
 
   it('"暂不认证" sends nothing, stores auth_is_huifu and goes back one page', async () => {
     stubPage('pages/profit/index', '收益中心')
-    const fake = signIn()
+    const fake = memberWithPhoto()
     const view = await mountPage('pages/profit/index', { fake })
     await navigateTo(`/${IDENTITY}`)
     await waitIdle()
@@ -340,7 +341,7 @@ describe('card step', () => {
 
   async function fromEarnings() {
     stubPage('pages/profit/index', '收益中心')
-    const fake = signIn(NEW_PHONE)
+    const fake = memberWithPhoto(NEW_PHONE)
     const view = await mountPage('pages/profit/index', { fake })
     await navigateTo(`/${IDENTITY}`)
     await waitIdle()
@@ -406,7 +407,7 @@ describe('card step', () => {
   })
 
   it('the demo refuses the card step of a new member before the identity step', async () => {
-    const fake = signIn(NEW_PHONE)
+    const fake = memberWithPhoto(NEW_PHONE)
     const view = await mountPage(CARD, { fake })
     await view.idle()
     expect(input(view, '请输入银行卡卡号').value).toBe('')
@@ -421,7 +422,7 @@ describe('card step', () => {
 })
 
 describeProbe('pages/user/huifu/index', {
-  setup: (fake) => void fake.platform.storage.set('token', `demo-${PHONE}-probe`),
+  setup: setupAs(PHONE, { user: false }),
   act: async (view) => {
     await view.tap('下一步')
     await view.idle()
@@ -429,7 +430,7 @@ describeProbe('pages/user/huifu/index', {
 })
 
 describeProbe('pages/user/huifu/card', {
-  setup: (fake) => void fake.platform.storage.set('token', `demo-${PHONE}-probe`),
+  setup: setupAs(PHONE, { user: false }),
   act: async (view) => {
     await view.tap('提交申请')
     await view.idle()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
@@ -10,6 +10,7 @@ import { DfagcontractDetail, Dfaguserauth, isService, service } from '@/api/part
 import { user_huifu, userInfo, withdraw, wxisPhone } from '@/api/memberApi'
 import '@/pages/user/newmy/marketCenter.vue'
 import { describeProbe } from '@/test/probe'
+import { openAs, setupAs } from '@/test/member'
 
 stubPage('pages/user/newmy/record', '提现记录页')
 stubPage('pages/profit/waterIndex', '余额明细页')
@@ -17,12 +18,7 @@ stubPage('pages/user/huifu/index', '结算认证页')
 
 const PHONE = '13800001234'
 
-async function open(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
-  const view = await mountPage('pages/user/newmy/marketCenter')
-  await view.idle()
-  return view
-}
+const open = () => openAs('pages/user/newmy/marketCenter', PHONE, { user: false })
 
 const inputs = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTMLInputElement>('.market__input'))
 
@@ -271,7 +267,7 @@ describe('market centre: the contract gate holds the withdrawal', () => {
 })
 
 describeProbe('pages/user/newmy/marketCenter', {
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
   act: async (view) => {
     if (view.text().includes('提现')) await view.tap('提现').catch(() => {})
   },

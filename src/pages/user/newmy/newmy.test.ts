@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, brokenPage } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { memberOf } from '~mock/fixtures/members'
 import type { EndpointRef } from '@/api/endpoint'
 import { cesIconlist, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
-import { fire, registerPage } from '@/platform/router'
+import { fire } from '@/platform/router'
 import { settings } from '@/config/settings'
 import { TABBAR_KEY } from '@/services/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
@@ -372,8 +372,7 @@ describe('centres and taps that need a login', () => {
   })
 
   it('a page that cannot be opened relaunches the home page', async () => {
-    registerPage('pages/help/source', () => Promise.reject(new Error('chunk failed')))
-    onTestFinished(() => registerPage('pages/help/source', () => import('@/pages/help/source.vue')))
+    brokenPage('pages/help/source')
     const view = await openSignedIn()
     await view.tap('发圈素材')
     expect(view.stack()).toEqual(['pages/index/index'])

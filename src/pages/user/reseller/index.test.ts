@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -11,17 +10,13 @@ import { userExchange, userExchangeInfo } from '@/api/beanMallApi'
 import { fire } from '@/platform/router'
 import '@/pages/user/reseller/index.vue'
 import { describeProbe } from '@/test/probe'
+import { openAs, setupAs } from '@/test/member'
 
 stubPage('pages/user/newmy/marketCenter', '市推中心页')
 
 const PHONE = '13800001234'
 
-async function open(query: Record<string, string> = {}): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
-  const view = await mountPage('pages/user/reseller/index', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}) => openAs('pages/user/reseller/index', PHONE, { user: false, query })
 
 const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll('.reseller__card'))
 const entry = (extra: Record<string, unknown>) => ({
@@ -175,4 +170,4 @@ describe('queue balance', () => {
   })
 })
 
-describeProbe('pages/user/reseller/index', { setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe') })
+describeProbe('pages/user/reseller/index', { setup: setupAs('member', { user: false }) })

@@ -8,14 +8,12 @@ import { fire } from '@/platform/router'
 import { ok, on } from '~mock/envelope'
 import { extensionShop, salesamanInsert, salesmanList, shopList } from '@/api/storeSettledApi'
 import { agentIdOfScene } from '@/services/distribution'
+import { setupAs } from '@/test/member'
 
 const CENTRE = 'pages/user/salesman/salesman'
 const DETAIL = 'pages/user/salesman/salesmanDetail'
 
-const withToken = (fake: ReturnType<typeof fakePlatform>) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc123')
-  fake.platform.storage.set('userInfo', { id: 7, phone: '13800001234', salesman_money: '266.8' })
-}
+const withToken = setupAs('member', { user: { id: 7, phone: '13800001234', salesman_money: '266.8' } })
 
 async function open(
   route: typeof CENTRE | typeof DETAIL,

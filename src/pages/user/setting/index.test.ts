@@ -1,34 +1,30 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
 import { appLoginOut } from '@/api/appCoreApi'
-import { navigateTo, navigateBack, registerPage } from '@/platform/router'
+import { navigateTo, navigateBack } from '@/platform/router'
 import '@/pages/user/setting/index.vue'
 import '@/pages/user/agreement/index.vue'
 import { describeProbe } from '@/test/probe'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubPages } from '@/test/stubPage'
+import { signInAs, memberToken } from '@/test/member'
 
-const stub = (label: string) => async () => ({ default: defineComponent({ render: () => h('div', label) }) })
-for (const [route, label] of [
-  ['pages/index/index', '首页'],
-  ['pages/user/invitationPoster/index', '邀请海报页'],
-  ['pages/user/setting/logoff', '注销页'],
-  ['pages/user/setting/copyright', '版权页'],
-] as const) {
-  registerPage(route, stub(label))
-}
+stubPages({
+  'pages/index/index': '首页',
+  'pages/user/invitationPoster/index': '邀请海报页',
+  'pages/user/setting/logoff': '注销页',
+  'pages/user/setting/copyright': '版权页',
+})
 
-const TOKEN = 'demo-13800001234-abc123'
+const TOKEN = memberToken('member')
 
 /** The settings page of a signed-in member with a viewed shop, a role context, bean balances and the region tree stored. */
 async function openSignedIn() {
   const view = await mountPage('pages/user/setting/index')
   const storage = view.fake.platform.storage
-  storage.set('token', TOKEN)
-  storage.set('userInfo', { id: 11234, nickname: '演示用户1234' })
+  signInAs('member', { fake: view.fake, user: { id: 11234, nickname: '演示用户1234' } })
   storage.set('shopInfo', '{"id":3,"name":"福田店"}')
   storage.set('shop_id', '15')
   storage.set('execute_id', '3')
@@ -143,7 +139,7 @@ describe('log-out', () => {
 
 describeProbe('pages/user/setting/index', {
   setup: (fake) => {
-    fake.platform.storage.set('token', TOKEN)
+    signInAs('member', { fake, user: false })
     // A log-out relaunches the home page: keep it light.
     stubPage('pages/index/index', '首页')
   },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -291,8 +291,7 @@ describe('silver-bean goods editor: editing', () => {
   it.each(['1', '2'])('type %s loads the goods after the categories and shows 排序数字', async (type) => {
     const asked = recordRequests()
     const view = await open({ goods_id: '402', type })
-    const paths = asked.map((r) => r.path).filter((p) => /goods_silvercate|goods_detail/.test(p))
-    expect(paths).toEqual(['/api/joint/score/goods_silvercate', '/api/joint/score/goods_detail'])
+    expect(asked.among(goods_silvercate, goods_detail)).toEqual([goods_silvercate, goods_detail])
     expect(asked.of(goods_detail)[0].body).toMatchObject({ goods_id: '402' })
     expect(view.text()).toContain('排序数字')
     expect((view.root().querySelector('input[placeholder="请输入商品名称"]') as HTMLInputElement).value).toBe(

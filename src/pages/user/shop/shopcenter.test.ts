@@ -13,6 +13,7 @@ import { inputWriteAdmin } from '@/api/merchantOrderApi'
 import { merchantState } from '~mock/fixtures/merchant'
 import { fire } from '@/platform/router'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup } from '@/test/merchant'
+import { shopDetail } from '@/api/merchantGoodsApi'
 
 stubPages({
   'pages/user/shop/prepare': '入驻须知',
@@ -54,9 +55,8 @@ describe('merchant centre: loading', () => {
     const log = recordRequests()
     const view = await open()
     expect(fake.platform.storage.get('shopInfo')).toMatchObject({ shop_id: 101, shop: { name: '老街潮汕牛肉火锅' } })
-    const paths = log.map((r) => r.path)
-    expect(paths.indexOf('/api/main/store/getStore')).toBeLessThan(paths.indexOf('/api/main/user/shopDetail'))
-    expect(log.find((r) => r.path === '/api/main/schedule/list')?.body).toMatchObject({ shop_id: 101 })
+    expect(log.firstOf(getStore)).toBeLessThan(log.firstOf(shopDetail))
+    expect(log.of(schedulelist)[0]?.body).toMatchObject({ shop_id: 101 })
     const text = view.text()
     expect(text).toContain('老街潮汕牛肉火锅')
     expect(text).toContain('营业中')

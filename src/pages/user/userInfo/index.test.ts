@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
 import { setUserInfo, userInfo } from '@/api/memberApi'
-import { navigateTo, registerPage } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import '@/pages/user/userInfo/index.vue'
 import { describeProbe } from '@/test/probe'
 import { stubPage } from '@/test/stubPage'
+import { signInAs, memberToken } from '@/test/member'
 
-registerPage('pages/user/newmy/newmy', async () => ({ default: defineComponent({ render: () => h('div', '我的页') }) }))
+stubPage('pages/user/newmy/newmy', '我的页')
 
-const TOKEN = 'demo-13800001234-abc'
+const TOKEN = memberToken('member')
 
 const record = (extra: Record<string, unknown> = {}) => ({
   id: 11234,
@@ -46,7 +46,7 @@ const uploaded = (name: string) => ({
 /** The profile page opened from the my page, signed in, with the member answered as `r`. */
 async function open(r: Record<string, unknown> = record(), fake: FakePlatform = fakePlatform()) {
   fake.answers.authorization = 'authorized'
-  fake.platform.storage.set('token', TOKEN)
+  signInAs('member', { fake, user: false })
   answerMember(r)
   const view = await mountPage('pages/user/newmy/newmy', { fake })
   await navigateTo('/pages/user/userInfo/index')
@@ -320,7 +320,7 @@ describe('profile page: the permission explanation', () => {
     const fake = useFakePlatform({ platform: init.platform ?? 'android' })
     if (modal) fake.answers.modal = modal
     if (init.flag !== undefined) fake.platform.storage.set('is_show_userInfo', init.flag)
-    fake.platform.storage.set('token', TOKEN)
+    signInAs('member', { fake, user: false })
     fake.answers.authorization = init.state ?? 'denied'
     answerMember(record())
     const view = await mountPage('pages/user/userInfo/index', { fake })
@@ -345,7 +345,7 @@ describe('profile page: the permission explanation', () => {
     const fake = useFakePlatform({ platform: 'android' })
     const asked: string[] = []
     fake.answers.permission = (p) => (asked.push(p), p === 'storage' ? -1 : 1)
-    fake.platform.storage.set('token', TOKEN)
+    signInAs('member', { fake, user: false })
     fake.answers.authorization = 'denied'
     let opened = 0
     const openSettings = fake.platform.permissions.openSettings
@@ -376,7 +376,7 @@ describe('profile page: the permission explanation', () => {
 
 describeProbe('pages/user/userInfo/index', {
   setup: (fake) => {
-    fake.platform.storage.set('token', TOKEN)
+    signInAs('member', { fake, user: false })
     // A saved profile goes back, and with no page under this one the home page is relaunched: keep it light.
     stubPage('pages/index/index', '首页')
   },

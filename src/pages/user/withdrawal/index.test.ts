@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -12,21 +11,13 @@ import { fire } from '@/platform/router'
 import '@/pages/user/withdrawal/index.vue'
 import '@/pages/user/withdrawal/balance.vue'
 import { describeProbe } from '@/test/probe'
+import { openAs, signInAs, setupAs } from '@/test/member'
 
 stubPage('pages/index/index', '首页')
 
 const PHONE = '13800001234'
 
-function signIn() {
-  fakePlatform().platform.storage.set('token', `demo-${PHONE}-abc123`)
-}
-
-async function open(query: Record<string, string> = {}): Promise<MountedPage> {
-  signIn()
-  const view = await mountPage('pages/user/withdrawal/index', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}) => openAs('pages/user/withdrawal/index', PHONE, { user: false, query })
 
 /** The form's "提现" (the title bar carries the same word). */
 async function submit(view: MountedPage) {
@@ -72,7 +63,7 @@ describe('withdrawal form', () => {
 
   it('100 of a 100.00 balance is sent with its code and key; the records reload and the page goes back', async () => {
     const sent = recordBodies(withdraw)
-    signIn()
+    signInAs(PHONE, { user: false })
     const view = await mountPage('pages/user/withdrawal/balance', { query: { takingType: '3' } })
     await view.idle()
     await view.tap('立即提现')
@@ -184,7 +175,7 @@ describe('balance page', () => {
         on(userInfo, () => ok(member)),
         on(tsStatus, () => ok({ money: 'x', ytx: '11', ytz: '12' })),
       )
-      signIn()
+      signInAs(PHONE, { user: false })
       const view = await mountPage('pages/user/withdrawal/balance', { query: code ? { takingType: code } : {} })
       await view.idle()
       expect(view.root().querySelector('.balance__money')?.textContent).toBe(current)
@@ -199,8 +190,7 @@ describe('balance page', () => {
   )
 
   it('the stored record is replaced by the fresh one on show', async () => {
-    signIn()
-    fakePlatform().platform.storage.set('userInfo', { id: 1, movement_money: '77.00' })
+    signInAs(PHONE, { user: { id: 1, movement_money: '77.00' } })
     server.use(on(userInfo, () => ok({ ...member, movement_money: '66.00' })))
     const view = await mountPage('pages/user/withdrawal/balance', { query: { takingType: '3' } })
     await view.idle()
@@ -210,9 +200,9 @@ describe('balance page', () => {
 
 describeProbe('pages/user/withdrawal/index', {
   query: { takingType: '3' },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
 })
 describeProbe('pages/user/withdrawal/balance', {
   query: { takingType: '1' },
-  setup: (fake) => void fake.platform.storage.set('token', 'demo-13800001234-probe'),
+  setup: setupAs('member', { user: false }),
 })

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { distributionList } from '@/api/distributionApi'
 import { dayText, orderBadge, orderKind } from '@/services/distribution'
+import { openAs, setupAs } from '@/test/member'
 
 const ORDERS = 'pages/user/fenxiao/order/index'
 
-const withToken = (fake: ReturnType<typeof fakePlatform>) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc123')
-}
+const withToken = setupAs('member', { user: false })
 
-async function open() {
-  const fake = fakePlatform()
-  withToken(fake)
-  const view = await mountPage(ORDERS, { fake })
-  await view.idle()
-  return view
-}
+const open = () => openAs(ORDERS, 'member', { user: false })
 
 /** Taps the visible picker's confirm or cancel button. */
 async function pickerButton(view: Awaited<ReturnType<typeof open>>, which: 'confirm' | 'cancel') {

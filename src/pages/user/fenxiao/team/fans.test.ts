@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -9,20 +8,16 @@ import { ok, on } from '~mock/envelope'
 import { Dashboard, FansList } from '@/api/distributionApi'
 import { fanRange } from '@/services/distribution'
 import '@/pages/user/fenxiao/team/fans-detail.vue'
+import { openAs, signInAs, setupAs } from '@/test/member'
 
 const LIST = 'pages/user/fenxiao/team/fans-list'
 
-const withToken = (fake: ReturnType<typeof fakePlatform>) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc123')
-  fake.platform.storage.set('userInfo', { id: 7, phone: '13800001234', level: 1 })
-}
+/** An ordinary member (level 1) of the team. */
+const ME = { id: 7, phone: '13800001234', level: 1 }
+const withToken = setupAs('member', { user: ME })
 
 async function openList() {
-  const fake = fakePlatform()
-  withToken(fake)
-  const view = await mountPage(LIST, { fake })
-  await view.idle()
-  return view
+  return openAs(LIST, 'member', { user: ME })
 }
 
 const fanRow = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -66,8 +61,7 @@ describe('fan list', () => {
         return ok({ total: 41, login_time_total: 30, seven_days: 9, login_time_seven_days: 4 })
       }),
     )
-    const fake = fakePlatform()
-    withToken(fake)
+    const fake = signInAs('member', { user: ME })
     const view = await mountPage(LIST, { fake })
     await view.settle()
     const cards = () => [...view.root().querySelectorAll('.fl__card b')].map((b) => b.textContent)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -10,21 +9,17 @@ import { ok, on } from '~mock/envelope'
 import { Dashboard, TeamFansView } from '@/api/distributionApi'
 import { oneTeamList, twoTeamList } from '@/api/partnerApi'
 import { barsOf, changeText, drawFansChart, teamLevelText, type ChartContext } from '@/services/distribution'
+import { openAs, signInAs, setupAs } from '@/test/member'
 
 const DASHBOARD = 'pages/user/fenxiao/team/index2'
 const LIST = 'pages/user/fenxiao/team/index'
 
-const withToken = (fake: ReturnType<typeof fakePlatform>) => {
-  fake.platform.storage.set('token', 'demo-13800001234-abc123')
-  fake.platform.storage.set('userInfo', { id: 7, phone: '13800001234', level: 1 })
-}
+/** An ordinary member (level 1) of the team. */
+const ME = { id: 7, phone: '13800001234', level: 1 }
+const withToken = setupAs('member', { user: ME })
 
 async function open(route: typeof DASHBOARD | typeof LIST) {
-  const fake = fakePlatform()
-  withToken(fake)
-  const view = await mountPage(route, { fake })
-  await view.idle()
-  return view
+  return openAs(route, 'member', { user: ME })
 }
 
 /** A canvas context that writes down what is drawn. */
@@ -98,8 +93,7 @@ describe('team dashboard', () => {
 
   it('shows no change figure until the figures come', async () => {
     server.use(on(Dashboard, () => new Promise<Response>(() => undefined)))
-    const fake = fakePlatform()
-    withToken(fake)
+    const fake = signInAs('member', { user: ME })
     const view = await mountPage(DASHBOARD, { fake })
     await view.settle()
     expect(view.text()).toContain('比昨天')
