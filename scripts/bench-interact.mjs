@@ -99,9 +99,20 @@ async function timedTap(page, locator, route) {
   return page.evaluate(() => window.__benchPush)
 }
 
-async function closeNotice(page) {
+/**
+ * The home page's notice comes with its own request, later on a busy machine: it is waited for
+ * (up to `waitMs`) and closed, else it would take the taps meant for the page below it.
+ */
+async function closeNotice(page, waitMs = 5000) {
   const ok = page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' })
-  if (await ok.isVisible().catch(() => false)) await ok.click()
+  const shown = await ok.waitFor({ state: 'visible', timeout: waitMs }).then(
+    () => true,
+    () => false,
+  )
+  if (shown) {
+    await ok.click()
+    await ok.waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  }
 }
 
 async function homeLoaded(page, baseUrl) {

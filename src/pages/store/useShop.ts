@@ -14,6 +14,7 @@ import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router'
 import { openPage } from '@/composables/open'
 import { usePageScope } from '@/composables/usePageScope'
+import { afterFirstPaint } from '@/composables/useAfterFirstPaint'
 import { textOf } from '@/core/read'
 import { badgeOf, countOf } from '@/services/cart'
 import type { GoodsView } from '@/services/goods'
@@ -76,9 +77,17 @@ export function useShop(layout: ShopLayout) {
       state.bgimg = trustedPicture(queryValue(q, 'bgimg'))
     }
     if ('tableNum' in q) state.tableNum = queryValue(q, 'tableNum')
-    void loadPhotos(state.shopId)
     void loadIcon('shop_car')
-    void loadIcon('scan_navigation')
+    // The newer layout shows the photos on its third tab and no navigation
+    // icon: their requests wait until the page's first frame is painted.
+    const photosOf = state.shopId
+    const notOnScreen = () => {
+      if (scope.closed) return
+      void loadPhotos(photosOf)
+      void loadIcon('scan_navigation')
+    }
+    if (layout === 'details') afterFirstPaint(notOnScreen)
+    else notOnScreen()
   })
 
   // Another page (the goods page, checkout, another shop page) may have

@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { UiPlatform } from '../types'
 import { createToastSlot } from '../toastSlot'
@@ -18,9 +18,67 @@ export function kitIconOf(icon?: string): string | undefined {
   return KIT_ICONS.get(icon) ?? icon
 }
 
-/** The kit draws one toast at a time; the slot decides what it is and for how long. */
+/** Above the kit's popups, whose layers count up from 2000. */
+const LOADING_LAYER = 9000
+
+interface LoadingBox {
+  mask: HTMLElement
+  toast: HTMLElement
+  text: HTMLElement
+}
+let loadingBox: LoadingBox | null = null
+
+/**
+ * The loading overlay is drawn here, in the kit's classes and looks: two
+ * elements made on first use and shown or hidden by their display. The kit's
+ * own loading toast masks the page by a class on the body (every element of
+ * the document restyled when it shows and again when it hides) and runs a
+ * transition whose leave forces a layout of the whole document: on a long
+ * list, most of the frame that asks for a further page. A transparent layer
+ * takes the taps in its place.
+ */
+function loadingElements(): LoadingBox {
+  if (loadingBox) return loadingBox
+  const mask = document.createElement('div')
+  mask.className = 'app-loading-mask'
+  mask.style.cssText = `position:fixed;inset:0;z-index:${LOADING_LAYER};background:transparent;display:none`
+  const toast = document.createElement('div')
+  toast.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-toast--break-word'
+  toast.setAttribute('role', 'status')
+  toast.style.cssText = `z-index:${LOADING_LAYER + 1};display:none`
+  toast.innerHTML =
+    '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+    '<span class="van-loading__spinner van-loading__spinner--circular">' +
+    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
+    '</span></div><div class="van-toast__text"></div>'
+  const text = toast.lastElementChild as HTMLElement
+  document.body.append(mask, toast)
+  loadingBox = { mask, toast, text }
+  return loadingBox
+}
+
+function showLoadingBox(title: string, mask: boolean) {
+  const box = loadingElements()
+  if (box.text.textContent !== title) box.text.textContent = title
+  box.text.style.display = title ? '' : 'none'
+  box.mask.style.display = mask ? '' : 'none'
+  box.toast.style.display = ''
+}
+
+function hideLoadingBox() {
+  if (!loadingBox || loadingBox.toast.style.display === 'none') return
+  loadingBox.toast.style.display = 'none'
+  loadingBox.mask.style.display = 'none'
+}
+
+/** True while the kit's toast draws a message (it is closed only then). */
+let messageUp = false
+
+/** The slot decides what the one toast on screen is and for how long. */
 const slot = createToastSlot({
   message({ title, icon, position = 'middle', type }) {
+    hideLoadingBox()
+    messageUp = true
     const kitIcon = kitIconOf(icon)
     const kitType = type === 'success' || type === 'fail' || type === 'loading' ? type : 'text'
     showToast({
@@ -36,10 +94,18 @@ const slot = createToastSlot({
     })
   },
   loading({ title = '', mask = false }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: false })
+    if (messageUp) {
+      messageUp = false
+      closeToast()
+    }
+    showLoadingBox(title, mask)
   },
   clear() {
-    closeToast()
+    hideLoadingBox()
+    if (messageUp) {
+      messageUp = false
+      closeToast()
+    }
   },
 })
 

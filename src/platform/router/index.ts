@@ -75,6 +75,23 @@ export async function loadPageTable(): Promise<void> {
   await pageTable()
 }
 
+/**
+ * The modules loaders have answered, by loader: a push to a page whose code
+ * is here mounts it in the task of the tap itself, without waiting for the
+ * module loader's answer (which the browser gives a task later, after a frame).
+ */
+const loadedBy = new WeakMap<Loader, PageModule>()
+
+/** Runs `load`, keeping what it answers for the next push to the same page. */
+function loadModule(load: Loader): PageModule | Promise<PageModule> {
+  const known = loadedBy.get(load)
+  if (known) return known
+  return load().then((mod) => {
+    loadedBy.set(load, mod)
+    return mod
+  })
+}
+
 async function loaderOf(route: string): Promise<Loader | undefined> {
   return own.get(route) ?? (await pageTable()).get(route)
 }
@@ -176,7 +193,8 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
   if (!load) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
   let mod: PageModule
   try {
-    mod = await load()
+    const known = loadModule(load)
+    mod = known instanceof Promise ? await known : known
   } catch (e) {
     throw unloadable(e)
   }
@@ -293,7 +311,7 @@ let tapListening = false
 function prefetchOnTap() {
   for (const route of prefetchQueue.splice(0)) {
     loaderOf(route)
-      .then((load) => load?.())
+      .then((load) => load && loadModule(load))
       .catch(() => prefetched.delete(route))
   }
 }
@@ -311,7 +329,7 @@ function prefetchNext() {
     return
   }
   loaderOf(route)
-    .then((load) => load?.())
+    .then((load) => load && loadModule(load))
     .then(
       () => whenIdle(prefetchNext),
       () => {

@@ -508,3 +508,28 @@ describe('prefetching linked pages', () => {
     }
   })
 })
+
+describe('pushing a page whose code is here', () => {
+  it('asks its loader once, and a later push is on the stack without waiting for a task', async () => {
+    let loads = 0
+    // A route no other test opens.
+    const P = 'pages/notice/notice'
+    registerPage(P, async () => {
+      loads++
+      return loggingPage('P')()
+    })
+    const view = await mountPage(A)
+    await navigateTo(`/${P}` as RouteUrl)
+    await view.settle()
+    await navigateBack()
+    await view.settle()
+    expect(loads).toBe(1)
+    let pushed = false
+    void navigateTo(`/${P}` as RouteUrl).then(() => (pushed = true))
+    // Microtasks only: no timer, no module loader's answer in between.
+    for (let i = 0; i < 20 && !pushed; i++) await Promise.resolve()
+    expect(pushed).toBe(true)
+    expect(view.stack()).toEqual([A, P])
+    expect(loads).toBe(1)
+  })
+})
