@@ -111,6 +111,12 @@ export function pictureOf(path: unknown): string {
   return pictureAddress(path)
 }
 
+/**
+ * How the bean lists page: ten rows a request by `limit`, until a page comes
+ * back empty (a short page does not end a list), with no end text under it.
+ */
+export const BEAN_PAGING = { sizeKey: 'limit', size: 10, end: 'empty', endText: '' } as const
+
 /** A bean goods as the malls' goods lists draw it. */
 export interface BeanGoodsRow {
   id: string
