@@ -12,6 +12,17 @@ export function isRecord(value: unknown): value is AnyRecord {
   return Object.prototype.toString.call(value) === '[object Object]'
 }
 
+/** A record written as JSON text; null for what is not text, blank, not JSON or not a record. */
+export function jsonRecord(text: unknown): AnyRecord | null {
+  if (typeof text !== 'string' || !text.trim()) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
 /** The value as a record; anything else reads as an empty record. */
 export function recordOf(value: unknown): AnyRecord {
   return isRecord(value) ? value : {}

@@ -3,7 +3,7 @@
  * defensively, the form of the cut button, the count-down texts and the
  * one-row bargain cart that checkout takes over (`cartGoodsBargain`).
  */
-import { isRecord, labelOf, recordOf, textOf } from '@/core/read'
+import { isRecord, jsonRecord, labelOf, recordOf, textOf } from '@/core/read'
 import { toFen } from '@/core/money'
 import type { BargainCut, BargainGoods, BargainKey, BargainShareData, BargainState } from '@/api/bargainApi.types'
 import type { GoodsView } from './goods'
@@ -12,17 +12,6 @@ import type { BargainRow } from './cart'
 import { pictureAddress } from '@/core/picture'
 
 const idOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
-
-/** The record of a JSON query value, or null when it is none. */
-export function jsonRecord(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || !text.trim()) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? value : null
-  } catch {
-    return null
-  }
-}
 
 /** The bargain key of the query `data`; null without a goods or a shop. */
 export function bargainKeyOf(text: unknown): BargainKey | null {

@@ -10,7 +10,7 @@
 import { platform } from '@/platform'
 import type { RoutePath } from '@/config/routes'
 import { fenOf, formatUnits, toFen, toUnits, yuan } from '@/core/money'
-import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
+import { clampText, isRecord, jsonRecord, numberOf, recordOf, textOf } from '@/core/read'
 import type { BeanOrder, BeanSku, OrderData, ScoreData } from '@/api/beanMallApi.types'
 import { STORAGE_KEYS } from '@/core/storageKeys'
 import { pictureAddress } from '@/core/picture'
@@ -111,6 +111,12 @@ export function pictureOf(path: unknown): string {
   return pictureAddress(path)
 }
 
+/**
+ * How the bean lists page: ten rows a request by `limit`, until a page comes
+ * back empty (a short page does not end a list), with no end text under it.
+ */
+export const BEAN_PAGING = { sizeKey: 'limit', size: 10, end: 'empty', endText: '' } as const
+
 /** A bean goods as the malls' goods lists draw it. */
 export interface BeanGoodsRow {
   id: string
@@ -210,15 +216,8 @@ export function orderDataOf(priced: unknown, goods: { freight_id?: unknown; type
 
 /** `orderData` from the query's JSON text; null when absent or not a purchase (no goods id). */
 export function parseOrderData(value: unknown): OrderData | null {
-  const text = typeof value === 'string' ? value.trim() : ''
-  if (!text) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isRecord(parsed) || !textOf(parsed.id).trim()) return null
+  const parsed = jsonRecord(value)
+  if (!parsed || !textOf(parsed.id).trim()) return null
   const data = orderDataOf(parsed, parsed)
   data.name = clampText(data.name, 60)
   return data

@@ -10,7 +10,7 @@
  */
 import { formatTime } from '@/core/date'
 import { fenOf, toFen, yuan, type Fen } from '@/core/money'
-import { clampText, isRecord, recordOf, textOf } from '@/core/read'
+import { clampText, isRecord, jsonRecord, recordOf, textOf } from '@/core/read'
 import { USER_LEVEL_NAMES, userLevelOf, type UserRecord } from '@/core/types'
 import type { WithdrawalTips } from '@/api/partnerApi.types'
 import type { WithdrawLogRow } from '@/api/memberApi.types'
@@ -97,14 +97,8 @@ export interface BalanceChoice {
 
 /** `dataInfo` as a choice; null when it is missing, not JSON, or names no code. */
 export function parseChoice(text: unknown): BalanceChoice | null {
-  if (typeof text !== 'string' || !text.trim()) return null
-  let raw: unknown
-  try {
-    raw = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isRecord(raw)) return null
+  const raw = jsonRecord(text)
+  if (!raw) return null
   const type = takingCode(raw.type ?? raw.takingType)
   if (!Number.isFinite(type)) return null
   const money = textOf(raw.money)

@@ -16,7 +16,7 @@ import {
   type SettlementBankData,
 } from '@/api/storeSettledApi.types'
 import type { BankOpenState, OnboardingProgress } from '@/api/merchantBusinessApi.types'
-import { clampText, isRecord, recordOf, textOf } from '@/core/read'
+import { clampText, isRecord, jsonRecord, recordOf, textOf } from '@/core/read'
 import { STORAGE_KEYS } from '@/core/storageKeys'
 
 // ---------------------------------------------------------------- the form
@@ -42,14 +42,8 @@ export function accountKindOf(value: unknown): AccountKind {
  * an empty slot, a text that is not JSON, or anything but a non-empty record.
  */
 export function parseDraft(data: unknown): Record<string, unknown> | null {
-  if (typeof data !== 'string' || !data.trim()) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(data)
-  } catch {
-    return null
-  }
-  return isRecord(parsed) && Object.keys(parsed).length > 0 ? parsed : null
+  const parsed = jsonRecord(data)
+  return parsed && Object.keys(parsed).length > 0 ? parsed : null
 }
 
 /**

@@ -368,6 +368,15 @@ function isMissing(e: unknown): boolean {
   return textOf(recordOf(e).errMsg).includes(MISSING_TEXT)
 }
 
+/** A mini-program launch that failed: logged, the pending payment forgotten, and said (a missing WeChat plainly). */
+function launchFailed(where: string, e: unknown): false {
+  platform.app.log(`payment.ts: ${where}`, e)
+  platform.storage.remove(PENDING_KEY)
+  if (isMissing(e)) plainToast(MISSING_TEXT, 2000)
+  else showToast(LAUNCH_FAILED_TEXT, 'error')
+  return false
+}
+
 /** `openWXfun`: the cashier launch. True when the launch was made. */
 export async function openWXfun(handOff: HandOff, options: CashierLaunchOptions = {}): Promise<boolean> {
   if (options.overlay) platform.ui.loading({ title: '加载中', mask: true })
@@ -404,11 +413,7 @@ export async function openWXfun(handOff: HandOff, options: CashierLaunchOptions 
     })
     return true
   } catch (e) {
-    platform.app.log('payment.ts: cashier launch failed', e)
-    platform.storage.remove(PENDING_KEY)
-    if (isMissing(e)) plainToast(MISSING_TEXT, 2000)
-    else showToast(LAUNCH_FAILED_TEXT, 'error')
-    return false
+    return launchFailed('cashier launch failed', e)
   }
 }
 
@@ -464,11 +469,7 @@ export async function handlePayment(answer: unknown, type: HalfPayType): Promise
       path: halfPaymentPath(a.sn, a.merchantCode),
     })
   } catch (e) {
-    platform.app.log('payment.ts: half-screen payment failed', e)
-    platform.storage.remove(PENDING_KEY)
-    if (isMissing(e)) plainToast(MISSING_TEXT, 2000)
-    else showToast(LAUNCH_FAILED_TEXT, 'error')
-    return false
+    return launchFailed('half-screen payment failed', e)
   }
   try {
     platform.storage.set(HALF_PAY_KEY, { orderId: a.order_id, type })
