@@ -4,7 +4,7 @@
  * camera; each picture is recompressed when above the upload limit and
  * uploaded on its own (with the login token, form field `type` "img").
  */
-import { platform } from '@/platform'
+import { platform, type PermissionName } from '@/platform'
 import { compressImage, uploadFile, UPLOAD_LIMIT } from './uploadImage'
 import { choosePictures } from './pictureFiles'
 
@@ -16,6 +16,11 @@ export interface GoodsPicture {
 
 export const UPLOADING = '图片上传中'
 export const UPLOAD_FAILED = '图片上传失败'
+
+/** The permissions a goods form's pictures need, and why the form asks for them (shown before the system asks). */
+export const PICTURE_PERMISSIONS: readonly PermissionName[] = ['camera', 'storage']
+export const PICTURE_EXPLANATION =
+  '为了让您可以快速编辑上传展示图或轮播图，我们需要申请开启拍照和相册权限；若您不同意，可在稍后的系统弹窗中拒绝'
 
 /** The picker reports a member who closes it as "<api>:fail cancel". */
 function cancelled(e: unknown): boolean {
