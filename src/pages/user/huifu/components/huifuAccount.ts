@@ -1,5 +1,8 @@
-/** The photo of a card for recognition on the payout-account pages. */
+/** What the payout-account pages share: the stored account read into the form, and a card's photo. */
+import { user_huifu } from '@/api/memberApi'
 import { textOf } from '@/core/read'
+import { call } from '@/composables/call'
+import type { PageScope } from '@/composables/usePageScope'
 import { uploadImage } from '@/services/uploadImage'
 
 /** Photos up to this size go up as chosen; larger ones are recompressed first. */
@@ -19,4 +22,10 @@ export async function uploadHuifuPhoto(): Promise<string> {
   } catch {
     return ''
   }
+}
+
+/** Reads the stored account into the form: whatever its code, a reply without a record changes nothing. */
+export async function readAccount(scope: PageScope, fill: (data: unknown) => void): Promise<void> {
+  const got = await call(user_huifu, {}, { ok: () => true, toast: 'none', where: 'user_huifu' })
+  if (got && !scope.closed) fill(got.data)
 }
