@@ -63,10 +63,10 @@ export interface ApplyForm {
   /** Reads one side of an identity card; the reading, or null once its failure has been shown. */
   readIdCard(side: Side, url: string): Promise<IdCardReading | null>
   /**
-   * Registers a shown side with the processor under the loading overlay; `then` takes the file id
-   * while `current()` still shows `url`.
+   * Registers a shown side with the processor under the loading overlay: while `current()` still
+   * shows `url`, the side's address and file id go into the form and `then` runs.
    */
-  registerSide(picture: PictureName, url: string, current: () => string, then: (id: string) => void): Promise<void>
+  registerSide(picture: PictureName, url: string, current: () => string, then: () => void): Promise<void>
   addListPicture(which: 'shopFront' | 'shopInside' | 'permit', picture: ListPicture): Promise<void>
   removeListPicture(which: 'shopFront' | 'shopInside' | 'permit'): void
   removeSide(field: SideField, code: number): void
@@ -166,11 +166,13 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
     return null
   }
 
-  async function registerSide(picture: PictureName, url: string, current: () => string, then: (id: string) => void) {
+  async function registerSide(picture: PictureName, url: string, current: () => string, then: () => void) {
     busy()
     try {
       const id = await fileIdOf(picture, url)
-      if (id && current() === url) then(id)
+      if (!id || current() !== url) return
+      write({ [PICTURES[picture].url]: url, [PICTURES[picture].fid]: id })
+      then()
     } finally {
       done()
     }
