@@ -14,7 +14,7 @@ import { wxisPhone } from '@/api/memberApi'
 import { auth_business_license, register, updateRegister, uploadimgfid } from '@/api/storeSettledApi'
 import { setToken } from '@/core/token'
 import { settings } from '@/config/settings'
-import { completeForm } from './components/onboarding.fixture'
+import { completeForm, expectTakenOnce } from './components/onboarding.fixture'
 import { openPage } from '@/composables/open'
 import '@/pages/user/shop/apply.vue'
 import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
@@ -281,14 +281,7 @@ describe('the older application: submission', () => {
     } else view = await open({ from: 'x' })
     await agreeAndSubmit(view)
     expect(view.fake.toasts.at(-1)?.title).toBe('更新成功')
-    const button = view.root().querySelector<HTMLButtonElement>('.legacy-apply__submit')!
-    expect(button.disabled).toBe(true)
-    button.click()
-    await view.idle()
-    expect(sent).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 2100))
-    await view.settle()
-    expect(view.stack()).toEqual(after)
+    await expectTakenOnce(view, '.legacy-apply__submit', sent, after)
   })
 
   it('a refusal shows its message and keeps the form; a second tap while sending sends once', async () => {

@@ -65,6 +65,16 @@ async function waitDraft(view: MountedPage) {
   await view.idle()
 }
 
+/** "提交" sends the basic data as an update, never as a new registration, and leads to the certification page. */
+async function submitAsUpdate(view: MountedPage, basics: unknown[], updates: unknown[]) {
+  await view.tap('提交')
+  await view.idle()
+  await view.settle()
+  expect(basics).toEqual([])
+  expect(updates).toHaveLength(1)
+  expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+}
+
 describe('the onboarding form: editing and drafts', () => {
   it('two fields changed within the quiet period both reach the form and one draft save', async () => {
     const saves = recordBodies(merchant_logAdd)
@@ -539,12 +549,7 @@ describe('the onboarding form: checking and submission', () => {
     server.resetHandlers()
     const basics = recordBodies(register)
     const updates = recordBodies(updateRegister)
-    await view.tap('提交')
-    await view.idle()
-    await view.settle()
-    expect(basics).toEqual([])
-    expect(updates).toHaveLength(1)
-    expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+    await submitAsUpdate(view, basics, updates)
   })
 
   it('a rejected application comes back as an update of the basic data', async () => {
@@ -558,12 +563,7 @@ describe('the onboarding form: checking and submission', () => {
     const updates = recordBodies(updateRegister)
     const view = await open()
     await tick(view)
-    await view.tap('提交')
-    await view.idle()
-    await view.settle()
-    expect(basics).toEqual([])
-    expect(updates).toHaveLength(1)
-    expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+    await submitAsUpdate(view, basics, updates)
   })
 
   it('a network failure says "提交失败，请重试"; a second tap while sending does nothing', async () => {

@@ -1,4 +1,5 @@
 import { describeProbe } from '@/test/probe'
+import { expectTakenOnce } from './components/onboarding.fixture'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
 import { waitIdle } from '@/test/idle'
@@ -219,14 +220,7 @@ describe('the bank page: submission', () => {
     await view.tap('提交申请')
     await view.idle()
     expect(view.fake.toasts.at(-1)?.title).toBe('提交成功，等待审核')
-    const button = view.root().querySelector<HTMLButtonElement>('.bank-gen__submit')!
-    expect(button.disabled).toBe(true)
-    button.click()
-    await view.idle()
-    expect(sent).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 2100))
-    await view.settle()
-    expect(view.stack()).toEqual(['pages/business/realAuth'])
+    await expectTakenOnce(view, '.bank-gen__submit', sent, ['pages/business/realAuth'])
   })
 
   it('an untouched page stops at the first check, and a refusal keeps the page', async () => {

@@ -1,4 +1,5 @@
-/** A complete onboarding form of each account kind, for tests. */
+/** A complete onboarding form of each account kind, and the check of a form taken once, for tests. */
+import { expect } from 'vitest'
 import type { OnboardingForm } from '@/api/storeSettledApi.types'
 import { initialForm } from '@/services/onboarding'
 
@@ -62,4 +63,26 @@ export function completeForm(kind: 0 | 1 | 2 = 0): OnboardingForm {
     reg_acct: 'https://cdn.test/permit.jpg',
     reg_acct_pic: 'FID-permit',
   })
+}
+
+/**
+ * After a form was taken: its submit button (`selector`) stays off, a further tap sends nothing
+ * more (`sent` holds the one body), and once the 2 s pause is over the stack is `stack`.
+ */
+interface PageView {
+  root(): Element
+  idle(): Promise<unknown>
+  settle(): Promise<unknown>
+  stack(): string[]
+}
+
+export async function expectTakenOnce(view: PageView, selector: string, sent: unknown[], stack: string[]): Promise<void> {
+  const button = view.root().querySelector<HTMLButtonElement>(selector)!
+  expect(button.disabled).toBe(true)
+  button.click()
+  await view.idle()
+  expect(sent).toHaveLength(1)
+  await new Promise((r) => setTimeout(r, 2100))
+  await view.settle()
+  expect(view.stack()).toEqual(stack)
 }

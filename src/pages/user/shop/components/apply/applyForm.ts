@@ -8,11 +8,11 @@
  */
 import { computed, inject, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { uploadimgfid } from '@/api/storeSettledApi'
+import { auth_user_card, uploadimgfid } from '@/api/storeSettledApi'
 import type { AccountKind, OnboardingForm, StoreCategory } from '@/api/storeSettledApi.types'
 import { recordOf, textOf } from '@/core/read'
 import { showToast } from '@/core/toast'
-import { PICTURES, accountKindOf, initialForm, type PictureName } from '@/services/onboarding'
+import { PICTURES, accountKindOf, idCardReading, initialForm, type PictureName } from '@/services/onboarding'
 import { fieldPatch, type FormPatch } from '@/services/onboardingFields'
 import { call } from '@/composables/call'
 import type { ListPicture } from '../UploadImage.vue'
@@ -22,6 +22,8 @@ import type { FieldChange, FieldDefinition, IndustryValue } from '../fieldDefini
 export type ListName = 'licence' | 'shopFront' | 'shopInside' | 'permit'
 export type SideField = 'idCard' | 'holder' | 'bankCard' | 'auth'
 export type Side = 'front' | 'back'
+/** A successful identity-card reading. */
+export type IdCardReading = Extract<ReturnType<typeof idCardReading>, { ok: true }>
 /** What an identity-card or bank-card control reports: the side's URL by its slot (0 front, 1 back). */
 export interface SideEvent {
   front?: string
@@ -58,6 +60,13 @@ export interface ApplyForm {
   errorToast(msg: string): void
   /** Registers a picture with the processor: its file id, or '' once the refusal has been shown. */
   fileIdOf(picture: PictureName, url: string, refusedText?: string): Promise<string>
+  /** Reads one side of an identity card; the reading, or null once its failure has been shown. */
+  readIdCard(side: Side, url: string): Promise<IdCardReading | null>
+  /**
+   * Registers a shown side with the processor under the loading overlay: while `current()` still
+   * shows `url`, the side's address and file id go into the form and `then` runs.
+   */
+  registerSide(picture: PictureName, url: string, current: () => string, then: () => void): Promise<void>
   addListPicture(which: 'shopFront' | 'shopInside' | 'permit', picture: ListPicture): Promise<void>
   removeListPicture(which: 'shopFront' | 'shopInside' | 'permit'): void
   removeSide(field: SideField, code: number): void
@@ -145,6 +154,30 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
     return id
   }
 
+  async function readIdCard(side: Side, url: string): Promise<IdCardReading | null> {
+    const got = await call(auth_user_card, { id_card_side: side, url }, { toast: 'none', networkToast: 'none' })
+    if (!got) {
+      errorToast('识别失败，请手动输入或重新上传')
+      return null
+    }
+    const reading = idCardReading(got.data, side)
+    if (reading.ok) return reading
+    errorToast(reading.msg)
+    return null
+  }
+
+  async function registerSide(picture: PictureName, url: string, current: () => string, then: () => void) {
+    busy()
+    try {
+      const id = await fileIdOf(picture, url)
+      if (!id || current() !== url) return
+      write({ [PICTURES[picture].url]: url, [PICTURES[picture].fid]: id })
+      then()
+    } finally {
+      done()
+    }
+  }
+
   async function addListPicture(which: 'shopFront' | 'shopInside' | 'permit', picture: ListPicture) {
     busy()
     try {
@@ -212,6 +245,8 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
     done,
     errorToast,
     fileIdOf,
+    readIdCard,
+    registerSide,
     addListPicture,
     removeListPicture,
     removeSide,
