@@ -3,12 +3,12 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
-import { fail, ok, on } from '~mock/envelope'
+import { fail, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { orderCancel, orderInfo } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/detail.vue'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
 
 stubPages({
@@ -24,13 +24,8 @@ afterEach(() => vi.unstubAllEnvs())
 const PHONE = '13800001234'
 
 /** Opens the detail of `record` (answered for any order id), or with `query` against the demo API. */
-async function open(record: Record<string, unknown> | null, query: Record<string, string> = { id: '9' }): Promise<MountedPage> {
-  signInMember(PHONE)
-  if (record) server.use(on(orderInfo, () => ok({ id: 9, order_no: 'NO9', ...record })))
-  const view = await mountPage('pages/orders/detail', { query })
-  await view.idle()
-  return view
-}
+const open = (record: Record<string, unknown> | null, query: Record<string, string> = { id: '9' }) =>
+  openAs('pages/orders/detail', PHONE, { query, detail: record ? [orderInfo, { id: 9, order_no: 'NO9', ...record }] : undefined })
 
 const buttons = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.detail__actions button')).map((b) => b.textContent?.trim())
