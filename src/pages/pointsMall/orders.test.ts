@@ -24,7 +24,7 @@ afterEach(() => {
 const PHONE = '13800003306'
 
 /** The bean mall's name, as the mall home leaves it stored. */
-const beanMall = (fake: FakePlatform) => fake.platform.storage.set('scoreData', { name: '金豆' })
+const beanMall = (fake: FakePlatform) => void fake.platform.storage.set('scoreData', { name: '金豆' })
 
 const order = (id: number, status: string, more: Record<string, unknown> = {}) => ({
   id,
