@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { Signature } from 'vant'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { ok, on } from '~mock/envelope'
 import { party, signingContract } from '@/api/partnerApi'
 import { Api } from '@/config/api'
 import { describeProbe } from '@/test/probe'
+import { setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 /** The demo contract in which PHONE is 丙方, asked for a licence, and has not signed yet. */
@@ -16,9 +16,7 @@ const C_ID = 12346
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const STORED = JSON.stringify({ code: 1, msg: '上传成功', data: { path_url: '/demo/sign/1-abc.png' } })
 
-function signedIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', `demo-${PHONE}-abc123`)
-}
+const signedIn = setupAs(PHONE, { user: false })
 
 async function open(query: Record<string, string | number>) {
   const fake = fakePlatform()
