@@ -8,7 +8,7 @@ import { ok, on } from '~mock/envelope'
 import { party, signingContract } from '@/api/partnerApi'
 import { Api } from '@/config/api'
 import { describeProbe } from '@/test/probe'
-import { setupAs } from '@/test/member'
+import { setupAs, memberToken } from '@/test/member'
 
 const PHONE = '13800001234'
 /** The demo contract in which PHONE is 丙方, asked for a licence, and has not signed yet. */
@@ -94,7 +94,7 @@ describe('contract page', () => {
     const sent = view.fake.uploads[0]
     expect(sent.url).toBe(`${Api.ApibaseUrl}/api/common/image`)
     expect(sent.name).toBe('file')
-    expect(sent.header).toMatchObject({ app_token: `demo-${PHONE}-abc123` })
+    expect(sent.header).toMatchObject({ app_token: memberToken(PHONE) })
     expect(sent.formData ?? {}).not.toHaveProperty('user')
     expect(view.root().querySelector('img[alt="签名"]')?.getAttribute('src')).toBe(`${Api.ApibaseUrl}/demo/sign/1-abc.png`)
   })

@@ -10,7 +10,7 @@ import { shareImg } from '@/api/memberApi'
 import { getPoster } from '@/api/beanMallApi'
 import { readPoster } from '@/services/poster'
 import '@/pages/scan/friendShare.vue'
-import { signInAs, setupAs } from '@/test/member'
+import { signInAs, setupAs, memberToken } from '@/test/member'
 
 const PHONE = '13800001234'
 const POSTER = 'pages/user/invitationPoster/index'
@@ -63,7 +63,7 @@ describe('poster page', () => {
   it('shows the demo poster, asked with the token', async () => {
     const sent = recordBodies(shareImg)
     const view = await open(POSTER)
-    expect(sent).toEqual([{ app_token: `demo-${PHONE}-abc123` }])
+    expect(sent).toEqual([{ app_token: memberToken(PHONE) }])
     expect(picture(view)).toMatch(/^data:image\/png;base64,/)
     expect(view.fake.ui).toContainEqual({ kind: 'loading', options: { title: '加载中...', mask: false } })
     expect(view.fake.current.kind).toBe('none')
