@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPages } from '@/test/stubPage'
+import { stubPages, stubQuery } from '@/test/stubPage'
 import { fail, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { orderCancel, orderInfo } from '@/api/consumerOrderApi'
@@ -30,8 +30,6 @@ const open = (record: Record<string, unknown> | null, query: Record<string, stri
 const buttons = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.detail__actions button')).map((b) => b.textContent?.trim())
 const titles = (view: MountedPage) => Array.from(view.root().querySelectorAll('.detail__title')).map((t) => t.textContent?.trim())
-const stubQuery = (view: MountedPage) => JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)
-
 describe('order detail: sections by order type', () => {
   it('pick-up: the code picture and its text, the validity', async () => {
     const view = await open({

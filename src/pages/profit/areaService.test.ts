@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { applyAgent, applyRecord, cityList, divisionNumber, provinceList } from '@/api/partnerApi'
 import { Api } from '@/config/api'
@@ -39,7 +39,7 @@ describe('provider hub', () => {
     expect(view.root().querySelector<HTMLElement>('.hub')!.style.backgroundImage).toBe('')
     await view.tap('区/县服务商申请')
     expect(view.stack().at(-1)).toBe('pages/profit/areaServiceInfo')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ type: '3', tabShow: '1' })
+    expect(stubQuery(view)).toEqual({ type: '3', tabShow: '1' })
   })
 
   it('a background picture is drawn under the base URL', async () => {

@@ -3,7 +3,7 @@ import { DatePicker, Picker, PickerGroup } from 'vant'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { coolShopList, serviceShopList, shopList } from '@/api/partnerApi'
 import { formatTime } from '@/core/date'
@@ -67,7 +67,7 @@ describe('service centre', () => {
     const view = await open('pages/profit/serviceCenter', { type: 'service' })
     expect(view.root().querySelector('.centre__shop')?.textContent).toContain('12.5000可提现金额')
     await view.tap('查看更多')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ type: 'service' })
+    expect(stubQuery(view)).toEqual({ type: 'service' })
   })
 
   it('another view loads nothing', async () => {

@@ -3,7 +3,7 @@ import { Picker } from 'vant'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { contractCenterList, faDDstore, softwareSell, userGrade } from '@/api/partnerApi'
 import { fire } from '@/platform/router'
@@ -163,7 +163,7 @@ describe('contract centre', () => {
     await view.idle()
     expect(created).toHaveLength(1)
     expect(view.stack().at(-1)).toBe('pages/webViewpages/index')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toMatchObject({ type: '合同' })
+    expect(stubQuery(view)).toMatchObject({ type: '合同' })
   })
 
   it('a 丙方 contract without its task says to wait', async () => {
