@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { PHONE } from '../scripts/browser.mjs'
-import { catalogued } from '../src/api/catalogue.fixture'
-import { DEMO_MERCHANT, demoToken, host, logInAs, signedInAs, skipPrivacy } from './support/app'
+import { apiPath, DEMO_MERCHANT, demoToken, host, logInAs, signedInAs, skipPrivacy } from './support/app'
 import { cameraVideo, codePng, launchWithCamera } from './support/codes'
 import { chooseFile } from './support/files'
 
@@ -124,7 +123,7 @@ test('a free sound box is bound with its QR code from a picture and its machine 
     // The demo world as it was: the merchant's own box bound again.
     const token = demoToken(DEMO_MERCHANT, 'voice')
     const api = (name: string, data: Record<string, unknown>) =>
-      page.request.post(`/api${catalogued('merchantBusinessApi', name)}`, {
+      page.request.post(apiPath('merchantBusinessApi', name), {
         headers: { app_token: token },
         data: { ...data, app_token: token },
       })

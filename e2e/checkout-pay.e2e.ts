@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addToCart, demoToken, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
+import { apiPath, addToCart, demoToken, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -13,15 +13,18 @@ async function signIn(page: Page, phone: string) {
 
 /** Asks the demo API, as the member, for the state of the newest order. */
 async function newestOrder(page: Page, phone: string) {
-  return page.evaluate(async (token) => {
-    const res = await fetch('/api/joint/order/orderList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', app_token: token },
-      body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
-    })
-    const body = (await res.json()) as { data: { list: Array<{ pay_price: string; pay_status: string; order_type: number }> } }
-    return body.data.list[0]
-  }, demoToken(phone))
+  return page.evaluate(
+    async ({ token, path }) => {
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', app_token: token },
+        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
+      })
+      const body = (await res.json()) as { data: { list: Array<{ pay_price: string; pay_status: string; order_type: number }> } }
+      return body.data.list[0]
+    },
+    { token: demoToken(phone), path: apiPath('consumerOrderApi', 'orderList') },
+  )
 }
 
 /** Pays on the demo payment sheet (the stand-in of WeChat Pay). */

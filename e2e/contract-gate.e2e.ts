@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { demoMember, host, signedInAs } from './support/app'
+import { apiPath, demoMember, host, signedInAs } from './support/app'
 
 /** The demo agent: level 3, agent level 2, without an e-signature identity yet. */
 const AGENT = '13900000003'
@@ -7,7 +7,9 @@ const AGENT = '13900000003'
 test('an agent who refuses the phone prompt in the market centre is offered no withdrawal', async ({ page }) => {
   await signedInAs(page, AGENT, { member: demoMember(AGENT, { level: 3, agentlevel: 2 }) })
   // The server has no phone number for this agent (the demo has one for every member).
-  await page.route('**/api/joint/user/isPhone', (route) => route.fulfill({ json: { code: 1, msg: '', data: { isPhone: '0' } } }))
+  await page.route(`**${apiPath('memberApi', 'wxisPhone')}`, (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { isPhone: '0' } } }),
+  )
   const asked: string[] = []
   page.on('request', (request) => {
     if (request.method() === 'POST') asked.push(new URL(request.url()).pathname)
@@ -28,8 +30,12 @@ test('an agent who refuses the phone prompt in the market centre is offered no w
   await expect(page.getByLabel('排队免单提现金额')).toHaveCount(0)
 
   // Nothing past the phone check was asked: no identity, no contract, no payout account.
-  expect(asked).toContain('/api/joint/user/isPhone')
-  for (const path of ['/api/joint/agent/aguserauth', '/api/joint/agent/agcontractDetail', '/api/joint/user_huifu/index']) {
+  expect(asked).toContain(apiPath('memberApi', 'wxisPhone'))
+  for (const path of [
+    apiPath('partnerApi', 'Dfaguserauth'),
+    apiPath('partnerApi', 'DfagcontractDetail'),
+    apiPath('memberApi', 'user_huifu'),
+  ]) {
     expect(asked).not.toContain(path)
   }
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_MEMBER, host, signedInAs } from './support/app'
+import { apiPath, DEMO_MEMBER, host, signedInAs } from './support/app'
 
 const PHONE = DEMO_MEMBER
 
@@ -12,7 +12,7 @@ test('the my page leads to the market centre; a figure explains itself; a withdr
 }) => {
   const withdrawals: string[] = []
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/joint/user/withdraw') {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === apiPath('memberApi', 'withdraw')) {
       withdrawals.push(request.postData() ?? '')
     }
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoMember, shownHost as host, signedInAs, toast } from './support/app'
+import { apiPath, demoMember, shownHost as host, signedInAs, toast } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -40,7 +40,7 @@ test('热门拼团 → the list (pulled down) → a goods → join a team → ch
   await expect(list).toContainText('已有126人参团了')
 
   // Pull down: the list is asked afresh and shows the first page again.
-  const asked = page.waitForRequest((r) => r.url().endsWith('/beauty/activity/ActivityList'))
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === apiPath('beautyGroupBuyApi', 'activityList'))
   const box = (await list.locator('.group-card').first().boundingBox())!
   await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 })
   const body = (await asked).postDataJSON() as { page: number; limit: number }
@@ -87,15 +87,18 @@ test('热门拼团 → the list (pulled down) → a goods → join a team → ch
   await page.screenshot({ path: `${SHOTS}/orders.png` })
 
   // Paid and in the team, which still lacks one: "拼团中".
-  const newest = await page.evaluate(async (phone) => {
-    const res = await fetch('/api/joint/order/orderList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', app_token: `demo-${phone}-e2e` },
-      body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '', mode_type: 4 }),
-    })
-    const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
-    return body.data.list[0]
-  }, PHONE)
+  const newest = await page.evaluate(
+    async ({ phone, path }) => {
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', app_token: `demo-${phone}-e2e` },
+        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '', mode_type: 4 }),
+      })
+      const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
+      return body.data.list[0]
+    },
+    { phone: PHONE, path: apiPath('consumerOrderApi', 'orderList') },
+  )
   expect(newest).toMatchObject({ mode_type: 4, status: 10, pay_status: '20', team_id: 'T3101', pay_price: '199.00' })
 })
 
@@ -130,14 +133,17 @@ test('the second goods of an activity (日式头皮舒缓养护, ¥128) is the g
   await expect(orders).toContainText('拼单团购', { timeout: 8000 })
   await expect(orders.locator('.list-card').first()).toContainText('128.00')
   await page.screenshot({ path: `${SHOTS}/second-goods-orders.png` })
-  const newest = await page.evaluate(async (token) => {
-    const res = await fetch('/api/joint/order/orderList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', app_token: token },
-      body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '', mode_type: 4 }),
-    })
-    return ((await res.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list[0]
-  }, `demo-${phone}-e2e`)
+  const newest = await page.evaluate(
+    async ({ token, path }) => {
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', app_token: token },
+        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '', mode_type: 4 }),
+      })
+      return ((await res.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list[0]
+    },
+    { token: `demo-${phone}-e2e`, path: apiPath('consumerOrderApi', 'orderList') },
+  )
   expect(newest).toMatchObject({ mode_type: 4, goods_id: 32, pay_price: '128.00', pay_status: '20' })
 })
 

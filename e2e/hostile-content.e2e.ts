@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { host, skipPrivacy } from './support/app'
+import { apiPath, host, skipPrivacy } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -17,9 +17,9 @@ async function watchOtherHost(page: Page): Promise<string[]> {
   return seen
 }
 
-/** Answers the endpoint at `path` with the demo's reply changed by `change`. */
+/** Answers the endpoint at `path` (from apiPath) with the demo's reply changed by `change`. */
 async function changeReply(page: Page, path: string, change: (body: { data: unknown }) => unknown) {
-  await page.route(`**/api${path}`, async (route) => {
+  await page.route(`**${path}`, async (route) => {
     const res = await route.fetch()
     const body = (await res.json()) as { data: unknown }
     await route.fulfill({ response: res, json: change(body) })
@@ -32,7 +32,7 @@ test('a hostile notice: its image map, page-wide link and dialog neither cover "
 }) => {
   const seen = await watchOtherHost(page)
   await skipPrivacy(page)
-  await changeReply(page, '/joint/index/article', (body) => ({
+  await changeReply(page, apiPath('appCoreApi', 'article_find'), (body) => ({
     ...body,
     data: {
       ...(body.data as object),
@@ -77,7 +77,7 @@ test('a hostile notice: its image map, page-wide link and dialog neither cover "
 test('a picture field of a reply on another host is never fetched', async ({ page }) => {
   const seen = await watchOtherHost(page)
   await skipPrivacy(page)
-  await changeReply(page, '/common/banner', (body) => ({
+  await changeReply(page, apiPath('helpCenterApi', 'bannerlist'), (body) => ({
     ...body,
     data: (body.data as Array<Record<string, unknown>>).map((row, i) => ({
       ...row,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { demoToken, host, signedInAs } from './support/app'
+import { apiPath, demoToken, host, signedInAs } from './support/app'
 import { pickPlace } from './support/map'
 import { chooseFile as choose, demoSample as sample, plainPng as plain } from './support/files'
 
@@ -104,9 +104,11 @@ test('the older application opened alone to edit: "更新成功", the button off
     commission: '5',
   }
   const post = (path: string, data: Record<string, unknown>) =>
-    page.request.post(`/api/joint/${path}`, { headers: { app_token: token }, data: { ...data, app_token: token } })
-  expect((await (await post('manystore_settled/register', form)).json()).code).toBe(1)
-  expect((await (await post('merchant_log/add', { type: 1, data: JSON.stringify(form) })).json()).code).toBe(1)
+    page.request.post(path, { headers: { app_token: token }, data: { ...data, app_token: token } })
+  expect((await (await post(apiPath('storeSettledApi', 'register'), form)).json()).code).toBe(1)
+  expect(
+    (await (await post(apiPath('appCoreApi', 'merchant_logAdd'), { type: 1, data: JSON.stringify(form) })).json()).code,
+  ).toBe(1)
 
   const sent: unknown[] = []
   page.on('request', (r) => r.url().includes('/manystore_settled/updateRegister') && sent.push(r.url()))

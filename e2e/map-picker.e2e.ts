@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { catalogued } from '../src/api/catalogue.fixture'
-import { DEMO_MERCHANT, shownHost as host, signedInAs } from './support/app'
+import { apiPath, DEMO_MERCHANT, shownHost as host, signedInAs } from './support/app'
 import { mapPicker, pickPlace } from './support/map'
 
 const SHOTS = 'e2e/artifacts/map'
@@ -9,9 +8,9 @@ test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissi
 
 /** The JSON body of the next request to the endpoint `module.name`. */
 function nextBody(page: Page, module: string, name: string): Promise<Record<string, unknown>> {
-  const path = catalogued(module, name)
+  const path = apiPath(module, name)
   return page
-    .waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`)
+    .waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path)
     .then((r) => (r.postDataJSON() ?? {}) as Record<string, unknown>)
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { host, signedInAs, toast } from './support/app'
+import { apiPath, host, signedInAs, toast } from './support/app'
 
 // A member of its own per run: the demo server remembers who is bound as a salesman.
 const freshPhone = () => `1370000${String(Math.floor(Math.random() * 9000) + 1000)}`
@@ -12,7 +12,7 @@ const nextBody = (page: Page, path: string) =>
 
 test('a salesman code whose first key is not agent_id binds the member under that agent', async ({ page }) => {
   await signedInAs(page, freshPhone(), { tag: 'salesman' })
-  const bound = nextBody(page, '/api/joint/salesman/salesamanInsert')
+  const bound = nextBody(page, apiPath('storeSettledApi', 'salesamanInsert'))
   await page.goto('/#/pages/user/salesman/salesman?scene=id%3D58')
   const centre = host(page, 'pages/user/salesman/salesman')
   await expect(centre).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_MERCHANT, shownHost as host, signedInAs, toast } from './support/app'
+import { apiPath, DEMO_MERCHANT, shownHost as host, signedInAs, toast } from './support/app'
 import { chooseFile, plainPng } from './support/files'
 
 const MERCHANT = DEMO_MERCHANT
@@ -110,7 +110,7 @@ test('editing a goods stored without SKUs sends it back without any: only the ch
   await signIn(page, MERCHANT)
   const saves: Record<string, unknown>[] = []
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/main/store/pSaveGoods') {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === apiPath('merchantGoodsApi', 'pSaveGoods')) {
       saves.push(JSON.parse(request.postData() ?? '{}'))
     }
   })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_MERCHANT, demoToken, shownHost as host, signedInAs, toast } from './support/app'
+import { apiPath, DEMO_MERCHANT, demoToken, shownHost as host, signedInAs, toast } from './support/app'
 
 const GD = { code: ['440000', '440300', '440304'], name: '广东省深圳市福田区', data: ['广东省', '深圳市', '福田区'] }
 const ZJ = { code: ['330000', '330100', '330106'], name: '浙江省杭州市西湖区', data: ['浙江省', '杭州市', '西湖区'] }
@@ -75,7 +75,7 @@ test('the wizard through its four steps: step 0 refused for its bank region and 
   const token = demoToken(phone, 'e2e0020')
   await signedInAs(page, phone, { tag: 'e2e0020' })
   // The form as an earlier visit saved it, the bank's region still missing.
-  const saved = await page.request.post('/api/joint/merchant_log/add', {
+  const saved = await page.request.post(apiPath('appCoreApi', 'merchant_logAdd'), {
     headers: { app_token: token },
     data: { type: 2, data: savedDraft(baseURL ?? '', false), app_token: token },
   })

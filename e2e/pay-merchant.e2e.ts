@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoToken, shownHost as host, signedInAs, toast } from './support/app'
+import { apiPath, demoToken, shownHost as host, signedInAs, toast } from './support/app'
 
 const SHOTS = 'e2e/artifacts/pay-merchant'
 
@@ -11,8 +11,8 @@ async function signIn(page: Page, phone: string) {
 /** The member's newest order as the demo API has it. */
 async function newestOrder(page: Page, phone: string) {
   return page.evaluate(
-    async (token) => {
-      const res = await fetch('/api/joint/order/orderList', {
+    async ({ token, path }) => {
+      const res = await fetch(path, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', app_token: token },
         body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
@@ -20,7 +20,7 @@ async function newestOrder(page: Page, phone: string) {
       const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
       return body.data.list[0]
     },
-    demoToken(phone, 'e2epay'),
+    { token: demoToken(phone, 'e2epay'), path: apiPath('consumerOrderApi', 'orderList') },
   )
 }
 

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { skipPrivacy } from './support/app'
-import { catalogued } from '../src/api/catalogue.fixture'
+import { apiPath, skipPrivacy } from './support/app'
 
-const BANNER = `**/api${catalogued('merchantBusinessApi', 'AIbanner')}`
+const BANNER = `**${apiPath('merchantBusinessApi', 'AIbanner')}`
 
 // The banner request of the home page is answered by the demo API's reply of each shape.
 for (const [reply, toast] of [

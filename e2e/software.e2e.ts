@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { host, signedInAs } from './support/app'
+import { apiPath, host, signedInAs } from './support/app'
 
 // The demo server keeps its state while it runs: each journey signs in as a member of its own.
 const PHONE = `137${String(Date.now() % 1e8).padStart(8, '0')}`
@@ -77,7 +77,7 @@ test('software centre → a contract → sign on the pad → submit → the cont
 test('provider application → choose an area → submit once → the list shows it', async ({ page }) => {
   const applied: string[] = []
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/joint/apply/applyAgent') {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === apiPath('partnerApi', 'applyAgent')) {
       applied.push(request.postData() ?? '')
     }
   })

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { IPHONE_UA } from '../scripts/browser.mjs'
+import { apiPath } from './support/app'
+
+/** The three answers the home page's document asks for before the code runs. */
+const CONFIG = apiPath('appCoreApi', 'appConfig')
+const CATEGORIES = apiPath('storeSettledApi', 'storeCate')
+const SHOPS = apiPath('storeSettledApi', 'storeAllList')
 
 test.describe('first start on Android', () => {
   test('privacy prompt: refuse, then accept, then no prompt on the next start', async ({ page }) => {
@@ -74,18 +80,16 @@ test.describe('the home frame and the early requests', () => {
     await expect(page.locator('#splash .sk-card')).toHaveCount(3)
     await expect(page.locator('#splash .sk-find')).toContainText('搜点什么好呢？')
     // Sent while the code is still held back.
-    await expect
-      .poll(() => asked.map((a) => a.path).sort())
-      .toEqual(['/api/joint/index/getAppConfig', '/api/joint/store/storeCate', '/api/joint/store/storeList'])
+    await expect.poll(() => asked.map((a) => a.path).sort()).toEqual([CONFIG, CATEGORIES, SHOPS])
     release()
     await expect(page.locator('.page-host[data-route="pages/index/index"] .shop-card').first()).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
     // The page asked for the same three and took the early answers: none of them went out twice.
     const count = (path: string, unplaced = false) =>
       asked.filter((a) => a.path === path && (!unplaced || JSON.parse(a.body).lat === '')).length
-    expect(count('/api/joint/store/storeCate')).toBe(1)
-    expect(count('/api/joint/index/getAppConfig')).toBe(1)
-    expect(count('/api/joint/store/storeList', true)).toBe(1)
+    expect(count(CATEGORIES)).toBe(1)
+    expect(count(CONFIG)).toBe(1)
+    expect(count(SHOPS, true)).toBe(1)
   })
 
   test('a deep link to another page shows no home frame and sends nothing early', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_MEMBER, host, signedInAs } from './support/app'
+import { apiPath, DEMO_MEMBER, host, signedInAs } from './support/app'
 
 const PHONE = DEMO_MEMBER
 const signIn = (page: Page) => signedInAs(page, PHONE, { tag: 'e2ejourney', member: false, everyLoad: true })
@@ -13,7 +13,7 @@ test('from the my page the team dashboard with its chart, the fans of 7天 and o
 }) => {
   const fanBodies: Array<Record<string, unknown>> = []
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/joint/coolteam/FansList') {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === apiPath('distributionApi', 'FansList')) {
       fanBodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>)
     }
   })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { catalogued } from '../../src/api/catalogue.fixture'
 
 /** The demo merchant: level 2, certified, owner and clerk of 老街潮汕牛肉火锅 (store 101). */
 export const DEMO_MERCHANT = '13900009999'
@@ -6,6 +7,9 @@ export const DEMO_MERCHANT = '13900009999'
 export const DEMO_MEMBER = '13800001234'
 /** The code the demo API sends by SMS to every phone. */
 export const DEMO_SMS_CODE = '123456'
+
+/** The address path of the endpoint `name` of `module` ("/api" and its path), as a request to it has. */
+export const apiPath = (module: string, name: string) => `/api${catalogued(module, name)}`
 
 /** The page host of `route`, whether on top of the stack or below it. */
 export const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)

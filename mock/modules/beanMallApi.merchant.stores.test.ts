@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { catalogued } from '@/api/catalogue.fixture'
+import { delGoods, saveGoods, shop_list } from '@/api/beanMallApi'
+import { askDemo } from '@/test/demoApi'
 
 const MERCHANT = '13900009999'
 
-type Reply = { code: number; msg: string; data: Record<string, unknown> | null }
+const WRAPPERS = { saveGoods, delGoods, shop_list }
 
-/** Posts to the demo API as the member of `phone`. */
-async function api(name: string, body: Record<string, unknown>, phone = MERCHANT): Promise<Reply> {
-  const res = await fetch(`http://localhost/api${catalogued('beanMallApi', name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', app_token: `demo-${phone}-silver` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+/** Asks the demo API for the bean-mall endpoint `name` as the member of `phone`. */
+const api = (name: keyof typeof WRAPPERS, body: Record<string, unknown>, phone = MERCHANT) =>
+  askDemo<Record<string, unknown> | null>(WRAPPERS[name], body, phone)
 
 const goodsForm = {
   types: 3,
@@ -36,7 +31,7 @@ describe("the demo store's silver-bean goods", () => {
     ['saving by a member who owns no store', 'saveGoods', { ...goodsForm, shop_id: 101 }, '13800138000'],
     ['changing by a member who owns no store', 'saveGoods', { ...goodsForm, shop_id: 101, id: 401 }, '13800138000'],
     ['deleting by a member who owns no store', 'delGoods', { shop_id: 101, goods_id: 401 }, '13800138000'],
-  ])('refuses %s and changes nothing', async (_case, name, body, phone) => {
+  ] as const)('refuses %s and changes nothing', async (_case, name, body, phone) => {
     const before = await names()
     expect(await api(name, body, phone)).toMatchObject({ code: 0, msg: '店铺不存在' })
     expect(await names()).toEqual(before)
@@ -45,7 +40,7 @@ describe("the demo store's silver-bean goods", () => {
   it.each([
     ['changing', 'saveGoods', { ...goodsForm, shop_id: 101, id: 999 }],
     ['deleting', 'delGoods', { shop_id: 101, goods_id: 999 }],
-  ])('refuses %s a goods that is not the store’s', async (_case, name, body) => {
+  ] as const)('refuses %s a goods that is not the store’s', async (_case, name, body) => {
     expect(await api(name, body)).toMatchObject({ code: 0, msg: '商品不存在' })
   })
 

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { catalogued } from '@/api/catalogue.fixture'
+import type { EndpointRef } from '@/api/endpoint'
+import * as distributionApi from '@/api/distributionApi'
+import * as partnerApi from '@/api/partnerApi'
+import { askDemo } from '@/test/demoApi'
 
-type Reply = { code: number; msg: string; data: Record<string, unknown> }
-
-/** Posts to the demo API as the member of `phone` ("" posts signed out). */
-async function api(module: string, name: string, body: Record<string, unknown>, phone: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (phone) headers.app_token = `demo-${phone}-fenxiao`
-  const res = await fetch(`http://localhost/api${catalogued(module, name)}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+/** Asks the demo API as the member of `phone` ("" asks signed out). */
+const api = (wrapper: EndpointRef, body: Record<string, unknown>, phone: string) =>
+  askDemo<Record<string, unknown>>(wrapper, body, phone)
 
 describe('the demo distribution identity', () => {
   it.each([
@@ -27,13 +20,13 @@ describe('the demo distribution identity', () => {
     ['代理', '13800138001', { type: 1, money_total: '12', total: '30' }, { status: '1' }],
     ['老板', '13800138002', { type: 2 }, { status: '1' }],
   ])('is the member’s own: %s', async (_who, phone, summary, permission) => {
-    expect((await api('distributionApi', 'distributionHome', {}, phone)).data).toMatchObject(summary)
-    expect((await api('distributionApi', 'isAgentBoss', {}, phone)).data).toMatchObject(permission)
+    expect((await api(distributionApi.distributionHome, {}, phone)).data).toMatchObject(summary)
+    expect((await api(distributionApi.isAgentBoss, {}, phone)).data).toMatchObject(permission)
   })
 
   it('asks a visitor to sign in', async () => {
-    expect(await api('distributionApi', 'distributionHome', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
-    expect(await api('distributionApi', 'isAgentBoss', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await api(distributionApi.distributionHome, {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await api(distributionApi.isAgentBoss, {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 })
 
@@ -43,14 +36,14 @@ describe('the demo figures of a provider’s region and of a team', () => {
     const d = new Date(Date.now() - back * 86400000)
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
   }
-  const figures = async (name: string, starttime: string, endtime: string) =>
-    (await api('partnerApi', name, { page: 1, limit: 100, starttime, endtime }, '13800138000')).data as {
+  const figures = async (name: 'serviceShopList' | 'coolShopList', starttime: string, endtime: string) =>
+    (await api(partnerApi[name], { page: 1, limit: 100, starttime, endtime }, '13800138000')).data as {
       money: string
       order_number: number
       list: Array<{ shop_name: string; today_money: string; today_order_number: number }>
     }
 
-  it.each(['serviceShopList', 'coolShopList'])('%s sums each shop over the range it is asked', async (name) => {
+  it.each(['serviceShopList', 'coolShopList'] as const)('%s sums each shop over the range it is asked', async (name) => {
     const today = await figures(name, day(0), day(0))
     const yesterday = await figures(name, day(1), day(1))
     const both = await figures(name, day(1), day(0))
@@ -68,7 +61,7 @@ describe('the demo figures of a provider’s region and of a team', () => {
     ['a range that ends before it starts', day(0), day(1), '开始日期不能晚于结束日期'],
     ['a day that is no date', 'yesterday', day(0), '日期格式有误'],
   ])('refuses %s', async (_case, starttime, endtime, refusal) => {
-    expect(await api('partnerApi', 'serviceShopList', { page: 1, starttime, endtime }, '13800138000')).toMatchObject({
+    expect(await api(partnerApi.serviceShopList, { page: 1, starttime, endtime }, '13800138000')).toMatchObject({
       code: 0,
       msg: refusal,
     })

@@ -1,45 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { catalogued } from '@/api/catalogue.fixture'
+import type { EndpointRef } from '@/api/endpoint'
+import * as partnerApi from '@/api/partnerApi'
+import { askDemo, finishDemoSigning as finish } from '@/test/demoApi'
 
 const MEMBER = '13800009521'
 const AGENT = '13900000003'
 
-type Reply = { code: number; msg: string; data: Record<string, unknown> }
-
-async function api(module: string, name: string, body: Record<string, unknown> = {}, phone = MEMBER): Promise<Reply> {
-  const res = await fetch(`http://localhost/api${catalogued(module, name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', app_token: `demo-${phone}-esign` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-
-/** The address behind the signing page's "完成并返回". */
-async function finishLink(address: string): Promise<string> {
-  const html = await (await fetch(address)).text()
-  const m = /<a class="btn" href="([^"]+)"[^>]*>完成并返回<\/a>/.exec(html)
-  expect(m).not.toBeNull()
-  return new URL(
-    m![1].replace(/&#(\d+);/g, (_, c: string) => String.fromCharCode(Number(c))),
-    address,
-  ).toString()
-}
-
-/** Presses "完成并返回": the app page it returns to. */
-async function finish(address: string): Promise<string> {
-  const res = await fetch(await finishLink(address), { redirect: 'manual' })
-  expect(res.status).toBe(302)
-  return res.headers.get('Location') ?? ''
-}
+/** Asks the demo API as the member of `phone`. */
+const api = (wrapper: EndpointRef, body: Record<string, unknown> = {}, phone = MEMBER) =>
+  askDemo<Record<string, unknown>>(wrapper, body, phone)
 
 describe('the demo e-signature', () => {
   it('authenticates a member only when the signing page is finished, not when it is opened', async () => {
     // The demo agent has no e-signature identity yet.
-    const check = async () => (await api('partnerApi', 'faDDcheck', {}, AGENT)).data.is_auth
-    const address = String(
-      (await api('partnerApi', 'faDDperson', { redirect: '/pages/profit/softwareCenter' }, AGENT)).data.authUrl,
-    )
+    const check = async () => (await api(partnerApi.faDDcheck, {}, AGENT)).data.is_auth
+    const address = String((await api(partnerApi.faDDperson, { redirect: '/pages/profit/softwareCenter' }, AGENT)).data.authUrl)
     await fetch(address)
     expect(await check()).toBe(0)
     // The same page without its signing (an address made up by hand) records nothing.
@@ -52,38 +27,38 @@ describe('the demo e-signature', () => {
   })
 
   it('signs the split-account contract only once its pages are finished', async () => {
-    const corp = String((await api('partnerApi', 'faDDcorp', {})).data.authUrl)
-    expect(await api('partnerApi', 'fzuserauth')).toMatchObject({ code: 0, msg: '未完成企业认证' })
+    const corp = String((await api(partnerApi.faDDcorp, {})).data.authUrl)
+    expect(await api(partnerApi.fzuserauth)).toMatchObject({ code: 0, msg: '未完成企业认证' })
     await finish(corp)
-    expect((await api('partnerApi', 'fzuserauth')).code).toBe(1)
+    expect((await api(partnerApi.fzuserauth)).code).toBe(1)
 
-    const task = String((await api('partnerApi', 'faDDfzstore')).data.task_id)
-    const signing = String((await api('partnerApi', 'faDDfzurl', { task_id: task })).data.actorSignTaskEmbedUrl)
-    expect((await api('partnerApi', 'fzcontractDetail')).data.status).toBe('sign_progress')
+    const task = String((await api(partnerApi.faDDfzstore)).data.task_id)
+    const signing = String((await api(partnerApi.faDDfzurl, { task_id: task })).data.actorSignTaskEmbedUrl)
+    expect((await api(partnerApi.fzcontractDetail)).data.status).toBe('sign_progress')
     await finish(signing)
-    expect((await api('partnerApi', 'fzcontractDetail')).data).toMatchObject({ task_id: task, status: 'task_finished' })
+    expect((await api(partnerApi.fzcontractDetail)).data).toMatchObject({ task_id: task, status: 'task_finished' })
   })
 
   it('signs the division contract only once its page is finished', async () => {
-    const task = String((await api('partnerApi', 'Dfzstore', { type: 1 })).data.task_id)
-    const signing = String((await api('partnerApi', 'Dfzurl', { task_id: task })).data.actorSignTaskEmbedUrl)
-    expect((await api('partnerApi', 'DfzcontractDetail')).data.status).toBe('sign_progress')
+    const task = String((await api(partnerApi.Dfzstore, { type: 1 })).data.task_id)
+    const signing = String((await api(partnerApi.Dfzurl, { task_id: task })).data.actorSignTaskEmbedUrl)
+    expect((await api(partnerApi.DfzcontractDetail)).data.status).toBe('sign_progress')
     await finish(signing)
-    expect((await api('partnerApi', 'DfzcontractDetail')).data.status).toBe('sign_completed')
+    expect((await api(partnerApi.DfzcontractDetail)).data.status).toBe('sign_completed')
   })
 
   it('signs a software contract for the seller only once its page is finished', async () => {
-    expect((await api('partnerApi', 'softwareSell', { phone: '13800009523', number: 1 })).code).toBe(1)
-    const list = (await api('partnerApi', 'contractCenterList', { type: 1, page: 1, limit: 50 })).data.list as Array<{
+    expect((await api(partnerApi.softwareSell, { phone: '13800009523', number: 1 })).code).toBe(1)
+    const list = (await api(partnerApi.contractCenterList, { type: 1, page: 1, limit: 50 })).data.list as Array<{
       id: number
       task_id: string
     }>
     // The new transfer's contract has no signing task yet.
     const sold = list.find((c) => c.task_id === '')!
-    const task = String((await api('partnerApi', 'faDDstore', { c_id: sold.id })).data.task_id)
-    const signing = String((await api('partnerApi', 'faDDurl', { task_id: task })).data.actorSignTaskEmbedUrl)
+    const task = String((await api(partnerApi.faDDstore, { c_id: sold.id })).data.task_id)
+    const signing = String((await api(partnerApi.faDDurl, { task_id: task })).data.actorSignTaskEmbedUrl)
     const secondOf = async () => {
-      const rows = (await api('partnerApi', 'contractCenterList', { type: 1, page: 1, limit: 50 })).data.list as Array<{
+      const rows = (await api(partnerApi.contractCenterList, { type: 1, page: 1, limit: 50 })).data.list as Array<{
         id: number
         actors: Array<{ status: string }>
       }>

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { catalogued } from '@/api/catalogue.fixture'
+import { manystortabber } from '@/api/merchantBusinessApi'
+import { askDemo } from '@/test/demoApi'
 import { isRoutePath } from '@/config/routes'
 
 describe('the demo stand-in of a mini program that is not this app', () => {
   it('is what the AI tile launches: no page of this app, a demo page that says what it stands in for', async () => {
-    const res = await fetch(`http://localhost/api${catalogued('merchantBusinessApi', 'manystortabber')}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ type: 4 }),
-    })
-    const [tile] = ((await res.json()) as { data: Array<{ name: string; page: string; original_id: string }> }).data
+    const [tile] = (await askDemo<Array<{ name: string; page: string; original_id: string }>>(manystortabber, { type: 4 })).data
     expect(tile.name).toBe('AI数字人')
     expect(isRoutePath(tile.page)).toBe(false)
 

@@ -50,5 +50,6 @@ export async function finishDemoSigning(address: string): Promise<string> {
     address,
   )
   const res = await fetch(link, { redirect: 'manual' })
+  if (res.status !== 302) throw new Error(`"完成并返回" answered ${res.status}, not a redirect back to the app`)
   return res.headers.get('Location') ?? ''
 }

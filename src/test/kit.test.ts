@@ -13,7 +13,7 @@ import { server } from './server'
 import { waitIdle, pendingRequests } from './idle'
 import { takeUnhandledRequests } from './unhandled'
 import { recordBodies, recordRequests } from './requests'
-import { brokenPage, stubPage } from './stubPage'
+import { brokenPage, stubPage, stubQuery } from './stubPage'
 import { mountPage } from './mountPage'
 import { openAs, signInAs } from './member'
 import { askDemo } from './demoApi'
@@ -121,7 +121,7 @@ describe('stub pages', () => {
     await navigateTo(`/${unbuilt}?id=7` as RouteUrl)
     await view.settle()
     expect(view.text()).toBe('店铺详情')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ id: '7' })
+    expect(stubQuery(view)).toEqual({ id: '7' })
   })
 
   it('a broken page fails to open (the next case sees the route open its own page again)', async () => {

@@ -56,6 +56,13 @@ export function brokenPage(route: RoutePath | string): void {
   if (inTest()) onTestFinished(() => unregisterPage(route))
 }
 
+/** The query the stand-in on top of `view` was opened with. */
+export function stubQuery(view: { root(): HTMLElement }): Record<string, string> {
+  const stub = view.root().querySelector('.stub-page')
+  if (!stub) throw new Error('no stand-in page is on top')
+  return JSON.parse(stub.getAttribute('data-query') ?? '{}') as Record<string, string>
+}
+
 /** Several stand-ins at once: `stubPages({ 'pages/index/index': '首页' })`. */
 export function stubPages(pages: Record<string, string | Component>): void {
   for (const [route, page] of Object.entries(pages)) stubPage(route, page)

@@ -25,6 +25,16 @@ function serve(tiles: unknown[] = TILES) {
 const confirmButton = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('.ai__confirm button')).find((b) => b.textContent?.trim() === '确定')!
 
+/** The page signed in on fake timers, its tiles answered with `tiles`. */
+async function openOnTimers(...tiles: Parameters<typeof serve>): Promise<MountedPage> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  serve(...tiles)
+  signInAs('member', { user: false })
+  const view = await mountPage(ROUTE)
+  await view.idle()
+  return view
+}
+
 async function openConfirmed(view: MountedPage) {
   await view.tap('AI数字人')
   expect(view.text()).toContain('即将跳转微信小程序AI数字人，是否跳转？')
@@ -65,11 +75,7 @@ describe('the AI page', () => {
   })
 
   it('two confirms within 1000 ms launch once, in the released version at the tile page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve()
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openOnTimers()
     await openConfirmed(view)
     confirmButton().click()
     await vi.advanceTimersByTimeAsync(600)
@@ -82,11 +88,7 @@ describe('the AI page', () => {
   })
 
   it('"取消" closes the modal and launches nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve()
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openOnTimers()
     await openConfirmed(view)
     confirmButton().click()
     await view.tap('取消')
@@ -111,11 +113,7 @@ describe('the AI page', () => {
       '唤醒微信小程序失败，请重试',
     ],
   ])('%s: the toast says so', async (_name, arrange, text) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve()
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openOnTimers()
     arrange()
     await openConfirmed(view)
     confirmButton().click()
@@ -125,11 +123,7 @@ describe('the AI page', () => {
   })
 
   it('a tile without a page launches the mini program without a path', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve([{ ...TILES[0], page: '' }])
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openOnTimers([{ ...TILES[0], page: '' }])
     await openConfirmed(view)
     confirmButton().click()
     await vi.advanceTimersByTimeAsync(1000)

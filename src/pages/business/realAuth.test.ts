@@ -5,17 +5,16 @@ import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { MERCHANT_PHONE, merchantUserId } from '~mock/fixtures/merchant'
 import { splitContractOf } from '~mock/fixtures/splitContract'
 import { BSis_shopdata, downloadcontract } from '@/api/merchantBusinessApi'
 import { faDDfzstore, fzcontractDetail, fzuserauth } from '@/api/partnerApi'
-import { setToken } from '@/core/token'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import '@/pages/business/realAuth.vue'
+import { signInAs } from '@/test/member'
 
 beforeEach(() => {
-  setToken(newToken('13800001234'))
+  signInAs('member', { user: false })
   stubPages({
     'pages/user/shop/authentication': '认证进度',
     'pages/user/shop/prepare': '物料准备',
@@ -41,7 +40,7 @@ describe('the real-name page', () => {
 
 describe('what the server says', () => {
   it('the certified demo merchant reads "已开通" and is led to the certification page, not to onboarding', async () => {
-    setToken(newToken(MERCHANT_PHONE))
+    signInAs(MERCHANT_PHONE, { user: false })
     const view = await mountPage('pages/business/realAuth')
     await view.idle()
     expect(view.text()).toContain('已开通')
@@ -62,7 +61,7 @@ describe('what the server says', () => {
 })
 
 describe('the split-account contract', () => {
-  const asMerchant = () => setToken(newToken(MERCHANT_PHONE))
+  const asMerchant = () => signInAs(MERCHANT_PHONE, { user: false })
   const top = () => ({ route: getCurrentPages().at(-1)?.route, query: { ...getCurrentPages().at(-1)?.query } })
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
   async function open(): Promise<MountedPage> {
@@ -154,6 +153,6 @@ describe('the split-account contract', () => {
 
 describeProbe('pages/business/realAuth', {
   setup: () => {
-    setToken(newToken('13800001234'))
+    signInAs('member', { user: false })
   },
 })

@@ -59,6 +59,23 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllEnvs())
 
+/** A pick-up order of 106.00 at store 101 by the member, as the cashier makes it. */
+const pickUpOrder = () =>
+  addOrder({
+    member_phone: '13800001234',
+    order_type: 1,
+    place_order_type: '',
+    shop_id: 101,
+    board_id: '',
+    goods_price: '106.00',
+    packing_price: '0.00',
+    people: 0,
+    people_price: '0',
+    pay_price: '106.00',
+    lines: [],
+    bargain_ids: '',
+  })
+
 describe('checkout: what it asks on load', () => {
   it.each([
     ['pick-up', { shop_id: SHOP, type: '1' }, [shopMessage], [storeTs, tableSum, packingPrice]],
@@ -332,20 +349,7 @@ describe('checkout: the return from WeChat', () => {
     await view.tap('到店核销')
     await view.tap('提交')
     // What the cashier did meanwhile: the order of this shop, paid.
-    const paid = addOrder({
-      member_phone: '13800001234',
-      order_type: 1,
-      place_order_type: '',
-      shop_id: 101,
-      board_id: '',
-      goods_price: '106.00',
-      packing_price: '0.00',
-      people: 0,
-      people_price: '0',
-      pay_price: '106.00',
-      lines: [],
-      bargain_ids: '',
-    })
+    const paid = pickUpOrder()
     markPaid(paid)
     view.fake.launchArgument = 'wechat'
     fire(view.page, 'show')
@@ -448,20 +452,7 @@ describe('checkout: the order once it exists', () => {
   it('a pick-up return with an earlier paid order of the shop says nothing of success and keeps the cart', async () => {
     signIn()
     stubPage('pages/orders/index', '订单列表')
-    const earlier = addOrder({
-      member_phone: '13800001234',
-      order_type: 1,
-      place_order_type: '',
-      shop_id: 101,
-      board_id: '',
-      goods_price: '106.00',
-      packing_price: '0.00',
-      people: 0,
-      people_price: '0',
-      pay_price: '106.00',
-      lines: [],
-      bargain_ids: '',
-    })
+    const earlier = pickUpOrder()
     markPaid(earlier)
     const view = await mountPage(PAGE, { query: { shop_id: SHOP, type: '1' } })
     await view.tap('我知道了')

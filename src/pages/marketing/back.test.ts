@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
-import { stubPage, brokenPage } from '@/test/stubPage'
+import { stubPage, brokenPage, stubQuery } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { navigateBack } from '@/platform/router'
 
@@ -18,7 +18,7 @@ describe('jump page', () => {
     const view = await mountPage('pages/marketing/back')
     await view.tap(caption)
     expect(view.stack()).toEqual(['pages/marketing/back', route])
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual(query)
+    expect(stubQuery(view)).toEqual(query)
     await navigateBack()
   })
 

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPages } from '@/test/stubPage'
-import { fail, ok, on } from '~mock/envelope'
+import { stubPages, stubQuery } from '@/test/stubPage'
+import { fail, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { orderCancel, orderInfo } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/detail.vue'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
 
 stubPages({
@@ -24,19 +24,12 @@ afterEach(() => vi.unstubAllEnvs())
 const PHONE = '13800001234'
 
 /** Opens the detail of `record` (answered for any order id), or with `query` against the demo API. */
-async function open(record: Record<string, unknown> | null, query: Record<string, string> = { id: '9' }): Promise<MountedPage> {
-  signInMember(PHONE)
-  if (record) server.use(on(orderInfo, () => ok({ id: 9, order_no: 'NO9', ...record })))
-  const view = await mountPage('pages/orders/detail', { query })
-  await view.idle()
-  return view
-}
+const open = (record: Record<string, unknown> | null, query: Record<string, string> = { id: '9' }) =>
+  openAs('pages/orders/detail', PHONE, { query, detail: record ? [orderInfo, { id: 9, order_no: 'NO9', ...record }] : undefined })
 
 const buttons = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.detail__actions button')).map((b) => b.textContent?.trim())
 const titles = (view: MountedPage) => Array.from(view.root().querySelectorAll('.detail__title')).map((t) => t.textContent?.trim())
-const stubQuery = (view: MountedPage) => JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)
-
 describe('order detail: sections by order type', () => {
   it('pick-up: the code picture and its text, the validity', async () => {
     const view = await open({

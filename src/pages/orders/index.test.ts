@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPages } from '@/test/stubPage'
+import { stubPages, stubQuery } from '@/test/stubPage'
 import { fail, ok, on, page } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { delivery, orderCancel, orderList } from '@/api/consumerOrderApi'
@@ -205,7 +205,7 @@ describe('my orders: a card', () => {
     const view = await open()
     await view.tap('去抽奖')
     expect(view.stack().at(-1)).toBe('pages/lunor-luckydraw/lunor-luckydraw')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ ids: '8' })
+    expect(stubQuery(view)).toEqual({ ids: '8' })
     view.unmount()
     const again = await open()
     ;(again.root().querySelector('.order-card__body') as HTMLElement).click()

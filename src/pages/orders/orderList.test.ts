@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPages } from '@/test/stubPage'
+import { stubPages, stubQuery } from '@/test/stubPage'
 import { fail, ok, on, page } from '~mock/envelope'
 import { DEMO_CLERK_PHONE } from '~mock/fixtures/orders'
 import { fire } from '@/platform/router'
@@ -27,7 +27,6 @@ const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll<HTM
 const tabLabels = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('[role="tab"]')).map((t) => t.textContent?.trim())
 const marked = (view: MountedPage) => view.root().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
-const stubQuery = (view: MountedPage) => JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)
 const buttonsOf = (card: HTMLElement) => Array.from(card.querySelectorAll('button')).map((b) => b.textContent?.trim())
 
 const GROUP_ROW = {

@@ -7,7 +7,8 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { fire } from '@/platform/router'
 import { logistics, order_delete, order_detail, order_list, receive } from '@/api/beanMallApi'
-import { signInMember } from '@/test/member'
+import { signInMember, openAs } from '@/test/member'
+import type { FakePlatform } from '@/platform/fake'
 
 stubPages({
   'pages/pointsMall/seeLogistics': '物流页',
@@ -20,9 +21,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function signIn(phone = '13800003306') {
-  signInMember(phone).platform.storage.set('scoreData', { name: '金豆' })
-}
+const PHONE = '13800003306'
+
+/** The bean mall's name, as the mall home leaves it stored. */
+const beanMall = (fake: FakePlatform) => void fake.platform.storage.set('scoreData', { name: '金豆' })
 
 const order = (id: number, status: string, more: Record<string, unknown> = {}) => ({
   id,
@@ -46,7 +48,7 @@ const cards = (view: MountedPage) => Array.from(view.root().querySelectorAll('.b
 
 describe('bean order list', () => {
   it('lists the demo orders with their badges, and each tab asks for its status from page 1', async () => {
-    signIn()
+    beanMall(signInMember(PHONE))
     const sent = recordBodies(order_list)
     const view = await mountPage('pages/pointsMall/orderList')
     await view.idle()
@@ -68,7 +70,7 @@ describe('bean order list', () => {
   })
 
   it('a short page is not the end; the first empty page is, and a new show starts again at page 1', async () => {
-    signIn()
+    beanMall(signInMember(PHONE))
     const pages: Record<number, unknown[]> = { 1: [order(1, '30'), order(2, '30')], 2: [order(3, '30')], 3: [] }
     const sent = recordBodies(order_list, () => {
       const p = Number(sent.at(-1)?.page)
@@ -89,7 +91,7 @@ describe('bean order list', () => {
   })
 
   it('no orders shows "暂无数据"; a failure shows its message and keeps the rows', async () => {
-    signIn()
+    beanMall(signInMember(PHONE))
     server.use(on(order_list, () => ok({ list: [], total: 0 })))
     const view = await mountPage('pages/pointsMall/orderList')
     await view.idle()
@@ -102,13 +104,12 @@ describe('bean order list', () => {
   })
 })
 
-async function openDetail(record: Record<string, unknown>) {
-  signIn()
-  server.use(on(order_detail, () => ok(record)))
-  const view = await mountPage('pages/pointsMall/orderDetail', { query: { ids: String(record.id) } })
-  await view.idle()
-  return view
-}
+const openDetail = (record: Record<string, unknown>) =>
+  openAs('pages/pointsMall/orderDetail', PHONE, {
+    query: { ids: String(record.id) },
+    detail: [order_detail, record],
+    setup: beanMall,
+  })
 
 const buttons = (view: MountedPage) => Array.from(view.root().querySelectorAll('.bod__btn')).map((b) => b.textContent?.trim())
 
@@ -196,7 +197,7 @@ describe('bean order detail', () => {
 
 describe('bean order detail that cannot be read', () => {
   it('an unknown order says so in place of the spinner, and "重新加载" asks again', async () => {
-    signIn()
+    beanMall(signInMember(PHONE))
     let asked = 0
     server.use(
       on(order_detail, () => {
@@ -217,7 +218,7 @@ describe('bean order detail that cannot be read', () => {
 
 describe('bean order journey on the demo API', () => {
   it('confirming receipt of a demo order moves it to 已完成 and goes back to the list', async () => {
-    signIn('13800003307')
+    beanMall(signInMember('13800003307'))
     const list = await mountPage('pages/pointsMall/orderList')
     await list.idle()
     await list.tap('待收货')
@@ -236,7 +237,7 @@ describe('bean order journey on the demo API', () => {
   })
 })
 
-const signedIn = { setup: () => signIn() }
+const signedIn = { setup: () => beanMall(signInMember(PHONE)) }
 describeProbe('pages/pointsMall/orderList', signedIn)
 describeProbe('pages/pointsMallBeans/orderList', signedIn)
 describeProbe('pages/pointsMall/orderDetail', { ...signedIn, query: { ids: '1' } })

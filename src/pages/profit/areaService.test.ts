@@ -1,32 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
-import type { FakePlatform } from '@/platform/fake'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { applyAgent, applyRecord, cityList, divisionNumber, provinceList } from '@/api/partnerApi'
 import { Api } from '@/config/api'
 import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
+import { openAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-function signedIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', `demo-${PHONE}-abc123`)
-}
+const signedIn = setupAs(PHONE, { user: false })
 
 async function open(
   route: 'pages/profit/areaService' | 'pages/profit/areaServicelist' | 'pages/profit/areaServiceInfo',
   query: Record<string, string | number> = {},
 ) {
-  const fake = fakePlatform()
-  signedIn(fake)
-  const view = await mountPage(route, { query, fake })
-  await view.idle()
-  return view
+  return openAs(route, PHONE, { user: false, query })
 }
 
 const tabs = (view: MountedPage) => Array.from(view.root().querySelectorAll('.area__tab')).map((t) => t.textContent?.trim())
@@ -46,7 +39,7 @@ describe('provider hub', () => {
     expect(view.root().querySelector<HTMLElement>('.hub')!.style.backgroundImage).toBe('')
     await view.tap('区/县服务商申请')
     expect(view.stack().at(-1)).toBe('pages/profit/areaServiceInfo')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ type: '3', tabShow: '1' })
+    expect(stubQuery(view)).toEqual({ type: '3', tabShow: '1' })
   })
 
   it('a background picture is drawn under the base URL', async () => {

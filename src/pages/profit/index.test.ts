@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies, recordRequests } from '@/test/requests'
@@ -11,7 +10,7 @@ import { user_huifu, wxisPhone } from '@/api/memberApi'
 import { fire } from '@/platform/router'
 import '@/pages/profit/index.vue'
 import { describeProbe } from '@/test/probe'
-import { signInAs } from '@/test/member'
+import { signInAs, openAs } from '@/test/member'
 
 stubPage('pages/user/reseller/index', '排单余额页')
 stubPage('pages/profit/balanceDetails', '提现记录页')
@@ -21,14 +20,10 @@ stubPage('pages/profit/waterIndex', '余额明细页')
 
 const PHONE = '13800001234'
 
-async function open(user: Record<string, unknown> = {}): Promise<MountedPage> {
-  const storage = fakePlatform().platform.storage
-  storage.set('token', `demo-${PHONE}-abc123`)
-  storage.set('userInfo', { id: 11234, level: 1, money: '88.00', fws_money: '6.50', sybfy_money: '', ...user })
-  const view = await mountPage('pages/profit/index')
-  await view.idle()
-  return view
-}
+const open = (user: Record<string, unknown> = {}) =>
+  openAs('pages/profit/index', PHONE, {
+    user: { id: 11234, level: 1, money: '88.00', fws_money: '6.50', sybfy_money: '', ...user },
+  })
 
 const queryOf = (view: MountedPage) => JSON.parse(view.root().querySelector('[data-query]')?.getAttribute('data-query') ?? '{}')
 

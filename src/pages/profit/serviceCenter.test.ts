@@ -1,31 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DatePicker, Picker, PickerGroup } from 'vant'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
-import type { FakePlatform } from '@/platform/fake'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { coolShopList, serviceShopList, shopList } from '@/api/partnerApi'
 import { formatTime } from '@/core/date'
 import { fire } from '@/platform/router'
 import { fourDecimals } from '@/services/providerFigures'
 import { describeProbe } from '@/test/probe'
+import { openAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 const TODAY = formatTime(undefined, 'YYYY-MM-DD')
 
-function signedIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', `demo-${PHONE}-abc123`)
-}
+const signedIn = setupAs(PHONE, { user: false })
 
 async function open(route: 'pages/profit/serviceCenter' | 'pages/profit/serviceData', query: Record<string, string> = {}) {
-  const fake = fakePlatform()
-  signedIn(fake)
-  const view = await mountPage(route, { query, fake })
-  await view.idle()
-  return view
+  return openAs(route, PHONE, { user: false, query })
 }
 
 const figureLabels = (view: MountedPage) =>
@@ -74,7 +67,7 @@ describe('service centre', () => {
     const view = await open('pages/profit/serviceCenter', { type: 'service' })
     expect(view.root().querySelector('.centre__shop')?.textContent).toContain('12.5000可提现金额')
     await view.tap('查看更多')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({ type: 'service' })
+    expect(stubQuery(view)).toEqual({ type: 'service' })
   })
 
   it('another view loads nothing', async () => {

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { Signature } from 'vant'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { ok, on } from '~mock/envelope'
 import { party, signingContract } from '@/api/partnerApi'
 import { Api } from '@/config/api'
 import { describeProbe } from '@/test/probe'
+import { setupAs, memberToken } from '@/test/member'
 
 const PHONE = '13800001234'
 /** The demo contract in which PHONE is 丙方, asked for a licence, and has not signed yet. */
@@ -16,9 +16,7 @@ const C_ID = 12346
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const STORED = JSON.stringify({ code: 1, msg: '上传成功', data: { path_url: '/demo/sign/1-abc.png' } })
 
-function signedIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', `demo-${PHONE}-abc123`)
-}
+const signedIn = setupAs(PHONE, { user: false })
 
 async function open(query: Record<string, string | number>) {
   const fake = fakePlatform()
@@ -96,7 +94,7 @@ describe('contract page', () => {
     const sent = view.fake.uploads[0]
     expect(sent.url).toBe(`${Api.ApibaseUrl}/api/common/image`)
     expect(sent.name).toBe('file')
-    expect(sent.header).toMatchObject({ app_token: `demo-${PHONE}-abc123` })
+    expect(sent.header).toMatchObject({ app_token: memberToken(PHONE) })
     expect(sent.formData ?? {}).not.toHaveProperty('user')
     expect(view.root().querySelector('img[alt="签名"]')?.getAttribute('src')).toBe(`${Api.ApibaseUrl}/demo/sign/1-abc.png`)
   })

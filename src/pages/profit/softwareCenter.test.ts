@@ -1,27 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { contractCenterList, faDDstore, softwareSell, userGrade } from '@/api/partnerApi'
 import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
+import { openAs, signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 const UNAUTHENTICATED = '13900000003'
-const token = (phone: string) => `demo-${phone}-abc123`
-
-async function open(route: 'pages/profit/softwareCenter' | 'pages/user/newmy/softwareAllocation', query = {}, phone = PHONE) {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', token(phone))
-  const view = await mountPage(route, { query, fake })
-  await view.idle()
-  return view
-}
+const open = (route: 'pages/profit/softwareCenter' | 'pages/user/newmy/softwareAllocation', query = {}, phone = PHONE) =>
+  openAs(route, phone, { user: false, query })
 
 async function pick(view: MountedPage, sets: number, opener = '出售软件数量：') {
   await view.tap(opener)
@@ -171,7 +163,7 @@ describe('contract centre', () => {
     await view.idle()
     expect(created).toHaveLength(1)
     expect(view.stack().at(-1)).toBe('pages/webViewpages/index')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toMatchObject({ type: '合同' })
+    expect(stubQuery(view)).toMatchObject({ type: '合同' })
   })
 
   it('a 丙方 contract without its task says to wait', async () => {
@@ -187,8 +179,7 @@ describe('software allocation', () => {
   it('reads the stock as 0 until the grade answers, then transfers after the confirm sheet', async () => {
     let answer: ((r: Response) => void) | null = null
     server.use(on(userGrade, () => (answer ? undefined : new Promise<Response>((resolve) => (answer = resolve)))))
-    const fake = fakePlatform()
-    fake.platform.storage.set('token', token(PHONE))
+    const fake = signInAs(PHONE, { user: false })
     const view = await mountPage('pages/user/newmy/softwareAllocation', { fake })
     await view.settle()
     expect(view.text()).toContain('(库存: 0套)')
@@ -222,9 +213,7 @@ describe('software allocation', () => {
   })
 })
 
-function signedIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', token(PHONE))
-}
+const signedIn = setupAs(PHONE, { user: false })
 
 describeProbe('pages/profit/softwareCenter', { setup: signedIn })
 describeProbe('pages/user/newmy/softwareAllocation', { setup: signedIn })

@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { fail, ok } from '~mock/envelope'
 import { inventoryDetails } from '@/api/partnerApi'
 import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
+import { openAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
-function signedIn(fake: FakePlatform) {
-  fake.platform.storage.set('token', `demo-${PHONE}-abc123`)
-}
+const signedIn = setupAs(PHONE, { user: false })
 
 async function open(route: 'pages/profit/softwareInfo1' | 'pages/profit/softwareInfo2', query = {}) {
-  const fake = fakePlatform()
-  signedIn(fake)
-  const view = await mountPage(route, { query, fake })
-  await view.idle()
-  return view
+  return openAs(route, PHONE, { user: false, query })
 }
 
 const row = (i: number) => ({

@@ -1,8 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage } from '@/test/mountPage'
-import { server } from '@/test/server'
-import { on } from '~mock/envelope'
 import { platform } from '@/platform'
 import type { EndpointRef } from '@/api/endpoint'
 import type { RoutePath } from '@/config/routes'
@@ -11,12 +7,11 @@ import { appConfig, appletOpenid, manystore_banner, shopMessage } from '@/api/ap
 import { geticoninfo } from '@/api/beanMallApi'
 import { judgeBoard } from '@/api/consumerOrderApi'
 import { CART_KEY } from '@/services/cart'
+import { describeMalformedReplies, BROKEN_SHAPES, type ReplyShape } from '@/test/malformed'
 
 /** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */
-const SHAPES: Array<[string, () => Response]> = [
-  ['a body that is not a record', () => HttpResponse.text('<html>502</html>')],
-  ['data null', () => HttpResponse.json({ code: 1, msg: '', data: null })],
-  ['a list where a record belongs', () => HttpResponse.json({ code: 1, msg: '', data: [1, 'x', null] })],
+const SHAPES: ReplyShape[] = [
+  ...BROKEN_SHAPES,
   ['a text where a list belongs', () => HttpResponse.json({ code: 1, msg: '', data: { list: 'x', message: 'x', shop: 'x' } })],
   [
     'fields of the wrong kind',
@@ -47,18 +42,10 @@ const PAGES: Array<[RoutePath, Record<string, string>, string]> = [
   ['pages/scan/index', { scene: 's=101&t=8' }, '堂食'],
 ]
 
-afterEach(() => vi.restoreAllMocks())
-
-describe('malformed replies', () => {
-  describe.each(PAGES)('%s', (route, query, shown) => {
-    it.each(SHAPES)('survives %s from every endpoint', async (_name, reply) => {
-      const errors = vi.spyOn(console, 'error')
-      server.use(...ENDPOINTS.map((w) => on(w, () => reply())))
-      platform.storage.set(CART_KEY, 'not a cart')
-      const view = await mountPage(route, { query })
-      await view.idle()
-      expect(view.text()).toContain(shown)
-      expect(errors).not.toHaveBeenCalled()
-    })
-  })
+describeMalformedReplies({
+  pages: PAGES,
+  endpoints: ENDPOINTS,
+  shapes: SHAPES,
+  setup: () => platform.storage.set(CART_KEY, 'not a cart'),
+  cleanText: false,
 })

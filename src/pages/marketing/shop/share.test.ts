@@ -3,7 +3,7 @@ import { useOrderStore } from '@/store'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
-import { stubPages } from '@/test/stubPage'
+import { stubPages, stubQuery } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { setRecommend, teamList } from '@/api/beautyGroupBuyApi'
@@ -29,8 +29,6 @@ async function open(query: Record<string, string>): Promise<MountedPage> {
   await view.idle()
   return view
 }
-
-const stubQuery = (view: MountedPage) => JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)
 
 describe('group-buy share page', () => {
   it('a link without a team goes on to the detail with its four keys', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fire } from '@/platform/router'
 import { mountPage } from '@/test/mountPage'
-import { stubPage } from '@/test/stubPage'
+import { stubPage, stubQuery } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
@@ -242,7 +242,7 @@ describe('group-buy list: cards', () => {
     expect(text).toMatch(/活动倒计时：01天 02:00:[45]\d/)
     await view.tap('去拼团')
     expect(view.stack().at(-1)).toBe('pages/marketing/shop/detail')
-    expect(JSON.parse(view.root().querySelector('.stub-page')!.getAttribute('data-query')!)).toEqual({
+    expect(stubQuery(view)).toEqual({
       goods_id: '201',
       activity_id: '101',
     })

@@ -10,6 +10,7 @@ import { shareImg } from '@/api/memberApi'
 import { getPoster } from '@/api/beanMallApi'
 import { readPoster } from '@/services/poster'
 import '@/pages/scan/friendShare.vue'
+import { signInAs, setupAs, memberToken } from '@/test/member'
 
 const PHONE = '13800001234'
 const POSTER = 'pages/user/invitationPoster/index'
@@ -27,8 +28,7 @@ const jsonBytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(va
 
 function signedIn() {
   const fake = fakePlatform()
-  fake.platform.storage.set('token', `demo-${PHONE}-abc123`)
-  fake.platform.storage.set('userInfo', { id: 7, phone: PHONE, inviteCode: 'MT8K2Q' })
+  signInAs(PHONE, { fake, user: { id: 7, phone: PHONE, inviteCode: 'MT8K2Q' } })
   return fake
 }
 
@@ -63,7 +63,7 @@ describe('poster page', () => {
   it('shows the demo poster, asked with the token', async () => {
     const sent = recordBodies(shareImg)
     const view = await open(POSTER)
-    expect(sent).toEqual([{ app_token: `demo-${PHONE}-abc123` }])
+    expect(sent).toEqual([{ app_token: memberToken(PHONE) }])
     expect(picture(view)).toMatch(/^data:image\/png;base64,/)
     expect(view.fake.ui).toContainEqual({ kind: 'loading', options: { title: '加载中...', mask: false } })
     expect(view.fake.current.kind).toBe('none')
@@ -238,10 +238,9 @@ describe('invite share page', () => {
   })
 })
 
-describeProbe(POSTER, { setup: (fake) => void fake.platform.storage.set('token', `demo-${PHONE}-probe`) })
+describeProbe(POSTER, { setup: setupAs(PHONE, { user: false }) })
 describeProbe(SHARE, {
   setup: (fake) => {
-    fake.platform.storage.set('token', `demo-${PHONE}-probe`)
-    fake.platform.storage.set('userInfo', { id: 7, phone: PHONE, inviteCode: 'MT8K2Q' })
+    signInAs(PHONE, { fake, user: { id: 7, phone: PHONE, inviteCode: 'MT8K2Q' } })
   },
 })

@@ -17,6 +17,7 @@ import defaultAvatar from '@/static/my/avatar.svg'
 import '@/pages/user/newmy/newmy.vue'
 import '@/pages/user/login/index.vue'
 import { describeProbe } from '@/test/probe'
+import { signInAs, memberToken, setupAs } from '@/test/member'
 
 // Light stand-ins of the pages the my page opens.
 for (const [route, label] of [
@@ -33,7 +34,7 @@ for (const [route, label] of [
 }
 
 const PHONE = '13800001234'
-const TOKEN = `demo-${PHONE}-abc123`
+const TOKEN = memberToken(PHONE)
 const member = (extra: Record<string, unknown> = {}) => ({ ...memberOf(PHONE, 'http://localhost'), ...extra })
 
 /** Records, in order, which endpoints were asked and with what body text; the demo API still answers. */
@@ -109,7 +110,7 @@ async function open(): Promise<MountedPage> {
 }
 
 async function openSignedIn(): Promise<MountedPage> {
-  fakePlatform().platform.storage.set('token', TOKEN)
+  signInAs(PHONE, { user: false })
   return open()
 }
 
@@ -479,4 +480,4 @@ describe('header size and sharing', () => {
   })
 })
 
-describeProbe('pages/user/newmy/newmy', { setup: (fake) => void fake.platform.storage.set('token', TOKEN) })
+describeProbe('pages/user/newmy/newmy', { setup: setupAs(PHONE, { user: false }) })

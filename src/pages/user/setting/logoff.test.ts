@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakePlatform } from '@/test/platform'
 import { recordBodies } from '@/test/requests'
 import { check_phone, smsSend } from '@/api/appCoreApi'
 import '@/pages/user/setting/logoff.vue'
 import { describeProbe } from '@/test/probe'
+import { signInAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
 async function open(user: Record<string, unknown> | null = { id: 1, phone: PHONE, phones: '138****1234' }) {
-  const fake = fakePlatform()
-  fake.platform.storage.set('token', `demo-${PHONE}-abc`)
-  if (user) fake.platform.storage.set('userInfo', user)
+  signInAs(PHONE, { user: user ?? false })
   return mountPage('pages/user/setting/logoff')
 }
 

@@ -7,17 +7,16 @@ import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { wxisPhone } from '@/api/memberApi'
 import { auth_business_license, register, updateRegister, uploadimgfid } from '@/api/storeSettledApi'
-import { setToken } from '@/core/token'
 import { settings } from '@/config/settings'
 import { completeForm, expectTakenOnce } from './components/onboarding.fixture'
 import { openPage } from '@/composables/open'
 import '@/pages/user/shop/apply.vue'
 import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
+import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
@@ -48,7 +47,7 @@ const DRAFT = {
 }
 
 beforeEach(() => {
-  setToken(newToken(PHONE))
+  signInAs(PHONE, { user: false })
   stubPages({ 'pages/business/shopFour': '个人中心页', 'pages/user/agreement/index': '协议页' })
 })
 afterEach(async () => {
@@ -309,5 +308,5 @@ describe('the older application: submission', () => {
 })
 
 describeProbe('pages/user/shop/apply', {
-  setup: () => void setToken(newToken(PHONE)),
+  setup: setupAs(PHONE, { user: false }),
 })

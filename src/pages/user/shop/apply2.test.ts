@@ -6,7 +6,6 @@ import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { applicationOf } from '~mock/fixtures/onboarding'
 import { draftText } from './components/formEngine'
 import { ZJ, filled } from './components/wizard.fixture'
@@ -14,17 +13,18 @@ import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
 import { fdd_person_auth, fdd_person_store, realnameQuery } from '@/api/partnerApi'
 import { register, updateRegister } from '@/api/storeSettledApi'
-import { setToken, setUser } from '@/core/token'
+import { setUser } from '@/core/token'
 import type { UserRecord } from '@/core/types'
 import { getCurrentPages } from '@/platform/router'
 import '@/pages/user/shop/apply2.vue'
+import { signInAs } from '@/test/member'
 
 const PHONE = '13800001234'
 const progress = (bank: number, divide: number, status = 1) =>
   server.use(on(BSis_shopdata, () => ok({ bank: { state: bank }, divide: { state: divide }, msg: '', status })))
 
 beforeEach(() => {
-  setToken(newToken(PHONE))
+  signInAs(PHONE, { user: false })
   setUser({ id: 501, phone: PHONE } as UserRecord)
   stubPages({
     'pages/webViewpages/index': '签署页',
@@ -278,7 +278,7 @@ describe('the real-name step', () => {
 
 describeProbe('pages/user/shop/apply2', {
   setup: () => {
-    setToken(newToken(PHONE))
+    signInAs(PHONE, { user: false })
     setUser({ id: 501, phone: PHONE } as UserRecord)
   },
 })

@@ -8,7 +8,7 @@ import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
-import { memberOf, newToken } from '~mock/fixtures/members'
+import { memberOf } from '~mock/fixtures/members'
 import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
@@ -21,16 +21,17 @@ import {
   updateRegister,
   uploadimgfid,
 } from '@/api/storeSettledApi'
-import { setToken, setUser } from '@/core/token'
+import { setUser } from '@/core/token'
 import { setScroller } from '@/platform/router'
 import type { UserRecord } from '@/core/types'
 import { completeForm } from './components/onboarding.fixture'
 import '@/pages/user/shop/apply4.vue'
+import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
 beforeEach(() => {
-  setToken(newToken(PHONE))
+  signInAs(PHONE, { user: false })
   stubPages({
     'pages/user/shop/authentication': '认证页',
     'pages/user/shop/shopcenter': '商家中心',
@@ -669,4 +670,4 @@ describe('the onboarding form: a rejected application', () => {
   })
 })
 
-describeProbe('pages/user/shop/apply4', { setup: () => void setToken(newToken('13800001234')) })
+describeProbe('pages/user/shop/apply4', { setup: setupAs('member', { user: false }) })

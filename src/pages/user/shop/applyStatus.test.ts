@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { realnameQuery } from '@/api/storeSettledApi'
-import { setToken } from '@/core/token'
 import '@/pages/user/shop/applyStatus.vue'
+import { signInAs, setupAs } from '@/test/member'
 
-beforeEach(() => setToken(newToken('13800001234')))
+beforeEach(() => void signInAs('member', { user: false }))
 
 const body = (view: { root(): HTMLElement }) =>
   (view.root().querySelector('.apply-status')?.textContent ?? '').replace(/\s+/g, '')
@@ -47,4 +46,4 @@ describe('the older onboarding state', () => {
   })
 })
 
-describeProbe('pages/user/shop/applyStatus', { query: { status: '1' }, setup: () => void setToken(newToken('13800001234')) })
+describeProbe('pages/user/shop/applyStatus', { query: { status: '1' }, setup: setupAs('member', { user: false }) })

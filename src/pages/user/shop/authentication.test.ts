@@ -4,16 +4,15 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { merchant_logAdd } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
 import { recordBodies } from '@/test/requests'
 import { realnameQuery } from '@/api/partnerApi'
 import { fire } from '@/platform/router'
-import { setToken } from '@/core/token'
+import { signInAs, setupAs } from '@/test/member'
 
 beforeEach(() => {
-  setToken(newToken('13800001234'))
+  signInAs('member', { user: false })
   stubPages({ 'pages/user/shop/apply4': '入驻表单', 'pages/user/shop/shopcenter': '商家中心' })
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
@@ -148,4 +147,4 @@ describe('certification status', () => {
   })
 })
 
-describeProbe('pages/user/shop/authentication', { setup: () => void setToken(newToken('13800001234')) })
+describeProbe('pages/user/shop/authentication', { setup: setupAs('member', { user: false }) })

@@ -1,6 +1,4 @@
 import { describeProbe } from '@/test/probe'
-import { setToken } from '@/core/token'
-import { newToken } from '~mock/fixtures/members'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
@@ -12,6 +10,7 @@ import { navigateTo, onLoad } from '@/platform/router'
 import type { RouteUrl } from '@/config/routes'
 // Loaded up front, so that the runtime's lazy load of the picker settles at once.
 import '@/pages/user/shop/jump.vue'
+import { setupAs } from '@/test/member'
 
 const ROWS = [
   { id: 3, name: '丽人美发', image: '/demo/img/cate/3.svg' },
@@ -86,4 +85,4 @@ describe('industry picker', () => {
   })
 })
 
-describeProbe('pages/user/shop/jump', { setup: () => void setToken(newToken('13800001234')) })
+describeProbe('pages/user/shop/jump', { setup: setupAs('member', { user: false }) })

@@ -4,12 +4,11 @@ import { mountPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
-import { setToken } from '@/core/token'
+import { signInAs, setupAs } from '@/test/member'
 
 beforeEach(() => {
-  setToken(newToken('13800001234'))
+  signInAs('member', { user: false })
   stubPages({ 'pages/user/shop/apply4': '入驻表单', 'pages/user/shop/authentication': '认证页' })
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
@@ -77,4 +76,4 @@ describe('materials notice', () => {
   })
 })
 
-describeProbe('pages/user/shop/prepare', { setup: () => void setToken(newToken('13800001234')) })
+describeProbe('pages/user/shop/prepare', { setup: setupAs('member', { user: false }) })

@@ -7,19 +7,18 @@ import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { rememberUpload, LICENCE_SAMPLE } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { branchcomplement, shopcomplement, uploadimgfid } from '@/api/storeSettledApi'
-import { setToken } from '@/core/token'
 import { initialBankForm, initialBankInfo } from '@/services/legacyOnboarding'
 import '@/pages/user/shop/shop_gen.vue'
 import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
+import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
 beforeEach(() => {
-  setToken(newToken(PHONE))
+  signInAs(PHONE, { user: false })
   stubPages({ 'pages/user/shop/prepare': '上一页' })
 })
 afterEach(async () => {
@@ -237,4 +236,4 @@ describe('the bank page: submission', () => {
   })
 })
 
-describeProbe('pages/user/shop/shop_gen', { setup: () => void setToken(newToken(PHONE)) })
+describeProbe('pages/user/shop/shop_gen', { setup: setupAs(PHONE, { user: false }) })

@@ -4,12 +4,12 @@ import { waitIdle } from '@/test/idle'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { ok, on } from '~mock/envelope'
-import { newToken } from '~mock/fixtures/members'
 import { merchant_logAdd } from '@/api/appCoreApi'
 import { auth_business_license, auth_user_card, uploadimgfid } from '@/api/storeSettledApi'
-import { setToken, setUser } from '@/core/token'
+import { setUser } from '@/core/token'
 import type { UserRecord } from '@/core/types'
 import '@/pages/user/shop/apply2.vue'
+import { signInAs } from '@/test/member'
 
 // The wizard's picture chains: recognition, then the processor's file id.
 
@@ -17,7 +17,7 @@ import '@/pages/user/shop/apply2.vue'
 const STORED = 'https://cdn.test/uploads/a.jpg'
 
 beforeEach(() => {
-  setToken(newToken('13800001234'))
+  signInAs('member', { user: false })
   setUser({ id: 501, phone: '13800001234' } as UserRecord)
 })
 afterEach(async () => {
