@@ -184,6 +184,27 @@ describe('event channels', () => {
   })
 })
 
+/**
+ * Mounts the ranking route (bottom distance 100) with a page that counts its reach-bottom calls,
+ * its scroller 800 high over content of `content()` height; `scrollTo` moves and fires a scroll.
+ */
+async function mountRanking(content: () => number) {
+  let hits = 0
+  registerPage(
+    'pages/rankingList/ranking',
+    loggingPage('R', () => onReachBottom(() => hits++)),
+  )
+  const view = await mountPage('pages/rankingList/ranking')
+  const el = view.root().querySelector<HTMLElement>('.page-scroll')!
+  Object.defineProperty(el, 'scrollHeight', { get: content, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+  const scrollTo = (top: number) => {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+  return { hits: () => hits, scrollTo }
+}
+
 describe('title bar and reach-bottom', () => {
   it('draws the table title with a back arrow above the first page, none for own-bar pages', async () => {
     const view = await mountPage(A)
@@ -203,79 +224,46 @@ describe('title bar and reach-bottom', () => {
   })
 
   it("fires reach-bottom once on entering the route's distance", async () => {
-    let hits = 0
     // bottom 100 on this route
-    registerPage(
-      'pages/rankingList/ranking',
-      loggingPage('R', () => onReachBottom(() => hits++)),
-    )
-    const view = await mountPage('pages/rankingList/ranking')
-    const el = view.root().querySelector<HTMLElement>('.page-scroll')!
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    const scrollTo = (top: number) => {
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
-    }
+    const { hits, scrollTo } = await mountRanking(() => 2000)
     scrollTo(1000) // 200 from the end
-    expect(hits).toBe(0)
+    expect(hits()).toBe(0)
     scrollTo(1110) // 90 from the end
     scrollTo(1150)
-    expect(hits).toBe(1)
+    expect(hits()).toBe(1)
     scrollTo(500)
     scrollTo(1190)
-    expect(hits).toBe(2)
+    expect(hits()).toBe(2)
   })
 })
 
 describe('reach-bottom after the list grows', () => {
   it('re-arms the bottom zone when the content height changes, so a jump to the new bottom asks again', async () => {
-    let hits = 0
-    registerPage(
-      'pages/rankingList/ranking',
-      loggingPage('R', () => onReachBottom(() => hits++)),
-    )
-    const view = await mountPage('pages/rankingList/ranking')
-    const el = view.root().querySelector<HTMLElement>('.page-scroll')!
     let content = 2000
-    Object.defineProperty(el, 'scrollHeight', { get: () => content, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    const scrollTo = (top: number) => {
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
-    }
+    const { hits, scrollTo } = await mountRanking(() => content)
     scrollTo(1200) // at the bottom
-    expect(hits).toBe(1)
+    expect(hits()).toBe(1)
     // The next page arrives while the member stays at the bottom; one fling to the new end.
     content = 3000
     scrollTo(2200)
-    expect(hits).toBe(2)
+    expect(hits()).toBe(2)
     // Moving about inside the same zone asks nothing more.
     scrollTo(2150)
     scrollTo(2200)
-    expect(hits).toBe(2)
+    expect(hits()).toBe(2)
     // Grown again, reached step by step through the middle: still one ask per zone entry.
     content = 4000
     scrollTo(2600)
     scrollTo(3200)
-    expect(hits).toBe(3)
+    expect(hits()).toBe(3)
   })
 
   it('a hidden page below the top asks nothing', async () => {
-    let hits = 0
-    registerPage(
-      'pages/rankingList/ranking',
-      loggingPage('R', () => onReachBottom(() => hits++)),
-    )
-    const view = await mountPage('pages/rankingList/ranking')
-    const el = view.root().querySelector<HTMLElement>('.page-scroll')!
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const { hits, scrollTo } = await mountRanking(() => 2000)
     await navigateTo(`/${A}` as RouteUrl)
     await settle()
-    el.scrollTop = 1200
-    el.dispatchEvent(new Event('scroll'))
-    expect(hits).toBe(0)
+    scrollTo(1200)
+    expect(hits()).toBe(0)
   })
 })
 
