@@ -304,6 +304,26 @@ describe('checkout: the bargain road', () => {
   })
 })
 
+/** A paid pick-up order of shop 101 for 106.00, as the cashier leaves one. */
+function paidPickUpOrder() {
+  markPaid(
+    addOrder({
+      member_phone: '13800001234',
+      order_type: 1,
+      place_order_type: '',
+      shop_id: 101,
+      board_id: '',
+      goods_price: '106.00',
+      packing_price: '0.00',
+      people: 0,
+      people_price: '0',
+      pay_price: '106.00',
+      lines: [],
+      bargain_ids: '',
+    }),
+  )
+}
+
 describe('checkout: the return from WeChat', () => {
   it('shows "支付成功" once the server has the order paid, then opens the orders list; a later show repeats nothing', async () => {
     signIn()
@@ -332,21 +352,7 @@ describe('checkout: the return from WeChat', () => {
     await view.tap('到店核销')
     await view.tap('提交')
     // What the cashier did meanwhile: the order of this shop, paid.
-    const paid = addOrder({
-      member_phone: '13800001234',
-      order_type: 1,
-      place_order_type: '',
-      shop_id: 101,
-      board_id: '',
-      goods_price: '106.00',
-      packing_price: '0.00',
-      people: 0,
-      people_price: '0',
-      pay_price: '106.00',
-      lines: [],
-      bargain_ids: '',
-    })
-    markPaid(paid)
+    paidPickUpOrder()
     view.fake.launchArgument = 'wechat'
     fire(view.page, 'show')
     await view.settle()
@@ -448,21 +454,7 @@ describe('checkout: the order once it exists', () => {
   it('a pick-up return with an earlier paid order of the shop says nothing of success and keeps the cart', async () => {
     signIn()
     stubPage('pages/orders/index', '订单列表')
-    const earlier = addOrder({
-      member_phone: '13800001234',
-      order_type: 1,
-      place_order_type: '',
-      shop_id: 101,
-      board_id: '',
-      goods_price: '106.00',
-      packing_price: '0.00',
-      people: 0,
-      people_price: '0',
-      pay_price: '106.00',
-      lines: [],
-      bargain_ids: '',
-    })
-    markPaid(earlier)
+    paidPickUpOrder()
     const view = await mountPage(PAGE, { query: { shop_id: SHOP, type: '1' } })
     await view.tap('我知道了')
     await view.tap('到店核销')
