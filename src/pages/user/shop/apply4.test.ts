@@ -420,12 +420,23 @@ describe('the onboarding form: pictures', () => {
   })
 })
 
-describe('the onboarding form: checking and submission', () => {
-  const tick = async (view: MountedPage) => {
-    view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
-    await view.settle()
-  }
+/** Ticks the agreement. */
+async function tick(view: MountedPage) {
+  view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
+  await view.settle()
+}
 
+/** Presses "提交": nothing goes out as a new register, one update of the basic data does, and the certification page opens. */
+async function submitsAsUpdate(view: MountedPage, basics: unknown[], updates: unknown[]) {
+  await view.tap('提交')
+  await view.idle()
+  await view.settle()
+  expect(basics).toEqual([])
+  expect(updates).toHaveLength(1)
+  expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+}
+
+describe('the onboarding form: checking and submission', () => {
   it('an untouched form marks every gap, the licence first, and says "请填写完整"', async () => {
     const view = await open()
     await tick(view)
@@ -539,12 +550,7 @@ describe('the onboarding form: checking and submission', () => {
     server.resetHandlers()
     const basics = recordBodies(register)
     const updates = recordBodies(updateRegister)
-    await view.tap('提交')
-    await view.idle()
-    await view.settle()
-    expect(basics).toEqual([])
-    expect(updates).toHaveLength(1)
-    expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+    await submitsAsUpdate(view, basics, updates)
   })
 
   it('a rejected application comes back as an update of the basic data', async () => {
@@ -558,12 +564,7 @@ describe('the onboarding form: checking and submission', () => {
     const updates = recordBodies(updateRegister)
     const view = await open()
     await tick(view)
-    await view.tap('提交')
-    await view.idle()
-    await view.settle()
-    expect(basics).toEqual([])
-    expect(updates).toHaveLength(1)
-    expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+    await submitsAsUpdate(view, basics, updates)
   })
 
   it('a network failure says "提交失败，请重试"; a second tap while sending does nothing', async () => {
@@ -591,10 +592,6 @@ describe('the onboarding form: checking and submission', () => {
 })
 
 describe('the onboarding form: a rejected application', () => {
-  const tick = async (view: MountedPage) => {
-    view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
-    await view.settle()
-  }
   /** The pictures an earlier visit registered, as the page saved them; every text is typed below. */
   const pictures = () => {
     const full = completeForm(0) as unknown as Record<string, unknown>
