@@ -30,6 +30,16 @@ async function openConfirmed(view: MountedPage) {
   expect(view.text()).toContain('即将跳转微信小程序AI数字人，是否跳转？')
 }
 
+/** The page for a signed-in member, its records answered with these tiles, on fake timers. */
+async function openSignedIn(tiles: unknown[] = TILES) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  serve(tiles)
+  signInAs('member', { user: false })
+  const view = await mountPage(ROUTE)
+  await view.idle()
+  return view
+}
+
 describe('the AI page', () => {
   it('asks its three records in order and shows the background, the banners and only the first tile', async () => {
     serve()
@@ -65,11 +75,7 @@ describe('the AI page', () => {
   })
 
   it('two confirms within 1000 ms launch once, in the released version at the tile page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve()
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openSignedIn()
     await openConfirmed(view)
     confirmButton().click()
     await vi.advanceTimersByTimeAsync(600)
@@ -82,11 +88,7 @@ describe('the AI page', () => {
   })
 
   it('"取消" closes the modal and launches nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve()
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openSignedIn()
     await openConfirmed(view)
     confirmButton().click()
     await view.tap('取消')
@@ -111,11 +113,7 @@ describe('the AI page', () => {
       '唤醒微信小程序失败，请重试',
     ],
   ])('%s: the toast says so', async (_name, arrange, text) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve()
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openSignedIn()
     arrange()
     await openConfirmed(view)
     confirmButton().click()
@@ -125,11 +123,7 @@ describe('the AI page', () => {
   })
 
   it('a tile without a page launches the mini program without a path', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve([{ ...TILES[0], page: '' }])
-    signInAs('member', { user: false })
-    const view = await mountPage(ROUTE)
-    await view.idle()
+    const view = await openSignedIn([{ ...TILES[0], page: '' }])
     await openConfirmed(view)
     confirmButton().click()
     await vi.advanceTimersByTimeAsync(1000)
