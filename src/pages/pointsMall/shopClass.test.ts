@@ -41,18 +41,23 @@ async function open(
   return view
 }
 
+/** Two categories, 家居 (12) before 数码 (3). */
+function serveCategories() {
+  server.use(
+    on(goods_cate, () =>
+      ok({
+        list: [
+          { id: 12, name: '家居' },
+          { id: 3, name: '数码' },
+        ],
+      }),
+    ),
+  )
+}
+
 describe('bean category page', () => {
   it('shows the categories in the order received and loads the first with the query type', async () => {
-    server.use(
-      on(goods_cate, () =>
-        ok({
-          list: [
-            { id: 12, name: '家居' },
-            { id: 3, name: '数码' },
-          ],
-        }),
-      ),
-    )
+    serveCategories()
     const sent = recordBodies(shop_list, () => Response.json({ code: 1, msg: '', data: { list: [row(1, '2')], total: 1 } }))
     const view = await open('pages/pointsMall/shopClass', { type: '2' })
     expect(tabs(view)).toEqual(['家居', '数码'])
@@ -107,16 +112,7 @@ describe('bean category page', () => {
   })
 
   it('a tab tap starts at page 1 with the search text kept; an empty page stops the paging silently', async () => {
-    server.use(
-      on(goods_cate, () =>
-        ok({
-          list: [
-            { id: 12, name: '家居' },
-            { id: 3, name: '数码' },
-          ],
-        }),
-      ),
-    )
+    serveCategories()
     let n = 0
     const sent = recordBodies(shop_list, () => {
       n++
