@@ -426,11 +426,16 @@ async function tick(view: MountedPage) {
   await view.settle()
 }
 
-/** Presses "提交": nothing goes out as a new register, one update of the basic data does, and the certification page opens. */
-async function submitsAsUpdate(view: MountedPage, basics: unknown[], updates: unknown[]) {
+/** Presses "提交" and waits for whatever follows it. */
+async function submit(view: MountedPage) {
   await view.tap('提交')
   await view.idle()
   await view.settle()
+}
+
+/** Presses "提交": nothing goes out as a new register, one update of the basic data does, and the certification page opens. */
+async function submitsAsUpdate(view: MountedPage, basics: unknown[], updates: unknown[]) {
+  await submit(view)
   expect(basics).toEqual([])
   expect(updates).toHaveLength(1)
   expect(view.stack()).toEqual(['pages/user/shop/authentication'])
@@ -512,9 +517,7 @@ describe('the onboarding form: checking and submission', () => {
     const basics = recordBodies(register)
     const banks = recordBodies(shopcomplement)
     const saves = recordBodies(merchant_logAdd)
-    await view.tap('提交')
-    await view.idle()
-    await view.settle()
+    await submit(view)
     expect(basics).toHaveLength(1)
     expect(Object.keys(basics[0]).filter((k) => k !== 'app_token')).toHaveLength(21)
     expect(banks[0]).toMatchObject({
@@ -614,9 +617,7 @@ describe('the onboarding form: a rejected application', () => {
     await first.type('请输入银行卡号', '6222021203004567890')
     // Sent at once, within the draft's quiet period.
     const basics = recordBodies(register)
-    await first.tap('提交')
-    await first.idle()
-    await first.settle()
+    await submit(first)
     expect(basics).toHaveLength(1)
     expect(first.stack()).toEqual(['pages/user/shop/authentication'])
     first.unmount()
@@ -639,9 +640,7 @@ describe('the onboarding form: a rejected application', () => {
     const updates = recordBodies(updateRegister)
     const banks = recordBodies(shopcomplement)
     const registers = recordBodies(register)
-    await again.tap('提交')
-    await again.idle()
-    await again.settle()
+    await submit(again)
     expect(registers).toEqual([])
     expect(updates).toEqual([expect.objectContaining({ name: '明途测试科技有限公司', license_pic: 'FID-licence' })])
     expect(banks).toEqual([
