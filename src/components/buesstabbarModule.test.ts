@@ -27,6 +27,12 @@ const entry = (name: string, page: string) => ({
 })
 const items = (root: HTMLElement) => Array.from(root.querySelectorAll('.bo-tabbar__item')).map((e) => e.textContent?.trim())
 const selected = (root: HTMLElement) => root.querySelector('.bo-tabbar__item--current')?.textContent?.trim()
+/** Taps the item: its page is the only one on the stack, and the bar there marks the item. */
+async function tapItem(view: Awaited<ReturnType<typeof mountPage>>, label: string, route: string) {
+  await view.tap(label)
+  expect(view.stack()).toEqual([route])
+  expect(selected(view.root())).toBe(label)
+}
 
 describe('buesstabbarModule', () => {
   it('asks for type 1 and replaces the built-in items with the server’s, name rules applied and "核销" dropped', async () => {
@@ -52,12 +58,8 @@ describe('buesstabbarModule', () => {
       'http://cdn.test/银豆商品.png',
     ])
     // "订单" leads to the write-off orders whatever the configured page; "我的" (tried first) to the merchant centre.
-    await view.tap('核销订单')
-    expect(view.stack()).toEqual(['pages/business/writeoffOrders/writeoffOrders'])
-    expect(selected(view.root())).toBe('核销订单')
-    await view.tap('我的订单')
-    expect(view.stack()).toEqual(['pages/user/shop/shopcenter'])
-    expect(selected(view.root())).toBe('我的订单')
+    await tapItem(view, '核销订单', 'pages/business/writeoffOrders/writeoffOrders')
+    await tapItem(view, '我的订单', 'pages/user/shop/shopcenter')
   })
 
   it('drops an entry whose page is not a page of the app', async () => {
@@ -76,9 +78,7 @@ describe('buesstabbarModule', () => {
     expect(items(view.root())).toEqual(['订单', '商品', '银豆商品', '我的'])
     expect(selected(view.root())).toBe('我的')
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '导航配置维护中', position: 'middle' })
-    await view.tap('银豆商品')
-    expect(view.stack()).toEqual(['pages/user/shop/shopThree'])
-    expect(selected(view.root())).toBe('银豆商品')
+    await tapItem(view, '银豆商品', 'pages/user/shop/shopThree')
   })
 
   it('items without a picture, or whose picture fails to load, draw the kit icon of their page', async () => {

@@ -220,22 +220,20 @@ describe('draft saves', () => {
           return new Promise<void>((resolve) => inFlight.push(resolve))
         },
       )
-      form.a = '1'
-      saver.touch()
-      await vi.advanceTimersByTimeAsync(300)
-      form.b = '2'
-      saver.touch()
-      await vi.advanceTimersByTimeAsync(499)
+      /** Types into the form, then the member pauses for `ms`. */
+      const typeThenWait = async (key: keyof typeof form, value: string, ms: number) => {
+        form[key] = value
+        saver.touch()
+        await vi.advanceTimersByTimeAsync(ms)
+      }
+      await typeThenWait('a', '1', 300)
+      await typeThenWait('b', '2', 499)
       expect(sent).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       expect(sent).toEqual(['{"a":"1","b":"2"}'])
       // Two more pauses while the first save is still out: only the newest follows it.
-      form.a = '3'
-      saver.touch()
-      await vi.advanceTimersByTimeAsync(500)
-      form.b = '4'
-      saver.touch()
-      await vi.advanceTimersByTimeAsync(500)
+      await typeThenWait('a', '3', 500)
+      await typeThenWait('b', '4', 500)
       expect(sent).toHaveLength(1)
       inFlight.shift()!()
       await vi.advanceTimersByTimeAsync(0)

@@ -19,6 +19,15 @@ function press(text: string) {
   b.click()
 }
 
+/** A first start on Android, its prompt drawn; `started` settles with the member's answer. */
+async function startOnAndroid() {
+  const fake = useFakePlatform({ platform: 'android' })
+  const started = runPrivacyPrompt(document.body)
+  await vi.dynamicImportSettled()
+  await settle()
+  return { fake, started }
+}
+
 describe('privacy prompt', () => {
   it('never shows on iOS', async () => {
     const fake = useFakePlatform({ platform: 'ios' })
@@ -28,10 +37,7 @@ describe('privacy prompt', () => {
   })
 
   it('on Android shows until version "1" is accepted, then never again', async () => {
-    const fake = useFakePlatform({ platform: 'android' })
-    const started = runPrivacyPrompt(document.body)
-    await vi.dynamicImportSettled()
-    await settle()
+    const { fake, started } = await startOnAndroid()
     expect(document.body.textContent).toContain('温馨提示')
     expect(document.body.textContent).toContain('《Mirtavo隐私政策》')
     press('同意')
@@ -43,10 +49,7 @@ describe('privacy prompt', () => {
   })
 
   it('"拒绝" then "同意" starts like a first "同意"; a link opens the system browser and keeps the prompt', async () => {
-    const fake = useFakePlatform({ platform: 'android' })
-    const started = runPrivacyPrompt(document.body)
-    await vi.dynamicImportSettled()
-    await settle()
+    const { fake, started } = await startOnAndroid()
     ;(
       Array.from(document.querySelectorAll('.privacy-link')).find((a) => a.textContent === '《Mirtavo隐私政策》') as HTMLElement
     ).click()
@@ -85,10 +88,7 @@ describe('privacy prompt', () => {
   })
 
   it('"拒绝并退出应用" ends the app unaccepted, and the next start asks again', async () => {
-    const fake = useFakePlatform({ platform: 'android' })
-    const started = runPrivacyPrompt(document.body)
-    await vi.dynamicImportSettled()
-    await settle()
+    const { fake, started } = await startOnAndroid()
     press('拒绝')
     await settle()
     press('拒绝并退出应用')

@@ -31,6 +31,13 @@ async function tap(w: VueWrapper, text: string) {
   await el.trigger('click')
   await settle()
 }
+/** Types the phone and the code, agrees and presses "确定". */
+async function logIn(w: VueWrapper, phone = '13800001234', code = '123456') {
+  await type(w, '请输入手机号码', phone)
+  await type(w, '请输入验证码', code)
+  await tap(w, '阅读并同意')
+  await tap(w, '确定')
+}
 const codeButton = (w: VueWrapper) => w.find('.f-login__code')
 const errors = () =>
   fakePlatform()
@@ -106,10 +113,7 @@ describe('login popup: 确定', () => {
     const fake = fakePlatform()
     fake.storageMap.set('userInfo', JSON.stringify({ id: 1 }))
     const w = open()
-    await type(w, '请输入手机号码', '13800001234')
-    await type(w, '请输入验证码', '123456')
-    await tap(w, '阅读并同意')
-    await tap(w, '确定')
+    await logIn(w)
     const token = JSON.parse(fake.storageMap.get('token')!) as string
     expect(token).toMatch(/^demo-13800001234-/)
     expect(w.emitted('close')).toEqual([[{ token, is_next: 0 }]])
@@ -121,10 +125,7 @@ describe('login popup: 确定', () => {
     const fake = fakePlatform()
     const next = recordBodies(apploginext)
     const w = open({ inviteCode: '' })
-    await type(w, '请输入手机号码', '13800001230')
-    await type(w, '请输入验证码', '123456')
-    await tap(w, '阅读并同意')
-    await tap(w, '确定')
+    await logIn(w, '13800001230')
     expect(fake.storageMap.has('token')).toBe(false)
     expect(w.emitted('close')).toBeUndefined()
     expect(w.find('input[placeholder="请输入邀请码"]').exists()).toBe(true)
@@ -149,10 +150,7 @@ describe('login popup: 确定', () => {
     server.use(on(applogin, () => ok({ is_next: 1 })))
     const next = recordBodies(apploginext)
     const w = open({ inviteCode: 'AB12CD' })
-    await type(w, '请输入手机号码', '13800001234')
-    await type(w, '请输入验证码', '123456')
-    await tap(w, '阅读并同意')
-    await tap(w, '确定')
+    await logIn(w)
     await tap(w, '确定')
     expect(next[0]).toMatchObject({ inviteCode: 'AB12CD' })
   })
@@ -160,10 +158,7 @@ describe('login popup: 确定', () => {
   it('a failed login shows the message and keeps what was typed', async () => {
     server.use(on(applogin, () => fail('验证码错误')))
     const w = open()
-    await type(w, '请输入手机号码', '13800001234')
-    await type(w, '请输入验证码', '000000')
-    await tap(w, '阅读并同意')
-    await tap(w, '确定')
+    await logIn(w, '13800001234', '000000')
     expect(errors()).toEqual(['验证码错误'])
     expect((w.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('000000')
     expect(w.emitted('close')).toBeUndefined()
@@ -172,10 +167,7 @@ describe('login popup: 确定', () => {
   it('a success without a token is no login', async () => {
     server.use(on(applogin, () => ok({ token: '' }, '登录成功')))
     const w = open()
-    await type(w, '请输入手机号码', '13800001234')
-    await type(w, '请输入验证码', '123456')
-    await tap(w, '阅读并同意')
-    await tap(w, '确定')
+    await logIn(w)
     expect(fakePlatform().storageMap.has('token')).toBe(false)
     expect(w.emitted('close')).toBeUndefined()
     expect(errors()).toHaveLength(1)

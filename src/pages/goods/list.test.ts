@@ -159,31 +159,26 @@ describe('recommended goods', () => {
       expect(heads(view).map((h) => h.textContent!.trim())).toEqual(['排序方式', '倒序', '面馆', '拌面'])
     })
 
-    it('"全部" shops keeps the last shop\'s categories, and a category chosen there is sent without a shop', async () => {
-      catalogue()
-      const sent = recordBodies(goodsList)
-      const view = await open()
-      await pick(view, 2, '面馆')
-      await confirm(view)
-      await pick(view, 2, '全部')
-      await pick(view, 3, '汤面')
-      await confirm(view)
-      expect(sent.at(-1)).toMatchObject({ shop_id: '', cate_id: '301' })
-      expect(await categories(view)).toEqual(['全部', '汤面', '拌面'])
-    })
-
-    it('another shop and a category in one confirmation send the category of the column as it stood', async () => {
-      catalogue()
-      const sent = recordBodies(goodsList)
-      const view = await open()
-      await pick(view, 2, '面馆')
-      await confirm(view)
-      await pick(view, 2, '茶铺')
-      await pick(view, 3, '汤面')
-      await confirm(view)
-      expect(sent.at(-1)).toMatchObject({ shop_id: '4', cate_id: '301' })
-      expect(await categories(view)).toEqual(['全部', '奶茶', '果茶'])
-    })
+    it.each([
+      // "全部" shops keeps the last shop's categories, and a category chosen there is sent without a shop
+      ['"全部" shops', '', '全部', ['全部', '汤面', '拌面']],
+      // another shop and a category in one confirmation send the category of the column as it stood
+      ['another shop', '4', '茶铺', ['全部', '奶茶', '果茶']],
+    ])(
+      '%s and a category in one confirmation after 面馆 send the category of the column as it stood, shop_id %j',
+      async (_n, shopId, shop, after) => {
+        catalogue()
+        const sent = recordBodies(goodsList)
+        const view = await open()
+        await pick(view, 2, '面馆')
+        await confirm(view)
+        await pick(view, 2, shop)
+        await pick(view, 3, '汤面')
+        await confirm(view)
+        expect(sent.at(-1)).toMatchObject({ shop_id: shopId, cate_id: '301' })
+        expect(await categories(view)).toEqual(after)
+      },
+    )
   })
 
   it('a keyword is searched on confirm and on leaving the field; a card needs a login, then opens the goods detail', async () => {

@@ -162,29 +162,17 @@ describe('order list: actions', () => {
 
   it('"查看拼团详情" opens the group buy with its keys and order=1; the card opens the detail with them', async () => {
     server.use(on(orderList, () => ok({ list: [GROUP_ROW], count: 1 })))
+    // the group buy's keys, as the row gave them
+    const keys = { goods_id: '31', activity_id: '7', inviteCode: 'Q7&RM', shop_id: '101', team_id: 'T#1' }
     const view = await open({ selectVal: '4' })
     await view.tap('查看拼团详情')
     expect(view.stack().at(-1)).toBe('pages/marketing/shop/share')
-    expect(stubQuery(view)).toEqual({
-      goods_id: '31',
-      activity_id: '7',
-      inviteCode: 'Q7&RM',
-      shop_id: '101',
-      team_id: 'T#1',
-      order: '1',
-    })
+    expect(stubQuery(view)).toEqual({ ...keys, order: '1' })
     view.unmount()
     const again = await open({ selectVal: '4' })
     await again.tap('订单号 G41')
     expect(again.stack().at(-1)).toBe('pages/orders/detail')
-    expect(stubQuery(again)).toEqual({
-      id: '41',
-      goods_id: '31',
-      activity_id: '7',
-      inviteCode: 'Q7&RM',
-      shop_id: '101',
-      team_id: 'T#1',
-    })
+    expect(stubQuery(again)).toEqual({ id: '41', ...keys })
   })
 
   it('"去核销" asks first and is refused by the demo server for a buyer', async () => {

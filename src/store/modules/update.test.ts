@@ -411,19 +411,18 @@ describe('the forced path', () => {
     expect(stored(fake)).toMatchObject({ path: fake.installed[0], versionCode: 2775 })
   })
 
-  it('refuses a download whose digest does not match and installs nothing', async () => {
+  it.each([
+    ['a download whose digest does not match', () => offer({ enforce: 1, sha256: 'cd'.repeat(32) })],
+    [
+      'a forced download redirected to another host',
+      (fake: FakePlatform) => {
+        fake.answers.download = { statusCode: 200, bytes: 10, sha256: SHA_OK, url: 'http://other-host.test/evil.wgt' }
+        offer({ enforce: 1 })
+      },
+    ],
+  ])('refuses %s and installs nothing', async (_name, arrange) => {
     const fake = fakePlatform()
-    offer({ enforce: 1, sha256: 'cd'.repeat(32) })
-    await useUpdateStore().update()
-    expect(fake.installed).toEqual([])
-    expect(stored(fake)).toBe('')
-    expect(fake.toasts.at(-1)?.title).toBe(`有更新，但更新文件异常：${BASE}/uploads/app-2.7.75.apk`)
-  })
-
-  it('refuses a forced download redirected to another host', async () => {
-    const fake = fakePlatform()
-    fake.answers.download = { statusCode: 200, bytes: 10, sha256: SHA_OK, url: 'http://other-host.test/evil.wgt' }
-    offer({ enforce: 1 })
+    arrange(fake)
     await useUpdateStore().update()
     expect(fake.installed).toEqual([])
     expect(stored(fake)).toBe('')

@@ -40,6 +40,12 @@ afterEach(async () => {
 /** The query the top page was opened with. */
 const topQuery = () => ({ ...getCurrentPages().at(-1)?.query })
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** Ticks the agreement and presses "下一步". */
+async function agreeAndGoOn(view: MountedPage) {
+  await view.tap('我已阅读并同意')
+  await view.tap('下一步')
+  await view.idle()
+}
 
 describe('the wizard', () => {
   it('opens at the split-account step from its return route, with the first two steps reached', async () => {
@@ -64,9 +70,7 @@ describe('the wizard', () => {
   it('a form with missing entries stays on step 0 with "请完善信息"', async () => {
     const view = await mountPage('pages/user/shop/apply2')
     await view.idle()
-    await view.tap('我已阅读并同意')
-    await view.tap('下一步')
-    await view.idle()
+    await agreeAndGoOn(view)
     expect(view.fake.toasts.at(-1)?.title).toBe('请完善信息')
     expect(view.root().querySelectorAll('.my-input__missing').length).toBeGreaterThan(3)
     expect(view.text()).toContain('营业执照')
@@ -162,9 +166,7 @@ describe('the wizard: step 0 sent again', () => {
     const updates = recordBodies(updateRegister)
     const view = await mountPage('pages/user/shop/apply2')
     await view.idle()
-    await view.tap('我已阅读并同意')
-    await view.tap('下一步')
-    await view.idle()
+    await agreeAndGoOn(view)
     expect(view.fake.toasts.at(-1)?.title).toBe('请选择银行所在省')
     expect(registers).toHaveLength(1)
     expect(view.text()).toContain('营业执照')
@@ -196,9 +198,7 @@ describe('the wizard: step 0 sent again', () => {
     const view = await mountPage('pages/user/shop/apply2')
     await view.idle()
     await pickBankRegion(view)
-    await view.tap('我已阅读并同意')
-    await view.tap('下一步')
-    await view.idle()
+    await agreeAndGoOn(view)
     expect(registers).toEqual([])
     expect(updates).toHaveLength(1)
     expect(view.text()).toContain('分账协议签署')

@@ -8,7 +8,7 @@ import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
-import { memberOf } from '~mock/fixtures/members'
+import { memberOf, newToken } from '~mock/fixtures/members'
 import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
@@ -21,17 +21,16 @@ import {
   updateRegister,
   uploadimgfid,
 } from '@/api/storeSettledApi'
-import { setUser } from '@/core/token'
+import { setToken, setUser } from '@/core/token'
 import { setScroller } from '@/platform/router'
 import type { UserRecord } from '@/core/types'
 import { completeForm } from './components/onboarding.fixture'
 import '@/pages/user/shop/apply4.vue'
-import { signInAs, setupAs } from '@/test/member'
 
 const PHONE = '13800001234'
 
 beforeEach(() => {
-  signInAs(PHONE, { user: false })
+  setToken(newToken(PHONE))
   stubPages({
     'pages/user/shop/authentication': '认证页',
     'pages/user/shop/shopcenter': '商家中心',
@@ -64,16 +63,6 @@ const savedDrafts = (bodies: Record<string, unknown>[]) =>
 async function waitDraft(view: MountedPage) {
   await new Promise((r) => setTimeout(r, 550))
   await view.idle()
-}
-
-/** "提交" sends the basic data as an update, never as a new registration, and leads to the certification page. */
-async function submitAsUpdate(view: MountedPage, basics: unknown[], updates: unknown[]) {
-  await view.tap('提交')
-  await view.idle()
-  await view.settle()
-  expect(basics).toEqual([])
-  expect(updates).toHaveLength(1)
-  expect(view.stack()).toEqual(['pages/user/shop/authentication'])
 }
 
 describe('the onboarding form: editing and drafts', () => {
@@ -431,12 +420,28 @@ describe('the onboarding form: pictures', () => {
   })
 })
 
-describe('the onboarding form: checking and submission', () => {
-  const tick = async (view: MountedPage) => {
-    view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
-    await view.settle()
-  }
+/** Ticks the agreement. */
+async function tick(view: MountedPage) {
+  view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
+  await view.settle()
+}
 
+/** Presses "提交" and waits for whatever follows it. */
+async function submit(view: MountedPage) {
+  await view.tap('提交')
+  await view.idle()
+  await view.settle()
+}
+
+/** Presses "提交": nothing goes out as a new register, one update of the basic data does, and the certification page opens. */
+async function submitsAsUpdate(view: MountedPage, basics: unknown[], updates: unknown[]) {
+  await submit(view)
+  expect(basics).toEqual([])
+  expect(updates).toHaveLength(1)
+  expect(view.stack()).toEqual(['pages/user/shop/authentication'])
+}
+
+describe('the onboarding form: checking and submission', () => {
   it('an untouched form marks every gap, the licence first, and says "请填写完整"', async () => {
     const view = await open()
     await tick(view)
@@ -512,9 +517,7 @@ describe('the onboarding form: checking and submission', () => {
     const basics = recordBodies(register)
     const banks = recordBodies(shopcomplement)
     const saves = recordBodies(merchant_logAdd)
-    await view.tap('提交')
-    await view.idle()
-    await view.settle()
+    await submit(view)
     expect(basics).toHaveLength(1)
     expect(Object.keys(basics[0]).filter((k) => k !== 'app_token')).toHaveLength(21)
     expect(banks[0]).toMatchObject({
@@ -550,7 +553,7 @@ describe('the onboarding form: checking and submission', () => {
     server.resetHandlers()
     const basics = recordBodies(register)
     const updates = recordBodies(updateRegister)
-    await submitAsUpdate(view, basics, updates)
+    await submitsAsUpdate(view, basics, updates)
   })
 
   it('a rejected application comes back as an update of the basic data', async () => {
@@ -564,7 +567,7 @@ describe('the onboarding form: checking and submission', () => {
     const updates = recordBodies(updateRegister)
     const view = await open()
     await tick(view)
-    await submitAsUpdate(view, basics, updates)
+    await submitsAsUpdate(view, basics, updates)
   })
 
   it('a network failure says "提交失败，请重试"; a second tap while sending does nothing', async () => {
@@ -592,10 +595,6 @@ describe('the onboarding form: checking and submission', () => {
 })
 
 describe('the onboarding form: a rejected application', () => {
-  const tick = async (view: MountedPage) => {
-    view.root().querySelector<HTMLElement>('.apply-page__tick')!.click()
-    await view.settle()
-  }
   /** The pictures an earlier visit registered, as the page saved them; every text is typed below. */
   const pictures = () => {
     const full = completeForm(0) as unknown as Record<string, unknown>
@@ -618,9 +617,7 @@ describe('the onboarding form: a rejected application', () => {
     await first.type('请输入银行卡号', '6222021203004567890')
     // Sent at once, within the draft's quiet period.
     const basics = recordBodies(register)
-    await first.tap('提交')
-    await first.idle()
-    await first.settle()
+    await submit(first)
     expect(basics).toHaveLength(1)
     expect(first.stack()).toEqual(['pages/user/shop/authentication'])
     first.unmount()
@@ -643,9 +640,7 @@ describe('the onboarding form: a rejected application', () => {
     const updates = recordBodies(updateRegister)
     const banks = recordBodies(shopcomplement)
     const registers = recordBodies(register)
-    await again.tap('提交')
-    await again.idle()
-    await again.settle()
+    await submit(again)
     expect(registers).toEqual([])
     expect(updates).toEqual([expect.objectContaining({ name: '明途测试科技有限公司', license_pic: 'FID-licence' })])
     expect(banks).toEqual([
@@ -670,4 +665,4 @@ describe('the onboarding form: a rejected application', () => {
   })
 })
 
-describeProbe('pages/user/shop/apply4', { setup: setupAs('member', { user: false }) })
+describeProbe('pages/user/shop/apply4', { setup: () => void setToken(newToken('13800001234')) })

@@ -302,6 +302,8 @@ describe('silver-bean goods editor: editing', () => {
   })
 
   it('saves the loaded goods as it stands, with the remaining carousel pictures and the loaded SKU keys', async () => {
+    // fields the record gives that go back exactly as they came
+    const asLoaded = { status: '2', is_home: 2, cost_price: '1.00', freight_id: 0, attribute: '1', attribute_data: '5' }
     server.use(
       on(goods_detail, () =>
         ok({
@@ -315,12 +317,7 @@ describe('silver-bean goods editor: editing', () => {
           sku_json: [{ name: '250g', price: '800', money: '0', stock: 5 }],
           content: '<p>详情</p>',
           weigh: 8,
-          status: '2',
-          is_home: 2,
-          cost_price: '1.00',
-          freight_id: 0,
-          attribute: '1',
-          attribute_data: '5',
+          ...asLoaded,
         }),
       ),
     )
@@ -340,12 +337,7 @@ describe('silver-bean goods editor: editing', () => {
       images: '/demo/bean/303.svg,/demo/bean/303-3.svg',
       sku_json: JSON.stringify([{ name: '250g', price: '800', money: '0', stock: 5 }]),
       weigh: '8',
-      status: '2',
-      is_home: 2,
-      cost_price: '1.00',
-      freight_id: 0,
-      attribute: '1',
-      attribute_data: '5',
+      ...asLoaded,
       types: 3,
     })
   })

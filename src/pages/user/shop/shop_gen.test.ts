@@ -198,13 +198,19 @@ describe('the bank page: kinds, pictures and branch search', () => {
 })
 
 describe('the bank page: submission', () => {
-  it('saves {info, form} in slot 2, sends the form, says "提交成功，等待审核" and goes back', async () => {
+  /** A saved pair the server takes: records what goes to `wrapper`, opens the page and presses "提交申请". */
+  const submitSaved = async (wrapper: Parameters<typeof recordBodies>[0]) => {
     slots(null, savedPair())
     server.use(on(shopcomplement, () => ok(null, '提交成功')))
-    const saves = recordBodies(merchant_logAdd)
+    const bodies = recordBodies(wrapper)
     const view = await open()
     await view.tap('提交申请')
     await view.idle()
+    return { view, bodies }
+  }
+
+  it('saves {info, form} in slot 2, sends the form, says "提交成功，等待审核" and goes back', async () => {
+    const { view, bodies: saves } = await submitSaved(merchant_logAdd)
     const saved = JSON.parse(String(saves.find((b) => b.type === '2')!.data))
     expect(Object.keys(saved).sort()).toEqual(['form', 'info'])
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '提交成功，等待审核', icon: 'checkmark-circle' })
@@ -212,12 +218,7 @@ describe('the bank page: submission', () => {
 
   it('once sent, a second tap sends nothing, and alone on the stack the page gives way to the certification overview', async () => {
     stubPages({ 'pages/business/realAuth': '实名认证' })
-    slots(null, savedPair())
-    server.use(on(shopcomplement, () => ok(null, '提交成功')))
-    const sent = recordBodies(shopcomplement)
-    const view = await open()
-    await view.tap('提交申请')
-    await view.idle()
+    const { view, bodies: sent } = await submitSaved(shopcomplement)
     expect(view.fake.toasts.at(-1)?.title).toBe('提交成功，等待审核')
     await expectTakenOnce(view, '.bank-gen__submit', sent, ['pages/business/realAuth'])
   })

@@ -10,6 +10,16 @@ const stored = (url: string) => ({
   data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: '/u', fullurl: url } }),
 })
 
+const refused = (msg: string) => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg }) })
+
+/** The fake platform, the member choosing one picture of 1000 bytes at `path`, its upload answered by `upload`. */
+function choosing(path: string, upload?: () => { statusCode: number; data: string }) {
+  const fake = fakePlatform()
+  fake.answers.chosenImages = [{ path, size: 1000 }]
+  if (upload) fake.answers.upload = upload
+  return fake
+}
+
 function render(props: Record<string, unknown>) {
   return mount(UploadImage, { props: { label: '营业执照', required: true, tip: '(图片大小不能超过2M)', ...props } })
 }
@@ -32,9 +42,7 @@ describe('the image uploader', () => {
     ['back', 'back', 1],
     ['front', 'front', 0],
   ])('the %s slot reports %s with type %i', async (side, key, type) => {
-    const fake = fakePlatform()
-    fake.answers.chosenImages = [{ path: '_doc/a.jpg', size: 1000 }]
-    fake.answers.upload = () => stored('https://cdn.test/side.jpg')
+    choosing('_doc/a.jpg', () => stored('https://cdn.test/side.jpg'))
     const wrapper = render({ types: 'id-card' })
     await wrapper.find(`[data-side="${side}"] .upload-image__add`).trigger('click')
     await flushPromises()
@@ -42,9 +50,7 @@ describe('the image uploader', () => {
   })
 
   it('a slot upload the server did not store reports nothing', async () => {
-    const fake = fakePlatform()
-    fake.answers.chosenImages = [{ path: '_doc/a.jpg', size: 1000 }]
-    fake.answers.upload = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '失败' }) })
+    choosing('_doc/a.jpg', () => refused('失败'))
     const wrapper = render({ types: 'card' })
     await wrapper.find('.upload-image__add').trigger('click')
     await flushPromises()
@@ -98,8 +104,7 @@ describe('the image uploader', () => {
     ['an upload without reply', { upload: () => Promise.reject({ errMsg: 'uploadFile:fail' }) }, '上传失败'],
     ['an upload that timed out', { upload: () => Promise.reject({ errMsg: 'uploadFile:fail timeout' }) }, '上传失败'],
   ])('%s says so in Chinese, never in the platform’s words', async (_what, answers, text) => {
-    const fake = fakePlatform()
-    fake.answers.chosenImages = [{ path: '_doc/pic.jpg', size: 1000 }]
+    const fake = choosing('_doc/pic.jpg')
     Object.assign(fake.answers, answers)
     const wrapper = render({ types: 'other' })
     await wrapper.find('.upload-image__tile--add').trigger('click')
@@ -109,9 +114,7 @@ describe('the image uploader', () => {
   })
 
   it('a refused list upload shows the reply; removing the only picture reports an empty list', async () => {
-    const fake = fakePlatform()
-    fake.answers.chosenImages = [{ path: '_doc/pic.jpg', size: 1000 }]
-    fake.answers.upload = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '' }) })
+    const fake = choosing('_doc/pic.jpg', () => refused(''))
     const wrapper = render({ types: 'other' })
     await wrapper.find('.upload-image__tile--add').trigger('click')
     await flushPromises()

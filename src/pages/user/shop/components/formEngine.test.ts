@@ -244,17 +244,39 @@ describe('the records sent', () => {
     })
   })
 
-  it('kind 1 takes the legal person as holder', () => {
+  it.each<[string, (t: FormTables) => void, Record<string, unknown>]>([
+    [
+      'kind 1 takes the legal person as holder',
+      (t) => (t.bankData.bankType.value = 1),
+      {
+        card_name: '张明远',
+        cert_no: '330106199003071234',
+        settle_cert_front_pic: 'P1',
+        settle_cert_back_pic: 'P2',
+        auth_enturst_pic: '',
+      },
+    ],
+    [
+      'kind 2 with the letter sends the holder',
+      (t) => {
+        t.bankData.bankType.value = 2
+        t.bankData.authorization.fid = 'A1'
+      },
+      { card_name: '李四', settle_cert_front_pic: 'H1', auth_enturst_pic: 'A1' },
+    ],
+    [
+      'a long-term identity card and licence go out as validity "1" with an empty end date',
+      (t) => {
+        edit(t, 'personData', 'idCardType', 1)
+        edit(t, 'business', 'businessLicenseType2', 1)
+      },
+      { legal_cert_validity_type: '1', legal_cert_end_date: '', license_validity_type: '1', license_end_date: '' },
+    ],
+  ])('%s', (_, change, body) => {
     const t = filled()
-    t.bankData.bankType.value = 1
+    change(t)
     const r = bankSubmission(t)
-    expect(r.ok && r.body).toMatchObject({
-      card_name: '张明远',
-      cert_no: '330106199003071234',
-      settle_cert_front_pic: 'P1',
-      settle_cert_back_pic: 'P2',
-      auth_enturst_pic: '',
-    })
+    expect(r.ok && r.body).toMatchObject(body)
   })
 
   it.each([
@@ -266,30 +288,9 @@ describe('the records sent', () => {
     expect(bankSubmission(t)).toEqual({ ok: false, msg })
   })
 
-  it('kind 2 with the letter sends the holder', () => {
-    const t = filled()
-    t.bankData.bankType.value = 2
-    t.bankData.authorization.fid = 'A1'
-    const r = bankSubmission(t)
-    expect(r.ok && r.body).toMatchObject({ card_name: '李四', settle_cert_front_pic: 'H1', auth_enturst_pic: 'A1' })
-  })
-
   it('needs a bank region', () => {
     const t = filled()
     t.bankData.bankAddress.value = ''
     expect(bankSubmission(t)).toEqual({ ok: false, msg: '请选择银行所在省' })
-  })
-
-  it('a long-term identity card and licence go out as validity "1" with an empty end date', () => {
-    const t = filled()
-    edit(t, 'personData', 'idCardType', 1)
-    edit(t, 'business', 'businessLicenseType2', 1)
-    const r = bankSubmission(t)
-    expect(r.ok && r.body).toMatchObject({
-      legal_cert_validity_type: '1',
-      legal_cert_end_date: '',
-      license_validity_type: '1',
-      license_end_date: '',
-    })
   })
 })
