@@ -7,7 +7,6 @@ import {
   onHide,
   onLoad,
   onReachBottom,
-  onPageScroll,
   onPullDownRefresh,
   startPullDownRefresh,
   stopPullDownRefresh,
@@ -31,9 +30,6 @@ import { mountPage, settle } from '@/test/mountPage'
 import { routes, routeOf, type RouteUrl } from '@/config/routes'
 
 const log: string[] = []
-
-/** One frame: its animation callbacks have run. */
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 /** A page that logs its lifecycle as "<name>:<hook>". */
 function loggingPage(name: string, extra?: () => void) {
@@ -217,19 +213,17 @@ describe('title bar and reach-bottom', () => {
     const el = view.root().querySelector<HTMLElement>('.page-scroll')!
     Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    // A scroll is handled in the next frame's animation callbacks.
-    const scrollTo = async (top: number) => {
+    const scrollTo = (top: number) => {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
-      await frame()
     }
-    await scrollTo(1000) // 200 from the end
+    scrollTo(1000) // 200 from the end
     expect(hits).toBe(0)
-    await scrollTo(1110) // 90 from the end
-    await scrollTo(1150)
+    scrollTo(1110) // 90 from the end
+    scrollTo(1150)
     expect(hits).toBe(1)
-    await scrollTo(500)
-    await scrollTo(1190)
+    scrollTo(500)
+    scrollTo(1190)
     expect(hits).toBe(2)
   })
 })
@@ -246,45 +240,25 @@ describe('reach-bottom after the list grows', () => {
     let content = 2000
     Object.defineProperty(el, 'scrollHeight', { get: () => content, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    // A scroll is handled in the next frame's animation callbacks.
-    const scrollTo = async (top: number) => {
+    const scrollTo = (top: number) => {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
-      await frame()
     }
-    await scrollTo(1200) // at the bottom
+    scrollTo(1200) // at the bottom
     expect(hits).toBe(1)
     // The next page arrives while the member stays at the bottom; one fling to the new end.
     content = 3000
-    await scrollTo(2200)
+    scrollTo(2200)
     expect(hits).toBe(2)
     // Moving about inside the same zone asks nothing more.
-    await scrollTo(2150)
-    await scrollTo(2200)
+    scrollTo(2150)
+    scrollTo(2200)
     expect(hits).toBe(2)
     // Grown again, reached step by step through the middle: still one ask per zone entry.
     content = 4000
-    await scrollTo(2600)
-    await scrollTo(3200)
+    scrollTo(2600)
+    scrollTo(3200)
     expect(hits).toBe(3)
-  })
-
-  it('scroll events of one frame are handled once, with the offset the frame ends at', async () => {
-    const seen: number[] = []
-    registerPage(
-      'pages/rankingList/ranking',
-      loggingPage('R', () => onPageScroll((e) => seen.push(e.scrollTop))),
-    )
-    const view = await mountPage('pages/rankingList/ranking')
-    const el = view.root().querySelector<HTMLElement>('.page-scroll')!
-    // A scroll set by code sends its event, and the browser's own follows in the same frame.
-    for (const top of [300, 300, 420]) {
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
-    }
-    expect(seen).toEqual([])
-    await frame()
-    expect(seen).toEqual([420])
   })
 
   it('a hidden page below the top asks nothing', async () => {
@@ -301,7 +275,6 @@ describe('reach-bottom after the list grows', () => {
     await settle()
     el.scrollTop = 1200
     el.dispatchEvent(new Event('scroll'))
-    await frame()
     expect(hits).toBe(0)
   })
 })

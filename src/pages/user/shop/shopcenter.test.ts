@@ -187,8 +187,6 @@ describe('merchant centre: the open switch', () => {
     const area = view.root().querySelector<HTMLElement>('.page-scroll')!
     area.scrollTop = 100
     area.dispatchEvent(new Event('scroll'))
-    // The runtime takes the scroll in the next frame.
-    await new Promise((resolve) => requestAnimationFrame(resolve))
     // The heading 600 px below the screen's top, as the browser would measure it.
     const heading = Array.from(view.root().querySelectorAll('h2')).find((h) => h.textContent === '模式设置')!
     heading.getBoundingClientRect = () => ({ top: 600 }) as DOMRect
