@@ -56,6 +56,24 @@ describe('buildCityData', () => {
     ])
   })
 
+  it('on a slow main thread, adds the counties and writes the tree in tasks of their own, storing the same tree', async () => {
+    vi.useFakeTimers()
+    const fake = fakePlatform()
+    // Every look at the clock finds 5 ms gone: a slice ends after every other step.
+    let now = 0
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 5))
+    const done = buildCityData(async () => TABLE)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(fake.storageMap.has('cityData')).toBe(false)
+    await vi.runAllTimersAsync()
+    await done
+    const sliced = JSON.parse(fake.platform.storage.get<string>('cityData') as string) as Province[]
+    expect(sliced.map((p) => p.city.map((c) => c.county.map((k) => k.countyName)))).toEqual([
+      [['东城区']],
+      [[], ['福田区', '南山区']],
+    ])
+  })
+
   it('starts nothing when cityData is stored, whoever wrote it', () => {
     const fake = fakePlatform()
     fake.platform.storage.set('cityData', '[]')

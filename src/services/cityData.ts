@@ -70,13 +70,44 @@ export function addCities(tree: Province[], table: RegionTable): void {
   }
 }
 
+function citiesByCode(tree: Province[]): Map<string, City> {
+  return new Map(tree.flatMap((p) => p.city.map((c) => [c.cityCode, c] as const)))
+}
+
+function addCountiesOf(city: City | undefined, children: Record<string, string>) {
+  if (!city) return
+  for (const [countyCode, countyName] of Object.entries(children)) city.county.push({ countyCode, countyName })
+}
+
 /** Pass 3: the counties of every city whose code is a key of the table. */
 export function addCounties(tree: Province[], table: RegionTable): void {
-  const byCode = new Map(tree.flatMap((p) => p.city.map((c) => [c.cityCode, c] as const)))
+  const byCode = citiesByCode(tree)
+  for (const [key, children] of Object.entries(table)) addCountiesOf(byCode.get(key), children)
+}
+
+/**
+ * The build runs beside the pages (a list being scrolled, a page being
+ * pushed): its long passes give the main thread back every few ms.
+ */
+const SLICE_MS = 8
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** Gives the main thread back once the current slice has run SLICE_MS. */
+function slicer() {
+  let began = Date.now()
+  return async () => {
+    if (Date.now() - began < SLICE_MS) return
+    await nextTask()
+    began = Date.now()
+  }
+}
+
+/** Pass 3 as `addCounties`, in slices of about SLICE_MS each. */
+async function addCountiesInSlices(tree: Province[], table: RegionTable, slice: () => Promise<void>): Promise<void> {
+  const byCode = citiesByCode(tree)
   for (const [key, children] of Object.entries(table)) {
-    const city = byCode.get(key)
-    if (!city) continue
-    for (const [countyCode, countyName] of Object.entries(children)) city.county.push({ countyCode, countyName })
+    addCountiesOf(byCode.get(key), children)
+    await slice()
   }
 }
 
@@ -97,8 +128,12 @@ export function buildCityData(loadTable: () => Promise<RegionTable> = defaultTab
       await wait(3000)
       addCities(tree, table)
       await wait(5000)
-      addCounties(tree, table)
-      platform.storage.set(CITY_DATA_KEY, JSON.stringify(tree))
+      const slice = slicer()
+      await addCountiesInSlices(tree, table, slice)
+      // The text and its write, each in a task of its own when they take long.
+      const text = JSON.stringify(tree)
+      await slice()
+      platform.storage.set(CITY_DATA_KEY, text)
     } catch (e) {
       // No region table (a failed chunk load) or a refused write: tried again at the next start.
       platform.app.log('cityData build failed', e instanceof Error ? e.message : String(e))
