@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage } from '@/test/mountPage'
-import { server } from '@/test/server'
-import { on } from '~mock/envelope'
+import { COMMON_SHAPES, describeMalformedReplies, type ReplyShape } from '@/test/malformed'
 import type { RoutePath } from '@/config/routes'
 import { bannerlist, helpcate, helpinfo, helplist, setusergive } from '@/api/helpCenterApi'
 
-/** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */
-const SHAPES: Array<[string, () => Response]> = [
-  ['a body that is not a record', () => HttpResponse.text('<html>502</html>')],
-  ['data null', () => HttpResponse.json({ code: 1, msg: '', data: null })],
-  ['a list where a record belongs', () => HttpResponse.json({ code: 1, msg: '', data: [1, 'x', null] })],
+/** The shapes that hurt this area's records, after those any record can get. */
+const SHAPES: ReplyShape[] = [
+  ...COMMON_SHAPES,
   [
     'a text where a list belongs',
     () => HttpResponse.json({ code: 1, msg: '', data: { list: 'x', child: 'x', page_count: 'x' } }),
@@ -36,18 +31,4 @@ const PAGES: Array<[RoutePath, Record<string, string>, string]> = [
   ['pages/share/share-h5', { type: '0', id: '1', data: '{"page":1,"cid":"4"}' }, '分享'],
 ]
 
-afterEach(() => vi.restoreAllMocks())
-
-describe('malformed replies', () => {
-  describe.each(PAGES)('%s', (route, query, shown) => {
-    it.each(SHAPES)('survives %s from every endpoint', async (_name, reply) => {
-      const errors = vi.spyOn(console, 'error')
-      server.use(...[helpcate, helplist, helpinfo, setusergive, bannerlist].map((w) => on(w, () => reply())))
-      const view = await mountPage(route, { query })
-      await view.idle()
-      if (shown) expect(view.text()).toContain(shown)
-      expect(view.text()).not.toMatch(/undefined|\[object Object\]|NaN/)
-      expect(errors).not.toHaveBeenCalled()
-    })
-  })
-})
+describeMalformedReplies({ pages: PAGES, endpoints: [helpcate, helplist, helpinfo, setusergive, bannerlist], shapes: SHAPES })

@@ -1,8 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage } from '@/test/mountPage'
-import { server } from '@/test/server'
-import { on } from '~mock/envelope'
+import { COMMON_SHAPES, describeMalformedReplies, type ReplyShape } from '@/test/malformed'
 import { platform } from '@/platform'
 import type { EndpointRef } from '@/api/endpoint'
 import type { RoutePath } from '@/config/routes'
@@ -12,11 +9,9 @@ import { geticoninfo } from '@/api/beanMallApi'
 import { judgeBoard } from '@/api/consumerOrderApi'
 import { CART_KEY } from '@/services/cart'
 
-/** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */
-const SHAPES: Array<[string, () => Response]> = [
-  ['a body that is not a record', () => HttpResponse.text('<html>502</html>')],
-  ['data null', () => HttpResponse.json({ code: 1, msg: '', data: null })],
-  ['a list where a record belongs', () => HttpResponse.json({ code: 1, msg: '', data: [1, 'x', null] })],
+/** The shapes that hurt this area's records, after those any record can get. */
+const SHAPES: ReplyShape[] = [
+  ...COMMON_SHAPES,
   ['a text where a list belongs', () => HttpResponse.json({ code: 1, msg: '', data: { list: 'x', message: 'x', shop: 'x' } })],
   [
     'fields of the wrong kind',
@@ -47,18 +42,9 @@ const PAGES: Array<[RoutePath, Record<string, string>, string]> = [
   ['pages/scan/index', { scene: 's=101&t=8' }, '堂食'],
 ]
 
-afterEach(() => vi.restoreAllMocks())
-
-describe('malformed replies', () => {
-  describe.each(PAGES)('%s', (route, query, shown) => {
-    it.each(SHAPES)('survives %s from every endpoint', async (_name, reply) => {
-      const errors = vi.spyOn(console, 'error')
-      server.use(...ENDPOINTS.map((w) => on(w, () => reply())))
-      platform.storage.set(CART_KEY, 'not a cart')
-      const view = await mountPage(route, { query })
-      await view.idle()
-      expect(view.text()).toContain(shown)
-      expect(errors).not.toHaveBeenCalled()
-    })
-  })
+describeMalformedReplies({
+  pages: PAGES,
+  endpoints: ENDPOINTS,
+  shapes: SHAPES,
+  arrange: () => platform.storage.set(CART_KEY, 'not a cart'),
 })

@@ -1,19 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage } from '@/test/mountPage'
-import { server } from '@/test/server'
-import { on } from '~mock/envelope'
+import { COMMON_SHAPES, describeMalformedReplies, type ReplyShape } from '@/test/malformed'
 import type { EndpointRef } from '@/api/endpoint'
 import type { RoutePath } from '@/config/routes'
 import { cesIconlist, freeNameList, getSysConfig, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
 import { signInAs } from '@/test/member'
 
-/** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */
-const SHAPES: Array<[string, () => Response]> = [
-  ['a body that is not a record', () => HttpResponse.text('<html>502</html>')],
-  ['data null', () => HttpResponse.json({ code: 1, msg: '', data: null })],
-  ['a list where a record belongs', () => HttpResponse.json({ code: 1, msg: '', data: [1, 'x', null] })],
+/** The shapes that hurt this area's records, after those any record can get. */
+const SHAPES: ReplyShape[] = [
+  ...COMMON_SHAPES,
   ['a text where a list belongs', () => HttpResponse.json({ code: 1, msg: '', data: { list: 'x', icon: 'x' } })],
   [
     'fields of the wrong kind',
@@ -38,19 +33,9 @@ const PAGES: Array<[RoutePath, Record<string, string>, string]> = [
   ['pages/user/setting/logoff', {}, '联系客服'],
 ]
 
-afterEach(() => vi.restoreAllMocks())
-
-describe('malformed replies', () => {
-  describe.each(PAGES)('%s', (route, query, shown) => {
-    it.each(SHAPES)('survives %s from every endpoint', async (_name, reply) => {
-      const errors = vi.spyOn(console, 'error')
-      server.use(...ENDPOINTS.map((w) => on(w, () => reply())))
-      signInAs('member', { user: 'not a record' })
-      const view = await mountPage(route, { query })
-      await view.idle()
-      expect(view.text()).toContain(shown)
-      expect(view.text()).not.toMatch(/undefined|\[object Object\]|NaN/)
-      expect(errors).not.toHaveBeenCalled()
-    })
-  })
+describeMalformedReplies({
+  pages: PAGES,
+  endpoints: ENDPOINTS,
+  shapes: SHAPES,
+  arrange: () => signInAs('member', { user: 'not a record' }),
 })
