@@ -3,6 +3,7 @@ import { mountPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { fire } from '@/platform/router'
 import { signInMerchant } from '@/test/merchant'
+import { expectPromptExplained } from '@/test/permissionPrompt'
 
 // The page's Android explanation before the camera and album prompts.
 
@@ -38,16 +39,7 @@ describe('goods form: camera and album permissions', () => {
   it('the explanation shows while a system prompt is up, from ready until unload; iOS asks nothing', async () => {
     const view = await open()
     expect(dialogShown()).toBe(false)
-    fire(view.page, 'ready')
-    await view.settle()
-    view.fake.emitPermissionPrompt({ visible: true, permission: 'camera' })
-    await view.settle()
-    expect(dialogShown()).toBe(true)
-    view.fake.emitPermissionPrompt({ visible: false, permission: 'camera' })
-    await view.settle()
-    expect(dialogShown()).toBe(false)
-    view.unmount()
-    expect(view.fake.permissionListeners.size).toBe(0)
+    await expectPromptExplained(view, 'camera', { shown: dialogShown })
 
     const ios = useFakePlatform({ platform: 'ios' })
     ios.answers.authorization = 'denied'

@@ -7,7 +7,8 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { getStore } from '@/api/appCoreApi'
 import { inputWriteAdmin } from '@/api/merchantOrderApi'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
+import { signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
+import { expectWriteOffByCode } from '@/test/writeOff'
 
 stubPages({ 'pages/business/ordersDetail': '订单详情页' })
 
@@ -20,22 +21,13 @@ describe('write-off page: the typed code', () => {
     const view = await open()
     let reply = fail('核销码无效')
     const sent = recordBodies(inputWriteAdmin, () => reply)
-    await view.tap('确认核销')
-    expect(sent).toEqual([])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请输入核销码', icon: 'close-circle' })
-
-    await view.type('请输入核销码', '88001234')
-    await view.tap('确认核销')
-    await view.idle()
-    expect(sent).toEqual([{ shop_id: 101, write_code: '88001234', app_token: TOKEN }])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '核销码无效' })
-    expect(input(view).value).toBe('88001234')
-
-    reply = ok(null, '核销成功')
-    await view.tap('确认核销')
-    await view.idle()
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '核销成功', icon: 'checkmark-circle' })
-    expect(input(view).value).toBe('')
+    await expectWriteOffByCode(view, {
+      button: '确认核销',
+      code: '88001234',
+      input: () => input(view),
+      sent,
+      accept: () => (reply = ok(null, '核销成功')),
+    })
   })
 
   it('sends the own store id even when shopInfo holds a viewed shop, and a second tap while sending does nothing', async () => {

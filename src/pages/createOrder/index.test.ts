@@ -322,12 +322,18 @@ describe('checkout: the bargain road', () => {
 })
 
 describe('checkout: the return from WeChat', () => {
-  it('shows "支付成功" once the server has the order paid, then opens the orders list; a later show repeats nothing', async () => {
+  /** A dine-in order at table 12, sent: the payment has opened, the orders list stands ready. */
+  const submittedDineIn = async () => {
     signIn()
     stubPage('pages/orders/index', '订单列表')
     const view = await mountPage(PAGE, { query: dineIn('12') })
     await view.tap('我知道了')
     await view.tap('提交')
+    return view
+  }
+
+  it('shows "支付成功" once the server has the order paid, then opens the orders list; a later show repeats nothing', async () => {
+    const view = await submittedDineIn()
     const half = platform.storage.get('halfsizePayShow') as { orderId: number }
     markPaid(orderById(half.orderId)!)
     view.fake.launchArgument = 'wechat'
@@ -359,11 +365,7 @@ describe('checkout: the return from WeChat', () => {
   })
 
   it('an unpaid order is "支付结果确认中", never "支付成功"; another argument does nothing', async () => {
-    signIn()
-    stubPage('pages/orders/index', '订单列表')
-    const view = await mountPage(PAGE, { query: dineIn('12') })
-    await view.tap('我知道了')
-    await view.tap('提交')
+    const view = await submittedDineIn()
     view.fake.launchArgument = 'other'
     fire(view.page, 'show')
     await view.settle()

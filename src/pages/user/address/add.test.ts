@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
@@ -9,6 +8,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, on } from '~mock/envelope'
 import { addressInfo, saveAddress } from '@/api/memberApi'
 import { signInAs, memberToken } from '@/test/member'
+import { expectPromptExplained } from '@/test/permissionPrompt'
 
 const PAGE = 'pages/user/address/add'
 const TOKEN = memberToken('member')
@@ -169,16 +169,7 @@ describe('address form: location and its permission', () => {
   it('Android: the purpose modal shows while the system prompt is up and hides when it is done; the listener stops on unload', async () => {
     signInAs('member', { user: false })
     const view = await mountPage(PAGE)
-    fire(view.page, 'ready')
-    await view.settle()
-    view.fake.emitPermissionPrompt({ visible: true, permission: 'location' })
-    await view.settle()
-    expect(dialogShown()).toBe(true)
-    view.fake.emitPermissionPrompt({ visible: false, permission: 'location' })
-    await view.settle()
-    expect(dialogShown()).toBe(false)
-    view.unmount()
-    expect(view.fake.permissionListeners.size).toBe(0)
+    await expectPromptExplained(view, 'location', { shown: dialogShown })
   })
 
   it.each([

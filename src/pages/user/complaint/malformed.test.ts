@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage } from '@/test/mountPage'
-import { server } from '@/test/server'
-import { on } from '~mock/envelope'
+import { BROKEN_SHAPES, describeMalformedReplies, type ReplyShape } from '@/test/malformed'
 import type { RoutePath } from '@/config/routes'
 import { article, articledetail, userFeedback, userFeedbackList } from '@/api/memberApi'
 
-/** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */
-const SHAPES: Array<[string, () => Response]> = [
-  ['a body that is not a record', () => HttpResponse.text('<html>502</html>')],
-  ['data null', () => HttpResponse.json({ code: 1, msg: '', data: null })],
-  ['a list where a record belongs', () => HttpResponse.json({ code: 1, msg: '', data: [1, 'x', null] })],
+/** The shapes that hurt this area's records, after those any record can get. */
+const SHAPES: ReplyShape[] = [
+  ...BROKEN_SHAPES,
   ['a text where a list belongs', () => HttpResponse.json({ code: 1, msg: '', data: { list: 'x', data: 'x', content: [] } })],
   [
     'rows of the wrong kind',
@@ -37,18 +32,4 @@ const PAGES: Array<[RoutePath, Record<string, string>, string]> = [
   ['pages/user/complaint/details', { item: '{"id":1,"status":1}' }, ''],
 ]
 
-afterEach(() => vi.restoreAllMocks())
-
-describe('malformed replies', () => {
-  describe.each(PAGES)('%s', (route, query, shown) => {
-    it.each(SHAPES)('survives %s from every endpoint', async (_name, reply) => {
-      const errors = vi.spyOn(console, 'error')
-      server.use(...[article, articledetail, userFeedback, userFeedbackList].map((w) => on(w, () => reply())))
-      const view = await mountPage(route, { query })
-      await view.idle()
-      if (shown) expect(view.text()).toContain(shown)
-      expect(view.text()).not.toMatch(/undefined|\[object Object\]|NaN/)
-      expect(errors).not.toHaveBeenCalled()
-    })
-  })
-})
+describeMalformedReplies({ pages: PAGES, endpoints: [article, articledetail, userFeedback, userFeedbackList], shapes: SHAPES })

@@ -5,11 +5,11 @@ import { server } from '@/test/server'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
-import { fire } from '@/platform/router'
 import { goods_detail, goods_silvercate, saveGoods } from '@/api/beanMallApi'
 import { getStore } from '@/api/appCoreApi'
 import type { UploadOptions } from '@/platform'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
+import { expectPromptExplained } from '@/test/permissionPrompt'
 
 const ROUTE = 'pages/user/shop/goodsPadd'
 
@@ -454,16 +454,7 @@ describe('silver-bean goods editor: camera and album permission', () => {
     expect(view.fake.settingsOpened).toBe(1)
     expect(dialogShown()).toBe(false)
     // Once ready, the system prompt shows the explanation while it is up, and drops it when done.
-    fire(view.page, 'ready')
-    await view.settle()
-    view.fake.emitPermissionPrompt({ visible: true, permission: 'camera' })
-    await new Promise((r) => setTimeout(r, 400))
-    expect(dialogShown()).toBe(true)
-    view.fake.emitPermissionPrompt({ visible: false, permission: 'camera' })
-    await new Promise((r) => setTimeout(r, 400))
-    expect(dialogShown()).toBe(false)
-    view.unmount()
-    expect(view.fake.permissionListeners.size).toBe(0)
+    await expectPromptExplained(view, 'camera', { shown: dialogShown, wait: () => new Promise((r) => setTimeout(r, 400)) })
   })
 
   it('iOS shows no explanation', async () => {

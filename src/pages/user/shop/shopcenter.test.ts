@@ -12,7 +12,8 @@ import { manystortabber, schedulelist, setstorestatus } from '@/api/merchantBusi
 import { inputWriteAdmin } from '@/api/merchantOrderApi'
 import { merchantState } from '~mock/fixtures/merchant'
 import { fire } from '@/platform/router'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup } from '@/test/merchant'
+import { signInMerchant, merchantSetup } from '@/test/merchant'
+import { expectWriteOffByCode } from '@/test/writeOff'
 import { shopDetail } from '@/api/merchantGoodsApi'
 
 stubPages({
@@ -240,20 +241,13 @@ describe('merchant centre: rows, tools and the write-off bar', () => {
   it('an empty code sends nothing; a refusal keeps the code; success clears it', async () => {
     const view = await openSignedIn()
     const sent = recordBodies(inputWriteAdmin)
-    await view.tap('一键核销')
-    expect(sent).toEqual([])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请输入核销码', icon: 'close-circle' })
-    await view.type('请输入核销码', '12345')
-    await view.tap('一键核销')
-    await view.idle()
-    expect(sent).toEqual([{ shop_id: 101, write_code: '12345', app_token: TOKEN }])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '核销码无效' })
-    expect((view.root().querySelector('.centre__write-input') as HTMLInputElement).value).toBe('12345')
-    server.use(on(inputWriteAdmin, () => ok(null, '核销成功')))
-    await view.tap('一键核销')
-    await view.idle()
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '核销成功', icon: 'checkmark-circle' })
-    expect((view.root().querySelector('.centre__write-input') as HTMLInputElement).value).toBe('')
+    await expectWriteOffByCode(view, {
+      button: '一键核销',
+      code: '12345',
+      input: () => view.root().querySelector('.centre__write-input') as HTMLInputElement,
+      sent,
+      accept: () => server.use(on(inputWriteAdmin, () => ok(null, '核销成功'))),
+    })
   })
 
   it.each([
