@@ -1,20 +1,27 @@
 /**
- * Entry module: the privacy prompt (Android), then the UI kit, the global
- * toast and the store, the app root, and the first page.
+ * Entry module: the privacy prompt (Android), then the app root and the
+ * first page. The store and the UI kit's toast load at their first use.
  */
-import 'vant/es/toast/style'
+// The kit's theme variables come before the app's, which set some of them; its components' styles load with them.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
-import { prefetchLinkedPages, registerPage } from './platform/router'
+import { firstPageRendered, prefetchLinkedPages, registerPage } from './platform/router'
+import { preloadLazyParts } from './platform/browser'
 import { ENTRY_PATH } from './config/routes'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
 
 // The first page's code comes with the entry module rather than after the table of every page.
 registerPage(ENTRY_PATH, () => import('./pages/index/index.vue'))
+
+function whenIdle(fn: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 1000)
+}
 
 async function start() {
   const host = document.getElementById('app')!
@@ -26,6 +33,8 @@ async function start() {
   installHandledErrorFilter(app)
   app.mount(host)
   prefetchLinkedPages(pageLinks)
+  // The file and picture code comes once the first page has drawn and the browser is idle.
+  void firstPageRendered().then(() => whenIdle(preloadLazyParts))
   const address = initialAddress()
   await openFirstPage(address)
   attachHistory()

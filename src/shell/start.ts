@@ -1,7 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
-import type { Pinia } from 'pinia'
 import App from '@/App.vue'
-import { createStore } from '@/store'
+import { setStoreApp } from '@/store/root'
 import { $showToast } from '@/core/toast'
 import { platform, setPlatform, type AdsPlatform, type WeChatPlatform } from '@/platform'
 import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
@@ -13,13 +12,15 @@ declare module 'vue' {
   }
 }
 
-/** Builds the app root with the UI kit's globals and the store, not yet mounted. */
-export function createRoot(): { app: VueApp; store: Pinia } {
+/**
+ * Builds the app root with its globals, not yet mounted. The store is
+ * installed on it when a page or step first uses one (src/store/root.ts).
+ */
+export function createRoot(): { app: VueApp } {
   const app = createApp(App)
-  const store = createStore()
-  app.use(store)
+  setStoreApp(app)
   app.config.globalProperties.$showToast = $showToast
-  return { app, store }
+  return { app }
 }
 
 /** Opens the first page: the address the app was opened with, else the entry page. */

@@ -1,9 +1,8 @@
 import type { Platform } from '../types'
 import { missingAds } from './ads'
 import { browserApp } from './app'
-import { browserFiles } from './files'
 import { browserHttp } from './http'
-import { browserImages } from './images'
+import { lazyFiles, lazyImages } from './lazyParts'
 import { browserLocation } from './location'
 import { browserClipboard, browserPhone, browserScanner } from './misc'
 import { browserPermissions } from './permissions'
@@ -15,8 +14,9 @@ import { missingWeChat } from './wechat'
 export const browserPlatform: Platform = {
   storage: browserStorage,
   http: browserHttp,
-  files: browserFiles,
-  images: browserImages,
+  // Their code loads at first use (./lazyParts.ts).
+  files: lazyFiles,
+  images: lazyImages,
   location: browserLocation,
   permissions: browserPermissions,
   system: browserSystem,
@@ -30,3 +30,5 @@ export const browserPlatform: Platform = {
   ads: missingAds,
   ui: browserUi,
 }
+
+export { preloadLazyParts } from './lazyParts'
