@@ -76,15 +76,21 @@ test.describe('the home frame and the early requests', () => {
     // Sent while the code is still held back.
     await expect
       .poll(() => asked.map((a) => a.path).sort())
-      .toEqual(['/api/joint/index/getAppConfig', '/api/joint/store/storeCate', '/api/joint/store/storeList'])
+      .toEqual([
+        '/api/common/banner',
+        '/api/joint/index/getAppConfig',
+        '/api/joint/store/storeCate',
+        '/api/joint/store/storeList',
+      ])
     release()
     await expect(page.locator('.page-host[data-route="pages/index/index"] .shop-card').first()).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
-    // The page asked for the same three and took the early answers: none of them went out twice.
+    // The page asked for the same four and took the early answers: none of them went out twice.
     const count = (path: string, unplaced = false) =>
       asked.filter((a) => a.path === path && (!unplaced || JSON.parse(a.body).lat === '')).length
     expect(count('/api/joint/store/storeCate')).toBe(1)
     expect(count('/api/joint/index/getAppConfig')).toBe(1)
+    expect(count('/api/common/banner')).toBe(1)
     expect(count('/api/joint/store/storeList', true)).toBe(1)
   })
 

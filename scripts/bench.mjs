@@ -85,7 +85,9 @@ export function htmlAssets(html) {
     const rel = (attr(tag, 'rel') ?? '').toLowerCase().split(/\s+/)
     const href = attr(tag, 'href')
     if (!href || /^(https?:)?\/\//i.test(href)) continue
-    if (rel.includes('stylesheet')) styles.push(href)
+    // The entry's styles are linked as preloads the entry module makes stylesheets (scripts/deferStyles.ts).
+    if (rel.includes('stylesheet') || (rel.includes('preload') && (attr(tag, 'as') ?? '').toLowerCase() === 'style'))
+      styles.push(href)
     else if (rel.includes('modulepreload')) preloads.push(href)
   }
   return { scripts, styles, preloads }

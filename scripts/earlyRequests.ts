@@ -4,8 +4,11 @@ import type { Plugin } from 'vite'
 
 /**
  * The home page's first requests, sent by a small inline script in
- * index.html while the code downloads: the categories, the configuration and
- * the first shop page (category "1", no position, no search text). Each is
+ * index.html while the code downloads: the categories, the banners, the
+ * configuration and the first shop page (category "1", no position, no
+ * search text). For the banners the script also fetches the first row's
+ * picture (an http(s) `image`) into the browser's cache, so the page's
+ * banner finds it there. Each is
  * sent as the request layer would send it (same address, headers and body,
  * the stored token included) and its answer is kept in
  * `window.__mirtavoEarly` under "METHOD url"; the browser http layer
@@ -17,8 +20,10 @@ import type { Plugin } from 'vite'
  * before they are). For the home route the script also marks <html> with
  * `boot-home`, which shows the home page's frame drawn in index.html.
  */
-export const EARLY_REQUESTS: ReadonlyArray<{ path: string; data: Record<string, unknown> }> = [
+export const EARLY_REQUESTS: ReadonlyArray<{ path: string; data: Record<string, unknown>; picture?: boolean }> = [
   { path: '/joint/store/storeCate', data: {} },
+  // The banners: the first one's picture is the first screen's largest, so it is fetched as soon as its row is known.
+  { path: '/common/banner', data: { type: 2 }, picture: true },
   { path: '/joint/index/getAppConfig', data: {} },
   {
     path: '/joint/store/storeList',
@@ -34,7 +39,7 @@ export const EARLY_GLOBAL = '__mirtavoEarly'
  * own origin), `privacyVersion` the privacy terms' version.
  */
 export function bootScript(base: string, privacyVersion: string): string {
-  const requests = JSON.stringify(EARLY_REQUESTS.map((r) => [r.path, r.data]))
+  const requests = JSON.stringify(EARLY_REQUESTS.map((r) => (r.picture ? [r.path, r.data, 1] : [r.path, r.data])))
   // Written small by hand: it runs before any code has arrived.
   return [
     '(function(){try{',
@@ -48,9 +53,11 @@ export function bootScript(base: string, privacyVersion: string): string {
     "H={'Content-Type':'application/json; charset=utf-8','Access-Control-Allow-Origin':'*','Access-Control-Allow-Headers':'Content-Type'};",
     'if(t)H.app_token=t;',
     `${requests}.forEach(function(q){var d=q[1],u=b+'/api'+q[0];d.app_token=t;var s=JSON.stringify(d);`,
-    "E['POST '+u]={body:s,token:t,at:Date.now(),answer:fetch(u,{method:'POST',headers:H,body:s}).then(function(r){",
+    "var e=E['POST '+u]={body:s,token:t,at:Date.now(),answer:fetch(u,{method:'POST',headers:H,body:s}).then(function(r){",
     'return r.text().then(function(x){var o={};r.headers.forEach(function(v,k){o[k]=v});return{status:r.status,text:x,header:o}})',
-    '}).catch(function(){return null})}})',
+    '}).catch(function(){return null})};',
+    // The first row's picture, into the cache.
+    'if(q[2])e.answer.then(function(a){var i=JSON.parse(a.text).data[0].image;if(/^https?:[/][/]/.test(i))new Image().src=i}).catch(function(){})})',
     '}catch(e){}})()',
   ].join('')
 }

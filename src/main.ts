@@ -6,6 +6,7 @@
 import 'vant/es/style/base.css'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
+import { entryStyles } from './shell/styles'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
@@ -23,8 +24,13 @@ function whenIdle(fn: () => void) {
   else setTimeout(fn, 1000)
 }
 
+// The styles index.html preloads become stylesheets now, before any chunk is imported.
+const styled = entryStyles()
+
 async function start() {
   const host = document.getElementById('app')!
+  // Nothing of the app is drawn before its styles have come (the frame of index.html is drawn meanwhile).
+  await styled
   if (!(await runPrivacyPrompt(document.body))) return
   // The WeChat and ad stand-ins only with the demo API; other builds leave them out of the bundle.
   const demo = import.meta.env.VITE_DEMO === '1'

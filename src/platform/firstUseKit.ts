@@ -50,9 +50,7 @@ const button = firstUse('VanButton', () =>
 const empty = firstUse('VanEmpty', () =>
   Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty),
 )
-const icon = firstUse('VanIcon', () =>
-  Promise.all([import('vant/es/icon'), import('vant/es/icon/style')]).then(([m]) => m.Icon),
-)
+const icon = firstUse('VanIcon', () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style')]).then(([m]) => m.Icon))
 const loading = firstUse('VanLoading', () =>
   Promise.all([import('vant/es/loading'), import('vant/es/loading/style')]).then(([m]) => m.Loading),
 )
