@@ -14,20 +14,17 @@
  * how "继续" hides the modal and reports an iOS failure.
  */
 import { reactive } from 'vue'
-import { isPlatformCancel, platform, platformFailureText } from '@/platform'
+import { platform } from '@/platform'
 import type { Position } from '@/platform'
 import { appConfig } from '@/api/appCoreApi'
 import type { ServerAppConfig } from '@/api/appCoreApi.types'
 import { getUser } from '@/core/token'
-import { plainToast, showToast } from '@/core/toast'
-import { positionFail } from '@/core/common'
 import type { Coordinate } from '@/core/distance'
 import { clampText, isRecord, textOf } from '@/core/read'
-import { errorCode, isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/location'
+import { isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/location'
 import { call } from './call'
 import type { PageScope } from './usePageScope'
 import { STORAGE_KEYS } from '@/core/storageKeys'
-import { askPermission } from '@/services/askPermission'
 
 /** Storage flag: true once the member answered the explanation with "取消" (pages that remember it). */
 export const IS_SHOW_PERMISSION = STORAGE_KEYS.showPermission
@@ -96,16 +93,7 @@ export function savedAddress(): { address: string; lat: Coordinate; lng: Coordin
 }
 
 export function useShopLocation(options: ShopLocationOptions): ShopLocation {
-  const {
-    query,
-    reload,
-    scope,
-    rememberRefusal = false,
-    explainOnIOS = false,
-    geocodeBeforePicker = false,
-    hideOnContinue = true,
-    iosFailureMessage = false,
-  } = options
+  const { query, reload, scope, rememberRefusal = false, explainOnIOS = false, iosFailureMessage = false } = options
 
   const state = reactive({
     address: NO_ADDRESS_TEXT,
@@ -144,7 +132,9 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
       void geocode(position)
     } catch (e) {
       if (scope.closed) return
-      if (fromContinue && iosFailureMessage && isIOS()) void positionFail(e as { errCode?: number })
+      // The failure's message and its code load only where it shows.
+      if (fromContinue && iosFailureMessage && isIOS())
+        void import('@/core/common').then((m) => m.positionFail(e as { errCode?: number }))
     }
     void reload()
   }
@@ -176,21 +166,13 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
     await start()
   }
 
+  /** What the explanation's "继续" and the map picker do: their code loads at first use (./shopLocationActions.ts). */
+  const actions = () => import('./shopLocationActions')
+  const actionContext = () => ({ options, state, scope, setBar, setOwnPosition, geocode, onPosition, reload })
+
   async function requestPermission() {
-    if (rememberRefusal) platform.storage.set(IS_SHOW_PERMISSION, false)
-    if (isIOS()) {
-      state.permissionShow = false
-      void onPosition(true)
-      return
-    }
-    if (hideOnContinue) state.permissionShow = false
-    const answer = await askPermission('location', { closed: () => scope.closed })
-    if (scope.closed) return
-    // A request that failed leaves the explanation where it was.
-    if (answer === null) return
-    state.permissionShow = false
-    if (answer === 1) void onPosition(false)
-    else options.onExplanationClosed?.()
+    const { requestPermission: run } = await actions()
+    await run(actionContext())
   }
 
   function onPerCancel() {
@@ -204,39 +186,16 @@ export function useShopLocation(options: ShopLocationOptions): ShopLocation {
     if (mapOpen) return
     mapOpen = true
     try {
-      const auth = await platform.location.authorization().catch(() => 'unavailable')
-      if (auth !== 'authorized') {
-        state.permissionShow = true
-        return
-      }
-      let position: Position
-      try {
-        position = await locate()
-      } catch (e) {
-        showToast(errorCode(e) === 22 ? '请先授权该应用的位置权限' : '选择位置失败，请稍后再试', 'error')
-        void platform.permissions.openSettings()
-        return
-      }
-      if (geocodeBeforePicker) void geocode(position)
-      try {
-        const place = await platform.location.chooseLocation({ latitude: position.latitude, longitude: position.longitude })
-        if (scope.closed) return
-        setBar(place.name || place.address || state.address)
-        // The list is asked for around the place; distances stay measured from the member.
-        query.lat = place.latitude
-        query.lng = place.longitude
-        void reload()
-      } catch (e) {
-        const msg = String((e as { errMsg?: unknown })?.errMsg ?? '')
-        if (msg && !isPlatformCancel(e)) plainToast(platformFailureText(e, '选择位置失败，请稍后再试'))
-      }
-      state.permissionShow = false
+      const { openMap: run } = await actions()
+      await run(actionContext())
     } finally {
       mapOpen = false
     }
   }
 
   function watchPermission() {
+    // A second after the page is ready: the actions' code comes ahead of a tap.
+    void actions().catch(() => undefined)
     if (isIOS() || scope.closed) return
     scope.onClose(
       watchPermissionPrompt((visible) => {

@@ -2,14 +2,13 @@ import type { Platform } from '../types'
 import { missingAds } from './ads'
 import { browserApp } from './app'
 import { browserHttp } from './http'
-import { lazyFiles, lazyImages } from './lazyParts'
+import { lazyClipboard, lazyFiles, lazyImages, lazyPhone, lazyWeChat } from './lazyParts'
 import { browserLocation } from './location'
-import { browserClipboard, browserPhone, browserScanner } from './misc'
+import { browserScanner } from './scanner'
 import { browserPermissions } from './permissions'
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
 import { browserUi } from './ui'
-import { missingWeChat } from './wechat'
 
 export const browserPlatform: Platform = {
   storage: browserStorage,
@@ -22,9 +21,9 @@ export const browserPlatform: Platform = {
   system: browserSystem,
   app: browserApp,
   // The demo build's WeChat stand-in is installed by the shell (src/shell/wechatDemo.ts).
-  wechat: missingWeChat,
-  clipboard: browserClipboard,
-  phone: browserPhone,
+  wechat: lazyWeChat,
+  clipboard: lazyClipboard,
+  phone: lazyPhone,
   scanner: browserScanner,
   // The demo build's stand-in video is installed by the shell (src/shell/adsDemo.ts).
   ads: missingAds,

@@ -1,8 +1,9 @@
-import type { FilesPlatform, ImagesPlatform } from '../types'
+import type { ClipboardPlatform, FilesPlatform, ImagesPlatform, PhonePlatform, WeChatPlatform } from '../types'
 
 /**
  * The file and picture pieces of the browser platform (picking, upload,
- * download, compression, the album) are not needed for the first screen:
+ * download, compression, the album), the clipboard, the phone call and the
+ * stand-in for WeChat are not needed for the first screen:
  * their code loads on first use, or ahead of it once the first page has
  * drawn (`preloadLazyParts`). Once loaded, a call goes straight through in
  * the same task, so a file picker opened from a tap still opens within the
@@ -30,6 +31,8 @@ function lazyModule<T>(load: () => Promise<T>) {
 
 const files = lazyModule(() => import('./files').then((m) => m.browserFiles))
 const images = lazyModule(() => import('./images').then((m) => m.browserImages))
+const misc = lazyModule(() => import('./misc'))
+const wechat = lazyModule(() => import('./wechat').then((m) => m.missingWeChat))
 
 export const lazyFiles: FilesPlatform = {
   upload: (options) => files.run((f) => f.upload(options)),
@@ -53,7 +56,28 @@ export const lazyImages: ImagesPlatform = {
   albumSaveNeedsPermission: () => false,
 }
 
-/** Loads the file and picture pieces ahead of their first use. */
+export const lazyClipboard: ClipboardPlatform = {
+  // Within the tap that asked for it, once loaded (a browser copies only then).
+  set: (text) => misc.runNow((m) => m.browserClipboard.set(text)),
+  get: () => misc.runNow((m) => m.browserClipboard.get()),
+}
+
+export const lazyPhone: PhonePlatform = {
+  call: (phoneNumber) => misc.runNow((m) => m.browserPhone.call(phoneNumber)),
+}
+
+export const lazyWeChat: WeChatPlatform = {
+  installed: () => wechat.run((w) => w.installed()),
+  login: () => wechat.run((w) => w.login()),
+  launchMiniProgram: (launch) => wechat.run((w) => w.launchMiniProgram(launch)),
+  openEmbeddedMiniProgram: (options) => wechat.run((w) => w.openEmbeddedMiniProgram(options)),
+  // The share sheet opens within the tap, once loaded.
+  share: (share) => wechat.runNow((w) => w.share(share)),
+  requestPayment: (payment) => wechat.run((w) => w.requestPayment(payment)),
+  backToApp: (parameter) => wechat.run((w) => w.backToApp(parameter)),
+}
+
+/** Loads these pieces ahead of their first use. */
 export function preloadLazyParts(): void {
-  void Promise.all([files.get(), images.get()]).catch(() => undefined)
+  void Promise.all([files.get(), images.get(), misc.get(), wechat.get()]).catch(() => undefined)
 }
