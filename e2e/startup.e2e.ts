@@ -73,6 +73,8 @@ test.describe('the home frame and the early requests', () => {
     await expect(page.locator('#splash .sk-head')).toHaveText('Mirtavo')
     await expect(page.locator('#splash .sk-card')).toHaveCount(3)
     await expect(page.locator('#splash .sk-find')).toContainText('搜点什么好呢？')
+    // The first shops' names from the early answer, before the code has run.
+    await expect(page.locator('#splash .sk-name').first()).toHaveText('老街潮汕牛肉火锅')
     // Sent while the code is still held back.
     await expect
       .poll(() => asked.map((a) => a.path).sort())

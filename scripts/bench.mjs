@@ -296,12 +296,26 @@ export function goalRows(results) {
       '≤ 1.30',
       start.ratio <= 1.3,
     )
+    if (typeof start.liveRatio === 'number')
+      add(
+        "  the live page's first card ÷ floor (median of 5)",
+        `${start.liveRatio.toFixed(2)} (${Math.round(start.liveCardMs)} ms)`,
+        '≤ 1.30',
+        start.liveRatio <= 1.3,
+      )
     if (typeof start.installedFirstCardMs === 'number')
       add(
         'installed start: first card (median of 5)',
         `${Math.round(start.installedFirstCardMs)} ms`,
         '≤ 600 ms',
         start.installedFirstCardMs <= 600,
+      )
+    if (typeof start.installedLiveCardMs === 'number')
+      add(
+        "  installed start: the live page's first card",
+        `${Math.round(start.installedLiveCardMs)} ms`,
+        '≤ 600 ms',
+        start.installedLiveCardMs <= 600,
       )
   }
   const lh = results.lighthouse?.data

@@ -8,7 +8,9 @@ import type { Plugin } from 'vite'
  * configuration and the first shop page (category "1", no position, no
  * search text). For the banners the script also fetches the first row's
  * picture (an http(s) `image`) into the browser's cache, so the page's
- * banner finds it there. Each is
+ * banner finds it there; the first shops' names are written (as text) into
+ * the frame's waiting cards, so the first shops show before the code has
+ * run (the live page's cards take their place when the frame lifts). Each is
  * sent as the request layer would send it (same address, headers and body,
  * the stored token included) and its answer is kept in
  * `window.__mirtavoEarly` under "METHOD url"; the browser http layer
@@ -20,14 +22,21 @@ import type { Plugin } from 'vite'
  * before they are). For the home route the script also marks <html> with
  * `boot-home`, which shows the home page's frame drawn in index.html.
  */
-export const EARLY_REQUESTS: ReadonlyArray<{ path: string; data: Record<string, unknown>; picture?: boolean }> = [
+export const EARLY_REQUESTS: ReadonlyArray<{
+  path: string
+  data: Record<string, unknown>
+  /** 1: the first row's picture is fetched; 2: the rows' names fill the frame's waiting cards. */
+  then?: 1 | 2
+}> = [
   { path: '/joint/store/storeCate', data: {} },
   // The banners: the first one's picture is the first screen's largest, so it is fetched as soon as its row is known.
-  { path: '/common/banner', data: { type: 2 }, picture: true },
+  { path: '/common/banner', data: { type: 2 }, then: 1 },
   { path: '/joint/index/getAppConfig', data: {} },
+  // The first shop page: its first shops' names are drawn in the frame's waiting cards until the page takes over.
   {
     path: '/joint/store/storeList',
     data: { cate_id: '1', lat: '', lng: '', radius: '', name: '', page: 1, pageSize: 20 },
+    then: 2,
   },
 ]
 
@@ -39,7 +48,7 @@ export const EARLY_GLOBAL = '__mirtavoEarly'
  * own origin), `privacyVersion` the privacy terms' version.
  */
 export function bootScript(base: string, privacyVersion: string): string {
-  const requests = JSON.stringify(EARLY_REQUESTS.map((r) => (r.picture ? [r.path, r.data, 1] : [r.path, r.data])))
+  const requests = JSON.stringify(EARLY_REQUESTS.map((r) => (r.then ? [r.path, r.data, r.then] : [r.path, r.data])))
   // Written small by hand: it runs before any code has arrived.
   return [
     '(function(){try{',
@@ -57,7 +66,11 @@ export function bootScript(base: string, privacyVersion: string): string {
     'return r.text().then(function(x){var o={};r.headers.forEach(function(v,k){o[k]=v});return{status:r.status,text:x,header:o}})',
     '}).catch(function(){return null})};',
     // The first row's picture, into the cache.
-    'if(q[2])e.answer.then(function(a){var i=JSON.parse(a.text).data[0].image;if(/^https?:[/][/]/.test(i))new Image().src=i}).catch(function(){})})',
+    'if(q[2]==1)e.answer.then(function(a){var i=JSON.parse(a.text).data[0].image;if(/^https?:[/][/]/.test(i))new Image().src=i}).catch(function(){});',
+    // The first shops' names as text (never markup) in the frame's waiting cards, while the frame shows.
+    "if(q[2]==2)e.answer.then(function(a){var l=JSON.parse(a.text).data.list,c=document.querySelectorAll('#splash .sk-card p');",
+    "for(var k=0;k<c.length&&k<l.length;k++){var n=document.createElement('b');n.className='sk-name';n.id='sk-name-'+k;n.setAttribute('elementtiming','shop-card');",
+    'n.textContent=String(l[k].name).slice(0,60);c[k].replaceChild(n,c[k].firstChild)}}).catch(function(){})})',
     '}catch(e){}})()',
   ].join('')
 }

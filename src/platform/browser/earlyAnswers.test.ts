@@ -44,7 +44,7 @@ describe('the boot script', () => {
       pathOf(appConfig),
       pathOf(storeAllList),
     ])
-    expect(bootScript('', '1').length).toBeLessThan(1400)
+    expect(bootScript('', '1').length).toBeLessThan(1800)
   })
 
   it.each([
@@ -83,6 +83,39 @@ describe('the boot script', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(pictures).toEqual(fetched)
     vi.unstubAllGlobals()
+  })
+
+  it("writes the first shops' names into the frame's waiting cards as text, never as markup", async () => {
+    document.body.innerHTML =
+      '<div id="splash"><div class="sk">' +
+      '<div class="sk-card"><i></i><p><i></i><i></i><i></i></p></div>'.repeat(3) +
+      '</div></div>'
+    const hostile = '<img src=x onerror="alert(1)">'
+    server.use(
+      http.post(`*/api${EARLY_REQUESTS[3].path}`, () =>
+        HttpResponse.json({
+          code: 1,
+          data: {
+            count: 2,
+            list: [
+              { id: 1, name: hostile },
+              { id: 2, name: '胖哥俩肉蟹煲' },
+            ],
+          },
+        }),
+      ),
+    )
+    boot('')
+    await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
+    await new Promise((r) => setTimeout(r, 0))
+    const names = Array.from(document.querySelectorAll('#splash .sk-name'))
+    expect(names.map((n) => n.textContent)).toEqual([hostile, '胖哥俩肉蟹煲'])
+    expect(document.querySelector('#splash img')).toBeNull()
+    // Each takes its card's first waiting line; the third card, without a shop, keeps waiting.
+    expect(Array.from(document.querySelectorAll('#splash .sk-card p')).map((p) => p.children.length)).toEqual([3, 3, 3])
+    expect(document.querySelectorAll('#splash .sk-card p > i')).toHaveLength(7)
+    expect(names.every((n) => n.getAttribute('elementtiming') === 'shop-card')).toBe(true)
+    document.body.innerHTML = ''
   })
 
   it('sends nothing on Android before the privacy terms are accepted', () => {
