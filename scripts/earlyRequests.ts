@@ -7,8 +7,8 @@ import type { Plugin } from 'vite'
  * index.html while the code downloads: the categories, the banners, the
  * configuration and the first shop page (category "1", no position, no
  * search text). For the banners the script also fetches the first row's
- * picture (an http(s) `image`) into the browser's cache, so the page's
- * banner finds it there; the first shops' names are written (as text) into
+ * picture (an http(s) `image`) and draws it in the frame's banner room (the
+ * page's banner then finds it in the browser's cache); the first shops' names are written (as text) into
  * the frame's waiting cards, so the first shops show before the code has
  * run (the live page's cards take their place when the frame lifts). Each is
  * sent as the request layer would send it (same address, headers and body,
@@ -25,7 +25,7 @@ import type { Plugin } from 'vite'
 export const EARLY_REQUESTS: ReadonlyArray<{
   path: string
   data: Record<string, unknown>
-  /** 1: the first row's picture is fetched; 2: the rows' names fill the frame's waiting cards. */
+  /** 1: the first row's picture is fetched and drawn in the frame's banner room; 2: the rows' names fill its waiting cards. */
   then?: 1 | 2
 }> = [
   { path: '/joint/store/storeCate', data: {} },
@@ -66,7 +66,9 @@ export function bootScript(base: string, privacyVersion: string): string {
     'return r.text().then(function(x){var o={};r.headers.forEach(function(v,k){o[k]=v});return{status:r.status,text:x,header:o}})',
     '}).catch(function(){return null})};',
     // The first row's picture, into the cache.
-    'if(q[2]==1)e.answer.then(function(a){var i=JSON.parse(a.text).data[0].image;if(/^https?:[/][/]/.test(i))new Image().src=i}).catch(function(){});',
+    // The first banner's picture, fetched at once and drawn in the frame's banner room while the frame shows.
+    "if(q[2]==1)e.answer.then(function(a){var i=JSON.parse(a.text).data[0].image,m,r=document.querySelector('#splash .sk-banner');",
+    "if(/^https?:[/][/]/.test(i)){m=new Image();m.alt='';m.src=i;if(r)r.appendChild(m)}}).catch(function(){});",
     // The first shops' names as text (never markup) in the frame's waiting cards, while the frame shows.
     "if(q[2]==2)e.answer.then(function(a){var l=JSON.parse(a.text).data.list,c=document.querySelectorAll('#splash .sk-card p');",
     "for(var k=0;k<c.length&&k<l.length;k++){var n=document.createElement('b');n.className='sk-name';n.id='sk-name-'+k;n.setAttribute('elementtiming','shop-card');",

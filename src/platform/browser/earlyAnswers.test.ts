@@ -85,6 +85,22 @@ describe('the boot script', () => {
     vi.unstubAllGlobals()
   })
 
+  it("draws the first banner's picture in the frame's banner room", async () => {
+    document.body.innerHTML = '<div id="splash"><div class="sk"><div class="sk-banner"></div></div></div>'
+    server.use(
+      http.post(`*/api${EARLY_REQUESTS[1].path}`, () =>
+        HttpResponse.json({ code: 1, data: [{ image: 'https://cdn.test/banner/1.png' }] }),
+      ),
+    )
+    boot('')
+    await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(Array.from(document.querySelectorAll('#splash .sk-banner > img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.test/banner/1.png',
+    ])
+    document.body.innerHTML = ''
+  })
+
   it("writes the first shops' names into the frame's waiting cards as text, never as markup", async () => {
     document.body.innerHTML =
       '<div id="splash"><div class="sk">' +
