@@ -146,14 +146,18 @@ async function oneRun(browser, baseUrl, root, { installed = false } = {}) {
     await page.route(
       (url) => SERVER_PATHS.test(url.pathname),
       async (route) => {
-        const sentAt = Date.now()
-        const reply = await route.fetch()
-        const body = await reply.body()
-        // About 500 bytes of request headers up and 300 of reply headers down.
-        const up = Buffer.byteLength(route.request().postData() ?? '') + 500
-        const wait = serverDelayMs(up, body.length + 300) - (Date.now() - sentAt)
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
-        await route.fulfill({ response: reply, body })
+        try {
+          const sentAt = Date.now()
+          const reply = await route.fetch()
+          const body = await reply.body()
+          // About 500 bytes of request headers up and 300 of reply headers down.
+          const up = Buffer.byteLength(route.request().postData() ?? '') + 500
+          const wait = serverDelayMs(up, body.length + 300) - (Date.now() - sentAt)
+          if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+          await route.fulfill({ response: reply, body })
+        } catch {
+          // The run is over (its page closed) while this reply was on its way: nothing waits for it.
+        }
       },
     )
   } else {

@@ -37,6 +37,13 @@ async function start() {
   installShell({ wechat: demo ? lazyDemoWeChat() : null, ads: demo ? lazyDemoAds() : null })
   const { app } = createRoot()
   installHandledErrorFilter(app)
+  // A frame for index.html's own frame first: what the boot script drew from the early answers (the first
+  // shops' names, the banner) is painted before the app's first render takes the main thread.
+  // (A hidden tab draws no frames: it goes on after 100 ms at the latest.)
+  await new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve))
+    setTimeout(resolve, 100)
+  })
   app.mount(host)
   prefetchLinkedPages(pageLinks)
   // The file and picture code comes once the first page has drawn and the browser is idle.
