@@ -10,6 +10,7 @@ import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { contentPolicyPlugin } from './scripts/contentPolicy.ts'
 import { earlyRequests } from './scripts/earlyRequests.ts'
+import { deferStyles } from './scripts/deferStyles.ts'
 
 /**
  * The demo API on the dev and preview servers, unless the build names a real
@@ -108,6 +109,8 @@ export default ({ mode }: ConfigEnv) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       demoApiPlugin(),
       preloadEntryPage(),
+      // After the entry page's links are in: every style link of index.html becomes a preload.
+      deferStyles(),
       fontFiles(),
       contentPolicyPlugin(),
       earlyRequests(),

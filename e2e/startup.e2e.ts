@@ -6,6 +6,7 @@ import { apiPath } from './support/app'
 const CONFIG = apiPath('appCoreApi', 'appConfig')
 const CATEGORIES = apiPath('storeSettledApi', 'storeCate')
 const SHOPS = apiPath('storeSettledApi', 'storeAllList')
+const BANNERS = apiPath('merchantBusinessApi', 'AIbanner')
 
 test.describe('first start on Android', () => {
   test('privacy prompt: refuse, then accept, then no prompt on the next start', async ({ page }) => {
@@ -79,17 +80,20 @@ test.describe('the home frame and the early requests', () => {
     await expect(page.locator('#splash .sk-head')).toHaveText('Mirtavo')
     await expect(page.locator('#splash .sk-card')).toHaveCount(3)
     await expect(page.locator('#splash .sk-find')).toContainText('搜点什么好呢？')
+    // The first shops' names from the early answer, before the code has run.
+    await expect(page.locator('#splash .sk-name').first()).toHaveText('老街潮汕牛肉火锅')
     // Sent while the code is still held back.
-    await expect.poll(() => asked.map((a) => a.path).sort()).toEqual([CONFIG, CATEGORIES, SHOPS])
+    await expect.poll(() => asked.map((a) => a.path).sort()).toEqual([BANNERS, CONFIG, CATEGORIES, SHOPS].sort())
     release()
     await expect(page.locator('.page-host[data-route="pages/index/index"] .shop-card').first()).toBeVisible()
     await expect(page.locator('#splash')).toHaveCount(0)
-    // The page asked for the same three and took the early answers: none of them went out twice.
+    // The page asked for the same four and took the early answers: none of them went out twice.
     const count = (path: string, unplaced = false) =>
       asked.filter((a) => a.path === path && (!unplaced || JSON.parse(a.body).lat === '')).length
     expect(count(CATEGORIES)).toBe(1)
     expect(count(CONFIG)).toBe(1)
     expect(count(SHOPS, true)).toBe(1)
+    expect(count(BANNERS)).toBe(1)
   })
 
   test('a deep link to another page shows no home frame and sends nothing early', async ({ page }) => {

@@ -75,17 +75,23 @@ function privacyVersion(root) {
 }
 
 /**
- * The paint time of the first shop card (Element Timing, buffered), asked
- * once as the page starts: the promise settles when the card is painted.
+ * The paint times of the first shop card (Element Timing, buffered), asked
+ * once as the page starts: { first, live }, settled when the live page's
+ * first card is painted. `first` counts the shop names index.html's frame
+ * draws from the early answer (ids "sk-name-…") as well; `live` only the
+ * live page's cards.
  */
 /* global PerformanceObserver -- runs in the page */
 function firstCardTime() {
   return new Promise((resolve) => {
+    const seen = []
     new PerformanceObserver((list, obs) => {
-      const cards = list.getEntries().filter((e) => e.identifier === 'shop-card')
-      if (!cards.length) return
+      seen.push(...list.getEntries().filter((e) => e.identifier === 'shop-card'))
+      const at = (e) => e.renderTime || e.loadTime
+      const live = seen.filter((e) => !String(e.id).startsWith('sk-name-'))
+      if (!live.length) return
       obs.disconnect()
-      resolve(Math.min(...cards.map((e) => e.renderTime || e.loadTime)))
+      resolve({ first: Math.min(...seen.map(at)), live: Math.min(...live.map(at)) })
     }).observe({ type: 'element', buffered: true })
   })
 }
@@ -140,14 +146,18 @@ async function oneRun(browser, baseUrl, root, { installed = false } = {}) {
     await page.route(
       (url) => SERVER_PATHS.test(url.pathname),
       async (route) => {
-        const sentAt = Date.now()
-        const reply = await route.fetch()
-        const body = await reply.body()
-        // About 500 bytes of request headers up and 300 of reply headers down.
-        const up = Buffer.byteLength(route.request().postData() ?? '') + 500
-        const wait = serverDelayMs(up, body.length + 300) - (Date.now() - sentAt)
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
-        await route.fulfill({ response: reply, body })
+        try {
+          const sentAt = Date.now()
+          const reply = await route.fetch()
+          const body = await reply.body()
+          // About 500 bytes of request headers up and 300 of reply headers down.
+          const up = Buffer.byteLength(route.request().postData() ?? '') + 500
+          const wait = serverDelayMs(up, body.length + 300) - (Date.now() - sentAt)
+          if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+          await route.fulfill({ response: reply, body })
+        } catch {
+          // The run is over (its page closed) while this reply was on its way: nothing waits for it.
+        }
       },
     )
   } else {
@@ -166,7 +176,7 @@ async function oneRun(browser, baseUrl, root, { installed = false } = {}) {
       page.evaluate(firstCardTime),
       new Promise((_, reject) => setTimeout(() => reject(new Error('no shop card was painted within 60 s')), 60000)),
     ])
-    const m = { firstCard, ...(await page.evaluate(transfers)) }
+    const m = { firstCard: firstCard.first, liveCard: firstCard.live, ...(await page.evaluate(transfers)) }
     const before = m.resources.filter((r) => r.end > 0 && r.end <= m.firstCard)
     const sum = (kind) => before.filter((r) => classify(r.url, listPath) === kind).reduce((n, r) => n + r.transfer, 0)
     const firstList = before.find((r) => classify(r.url, listPath) === 'list')
@@ -177,8 +187,10 @@ async function oneRun(browser, baseUrl, root, { installed = false } = {}) {
     const floor = floorMs(needed)
     return {
       firstCardMs: m.firstCard,
+      liveCardMs: m.liveCard,
       floorMs: floor,
       ratio: m.firstCard / floor,
+      liveRatio: m.liveCard / floor,
       bytes: {
         document: m.document.transfer,
         js,
@@ -225,6 +237,8 @@ export async function startupSection(ctx) {
 
   const first = median(results.map((r) => r.firstCardMs))
   const ratio = median(results.map((r) => r.ratio))
+  const liveRatio = median(results.map((r) => r.liveRatio))
+  const liveFirst = median(results.map((r) => r.liveCardMs))
   const mid = results.slice().sort((a, b) => a.ratio - b.ratio)[Math.floor(results.length / 2)]
   const kB = (n) => `${(n / 1024).toFixed(1)} kB`
   // The goal counts the files' gzip size (level 9), not what the wire added to them.
@@ -238,16 +252,19 @@ export async function startupSection(ctx) {
     `first shop card painted: ${Math.round(first)} ms (median)`,
     ...results.map(
       (r, i) =>
-        `  run ${i + 1}: card ${Math.round(r.firstCardMs)} ms, floor ${Math.round(r.floorMs)} ms, ratio ${r.ratio.toFixed(2)}`,
+        `  run ${i + 1}: card ${Math.round(r.firstCardMs)} ms (live page's ${Math.round(r.liveCardMs)} ms), floor ${Math.round(r.floorMs)} ms, ratio ${r.ratio.toFixed(2)}`,
     ),
     `floor: ${Math.round(mid.floorMs)} ms = ${UNAVOIDABLE_ROUND_TRIPS} round trips + (document ${kB(mid.bytes.document)} + shop list ${kB(mid.bytes.list)} + code budget JS ${kB(CODE_BUDGET.js)} + CSS ${kB(CODE_BUDGET.css)}) ÷ bandwidth`,
     `  loaded before the card: JS ${kB(mid.bytes.js)}, CSS ${kB(mid.bytes.css)} on the wire (all transfers: ${kB(mid.bytes.allBeforeCard)})`,
     `first card ÷ floor: ${ratio.toFixed(2)} (goal ≤ ${FLOOR_GOAL.toFixed(2)}, median of ${runs}) ${ratio <= FLOOR_GOAL ? 'met' : 'NOT met'}`,
+    `  the live page's first card (not the frame's shop names from the early answer): ${Math.round(liveFirst)} ms, ÷ floor ${liveRatio.toFixed(2)}`,
     `JS the entry page loads before its first card: ${kB(jsGzip)} gzip in ${mid.jsFiles.length} file(s) (goal ≤ ${kB(CODE_BUDGET.js)}): ${mid.jsFiles.map((f) => f.file.replace(/^\/assets\//, '')).join(', ')}`,
   ]
   const installed = median(installedRuns.map((r) => r.firstCardMs))
+  const installedLive = median(installedRuns.map((r) => r.liveCardMs))
   lines.push(
     `installed start (code unthrottled from the phone; the server at ${PROFILE.rttMs} ms RTT, ${(PROFILE.downKbps / 1024).toFixed(1)} Mbit/s, CPU ×${PROFILE.cpuSlowdown}): first card ${Math.round(installed)} ms (median of ${installedRuns.length}: ${installedRuns.map((r) => Math.round(r.firstCardMs)).join(', ')}; goal ≤ ${INSTALLED_GOAL_MS} ms) ${installed <= INSTALLED_GOAL_MS ? 'met' : 'NOT met'}`,
+    `  installed start, the live page's first card: ${Math.round(installedLive)} ms (median of ${installedRuns.length})`,
   )
   if (process.env.BENCH_STARTUP_VERBOSE) {
     lines.push(`  timeline of the median run (ms from navigation start; first card at ${Math.round(mid.firstCardMs)}):`)
@@ -265,6 +282,9 @@ export async function startupSection(ctx) {
       runs: results.map(({ timeline: _t, ...r }) => r),
       firstCardMs: first,
       ratio,
+      liveCardMs: liveFirst,
+      liveRatio,
+      installedLiveCardMs: median(installedRuns.map((r) => r.liveCardMs)),
       entryJsGzip: jsGzip,
       installedFirstCardMs: installed,
       installedRuns: installedRuns.map((r) => r.firstCardMs),

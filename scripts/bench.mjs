@@ -85,7 +85,9 @@ export function htmlAssets(html) {
     const rel = (attr(tag, 'rel') ?? '').toLowerCase().split(/\s+/)
     const href = attr(tag, 'href')
     if (!href || /^(https?:)?\/\//i.test(href)) continue
-    if (rel.includes('stylesheet')) styles.push(href)
+    // The entry's styles are linked as preloads the entry module makes stylesheets (scripts/deferStyles.ts).
+    if (rel.includes('stylesheet') || (rel.includes('preload') && (attr(tag, 'as') ?? '').toLowerCase() === 'style'))
+      styles.push(href)
     else if (rel.includes('modulepreload')) preloads.push(href)
   }
   return { scripts, styles, preloads }
@@ -294,12 +296,26 @@ export function goalRows(results) {
       '≤ 1.30',
       start.ratio <= 1.3,
     )
+    if (typeof start.liveRatio === 'number')
+      add(
+        "  the live page's first card ÷ floor (median of 5)",
+        `${start.liveRatio.toFixed(2)} (${Math.round(start.liveCardMs)} ms)`,
+        '≤ 1.30',
+        start.liveRatio <= 1.3,
+      )
     if (typeof start.installedFirstCardMs === 'number')
       add(
         'installed start: first card (median of 5)',
         `${Math.round(start.installedFirstCardMs)} ms`,
         '≤ 600 ms',
         start.installedFirstCardMs <= 600,
+      )
+    if (typeof start.installedLiveCardMs === 'number')
+      add(
+        "  installed start: the live page's first card",
+        `${Math.round(start.installedLiveCardMs)} ms`,
+        '≤ 600 ms',
+        start.installedLiveCardMs <= 600,
       )
   }
   const lh = results.lighthouse?.data

@@ -203,3 +203,12 @@ describe('the goal table and the bundle map', () => {
     ])
   })
 })
+
+describe('the styles index.html names', () => {
+  it('counts a style linked as a preload (made a stylesheet by the entry), not another preload', () => {
+    const html =
+      '<link rel="preload" as="style" data-entry-style crossorigin href="/assets/index.css">' +
+      '<link rel="preload" as="font" href="/assets/font.woff2"><link rel="stylesheet" href="/assets/page.css">'
+    expect(htmlAssets(html).styles).toEqual(['/assets/index.css', '/assets/page.css'])
+  })
+})

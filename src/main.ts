@@ -1,14 +1,17 @@
 /**
- * Entry module: the privacy prompt (Android), then the UI kit, the global
- * toast and the store, the app root, and the first page.
+ * Entry module: the privacy prompt (Android), then the app root and the
+ * first page. The store and the UI kit's toast load at their first use.
  */
-import 'vant/es/toast/style'
+// The kit's theme variables come before the app's, which set some of them; its components' styles load with them.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import { runPrivacyPrompt } from './shell/privacy'
+import { entryStyles } from './shell/styles'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
-import { prefetchLinkedPages, registerPage } from './platform/router'
+import { firstPageRendered, prefetchLinkedPages, registerPage } from './platform/router'
+import { preloadLazyParts } from './platform/browser'
 import { ENTRY_PATH } from './config/routes'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
@@ -16,16 +19,35 @@ import { installHandledErrorFilter } from './core/request'
 // The first page's code comes with the entry module rather than after the table of every page.
 registerPage(ENTRY_PATH, () => import('./pages/index/index.vue'))
 
+function whenIdle(fn: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 1000)
+}
+
+// The styles index.html preloads become stylesheets now, before any chunk is imported.
+const styled = entryStyles()
+
 async function start() {
   const host = document.getElementById('app')!
+  // Nothing of the app is drawn before its styles have come (the frame of index.html is drawn meanwhile).
+  await styled
   if (!(await runPrivacyPrompt(document.body))) return
   // The WeChat and ad stand-ins only with the demo API; other builds leave them out of the bundle.
   const demo = import.meta.env.VITE_DEMO === '1'
   installShell({ wechat: demo ? lazyDemoWeChat() : null, ads: demo ? lazyDemoAds() : null })
   const { app } = createRoot()
   installHandledErrorFilter(app)
+  // A frame for index.html's own frame first: what the boot script drew from the early answers (the first
+  // shops' names, the banner) is painted before the app's first render takes the main thread.
+  // (A hidden tab draws no frames: it goes on after 100 ms at the latest.)
+  await new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve))
+    setTimeout(resolve, 100)
+  })
   app.mount(host)
   prefetchLinkedPages(pageLinks)
+  // The file and picture code comes once the first page has drawn and the browser is idle.
+  void firstPageRendered().then(() => whenIdle(preloadLazyParts))
   const address = initialAddress()
   await openFirstPage(address)
   attachHistory()

@@ -14,20 +14,17 @@
  * how "继续" hides the modal and reports an iOS failure.
  */
 import { reactive } from 'vue'
-import { isPlatformCancel, platform, platformFailureText } from '@/platform'
+import { platform } from '@/platform'
 import type { Position } from '@/platform'
 import { appConfig } from '@/api/appCoreApi'
 import type { ServerAppConfig } from '@/api/appCoreApi.types'
 import { getUser } from '@/core/token'
-import { plainToast, showToast } from '@/core/toast'
-import { positionFail } from '@/core/common'
 import type { Coordinate } from '@/core/distance'
 import { clampText, isRecord, textOf } from '@/core/read'
-import { errorCode, isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/location'
+import { isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/location'
 import { call } from './call'
 import type { PageScope } from './usePageScope'
 import { STORAGE_KEYS } from '@/core/storageKeys'
-import { askPermission } from '@/services/askPermission'
 
 /** Storage flag: true once the member answered the explanation with "取消" (pages that remember it). */
 export const IS_SHOW_PERMISSION = STORAGE_KEYS.showPermission
@@ -98,13 +95,16 @@ export function savedAddress(): { address: string; lat: Coordinate; lng: Coordin
 type LocationState = ShopLocation['state']
 
 /** What the parts of the location share: the options, the state, the page's scope. */
-interface LocationContext {
+export interface LocationContext {
   options: ShopLocationOptions
   state: LocationState
   scope: PageScope
 }
 
 /** The location bar's text. Every change counts, so that a late address answer never replaces a newer text. */
+export type LocationBar = ReturnType<typeof locationBar>
+export type OwnPosition = ReturnType<typeof ownPosition>
+
 function locationBar({ state, scope }: LocationContext) {
   let version = 0
   function set(text: string) {
@@ -138,7 +138,9 @@ function ownPosition({ options, state, scope }: LocationContext, bar: ReturnType
       void bar.geocode(position)
     } catch (e) {
       if (scope.closed) return
-      if (fromContinue && options.iosFailureMessage && isIOS()) void positionFail(e as { errCode?: number })
+      // The failure's message and its code load only where it shows.
+      if (fromContinue && options.iosFailureMessage && isIOS())
+        void import('@/core/common').then((m) => m.positionFail(e as { errCode?: number }))
     }
     void options.reload()
   }
@@ -159,7 +161,7 @@ function ownPosition({ options, state, scope }: LocationContext, bar: ReturnType
 
 /** The explanation modal before the system's location prompt: when it shows, and its two buttons. */
 function explanation({ options, state, scope }: LocationContext, position: ReturnType<typeof ownPosition>) {
-  const { rememberRefusal = false, explainOnIOS = false, hideOnContinue = true } = options
+  const { rememberRefusal = false, explainOnIOS = false } = options
 
   /** Whether the location start shows the explanation (location is not authorised). */
   function shouldExplain(): boolean {
@@ -167,21 +169,10 @@ function explanation({ options, state, scope }: LocationContext, position: Retur
     return !(rememberRefusal && platform.storage.get(IS_SHOW_PERMISSION) === true)
   }
 
+  /** "继续": its code loads at first use (./shopLocationActions.ts). */
   async function requestPermission() {
-    if (rememberRefusal) platform.storage.set(IS_SHOW_PERMISSION, false)
-    if (isIOS()) {
-      state.permissionShow = false
-      void position.locateAndReload(true)
-      return
-    }
-    if (hideOnContinue) state.permissionShow = false
-    const answer = await askPermission('location', { closed: () => scope.closed })
-    if (scope.closed) return
-    // A request that failed leaves the explanation where it was.
-    if (answer === null) return
-    state.permissionShow = false
-    if (answer === 1) void position.locateAndReload(false)
-    else options.onExplanationClosed?.()
+    const { requestPermission: run } = await actions()
+    await run({ options, state, scope }, position)
   }
 
   function onPerCancel() {
@@ -191,6 +182,8 @@ function explanation({ options, state, scope }: LocationContext, position: Retur
   }
 
   function watchPermission() {
+    // Once the page is ready the taps' code comes ahead of a tap.
+    void actions().catch(() => undefined)
     if (isIOS() || scope.closed) return
     scope.onClose(
       watchPermissionPrompt((visible) => {
@@ -202,50 +195,18 @@ function explanation({ options, state, scope }: LocationContext, position: Retur
   return { shouldExplain, requestPermission, onPerCancel, watchPermission }
 }
 
-/** The location bar's map point picker around the device, for a list around another place. */
-function mapPicker({ options, state, scope }: LocationContext, bar: ReturnType<typeof locationBar>) {
-  /** The device's position for the picker, or null (the failure shown, the settings opened). */
-  async function deviceForPicker(): Promise<Position | null> {
-    try {
-      return await locate()
-    } catch (e) {
-      showToast(errorCode(e) === 22 ? '请先授权该应用的位置权限' : '选择位置失败，请稍后再试', 'error')
-      void platform.permissions.openSettings()
-      return null
-    }
-  }
+/** What the explanation's "继续" and the map picker do: a chunk of its own, the first screen draws neither. */
+const actions = () => import('./shopLocationActions')
 
-  /** Opens the picker around `position`; a chosen place names the bar and the list is asked for around it. */
-  async function choose(position: Position) {
-    try {
-      const place = await platform.location.chooseLocation({ latitude: position.latitude, longitude: position.longitude })
-      if (scope.closed) return
-      bar.set(place.name || place.address || state.address)
-      // The list is asked for around the place; distances stay measured from the member.
-      options.query.lat = place.latitude
-      options.query.lng = place.longitude
-      void options.reload()
-    } catch (e) {
-      const msg = String((e as { errMsg?: unknown })?.errMsg ?? '')
-      if (msg && !isPlatformCancel(e)) plainToast(platformFailureText(e, '选择位置失败，请稍后再试'))
-    }
-    state.permissionShow = false
-  }
-
+/** The location bar's map point picker around the device (./shopLocationActions.ts), one at a time. */
+function mapPicker(context: LocationContext, bar: LocationBar) {
   let open = false
   return async function openMap() {
     if (open) return
     open = true
     try {
-      const auth = await platform.location.authorization().catch(() => 'unavailable')
-      if (auth !== 'authorized') {
-        state.permissionShow = true
-        return
-      }
-      const position = await deviceForPicker()
-      if (!position) return
-      if (options.geocodeBeforePicker) void bar.geocode(position)
-      await choose(position)
+      const { openMap: run } = await actions()
+      await run(context, bar)
     } finally {
       open = false
     }

@@ -6,7 +6,7 @@
  *   const search = useThrottledSearch(() => query.name, () => shops.refresh(), scope)
  *   <input @input="query.name = $event.target.value; search()" />
  */
-import { throttle } from '@/core/common'
+import { throttle } from '@/core/timing'
 import type { PageScope, TimerHandle } from './usePageScope'
 
 export function useThrottledSearch(text: () => string, run: () => unknown, scope: PageScope, wait = 500): () => void {

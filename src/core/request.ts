@@ -133,17 +133,18 @@ export type HandledReason =
  * shown for diagnostics, never the request's data or token.
  */
 export class HandledError extends Error {
-  override readonly name = 'HandledError'
-  readonly handled = true as const
-  constructor(
-    readonly reason: HandledReason,
-    /** What the toast showed. */
-    readonly shown: string,
-    readonly path: string,
-    readonly statusCode: number,
-    readonly code: number | undefined,
-  ) {
+  // Fields are set in the constructor (declared only): the entry's build then needs no class-field helpers.
+  declare readonly name: 'HandledError'
+  declare readonly handled: true
+  declare readonly reason: HandledReason
+  /** What the toast showed. */
+  declare readonly shown: string
+  declare readonly path: string
+  declare readonly statusCode: number
+  declare readonly code: number | undefined
+  constructor(reason: HandledReason, shown: string, path: string, statusCode: number, code: number | undefined) {
     super(`${path}: ${shown}`)
+    Object.assign(this, { name: 'HandledError', handled: true, reason, shown, path, statusCode, code })
   }
 }
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installShell, openFirstPage } from './start'
+import { FRAME_HOLD_MS, installShell, openFirstPage } from './start'
+import { firstListDrawn } from '@/platform/firstScreen'
 import { demoWeChat, withQuery } from './wechatDemo'
 import { platform } from '@/platform'
 import { currentPage, onLoad, type PageQuery } from '@/platform/router'
@@ -35,6 +36,28 @@ describe('the shell at start', () => {
     await openFirstPage(null)
     await settle()
     expect(fake.splashClosed).toBe(1)
+  })
+
+  // After the first case: the first page has rendered.
+  it("holds index.html's home frame until the first list has been drawn, at most FRAME_HOLD_MS", async () => {
+    const fake = fakePlatform()
+    document.documentElement.classList.add('boot-home')
+    vi.useFakeTimers()
+    try {
+      installShell()
+      await vi.advanceTimersByTimeAsync(FRAME_HOLD_MS - 1)
+      expect(fake.splashClosed).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.splashClosed).toBe(1)
+      // Once the home page's first list is drawn, the frame lifts at once.
+      installShell()
+      firstListDrawn()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.splashClosed).toBe(2)
+    } finally {
+      vi.useRealTimers()
+      document.documentElement.classList.remove('boot-home')
+    }
   })
 
   it("puts the WeChat stand-in in place of the platform's when given one", () => {

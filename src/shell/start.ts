@@ -1,10 +1,10 @@
 import { createApp, type App as VueApp } from 'vue'
-import type { Pinia } from 'pinia'
 import App from '@/App.vue'
-import { createStore } from '@/store'
+import { setStoreApp } from '@/store/root'
 import { $showToast } from '@/core/toast'
 import { platform, setPlatform, type AdsPlatform, type WeChatPlatform } from '@/platform'
 import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
+import { whenFirstListDrawn } from '@/platform/firstScreen'
 import type { RouteUrl } from '@/config/routes'
 
 declare module 'vue' {
@@ -13,13 +13,15 @@ declare module 'vue' {
   }
 }
 
-/** Builds the app root with the UI kit's globals and the store, not yet mounted. */
-export function createRoot(): { app: VueApp; store: Pinia } {
+/**
+ * Builds the app root with its globals, not yet mounted. The store is
+ * installed on it when a page or step first uses one (src/store/root.ts).
+ */
+export function createRoot(): { app: VueApp } {
   const app = createApp(App)
-  const store = createStore()
-  app.use(store)
+  setStoreApp(app)
   app.config.globalProperties.$showToast = $showToast
-  return { app, store }
+  return { app }
 }
 
 /** Opens the first page: the address the app was opened with, else the entry page. */
@@ -35,13 +37,28 @@ export async function openFirstPage(address: string | null): Promise<void> {
   await reLaunch(entryUrl)
 }
 
+/** How long index.html's home frame waits at most, after the first page has rendered, for the page's first list. */
+export const FRAME_HOLD_MS = 1500
+
+/** Whether index.html shows the home page's frame (the boot script marks <html> for the home route). */
+function homeFrameShown(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.classList.contains('boot-home')
+}
+
 /**
  * What the shell adds to the platform at start: the splash closes once the
- * first page has rendered, and `wechat` (the demo build's stand-in, see
- * src/main.ts) takes the place of the platform's WeChat.
+ * first page has rendered (the home page's frame once that page's first list
+ * has been drawn, at most FRAME_HOLD_MS later), and `wechat` (the demo
+ * build's stand-in, see src/main.ts) takes the place of the platform's WeChat.
  */
 export function installShell(options: { wechat?: WeChatPlatform | null; ads?: AdsPlatform | null } = {}): void {
   if (options.wechat) setPlatform({ wechat: options.wechat })
   if (options.ads) setPlatform({ ads: options.ads })
-  void firstPageRendered().then(() => platform.app.closeSplash())
+  void firstPageRendered()
+    .then(() =>
+      homeFrameShown()
+        ? Promise.race([whenFirstListDrawn(), new Promise<void>((resolve) => setTimeout(resolve, FRAME_HOLD_MS))])
+        : undefined,
+    )
+    .then(() => platform.app.closeSplash())
 }

@@ -7,10 +7,13 @@ import { loadPageTable, resetStack } from '@/platform/router'
 import { unmountAll } from './mountPage'
 import { forgetPendingRequests } from './idle'
 import { takeUnhandledRequests } from './unhandled'
+import { loadFirstUseKit } from '@/platform/firstUseKit'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The page table is fetched once up front, as the app does while idle after its first page.
 beforeAll(() => loadPageTable())
+// The kit parts that load at first use in the app are there before any test draws them.
+beforeAll(() => loadFirstUseKit())
 beforeEach(() => {
   useFakePlatform()
 })

@@ -217,6 +217,54 @@ describe('ui', () => {
   })
 })
 
+describe('ui before the kit has come', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+  const drawn = () =>
+    Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none')
+
+  it('draws only the latest of what was asked meanwhile, and nothing when it was cleared', async () => {
+    // An instance of its own, whose kit has not come yet (the other tests' instance keeps its kit).
+    const path = './ui?before-the-kit'
+    const fresh = ((await import(/* @vite-ignore */ path)) as typeof import('./ui')).browserUi
+    // The page was emptied after the tests before: the kit's toast element must be made anew.
+    closeToast(true)
+    // Asked and cleared before the kit's code has come: nothing is ever drawn.
+    fresh.loading({ title: '加载中' })
+    fresh.hideLoading()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(drawn()).toHaveLength(0)
+    // The overlay, then a message in its place: the message is what shows.
+    fresh.loading({ title: '加载中' })
+    fresh.toast({ title: '已复制', icon: 'none' })
+    await vi.waitFor(() => expect(drawn().map((el) => el.textContent?.trim())).toEqual(['已复制']))
+    fresh.hideToast()
+  })
+})
+
+describe('files and pictures loaded at first use', () => {
+  it('once loaded, a file pick goes through in the same task (within the tap that asked for it)', async () => {
+    const { lazyFiles, preloadLazyParts } = await import('./lazyParts')
+    const { browserFiles } = await import('./files')
+    preloadLazyParts()
+    await vi.waitFor(async () => {
+      const pick = vi.spyOn(browserFiles, 'chooseFile').mockResolvedValue({ path: 'blob:x', size: 1, name: 'a.mp3' })
+      void lazyFiles.chooseFile({ accept: 'audio/*' })
+      const now = pick.mock.calls.length
+      pick.mockRestore()
+      expect(now).toBe(1)
+    })
+  })
+
+  it('passes every call and its answer through', async () => {
+    const { lazyFiles, lazyImages } = await import('./lazyParts')
+    const path = await lazyFiles.writeBase64('iVBORw0KGgo=', 'png')
+    expect(await lazyFiles.fileInfo(path)).toMatchObject({ size: 8 })
+    expect(lazyImages.albumSaveNeedsPermission()).toBe(false)
+  })
+})
+
 describe('system and app', () => {
   it.each([
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],

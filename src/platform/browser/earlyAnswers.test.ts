@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { appConfig } from '@/api/appCoreApi'
+import { AIbanner } from '@/api/merchantBusinessApi'
 import { storeAllList, storeCate } from '@/api/storeSettledApi'
 import { pathOf } from '~mock/envelope'
 import { bootScript, EARLY_GLOBAL as BOOT_GLOBAL, EARLY_REQUESTS } from '../../../scripts/earlyRequests'
@@ -37,13 +38,18 @@ const URL_OF = (path: string) => `${location.origin}/api${path}`
 describe('the boot script', () => {
   it('names the endpoints the home page asks first, under the global the http layer reads', () => {
     expect(BOOT_GLOBAL).toBe(EARLY_GLOBAL)
-    expect(EARLY_REQUESTS.map((r) => `*/api${r.path}`)).toEqual([pathOf(storeCate), pathOf(appConfig), pathOf(storeAllList)])
-    expect(bootScript('', '1').length).toBeLessThan(1200)
+    expect(EARLY_REQUESTS.map((r) => `*/api${r.path}`)).toEqual([
+      pathOf(storeCate),
+      pathOf(AIbanner),
+      pathOf(appConfig),
+      pathOf(storeAllList),
+    ])
+    expect(bootScript('', '1').length).toBeLessThan(1800)
   })
 
   it.each([
-    ['the home page', '', 3],
-    ['the home page by its route', '#/pages/index/index?inviteCode=7', 3],
+    ['the home page', '', 4],
+    ['the home page by its route', '#/pages/index/index?inviteCode=7', 4],
     ['a deep link to another page', '#/pages/store/index?shop_id=101', 0],
   ])('sends for %s, and draws the home frame only for home', async (_what, hash, count) => {
     document.documentElement.classList.remove('boot-home')
@@ -51,6 +57,81 @@ describe('the boot script', () => {
     await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
     expect(asked.length).toBe(count)
     expect(document.documentElement.classList.contains('boot-home')).toBe(count > 0)
+  })
+
+  it.each([
+    ['an https picture is fetched', 'https://cdn.test/banner/1.png', ['https://cdn.test/banner/1.png']],
+    ['a picture of any other kind is not', 'javascript:alert(1)', []],
+  ])('the first banner: %s as soon as its row is known', async (_what, image, fetched) => {
+    const pictures: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          pictures.push(url)
+        }
+      },
+    )
+    server.use(
+      http.post(`*/api${EARLY_REQUESTS[1].path}`, () =>
+        HttpResponse.json({ code: 1, data: [{ image }, { image: 'https://cdn.test/2.png' }] }),
+      ),
+    )
+    boot('')
+    await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
+    // The picture's fetch follows the answer's reading.
+    await new Promise((r) => setTimeout(r, 0))
+    expect(pictures).toEqual(fetched)
+    vi.unstubAllGlobals()
+  })
+
+  it("draws the first banner's picture in the frame's banner room", async () => {
+    document.body.innerHTML = '<div id="splash"><div class="sk"><div class="sk-banner"></div></div></div>'
+    server.use(
+      http.post(`*/api${EARLY_REQUESTS[1].path}`, () =>
+        HttpResponse.json({ code: 1, data: [{ image: 'https://cdn.test/banner/1.png' }] }),
+      ),
+    )
+    boot('')
+    await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(Array.from(document.querySelectorAll('#splash .sk-banner > img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.test/banner/1.png',
+    ])
+    document.body.innerHTML = ''
+  })
+
+  it("writes the first shops' names into the frame's waiting cards as text, never as markup", async () => {
+    document.body.innerHTML =
+      '<div id="splash"><div class="sk">' +
+      '<div class="sk-card"><i></i><p><i></i><i></i><i></i></p></div>'.repeat(3) +
+      '</div></div>'
+    const hostile = '<img src=x onerror="alert(1)">'
+    server.use(
+      http.post(`*/api${EARLY_REQUESTS[3].path}`, () =>
+        HttpResponse.json({
+          code: 1,
+          data: {
+            count: 2,
+            list: [
+              { id: 1, name: hostile },
+              { id: 2, name: '胖哥俩肉蟹煲' },
+            ],
+          },
+        }),
+      ),
+    )
+    boot('')
+    await Promise.all(Object.values(kept() ?? {}).map((e) => e?.answer))
+    await new Promise((r) => setTimeout(r, 0))
+    const names = Array.from(document.querySelectorAll('#splash .sk-name'))
+    expect(names.map((n) => n.textContent)).toEqual([hostile, '胖哥俩肉蟹煲'])
+    expect(document.querySelector('#splash img')).toBeNull()
+    // Each takes its card's first waiting line; the third card, without a shop, keeps waiting.
+    expect(Array.from(document.querySelectorAll('#splash .sk-card p')).map((p) => p.children.length)).toEqual([3, 3, 3])
+    expect(document.querySelectorAll('#splash .sk-card p > i')).toHaveLength(7)
+    expect(names.every((n) => n.getAttribute('elementtiming') === 'shop-card')).toBe(true)
+    document.body.innerHTML = ''
   })
 
   it('sends nothing on Android before the privacy terms are accepted', () => {
@@ -67,6 +148,7 @@ describe('the boot script', () => {
     await expect.poll(() => view.root().querySelectorAll('[elementtiming="shop-card"]').length).toBeGreaterThan(0)
     expect(asked.of(storeCate)).toHaveLength(1)
     expect(asked.of(appConfig)).toHaveLength(1)
+    expect(asked.of(AIbanner)).toHaveLength(1)
     // The page's own ask of the first shop page took the early answer; only its located reload left.
     expect(asked.of(storeAllList).map((a) => a.body.lat)).toEqual(['', 22.543096])
     // Taken, every one: nothing is left for a later ask.

@@ -1,4 +1,4 @@
-import type { ClipboardPlatform, PhonePlatform, ScannerPlatform } from '../types'
+import type { ClipboardPlatform, PhonePlatform } from '../types'
 
 export const browserClipboard: ClipboardPlatform = {
   async set(text) {
@@ -26,13 +26,5 @@ export const browserPhone: PhonePlatform = {
     const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
     if (!digits) throw { errMsg: 'makePhoneCall:fail 号码无效' }
     window.location.href = `tel:${digits}`
-  },
-}
-
-/** The camera scanner (./scanView.ts), loaded with its code readers when a scan starts. */
-export const browserScanner: ScannerPlatform = {
-  async scan() {
-    const { openScanner } = await import('./scanView')
-    return openScanner()
   },
 }

@@ -1,7 +1,36 @@
-import { closeToast, showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import type { UiPlatform } from '../types'
 import { createToastSlot } from '../toastSlot'
+
+type ToastKit = typeof import('vant/es/toast')
+
+/**
+ * The kit's toast (with its popup, overlay and styles) is not part of the
+ * first screen: it loads the first time something is drawn. Until it has
+ * come, only the latest drawing waits (the slot draws one thing at a time,
+ * each call replacing the one before); a clear before then draws nothing
+ * and loads nothing.
+ */
+let kit: ToastKit | null = null
+let kitLoad: Promise<ToastKit> | null = null
+let waitingDraw: ((k: ToastKit) => void) | null = null
+
+function withKit(draw: (k: ToastKit) => void): void {
+  if (kit) {
+    draw(kit)
+    return
+  }
+  waitingDraw = draw
+  kitLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => (kit = m))
+  kitLoad.then(
+    (k) => {
+      const next = waitingDraw
+      waitingDraw = null
+      next?.(k)
+    },
+    // A chunk that failed to come is asked for again by the next drawing.
+    () => (kitLoad = null),
+  )
+}
 
 /**
  * The app's own icon names for its toast kinds, drawn with the kit's glyphs:
@@ -74,6 +103,14 @@ function hideLoadingBox() {
 /** True while the kit's toast draws a message (it is closed only then). */
 let messageUp = false
 
+/** Ends the kit's message, or drops the one still waiting for the kit's code. */
+function closeMessage() {
+  if (!messageUp) return
+  messageUp = false
+  if (kit) kit.closeToast()
+  else waitingDraw = null
+}
+
 /** The slot decides what the one toast on screen is and for how long. */
 const slot = createToastSlot({
   message({ title, icon, position = 'middle', type }) {
@@ -81,31 +118,27 @@ const slot = createToastSlot({
     messageUp = true
     const kitIcon = kitIconOf(icon)
     const kitType = type === 'success' || type === 'fail' || type === 'loading' ? type : 'text'
-    showToast({
-      message: title,
-      icon: kitIcon,
-      position,
-      // The slot ends the message at its time.
-      duration: 0,
-      type: kitIcon ? 'text' : kitType,
-      // The width comes from the text (global.css): one line, two for a long text.
-      className: [kitIcon ? 'app-toast app-toast--icon' : 'app-toast', type ? `app-toast--${type}` : ''].join(' ').trim(),
-      wordBreak: 'break-word',
-    })
+    withKit(({ showToast }) =>
+      showToast({
+        message: title,
+        icon: kitIcon,
+        position,
+        // The slot ends the message at its time.
+        duration: 0,
+        type: kitIcon ? 'text' : kitType,
+        // The width comes from the text (global.css): one line, two for a long text.
+        className: [kitIcon ? 'app-toast app-toast--icon' : 'app-toast', type ? `app-toast--${type}` : ''].join(' ').trim(),
+        wordBreak: 'break-word',
+      }),
+    )
   },
   loading({ title = '', mask = false }) {
-    if (messageUp) {
-      messageUp = false
-      closeToast()
-    }
+    closeMessage()
     showLoadingBox(title, mask)
   },
   clear() {
     hideLoadingBox()
-    if (messageUp) {
-      messageUp = false
-      closeToast()
-    }
+    closeMessage()
   },
 })
 

@@ -1,5 +1,4 @@
 import type { WeChatPlatform, WeChatShare } from '../types'
-import { browserFiles } from './files'
 
 const MISSING = { errMsg: '未安装微信' }
 const NO_SHARE = { errMsg: 'share:fail 当前浏览器不支持分享图片' }
@@ -18,6 +17,7 @@ interface FileSharing {
 export async function shareImageInBrowser(share: WeChatShare): Promise<void> {
   const nav = (typeof navigator === 'undefined' ? {} : navigator) as FileSharing
   if (!share.imageUrl || typeof nav.share !== 'function' || typeof nav.canShare !== 'function') throw NO_SHARE
+  const { browserFiles } = await import('./files')
   const blob = await browserFiles.readBytes(share.imageUrl)
   const file = new File([blob], `poster-${Date.now()}.png`, { type: blob.type || 'image/png' })
   if (!nav.canShare({ files: [file] })) throw NO_SHARE

@@ -6,7 +6,12 @@ type Listener = (...args: never[]) => void
  * and the opener may emit to listeners the opened page adds with `on`.
  */
 export class EventChannel {
-  private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
+  // Set in the constructor (declared only): the entry's build then needs no class-field helpers.
+  declare private listeners: Map<string, Array<{ fn: Listener; once: boolean }>>
+
+  constructor() {
+    this.listeners = new Map()
+  }
 
   on(name: string, fn: Listener): void {
     const list = this.listeners.get(name) ?? []
