@@ -291,7 +291,7 @@ export function goalRows(results) {
   const start = results.startup?.data
   if (start) {
     add(
-      'first shop card ÷ floor (median of 5)',
+      'first shop card, frame names counted, ÷ floor (median of 5)',
       `${start.ratio.toFixed(2)} (${Math.round(start.firstCardMs)} ms)`,
       '≤ 1.30',
       start.ratio <= 1.3,
@@ -305,7 +305,7 @@ export function goalRows(results) {
       )
     if (typeof start.installedFirstCardMs === 'number')
       add(
-        'installed start: first card (median of 5)',
+        'installed start: first card, frame names counted (median of 5)',
         `${Math.round(start.installedFirstCardMs)} ms`,
         '≤ 600 ms',
         start.installedFirstCardMs <= 600,

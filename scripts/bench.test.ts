@@ -148,8 +148,8 @@ describe('the goal table and the bundle map', () => {
     const rows = goalRows(results)
     expect(rows.map((r: { figure: string; met: boolean | null }) => [r.figure, r.met])).toEqual([
       ['entry page JS', false],
-      ['first shop card ÷ floor (median of 5)', true],
-      ['installed start: first card (median of 5)', false],
+      ['first shop card, frame names counted, ÷ floor (median of 5)', true],
+      ['installed start: first card, frame names counted (median of 5)', false],
       ['Lighthouse home (median of 5)', true],
       ['Lighthouse shop', null],
       ['page push, shop page, chunk cached (median of 5)', true],
