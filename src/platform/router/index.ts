@@ -57,11 +57,16 @@ export { pageRouteOfFile }
 /** Pages registered by hand (the entry page, tests, shells); they win over the page files. */
 const own = new Map<string, Loader>()
 let table: Promise<ReadonlyMap<string, Loader>> | undefined
+/** The routes' titles, which come with the page table. */
+let titles: Readonly<Record<string, string>> | undefined
 
 /** The page-file table, fetched once. */
 function pageTable(): Promise<ReadonlyMap<string, Loader>> {
   return (table ??= import('./pages').then(
-    (m) => m.pageLoaders,
+    (m) => {
+      titles = m.pageTitles
+      return m.pageLoaders
+    },
     (e: unknown) => {
       // A table that failed to arrive is asked for again by the next navigation.
       table = undefined
@@ -198,14 +203,14 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
   } catch (e) {
     throw unloadable(e)
   }
-  return reactive({
+  const page = reactive({
     id: nextId++,
     route,
     url: `/${route}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`,
     query,
     entry,
     component: markRaw(mod.default),
-    title: entry.window.navigationBarTitleText ?? '',
+    title: titles?.[route] ?? '',
     eventChannel: markRaw(new EventChannel()),
     hooks: {
       load: [],
@@ -222,6 +227,13 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
     refreshing: false,
     closed: false,
   }) as PageInstance
+  // A page registered by hand can open before the page table has come: its title follows it.
+  if (!titles)
+    void pageTable().then(
+      () => (page.title = titles?.[route] ?? ''),
+      () => undefined,
+    )
+  return page
 }
 
 function unload(page: PageInstance) {

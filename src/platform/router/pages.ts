@@ -6,6 +6,8 @@
  */
 import { pageRouteOfFile, type Loader, type PageModule } from './pageFiles'
 
+export { ROUTE_TITLES as pageTitles } from '@/config/routeTitles'
+
 // Page-local components are bundled with the page that imports them, not as pages of their own.
 const discovered = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
 

@@ -27,7 +27,8 @@ import {
   type PageQuery,
 } from '.'
 import { mountPage, settle } from '@/test/mountPage'
-import { routes, routeOf, type RouteUrl } from '@/config/routes'
+import { isRoutePath, routes, routeOf, type RouteUrl } from '@/config/routes'
+import { ROUTE_TITLES } from '@/config/routeTitles'
 
 const log: string[] = []
 
@@ -414,9 +415,10 @@ describe('route table', () => {
     ])
     expect(routes.filter((r) => 'meta' in r).map((r) => r.path)).toEqual(['/pages/index/index'])
     expect(new Set(routes.map((r) => r.path)).size).toBe(179)
-    const untitled = routes.filter((r) => !('navigationBarTitleText' in r.window)).map((r) => r.path)
+    const untitled = routes.filter((r) => !(r.path.slice(1) in ROUTE_TITLES)).map((r) => r.path)
     expect(untitled).toEqual(['/pages/index/index', '/pages/index/shopDetail', '/pages/index/shopWebview'])
-    expect(routeOf('pages/user/agreement/index')?.window.navigationBarTitleText).toBe('')
+    expect(ROUTE_TITLES['pages/user/agreement/index']).toBe('')
+    expect(Object.keys(ROUTE_TITLES).filter((path) => !isRoutePath(path))).toEqual([])
   })
 })
 
