@@ -3,7 +3,7 @@
  * trees, the articles and the list query, with readers that turn a reply
  * into these records without trusting its shape.
  */
-import { isRecord, labelOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
+import { fieldsOf, isRecord, labelOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 
 /** The help centre's sections, sent as `only`. */
 export type HelpSection = 'UserUsage' | 'MerchantTutorial' | 'BusinessSchool' | 'PostingCircle'
@@ -83,19 +83,21 @@ export function categoryIds(category: HelpCategory): string {
   return [category.id, ...category.child.map((c) => c.id)].join(',')
 }
 
+const whole = (v: unknown): number => Math.trunc(numberOf(v))
+const isOne = (v: unknown): boolean => numberOf(v) === 1
+
 export function helpArticleOf(value: unknown): HelpArticle {
-  const r = recordOf(value)
-  return {
-    id: numberOf(r.id),
-    title: labelOf(r.title, 100),
-    content: textOf(r.content),
-    icon: textOf(r.icon),
-    is_top: numberOf(r.is_top) === 1,
-    createtime: labelOf(r.createtime, 30),
-    viewnum: Math.trunc(numberOf(r.viewnum)),
-    givenum: Math.trunc(numberOf(r.givenum)),
-    is_give: numberOf(r.is_give) === 1,
-  }
+  return fieldsOf(value, {
+    id: numberOf,
+    title: (v) => labelOf(v, 100),
+    content: textOf,
+    icon: textOf,
+    is_top: isOne,
+    createtime: (v) => labelOf(v, 30),
+    viewnum: whole,
+    givenum: whole,
+    is_give: isOne,
+  })
 }
 
 /** A page of `helplist`: its rows, the total and the page count. */

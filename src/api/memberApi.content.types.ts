@@ -3,7 +3,7 @@
  * notices (`article`, `articledetail`) and the member's feedback
  * (`userFeedbackList`, `userFeedback`), with their readers.
  */
-import { labelOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
+import { fieldsOf, labelOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 
 /** A platform notice. */
 export interface NoticeArticle {
@@ -16,13 +16,7 @@ export interface NoticeArticle {
 }
 
 export function noticeOf(value: unknown): NoticeArticle {
-  const r = recordOf(value)
-  return {
-    id: numberOf(r.id),
-    title: labelOf(r.title, 100),
-    create_time: numberOf(r.create_time),
-    content: textOf(r.content),
-  }
+  return fieldsOf(value, { id: numberOf, title: (v) => labelOf(v, 100), create_time: numberOf, content: textOf })
 }
 
 /** A page of the notice list as `article` answers it. */

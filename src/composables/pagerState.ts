@@ -14,12 +14,19 @@ import type { PagerBlock } from './usePager'
 
 export interface PagerRefs<Row> {
   list: Ref<Row[]>
+  /** The list's size as the server last gave it (the rows shown where it gives none). */
   total: Ref<number>
+  /** True while any page of this list is being asked for. */
   loading: Ref<boolean>
+  /** True while the latest fresh load has not been answered. */
   refreshing: Ref<boolean>
+  /** True once a fresh load has been applied. */
   loaded: Ref<boolean>
+  /** True once the end rule says no page follows. */
   finished: Ref<boolean>
+  /** True when the latest fresh load failed (nothing applied); `refresh()` tries again. */
   failed: Ref<boolean>
+  /** Set while the precondition stops the list: why, and the way on. */
   blocked: Ref<PagerBlock | null>
 }
 

@@ -31,7 +31,6 @@
  * The pager binds the page's reach-bottom (and, with `pullDown`, its
  * pull-down) itself and ends with the page.
  */
-import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, updatePage, usePage } from '@/platform/router'
 import type { ResponseEnvelope } from '@/core/request'
@@ -40,7 +39,7 @@ import type { SuccessRule } from '@/api/endpoint'
 import { call, type ToastKind } from './call'
 import { createPageScope, usePageScope } from './usePageScope'
 import { blockOf, callOptionsOf, endJudgeOf, LOAD_FAILED_TEXT, pageSizeOf, paramsOf, rowReaderOf } from './pagerRules'
-import { createPageLedger, createPagerState } from './pagerState'
+import { createPageLedger, createPagerState, type PagerRefs } from './pagerState'
 
 export type PageSizeKey = 'limit' | 'pageSize' | 'page_size' | 'pagesize'
 
@@ -140,22 +139,7 @@ export interface PagerOptions<Row> {
   reachBottom?: boolean
 }
 
-export interface Pager<Row> {
-  list: Ref<Row[]>
-  /** The list's size as the server last gave it (the rows shown where it gives none). */
-  total: Ref<number>
-  /** True while any page of this list is being asked for. */
-  loading: Ref<boolean>
-  /** True while the latest fresh load has not been answered. */
-  refreshing: Ref<boolean>
-  /** True once a fresh load has been applied. */
-  loaded: Ref<boolean>
-  /** True once the end rule says no page follows. */
-  finished: Ref<boolean>
-  /** True when the latest fresh load failed (nothing applied); `refresh()` tries again. */
-  failed: Ref<boolean>
-  /** Set while the precondition stops the list: why, and the way on. */
-  blocked: Ref<PagerBlock | null>
+export interface Pager<Row> extends PagerRefs<Row> {
   /** The text PagedList draws below a finished list ('' for none). */
   endText: string
   /**

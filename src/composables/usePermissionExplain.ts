@@ -23,6 +23,7 @@
 import { ref, type Ref } from 'vue'
 import { platform, type PermissionAnswer, type PermissionName } from '@/platform'
 import { isAndroid } from '@/services/mediaPermission'
+import { missingPermission } from '@/services/permissionExplain'
 import { watchPermissionPrompt } from '@/services/location'
 import { usePageScope } from './usePageScope'
 
@@ -72,15 +73,7 @@ export function usePermissionExplain(options: PermissionExplainOptions): Permiss
   }
 
   async function check() {
-    if (!isAndroid()) return
-    let missing: boolean
-    try {
-      const states = await Promise.all(options.permissions.map((p) => platform.permissions.query(p)))
-      missing = states.some((s) => s !== 'authorized')
-    } catch (e) {
-      platform.app.log('permission check', e)
-      return
-    }
+    const missing = await missingPermission(options.permissions)
     if (missing && !scope.closed) show.value = true
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampFields, clampText, flagOf, listOf, numberOf, recordOf, recordsOf, textOf } from './read'
+import { clampFields, clampText, fieldsOf, flagOf, listOf, numberOf, recordOf, recordsOf, textOf } from './read'
 
 describe('reading untrusted records', () => {
   it('never yields undefined or [object Object] for the screen', () => {
@@ -32,5 +32,18 @@ describe('reading untrusted records', () => {
     const shown = clampFields(shop, { name: 5, commission: 1 })
     expect(shown).toEqual({ ...shop, name: '店店店店店…' })
     expect(shop.name).toHaveLength(100)
+  })
+
+  it('reads each named field through its reader, a missing or inherited one as undefined', () => {
+    const count = (v: unknown) => Math.max(0, Math.floor(numberOf(v)))
+    const readers = { qrcode: textOf, order_count: count, toString: (v: unknown) => typeof v }
+    expect(fieldsOf({ qrcode: 'q.png', order_count: '3.7', extra: 1 }, readers)).toEqual({
+      qrcode: 'q.png',
+      order_count: 3,
+      toString: 'undefined',
+    })
+    for (const odd of [null, 'text', [1, 2], { order_count: -4 }]) {
+      expect(fieldsOf(odd, readers)).toEqual({ qrcode: '', order_count: 0, toString: 'undefined' })
+    }
   })
 })

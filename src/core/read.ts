@@ -85,3 +85,19 @@ export function clampFields<T extends object>(record: T, limits: { [K in keyof T
 export function labelOf(value: unknown, max = 60, fallback = ''): string {
   return clampText(textOf(value, fallback), max)
 }
+
+/**
+ * A record whose every field is read from the same-named field of `value`
+ * through its reader (`fieldsOf(data, { qrcode: textOf, order_count: count })`);
+ * fields `value` lacks (or a `value` that is no record) go through the reader
+ * as `undefined`, so each reader's fallback stands.
+ */
+export function fieldsOf<R extends Record<string, (value: unknown) => unknown>>(
+  value: unknown,
+  readers: R,
+): { [K in keyof R]: ReturnType<R[K]> } {
+  const r = recordOf(value)
+  const out: AnyRecord = {}
+  for (const [key, read] of Object.entries(readers)) out[key] = read(Object.hasOwn(r, key) ? r[key] : undefined)
+  return out as { [K in keyof R]: ReturnType<R[K]> }
+}

@@ -3,7 +3,7 @@
  * defensively, the form of the cut button, the count-down texts and the
  * one-row bargain cart that checkout takes over (`cartGoodsBargain`).
  */
-import { isRecord, jsonRecord, labelOf, recordOf, textOf } from '@/core/read'
+import { fieldsOf, isRecord, jsonRecord, labelOf, textOf } from '@/core/read'
 import { toFen } from '@/core/money'
 import type { BargainCut, BargainGoods, BargainKey, BargainShareData, BargainState } from '@/api/bargainApi.types'
 import type { GoodsView } from './goods'
@@ -39,17 +39,18 @@ export function shareDataOf(text: unknown): BargainShareData | null {
   return data.shop_id && data.goods_id && data.users_id ? data : null
 }
 
+const seconds = (v: unknown): number => Math.max(0, wholeOf(v))
+
 export function bargainStateOf(raw: unknown): BargainState {
-  const r = recordOf(raw)
-  return {
-    pressed_price: textOf(r.pressed_price),
-    pressed_after: textOf(r.pressed_after),
-    cooling: wholeOf(r.cooling),
-    interval_time: Math.max(0, wholeOf(r.interval_time)),
-    isdown: wholeOf(r.isdown),
-    countdown: Math.max(0, wholeOf(r.countdown)),
-    pressed_list_id: idOf(r.pressed_list_id),
-  }
+  return fieldsOf(raw, {
+    pressed_price: textOf,
+    pressed_after: textOf,
+    cooling: wholeOf,
+    interval_time: seconds,
+    isdown: wholeOf,
+    countdown: seconds,
+    pressed_list_id: idOf,
+  })
 }
 
 export function cutOf(raw: unknown): BargainCut | null {

@@ -12,7 +12,7 @@ import type { MerchantBalance } from '@/api/storeSettledApi.types'
 import { Api } from '@/config/api'
 import type { RoutePath } from '@/config/routes'
 import { platform } from '@/platform'
-import { clampText, isRecord, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
+import { clampText, fieldsOf, isRecord, numberOf, recordOf, recordsOf, textOf } from '@/core/read'
 import { SHOP_INFO_KEY } from '@/core/token'
 import { pictureAddress } from '@/core/picture'
 
@@ -139,23 +139,11 @@ export function toolEntriesOf(data: unknown): ToolEntry[] {
 }
 
 export function walletOf(data: unknown): MerchantWallet {
-  const r = recordOf(data)
-  return {
-    joint_money: money(r.joint_money),
-    joint_total_money: money(r.joint_total_money),
-    order_count: count(r.order_count),
-    qrcode: textOf(r.qrcode),
-    pay_qrcode: textOf(r.pay_qrcode),
-  }
+  return fieldsOf(data, { joint_money: money, joint_total_money: money, order_count: count, qrcode: textOf, pay_qrcode: textOf })
 }
 
 export function balanceOf(data: unknown): MerchantBalance {
-  const r = recordOf(data)
-  return {
-    can_use_amount: money(r.can_use_amount),
-    processing_amount: money(r.processing_amount),
-    with_amt: money(r.with_amt),
-  }
+  return fieldsOf(data, { can_use_amount: money, processing_amount: money, with_amt: money })
 }
 
 /**

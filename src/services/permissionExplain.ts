@@ -29,16 +29,24 @@ export function declined(flagKey: string): boolean {
   return v === true || v === 'true'
 }
 
-export async function explainPermissions(e: PermissionExplanation): Promise<ExplanationOutcome> {
-  if (!isAndroid()) return 'skipped'
-  let missing: boolean
+/**
+ * Whether one of `permissions` is not granted; null off Android and when the
+ * check itself fails (logged), where no explanation is shown.
+ */
+export async function missingPermission(permissions: readonly PermissionName[]): Promise<boolean | null> {
+  if (!isAndroid()) return null
   try {
-    const states = await Promise.all(e.permissions.map((p) => platform.permissions.query(p)))
-    missing = states.some((s) => s !== 'authorized')
+    const states = await Promise.all(permissions.map((p) => platform.permissions.query(p)))
+    return states.some((s) => s !== 'authorized')
   } catch (err) {
     platform.app.log('permission check', err)
-    return 'skipped'
+    return null
   }
+}
+
+export async function explainPermissions(e: PermissionExplanation): Promise<ExplanationOutcome> {
+  const missing = await missingPermission(e.permissions)
+  if (missing === null) return 'skipped'
   if (!missing) return 'not-needed'
   if (declined(e.flagKey)) return 'skipped'
   const { confirm } = await platform.ui.modal({

@@ -77,26 +77,38 @@ async function sha256Hex(blob: Blob): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-function pickFile(accept: string): Promise<File> {
+/**
+ * Lets the member choose files in a hidden file input set up by `setUp`: the
+ * chosen files (at most `count`), or `{ errMsg: '<api>:fail cancel' }` when
+ * none is chosen or the chooser is closed. The input leaves the page either way.
+ */
+export function pickFromInput(api: string, count: number, setUp: (input: HTMLInputElement) => void): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = accept
+    setUp(input)
     input.style.display = 'none'
-    const done = () => input.remove()
+    const cancelled = () => reject({ errMsg: `${api}:fail cancel` })
     input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      done()
-      if (file) resolve(file)
-      else reject({ errMsg: 'chooseFile:fail cancel' })
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (files.length) resolve(files)
+      else cancelled()
     })
     input.addEventListener('cancel', () => {
-      done()
-      reject({ errMsg: 'chooseFile:fail cancel' })
+      input.remove()
+      cancelled()
     })
     document.body.appendChild(input)
     input.click()
   })
+}
+
+async function pickFile(accept: string): Promise<File> {
+  const [file] = await pickFromInput('chooseFile', 1, (input) => {
+    input.accept = accept
+  })
+  return file!
 }
 
 export const browserFiles: FilesPlatform = {

@@ -1,27 +1,11 @@
 import type { ImagesPlatform } from '../types'
-import { blobOf, browserFiles, extensionOfType, registerBlob } from './files'
+import { blobOf, browserFiles, extensionOfType, pickFromInput, registerBlob } from './files'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
+  return pickFromInput('chooseImage', count, (input) => {
     input.accept = 'image/*'
     input.multiple = count > 1
     if (camera) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    const done = () => input.remove()
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      done()
-      if (files.length) resolve(files)
-      else reject({ errMsg: 'chooseImage:fail cancel' })
-    })
-    input.addEventListener('cancel', () => {
-      done()
-      reject({ errMsg: 'chooseImage:fail cancel' })
-    })
-    document.body.appendChild(input)
-    input.click()
   })
 }
 
