@@ -20,11 +20,22 @@ export function lighten(hex: string, t: number): string {
   return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`
 }
 
+/**
+ * A shape's see-through as its paint's (`fill-opacity`, `stroke-opacity`) in
+ * place of `opacity`: the same look for a single shape, but drawn straight
+ * onto the picture instead of through a layer of its own (a list of shops
+ * paints many of these pictures in one frame).
+ */
+const flatOpacity = (body: string) =>
+  body.replace(/<(path|circle|ellipse|rect|text|polygon|polyline|line)\b[^>]*>/g, (tag) =>
+    tag.replace(/ opacity="([^"]*)"/, ' fill-opacity="$1" stroke-opacity="$1"'),
+  )
+
 export function svgText(width: number, height: number, body: string, defs = ''): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     (defs ? `<defs>${defs}</defs>` : '') +
-    `${body}</svg>`
+    `${flatOpacity(body)}</svg>`
   )
 }
 
@@ -93,10 +104,17 @@ export function shopFrontSvg(name: string, motif: Motif, colours: Accent, width 
   const unit = width / 240
   const signH = 44 * unit
   const top = height - 196 * unit
-  const stripes = Array.from({ length: 8 }, (_, i) => {
+  // The awning's scallops: the coloured ones in one path, the white ones in another.
+  const scallop = (i: number) => {
     const x = 16 * unit + i * 26 * unit
-    return `<path d="M${x} ${top + signH + 18 * unit}h${26 * unit}v${18 * unit}a${13 * unit} ${11 * unit} 0 0 1 ${-26 * unit} 0z" fill="${i % 2 ? '#fff' : a}"/>`
-  }).join('')
+    return `M${x} ${top + signH + 18 * unit}h${26 * unit}v${18 * unit}a${13 * unit} ${11 * unit} 0 0 1 ${-26 * unit} 0z`
+  }
+  const stripes = [0, 1]
+    .map((odd) => {
+      const d = [0, 1, 2, 3].map((k) => scallop(2 * k + odd)).join('')
+      return `<path d="${d}" fill="${odd ? '#fff' : a}"/>`
+    })
+    .join('')
   const font = fitFont(name, 196 * unit, 28 * unit)
   const body =
     `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +

@@ -182,53 +182,93 @@ describe('PagedList, windowed', () => {
     expect(gaps(wrapper)[0]).toBe(above)
   })
 
-  it('a scroll places the list from its kept offset in the scroll area, reading no layout', async () => {
-    fakePlatform()
-    // The page's scroll area around the list: 300 px of content above it, the area's top at 0.
-    const area = document.createElement('div')
-    area.dataset.pageScroll = '1'
-    const content = document.createElement('div')
-    area.append(content)
-    document.body.append(area)
-    let scrollTop = 0
-    Object.defineProperty(area, 'scrollTop', { get: () => scrollTop, configurable: true })
-    const reads = { n: 0 }
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      reads.n++
-      return { top: this.classList.contains('paged-list') ? 300 - scrollTop : 0 } as DOMRect
-    })
-    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('paged-list__row') ? ROW : 0
-    })
-    const page = { route: 'pages/test', closed: false, hooks: { pageScroll: [], show: [] } } as unknown as PageInstance
-    const pager = usePager<Row>({ fetch: answering(notices(200)), size: 200 })
-    const wrapper = mount(PagedList<Row>, {
-      props: { pager, windowed: true },
-      slots: { default: ({ row, index }: { row: Row; index: number }) => h('p', `${index}:${row.title}`) },
-      global: { provide: { [PAGE_KEY as symbol]: page } },
-      attachTo: content,
-    })
-    onTestFinished(() => {
-      wrapper.unmount()
-      area.remove()
-      rect.mockRestore()
-      height.mockRestore()
-    })
-    await pager.refresh()
-    await flushPromises()
-    await frame()
-    expect(indexes(wrapper)[0]).toBe(0)
-    const before = reads.n
-    // 300 px above the list, then 50 rows of it scrolled by: the scroll's own handling reads nothing.
-    scrollTop = 5300
-    fire(page, 'pageScroll', { scrollTop })
-    expect(reads.n).toBe(before)
-    await flushPromises()
-    const drawn = indexes(wrapper)
-    expect(drawn[0]).toBeGreaterThan(40)
-    expect(drawn[0]).toBeLessThanOrEqual(50)
-    expect(drawn[drawn.length - 1]).toBeGreaterThanOrEqual(58)
-  })
+  /** An IntersectionObserver whose report a test sends: every target watched now comes into the stretch. */
+  class FakeEdgeObserver {
+    static last: FakeEdgeObserver | null = null
+    targets = new Set<Element>()
+    constructor(private cb: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+      FakeEdgeObserver.last = this
+    }
+    observe(el: Element) {
+      this.targets.add(el)
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el)
+    }
+    disconnect() {
+      this.targets.clear()
+    }
+    report() {
+      this.cb([...this.targets].map((target) => ({ isIntersecting: true, target })))
+    }
+  }
+
+  it.each([false, true])(
+    'a scroll places the list from its kept offset in the scroll area, reading no layout (observed: %s)',
+    async (observed) => {
+      fakePlatform()
+      // The test DOM's own observer reports nothing: without one the list places itself on each scroll.
+      vi.stubGlobal('IntersectionObserver', observed ? FakeEdgeObserver : undefined)
+      onTestFinished(() => void vi.unstubAllGlobals())
+      // The page's scroll area around the list: 300 px of content above it, the area's top at 0.
+      const area = document.createElement('div')
+      area.dataset.pageScroll = '1'
+      const content = document.createElement('div')
+      area.append(content)
+      document.body.append(area)
+      let scrollTop = 0
+      Object.defineProperty(area, 'scrollTop', { get: () => scrollTop, configurable: true })
+      const reads = { n: 0 }
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        reads.n++
+        return { top: this.classList.contains('paged-list') ? 300 - scrollTop : 0 } as DOMRect
+      })
+      const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('paged-list__row') ? ROW : 0
+      })
+      const page = { route: 'pages/test', closed: false, hooks: { pageScroll: [], show: [] } } as unknown as PageInstance
+      const pager = usePager<Row>({ fetch: answering(notices(200)), size: 200 })
+      const wrapper = mount(PagedList<Row>, {
+        props: { pager, windowed: true },
+        slots: { default: ({ row, index }: { row: Row; index: number }) => h('p', `${index}:${row.title}`) },
+        global: { provide: { [PAGE_KEY as symbol]: page } },
+        attachTo: content,
+      })
+      onTestFinished(() => {
+        wrapper.unmount()
+        area.remove()
+        rect.mockRestore()
+        height.mockRestore()
+      })
+      await pager.refresh()
+      await flushPromises()
+      await frame()
+      expect(indexes(wrapper)[0]).toBe(0)
+      const before = reads.n
+      // 300 px above the list, then 50 rows of it scrolled by: the scroll's own handling reads nothing.
+      scrollTop = 5300
+      const offsetReads = { n: 0 }
+      fire(page, 'pageScroll', {
+        get scrollTop() {
+          offsetReads.n++
+          return scrollTop
+        },
+      })
+      expect(reads.n).toBe(before)
+      expect(offsetReads.n).toBe(observed ? 0 : 1)
+      await flushPromises()
+      if (observed) {
+        // The spacer below comes into the screen's stretch: the list is placed after the frame's layout.
+        expect(indexes(wrapper)[0]).toBe(0)
+        FakeEdgeObserver.last!.report()
+        await flushPromises()
+      }
+      const drawn = indexes(wrapper)
+      expect(drawn[0]).toBeGreaterThan(40)
+      expect(drawn[0]).toBeLessThanOrEqual(50)
+      expect(drawn[drawn.length - 1]).toBeGreaterThanOrEqual(58)
+    },
+  )
 
   it('a page appended below grows the list by its rows and leaves the drawn rows be', async () => {
     const page = (n: number, from: number) => ({

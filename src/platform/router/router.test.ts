@@ -186,24 +186,87 @@ describe('event channels', () => {
 })
 
 /**
- * The ranking route (reach-bottom distance 100) answered by a page that counts its
- * reach-bottom calls, its scroller `content()` px tall in an 800 px window.
+ * The browser's observers as a frame reports them, for a scroll area whose
+ * sizes a test sets: the resize observer when the area's content height
+ * changed, then the intersection observer when its target's place against
+ * the area's bottom (its root margin below it) changed (and once on observe).
  */
-async function countingBottoms(content: () => number = () => 2000) {
+const observers: { frame(): void }[] = []
+function frame() {
+  for (const o of observers) o.frame()
+}
+class FakeSizeObserver {
+  private area: Element | null = null
+  private height = -1
+  constructor(private cb: () => void) {}
+  observe(el: Element) {
+    this.area = el.parentElement
+    this.height = this.area?.scrollHeight ?? 0
+    observers.unshift(this)
+  }
+  frame() {
+    const h = this.area?.scrollHeight ?? 0
+    if (h === this.height) return
+    this.height = h
+    this.cb()
+  }
+  disconnect() {
+    observers.splice(observers.indexOf(this), 1)
+  }
+}
+class FakeZoneObserver {
+  private near: boolean | undefined
+  private margin: number
+  private root: Element
+  constructor(
+    private cb: (entries: { isIntersecting: boolean }[]) => void,
+    options: { root: Element; rootMargin: string },
+  ) {
+    this.root = options.root
+    this.margin = parseFloat(options.rootMargin.split(' ')[2])
+  }
+  observe() {
+    observers.push(this)
+    this.frame()
+  }
+  frame() {
+    const r = this.root
+    const near = r.scrollHeight - r.scrollTop - r.clientHeight <= this.margin
+    if (near === this.near) return
+    this.near = near
+    this.cb([{ isIntersecting: near }])
+  }
+  disconnect() {
+    observers.splice(observers.indexOf(this), 1)
+  }
+}
+
+/**
+ * The ranking route (reach-bottom distance 100) answered by a page that counts its
+ * reach-bottom calls, its scroller `content()` px tall in an 800 px window; with
+ * `observed`, the host watches its bottom through the (fake) observers, and each
+ * scroll is followed by a frame, else it has none.
+ */
+async function countingBottoms(content: () => number = () => 2000, observed = false) {
+  // Without observers (the test DOM's do nothing) the host checks the bottom on each scroll.
+  vi.stubGlobal('IntersectionObserver', observed ? FakeZoneObserver : undefined)
+  vi.stubGlobal('ResizeObserver', observed ? FakeSizeObserver : undefined)
   const hits = { n: 0 }
   registerPage(
     'pages/rankingList/ranking',
     loggingPage('R', () => onReachBottom(() => hits.n++)),
   )
   const view = await mountPage('pages/rankingList/ranking')
+  vi.unstubAllGlobals()
   const el = view.root().querySelector<HTMLElement>('.page-scroll')!
   Object.defineProperty(el, 'scrollHeight', { get: content, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
   const scrollTo = (top: number) => {
     el.scrollTop = top
     el.dispatchEvent(new Event('scroll'))
+    if (observed) frame()
   }
-  return { hits, scrollTo }
+  return { hits, scrollTo, page: view.page }
 }
 
 describe('title bar and reach-bottom', () => {
@@ -224,8 +287,8 @@ describe('title bar and reach-bottom', () => {
     expect(view.root().querySelector('.runtime-bar')).toBeNull()
   })
 
-  it("fires reach-bottom once on entering the route's distance", async () => {
-    const { hits, scrollTo } = await countingBottoms()
+  it.each([false, true])("fires reach-bottom once on entering the route's distance (observed: %s)", async (observed) => {
+    const { hits, scrollTo } = await countingBottoms(undefined, observed)
     scrollTo(1000) // 200 from the end
     expect(hits.n).toBe(0)
     scrollTo(1110) // 90 from the end
@@ -238,28 +301,49 @@ describe('title bar and reach-bottom', () => {
 })
 
 describe('reach-bottom after the list grows', () => {
-  it('re-arms the bottom zone when the content height changes, so a jump to the new bottom asks again', async () => {
-    let content = 2000
-    const { hits, scrollTo } = await countingBottoms(() => content)
-    scrollTo(1200) // at the bottom
-    expect(hits.n).toBe(1)
-    // The next page arrives while the member stays at the bottom; one fling to the new end.
-    content = 3000
-    scrollTo(2200)
-    expect(hits.n).toBe(2)
-    // Moving about inside the same zone asks nothing more.
-    scrollTo(2150)
-    scrollTo(2200)
-    expect(hits.n).toBe(2)
-    // Grown again, reached step by step through the middle: still one ask per zone entry.
-    content = 4000
-    scrollTo(2600)
-    scrollTo(3200)
-    expect(hits.n).toBe(3)
-  })
+  it.each([false, true])(
+    're-arms the bottom zone when the content height changes, so a jump to the new bottom asks again (observed: %s)',
+    async (observed) => {
+      let content = 2000
+      const { hits, scrollTo } = await countingBottoms(() => content, observed)
+      scrollTo(1200) // at the bottom
+      expect(hits.n).toBe(1)
+      // The next page arrives while the member stays at the bottom (and is drawn); one fling to the new end.
+      content = 3000
+      if (observed) frame()
+      scrollTo(2200)
+      expect(hits.n).toBe(2)
+      // Moving about inside the same zone asks nothing more.
+      scrollTo(2150)
+      scrollTo(2200)
+      expect(hits.n).toBe(2)
+      // Grown again, reached step by step through the middle: still one ask per zone entry.
+      content = 4000
+      if (observed) frame()
+      scrollTo(2600)
+      scrollTo(3200)
+      expect(hits.n).toBe(3)
+    },
+  )
 
-  it('a hidden page below the top asks nothing', async () => {
-    const { hits, scrollTo } = await countingBottoms()
+  it.each([false, true])(
+    'a grown content that keeps the bottom in the zone asks again on the next scroll (observed: %s)',
+    async (observed) => {
+      let content = 2000
+      const { hits, scrollTo, page } = await countingBottoms(() => content, observed)
+      scrollTo(1150)
+      expect(hits.n).toBe(1)
+      content = 2040
+      if (observed) frame()
+      expect(hits.n).toBe(1)
+      scrollTo(1160)
+      expect(hits.n).toBe(2)
+      expect(page.scrollTop).toBe(1160)
+    },
+  )
+
+  it.each([false, true])('a hidden page below the top asks nothing (observed: %s)', async (observed) => {
+    const { hits, scrollTo } = await countingBottoms(undefined, observed)
     await navigateTo(`/${A}` as RouteUrl)
     await settle()
     scrollTo(1200)
