@@ -3,10 +3,10 @@ import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok } from '~mock/envelope'
-import { fire } from '@/platform/router'
 import { getExecuteList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/marketing/executeShop/executeShop'
 
@@ -44,16 +44,14 @@ describe('executing shops', () => {
     const asked = recordBodies(getExecuteList, () => ok({ list: pages.shift() ?? [] }))
     const view = await open()
     for (let i = 0; i < 3; i++) {
-      fire(view.page, 'reachBottom')
-      await view.idle()
+      await reachBottom(view)
     }
     expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据了', duration: 2000 })
     await view.type('搜索', '店')
     await new Promise((r) => setTimeout(r, 560))
     await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.slice(3).map((b) => [b.page, b.name])).toEqual([
       [1, '店'],
       [2, '店'],

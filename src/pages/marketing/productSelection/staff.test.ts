@@ -4,10 +4,10 @@ import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
-import { fire } from '@/platform/router'
 import { getStaffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/marketing/productSelection/staff'
 
@@ -45,11 +45,9 @@ describe('staff activity goods', () => {
     const pages = [goodsRows(10), []]
     const asked = recordBodies(getStaffList, () => ok({ list: pages.shift() ?? [] }))
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.map((b) => b.page)).toEqual([1, 2])
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(2)
     expect(view.fake.toasts).toEqual([])
     expect(cards(view)).toBe(10)
