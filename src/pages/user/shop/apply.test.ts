@@ -1,7 +1,6 @@
 import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
-import { waitIdle } from '@/test/idle'
+import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
@@ -17,8 +16,7 @@ import { openPage } from '@/composables/open'
 import '@/pages/user/shop/apply.vue'
 import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 import { signInAs, setupAs } from '@/test/member'
-
-const PHONE = '13800001234'
+import { addWrongPicture, APPLICANT as PHONE, draftOf, inputValue, leaveForms, openForm } from './onboardingPages.fixture'
 
 /** A complete application as this page saves it. */
 const DRAFT = {
@@ -50,20 +48,9 @@ beforeEach(() => {
   signInAs(PHONE, { user: false })
   stubPages({ 'pages/business/shopFour': '个人中心页', 'pages/user/agreement/index': '协议页' })
 })
-afterEach(async () => {
-  unmountAll()
-  await waitIdle()
-})
+afterEach(leaveForms)
 
-const draftOf = (record: unknown) => server.use(on(merchant_logSearch, () => ok(JSON.stringify(record))))
-const inputValue = (view: MountedPage, placeholder: string) =>
-  Array.from(view.root().querySelectorAll<HTMLInputElement>('input')).find((i) => i.placeholder === placeholder)?.value
-
-async function open(query: Record<string, string> = {}, fake = fakePlatform()): Promise<MountedPage> {
-  const view = await mountPage('pages/user/shop/apply', { query, fake })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}, fake = fakePlatform()) => openForm('pages/user/shop/apply', { query, fake })
 
 async function agreeAndSubmit(view: MountedPage) {
   view.root().querySelector<HTMLElement>('.legacy-apply__tick')!.click()
@@ -176,10 +163,7 @@ describe('the older application: region, map point and pictures', () => {
     const saves = recordBodies(merchant_logAdd)
     const fileTypes = recordBodies(uploadimgfid)
     const view = await open()
-    const wrong = 'http://localhost/demo/uploads/menu.svg'
-    rememberUpload(wrong, 'other')
-    choose(view, wrong)
-    await addTo(view, 'licence')
+    await addWrongPicture(view, 'licence')
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请上传正确的营业执照', icon: 'close-circle' })
     expect(view.root().querySelector('.licence img')).toBeNull()
 
