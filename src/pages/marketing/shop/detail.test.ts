@@ -38,11 +38,7 @@ describe('group-buy detail: goods and teams', () => {
   it('shows the goods of the demo API: prices, team size, successes and the count-down', async () => {
     const view = await open()
     const text = view.text()
-    expect(text).toContain('玻尿酸深层补水焕肤护理')
-    expect(text).toContain('¥199.00')
-    expect(text).toContain('¥398.00')
-    expect(text).toContain('3 人团')
-    expect(text).toContain('总 42 人拼团成功')
+    for (const t of ['玻尿酸深层补水焕肤护理', '¥199.00', '¥398.00', '3 人团', '总 42 人拼团成功']) expect(text).toContain(t)
     // 9 days left: the hours count beyond 24
     expect(text).toMatch(/距结束 2(15|16):\d\d:\d\d/)
     expect(text).toContain('1/3')

@@ -35,10 +35,7 @@ describe('group-buy share page', () => {
   it('shows the team of the link: its status, leader and "?" places (size 3, leader alone)', async () => {
     const view = await open(TEAM)
     const text = view.text()
-    expect(text).toContain('拼团详情')
-    expect(text).toContain('玻尿酸深层补水焕肤护理')
-    expect(text).toContain('还差2人，快来加入吧！')
-    expect(text).toContain('团长')
+    for (const t of ['拼团详情', '玻尿酸深层补水焕肤护理', '还差2人，快来加入吧！', '团长']) expect(text).toContain(t)
     expect(view.root().querySelectorAll('.gb-share__member--empty')).toHaveLength(2)
     expect(text).toMatch(/距结束 0[89]天 \d\d:\d\d:\d\d/)
     expect(text).toContain('加入拼团')
