@@ -1,43 +1,23 @@
 import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { server } from '@/test/server'
 import { platform } from '@/platform'
-import { ok, on } from '~mock/envelope'
-import { goods as goodsList, goodscate, store } from '@/api/storeSettledApi'
-
-const TART = {
-  id: 12,
-  name: '限购蛋挞',
-  price: '6.50',
-  stock: 10,
-  is_purchase: 1,
-  purchase: 3,
-  sku_json: JSON.stringify([{ name: '原味', price: '6.50', stock: 10 }]),
-}
+import { answerShop, TART } from './shop.fixture'
 
 function fixture(shop: Record<string, unknown> = {}) {
-  server.use(
-    on(store, () =>
-      ok({
-        shop: {
-          name: '',
-          image: '',
-          address: '福田区益田路6号',
-          address_detail: '',
-          latitude: '22.5',
-          longitude: '114.1',
-          tel: '0755-88886666',
-          ...shop,
-        },
-        cate_name: '',
-        start_trade: '10:00',
-        end_trade: '21:00',
-        username: '13800000001',
-      }),
-    ),
-    on(goodscate, () => ok([{ id: 5, name: '甜品' }])),
-    on(goodsList, () => ok({ list: [TART], count: 1 })),
+  const header = {
+    name: '',
+    image: '',
+    address: '福田区益田路6号',
+    address_detail: '',
+    latitude: '22.5',
+    longitude: '114.1',
+    tel: '0755-88886666',
+  }
+  answerShop(
+    { shop: { ...header, ...shop }, cate_name: '', start_trade: '10:00', end_trade: '21:00', username: '13800000001' },
+    '甜品',
+    [TART],
   )
 }
 
