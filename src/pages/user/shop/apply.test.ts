@@ -6,7 +6,7 @@ import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
-import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
+import { applicationOf } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { wxisPhone } from '@/api/memberApi'
 import { auth_business_license, register, updateRegister, uploadimgfid } from '@/api/storeSettledApi'
@@ -14,9 +14,17 @@ import { settings } from '@/config/settings'
 import { completeForm, expectTakenOnce } from './components/onboarding.fixture'
 import { openPage } from '@/composables/open'
 import '@/pages/user/shop/apply.vue'
-import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
+import { answerPicture as choose } from '@/test/uploadImage'
 import { signInAs, setupAs } from '@/test/member'
-import { addWrongPicture, APPLICANT as PHONE, draftOf, inputValue, leaveForms, openForm } from './onboardingPages.fixture'
+import {
+  addPicture,
+  addWrongPicture,
+  APPLICANT as PHONE,
+  draftOf,
+  inputValue,
+  leaveForms,
+  openForm,
+} from './onboardingPages.fixture'
 
 /** A complete application as this page saves it. */
 const DRAFT = {
@@ -167,10 +175,7 @@ describe('the older application: region, map point and pictures', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请上传正确的营业执照', icon: 'close-circle' })
     expect(view.root().querySelector('.licence img')).toBeNull()
 
-    const right = 'http://localhost/demo/uploads/licence.svg'
-    rememberUpload(right, 'licence')
-    choose(view, right)
-    await addTo(view, 'licence')
+    await addPicture(view, 'licence', 'licence.svg', 'licence')
     expect(fileTypes.map((b) => b.file_type)).toEqual(['F07', 'F07'])
     expect(inputValue(view, '请输入营业执照名称')).toBe('杭州明途科技有限公司')
     expect(inputValue(view, '请输入企业简称')).toBe('杭州明途科技有限公司')

@@ -6,7 +6,7 @@ import { answerPicture, tapAddPicture } from '@/test/uploadImage'
 import type { FakePlatform } from '@/platform/fake'
 import type { RoutePath } from '@/config/routes'
 import { ok, on } from '~mock/envelope'
-import { rememberUpload } from '~mock/fixtures/onboarding'
+import { rememberUpload, type SampleKind } from '~mock/fixtures/onboarding'
 import { merchant_logSearch } from '@/api/appCoreApi'
 
 /** The member who applies: a plain demo member with no shop yet. */
@@ -38,10 +38,16 @@ export async function leaveForms(): Promise<void> {
   await waitIdle()
 }
 
-/** Adds to the picture slot `slot` a picture the demo's recogniser reads as no document at all. */
-export async function addWrongPicture(view: MountedPage, slot: string): Promise<void> {
-  const wrong = 'http://localhost/demo/uploads/menu.svg'
-  rememberUpload(wrong, 'other')
-  answerPicture(view, wrong)
+/**
+ * Adds to the picture slot `slot` the demo upload `file`, which the demo's recogniser reads as
+ * a document of `kind` ('other': no document at all).
+ */
+export async function addPicture(view: MountedPage, slot: string, file: string, kind: SampleKind): Promise<void> {
+  const url = `http://localhost/demo/uploads/${file}`
+  rememberUpload(url, kind)
+  answerPicture(view, url)
   await tapAddPicture(view, slot)
 }
+
+/** Adds to the picture slot `slot` a picture the demo's recogniser reads as no document at all. */
+export const addWrongPicture = (view: MountedPage, slot: string) => addPicture(view, slot, 'menu.svg', 'other')

@@ -6,14 +6,14 @@ import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { rememberUpload, LICENCE_SAMPLE } from '~mock/fixtures/onboarding'
+import { LICENCE_SAMPLE } from '~mock/fixtures/onboarding'
+import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { branchcomplement, shopcomplement, uploadimgfid } from '@/api/storeSettledApi'
 import { initialBankForm, initialBankInfo } from '@/services/legacyOnboarding'
 import '@/pages/user/shop/shop_gen.vue'
-import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 import { signInAs, setupAs } from '@/test/member'
-import { addWrongPicture, APPLICANT as PHONE, inputValue, leaveForms, openForm } from './onboardingPages.fixture'
+import { addPicture, addWrongPicture, APPLICANT as PHONE, inputValue, leaveForms, openForm } from './onboardingPages.fixture'
 
 beforeEach(() => {
   signInAs(PHONE, { user: false })
@@ -132,10 +132,7 @@ describe('the bank page: kinds, pictures and branch search', () => {
     expect(view.fake.toasts.at(-1)?.title).toBe('请上传正确的身份证国徽照')
     expect(view.root().querySelector('.legalBack img')).toBeNull()
 
-    const back = 'http://localhost/demo/uploads/id-back.svg'
-    rememberUpload(back, 'id-back')
-    choose(view, back)
-    await addTo(view, 'legalBack')
+    await addPicture(view, 'legalBack', 'id-back.svg', 'id-back')
     expect(fileTypes.map((b) => b.file_type)).toEqual(['F03', 'F03'])
     expect(view.text()).not.toContain('法人截止日期')
     await view.tap('提交申请')
