@@ -1,4 +1,4 @@
-/** Set-ups the onboarding pages' tests (apply, apply4, shop_gen) have in common. */
+/** Set-ups the onboarding pages' tests (apply, apply2, apply4, shop_gen) have in common. */
 import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
 import { waitIdle } from '@/test/idle'
 import { server } from '@/test/server'
@@ -22,7 +22,7 @@ export const inputValue = (view: MountedPage, placeholder: string) =>
 /** Mounts the form page `route` and waits until its first requests are answered. */
 export async function openForm(
   route: RoutePath,
-  options: { query?: Record<string, string>; fake?: FakePlatform } = {},
+  options: { query?: Record<string, string | number>; fake?: FakePlatform } = {},
 ): Promise<MountedPage> {
   const view = await mountPage(route, options)
   await view.idle()
