@@ -4,21 +4,16 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok } from '~mock/envelope'
 import { getExecuteList } from '@/api/beautyMarketingApi'
-import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant } from '@/test/merchant'
 import { reachBottom } from '@/test/pager'
+import { merchantWith } from '../marketing.fixture'
 
 const ROUTE = 'pages/marketing/executeShop/executeShop'
 
 stubPages({ 'pages/marketing/productSelection/productSelection': '执行商品页' })
 
 /** The demo merchant as the executive `executeId` (none stored for null). */
-const asExecutive =
-  (executeId: unknown = 301) =>
-  (fake: FakePlatform) => {
-    signInMerchant(fake)
-    if (executeId !== null) fake.platform.storage.set('execute_id', executeId)
-  }
+const asExecutive = (executeId: unknown = 301) => merchantWith('execute_id', executeId)
 
 const open = (executeId: unknown = 301) => openAsMerchant(ROUTE, { setup: asExecutive(executeId) })
 

@@ -5,21 +5,16 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { getStaffList } from '@/api/beautyMarketingApi'
-import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant } from '@/test/merchant'
 import { reachBottom } from '@/test/pager'
+import { merchantWith } from '../marketing.fixture'
 
 const ROUTE = 'pages/marketing/productSelection/staff'
 
 stubPages({ 'pages/marketing/executeProduct/executeProduct': '组队页' })
 
 /** The demo merchant as the staff member `userId` (none stored for null). */
-const asStaff =
-  (userId: unknown = 19999) =>
-  (fake: FakePlatform) => {
-    signInMerchant(fake)
-    if (userId !== null) fake.platform.storage.set('user_id', userId)
-  }
+const asStaff = (userId: unknown = 19999) => merchantWith('user_id', userId)
 
 const open = (userId: unknown = 19999) =>
   openAsMerchant(ROUTE, { query: { type: '3', title: 'yuanGong' }, setup: asStaff(userId) })
