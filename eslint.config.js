@@ -127,10 +127,18 @@ function layerRules() {
     return layer.dirs.flatMap((dir) =>
       dir === 'platform'
         ? [
-            { files: ['src/platform/**/*.{ts,vue}'], ignores: ['**/*.test.ts', 'src/platform/browser/**'], rules: rule(pattern) },
-            { files: ['src/platform/browser/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: rule(pattern, ROUTER) },
+            {
+              files: ['src/platform/**/*.{ts,vue}'],
+              ignores: ['**/*.test.ts', '**/*.fixture.ts', 'src/platform/browser/**'],
+              rules: rule(pattern),
+            },
+            {
+              files: ['src/platform/browser/**/*.{ts,vue}'],
+              ignores: ['**/*.test.ts', '**/*.fixture.ts'],
+              rules: rule(pattern, ROUTER),
+            },
           ]
-        : [{ files: [`src/${dir}/**/*.{ts,vue}`], ignores: ['**/*.test.ts'], rules: rule(pattern) }],
+        : [{ files: [`src/${dir}/**/*.{ts,vue}`], ignores: ['**/*.test.ts', '**/*.fixture.ts'], rules: rule(pattern) }],
     )
   })
 }

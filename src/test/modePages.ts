@@ -2,6 +2,7 @@
  * The mode pages' (pages/pattern) tests open each page as the demo merchant (token alone, as the
  * back office has it) with the page's mode code in the query.
  */
+import { expect } from 'vitest'
 import { openAs } from './member'
 import type { MountedPage } from './mountPage'
 import { businessinfo } from '@/api/merchantBusinessApi'
@@ -33,4 +34,16 @@ export function openModePage(code: ModeCode, detail?: Record<string, unknown>): 
     query: { code },
     detail: detail && [businessinfo, { shop_id: 101, code, ...detail }],
   })
+}
+
+/** Presses the mode page's "保存" and waits until its replies are drawn. */
+export async function pressSave(view: MountedPage): Promise<void> {
+  await view.tap('保存')
+  await view.idle()
+}
+
+/** The save was refused on the page: nothing reached the server and `refusal` shows as a failure toast. */
+export function expectRefused(view: MountedPage, saves: readonly unknown[], refusal: string): void {
+  expect(saves).toEqual([])
+  expect(view.fake.toasts.at(-1)).toMatchObject({ title: refusal, icon: 'close-circle' })
 }

@@ -10,6 +10,7 @@ import { delGoodsCate, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
 import { merchantCategories } from '~mock/fixtures/merchantGoods'
 import { categoryFromQuery } from '@/services/merchantGoods'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const open = (query?: Record<string, string | number>): Promise<MountedPage> =>
   openAsMerchant('pages/business/classIndex', { query })
@@ -30,8 +31,7 @@ describe('category list', () => {
     const view = await open()
     expect(bodies[0]).toMatchObject({ shop_id: 101, page: 1, pageSize: 20 })
     expect(names(view)).toHaveLength(20)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(names(view)).toHaveLength(shown)
     if (toast) expect(view.fake.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none', duration: 500 })
     else expect(bodies.at(-1)).toMatchObject({ page: 2 })

@@ -3,10 +3,10 @@ import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { ok } from '~mock/envelope'
 import { dineOrderList } from '@/api/merchantOrderApi'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/business/dineOrderlist'
 
@@ -60,8 +60,7 @@ describe('dine-in orders', () => {
       ok({ count: 20, list: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, order_no: `D${i}`, pay_price: '1.00' })) }),
     )
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(1)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', duration: 500 })
   })

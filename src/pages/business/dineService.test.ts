@@ -6,8 +6,8 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { addBoard, delBoard, listBoard, statusBoard } from '@/api/merchantGoodsApi'
-import { fire } from '@/platform/router'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/business/dineService'
 
@@ -54,12 +54,10 @@ describe('dine-in tables: the list', () => {
     expect(cardText(view, 'A05')).toContain('已禁用')
     expect(card(view, 'A01').querySelector('img')?.getAttribute('src')).toMatch(/\/demo\/board\/301\.svg$/)
 
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.at(-1)).toMatchObject({ page: 2 })
     expect(names(view)).toHaveLength(12)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(2)
   })
 
@@ -177,12 +175,10 @@ describe('dine-in tables: delete, disable, enable', () => {
   it('after the list has ended, an action reloads it from page 1 and paging starts again', async () => {
     const lists = recordBodies(listBoard)
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     await press(view, 'A05', '启用')
     expect(lists.map((b) => b.page)).toEqual([1, 2, 1])
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(lists.map((b) => b.page)).toEqual([1, 2, 1, 2])
   })
 })

@@ -5,12 +5,13 @@ import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
-import { fire, navigateBack } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { pDelGoods, pGoods } from '@/api/merchantGoodsApi'
 import { getStore } from '@/api/appCoreApi'
 import { merchantGoods } from '~mock/fixtures/merchantGoods'
 import { MERCHANT_TOKEN as TOKEN, merchantSetup, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const open = (): Promise<MountedPage> => openAsMerchant('pages/business/shopThree')
 
@@ -59,12 +60,10 @@ describe('goods list', () => {
     })
     const view = await open()
     expect(names(view)).toHaveLength(30)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(bodies.at(-1)).toMatchObject({ page: 2 })
     expect(names(view)).toHaveLength(31)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(bodies).toHaveLength(2)
   })
 

@@ -3,10 +3,10 @@ import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { ok } from '~mock/envelope'
 import { orderList, orderWrite } from '@/api/merchantOrderApi'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/business/shopTwo'
 
@@ -59,16 +59,13 @@ describe('older order list: tabs and the state query', () => {
   it('after paging to page 3, a tab shows its page 1 and pages on from 2', async () => {
     const asked = serve(100)
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
     await view.tap('待核销')
     await view.idle()
     expect(rows(view)).toHaveLength(20)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.slice(3).map((b) => [b.page, b.status])).toEqual([
       [1, '25'],
       [2, '25'],
@@ -78,8 +75,7 @@ describe('older order list: tabs and the state query', () => {
   it('with 20 orders in all, reaching the bottom shows "没有更多数据" and sends nothing', async () => {
     const asked = serve(20)
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(1)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', duration: 500 })
   })

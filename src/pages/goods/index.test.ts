@@ -87,13 +87,8 @@ describe('opening the goods page', () => {
     expect(sent[DETAIL]).toEqual([{ goods_id: '11', shop_id: '3', app_token: '' }])
     expect(sent[STORE]).toEqual([{ shop_id: '3', app_token: '' }])
     const text = view.text()
-    expect(text).toContain('杨枝甘露')
-    expect(text).toContain('￥16.00')
-    expect(text).toContain('库存：18件')
-    expect(text).toContain('限购数量:3')
-    expect(text).toContain('免单比例30%')
-    expect(text).toContain('1/2')
-    expect(text).toContain('演示茶饮')
+    for (const t of ['杨枝甘露', '￥16.00', '库存：18件', '限购数量:3', '免单比例30%', '1/2', '演示茶饮'])
+      expect(text).toContain(t)
   })
 
   it('reads a share card’s goodsData whose values carry "&", "#" and "%", keeps the sharer and signs in silently', async () => {

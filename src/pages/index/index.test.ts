@@ -14,6 +14,7 @@ import { fire, resetStack } from '@/platform/router'
 import type { FakePlatform } from '@/platform/fake'
 import * as scroll from '@/core/scroll'
 import { describeProbe } from '@/test/probe'
+import { north, ORIGIN, shopNorth } from '@/test/geo'
 
 vi.mock('@/core/scroll', async (actual) => {
   const real = await actual<typeof import('@/core/scroll')>()
@@ -22,21 +23,21 @@ vi.mock('@/core/scroll', async (actual) => {
 
 // ---------------------------------------------------------------- fixtures
 
-const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
-/** A point `km` kilometres due north of Futian on the app's sphere. */
-const north = (km: number, from = ORIGIN.latitude) => from + (km / 6378.137) * (180 / Math.PI)
-const shop = (id: number, km: number, from = ORIGIN.latitude) => ({
-  id,
-  name: `测试商家${id}`,
-  image: `https://cdn.test/${id}.png`,
-  commission: '4.5',
-  start_trade: '09:00',
-  end_trade: '21:00',
-  min_price: '',
-  delivery_fee: '3.00',
-  latitude: String(north(km, from)),
-  longitude: String(ORIGIN.longitude),
-})
+const shop = (id: number, km: number, from = ORIGIN.latitude) =>
+  shopNorth(
+    id,
+    km,
+    {
+      name: `测试商家${id}`,
+      image: `https://cdn.test/${id}.png`,
+      commission: '4.5',
+      start_trade: '09:00',
+      end_trade: '21:00',
+      min_price: '',
+      delivery_fee: '3.00',
+    },
+    from,
+  )
 
 /** What the server answers for the first page, in its own order: 5.5 km, 1.2 km, 3.8 km, 0.3 km. */
 const PAGE_1 = [shop(1, 5.5), shop(2, 1.2), shop(3, 3.8), shop(4, 0.3)]

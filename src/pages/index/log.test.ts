@@ -71,14 +71,17 @@ describe('the shopping-credit log', () => {
     const view = await mountPage(ROUTE)
     await view.idle()
     const text = view.text()
-    expect(text).toContain('网购金余额')
-    expect(text).toContain('35.00')
-    expect(text).toContain('网购金获得/兑换记录')
-    expect(text).toContain('已兑换过的商品再次购买不会消耗网购金')
-    expect(text).toContain('30元优惠券')
-    expect(text).toContain('-30.00')
-    expect(text).toContain('券后价 ￥59.00')
-    expect(text).toContain('兑换时间：2026-12-20 19:26:41')
+    for (const t of [
+      '网购金余额',
+      '35.00',
+      '网购金获得/兑换记录',
+      '已兑换过的商品再次购买不会消耗网购金',
+      '30元优惠券',
+      '-30.00',
+      '券后价 ￥59.00',
+      '兑换时间：2026-12-20 19:26:41',
+    ])
+      expect(text).toContain(t)
     expect(text).not.toContain('+8.00')
     expect(text).toContain('被邀人：138****6620')
     expect(text).toContain('+5.00')

@@ -48,14 +48,17 @@ describe('the affiliate goods detail', () => {
     await view.idle()
     expect(bare(sent)).toEqual([{ itemid: 'tb680120', type: 'tb' }])
     const text = view.text()
-    expect(text).toContain('1/2')
-    expect(text).toContain('纯棉短袖T恤')
-    expect(text).toContain('折后 ￥39.00')
-    expect(text).toContain('原价 ￥59.00')
-    expect(text).toContain('20元现金券')
-    expect(text).toContain('单笔满59元可用')
-    expect(text).toContain('宝贝详情')
-    expect(text).toContain('折扣￥39.00')
+    for (const t of [
+      '1/2',
+      '纯棉短袖T恤',
+      '折后 ￥39.00',
+      '原价 ￥59.00',
+      '20元现金券',
+      '单笔满59元可用',
+      '宝贝详情',
+      '折扣￥39.00',
+    ])
+      expect(text).toContain(t)
     // Without a long picture the carousel's pictures stand one under another; a non-web address is dropped.
     expect(view.root().querySelectorAll('.aff-detail__pictures img')).toHaveLength(2)
     const coupon = view.root().querySelector<HTMLElement>('.aff-detail__coupon')!

@@ -7,6 +7,7 @@ import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { raffle_log } from '@/api/beanMallApi'
 import { memberToken, setupAs, openAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const TOKEN = memberToken('consumer')
 const ROUTE = 'pages/lunor-luckydraw/lotteryRecords'
@@ -35,13 +36,11 @@ describe('draw records', () => {
     expect(bodies[0]).toEqual({ app_token: TOKEN, page: 1, limit: 10 })
     expect(cards(view)).toHaveLength(10)
     for (const want of [20, 25, 25]) {
-      fire(view.page, 'reachBottom')
-      await view.idle()
+      await reachBottom(view)
       expect(cards(view)).toHaveLength(want)
     }
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 4])
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(bodies).toHaveLength(4)
     expect(cards(view)[0].textContent).toMatch(/订单编号\s*MT1000\s*奖品名称\s*100银豆\s*抽奖时间\s*2025-06-01 12:00:00/)
   })
@@ -50,8 +49,7 @@ describe('draw records', () => {
     const bodies: Record<string, unknown>[] = recordBodies(raffle_log, () => drawsOf(25, bodies)())
     const view = await open()
     fire(view.page, 'reachBottom')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     const ids = [...cards(view)].map((c) => c.textContent?.match(/MT\d+/)?.[0])
     expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => `MT${1000 + i}`))
   })
@@ -66,8 +64,7 @@ describe('draw records', () => {
       Number(bodies.at(-1)?.page) === 1 ? drawsOf(25, bodies)() : fail('系统繁忙'),
     )
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '系统繁忙' })
     expect(cards(view)).toHaveLength(10)
   })
@@ -75,8 +72,7 @@ describe('draw records', () => {
   it('the demo member has older draws to page through', async () => {
     const view = await open()
     expect(cards(view)).toHaveLength(10)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(cards(view)).toHaveLength(12)
   })
 })

@@ -101,12 +101,15 @@ describe('order list by source', () => {
     const first = Array.from(cards(view)[0].querySelectorAll('.order-card__title, dt, dd'))
       .map((e) => e.textContent?.trim())
       .join(' ')
-    expect(first).toContain('订单号 N1')
-    expect(first).toContain('实付款 ¥ 9.90')
-    expect(first).toContain('预估收益 ¥ 1.20')
-    expect(first).toContain('下单人 张三')
-    expect(first).toContain('类型 扫码点餐')
-    expect(first).toContain('成交时间 2024-01-05 09:05:03')
+    for (const t of [
+      '订单号 N1',
+      '实付款 ¥ 9.90',
+      '预估收益 ¥ 1.20',
+      '下单人 张三',
+      '类型 扫码点餐',
+      '成交时间 2024-01-05 09:05:03',
+    ])
+      expect(first).toContain(t)
     expect(cards(view)[1].textContent).not.toContain('预估收益')
     // Status 25 with a written-off line: write-off, no cancel.
     expect(buttonsOf(cards(view)[0])).toEqual(['去核销'])

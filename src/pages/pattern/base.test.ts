@@ -7,7 +7,7 @@ import { fail, ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import { navigateTo } from '@/platform/router'
 import { signInMerchant, merchantSetup } from '@/test/merchant'
-import { openModePage } from '@/test/modePages'
+import { expectRefused, openModePage, pressSave } from '@/test/modePages'
 
 const open = (detail?: Record<string, unknown>) => openModePage('basic', detail)
 
@@ -38,10 +38,8 @@ describe('basic mode page', () => {
 
     const saves = recordBodies(businessset)
     await enter(view, '请输入总抽佣比例', '6')
-    await view.tap('保存')
-    await view.idle()
-    expect(saves).toEqual([])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '总抽佣比例错误', icon: 'close-circle' })
+    await pressSave(view)
+    expectRefused(view, saves, '总抽佣比例错误')
 
     await enter(view, '请输入总抽佣比例', '99')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -8,6 +8,7 @@ import { editDetail, getDetail } from '@/api/merchantBusinessApi'
 import { userInfo } from '@/api/memberApi'
 import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
 import { openAs } from '@/test/member'
+import { expectRefused, pressSave } from '@/test/modePages'
 
 const open = (query: Record<string, string> = { code: 'repurchase' }) =>
   openAs('pages/pattern/eight', 'merchant', { user: false, query })
@@ -26,12 +27,9 @@ describe('8.0 mode page', () => {
     const view = await open()
     const saves = recordBodies(editDetail, () => ok(null, '设置成功'))
     await view.type('请输入复购人（%）', typed)
-    await view.tap('保存')
-    await view.idle()
-    if (refusal) {
-      expect(saves).toEqual([])
-      expect(view.fake.toasts.at(-1)).toMatchObject({ title: refusal, icon: 'close-circle' })
-    } else {
+    await pressSave(view)
+    if (refusal) expectRefused(view, saves, refusal)
+    else {
       expect(saves).toEqual([{ shop_id: 101, repurc_status: '0', purchase_rate: typed, code: 'repurchase', app_token: TOKEN }])
       expect(view.fake.toasts.at(-1)).toMatchObject({ title: '设置成功', icon: 'checkmark-circle' })
     }

@@ -5,7 +5,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import { merchantSetup } from '@/test/merchant'
-import { openModePage } from '@/test/modePages'
+import { expectRefused, openModePage, pressSave } from '@/test/modePages'
 
 const open = (detail?: Record<string, unknown>) => openModePage('partialexemption', detail)
 
@@ -35,12 +35,9 @@ describe('3.0 mode page', () => {
     const saves = recordBodies(businessset, () => ok(null, '设置成功'))
     await view.type('请输入免单比例', start)
     await view.type('请输入部分让利比例', end)
-    await view.tap('保存')
-    await view.idle()
-    if (refusal) {
-      expect(saves).toEqual([])
-      expect(view.fake.toasts.at(-1)).toMatchObject({ title: refusal, icon: 'close-circle' })
-    } else {
+    await pressSave(view)
+    if (refusal) expectRefused(view, saves, refusal)
+    else {
       expect(saves).toEqual([
         expect.objectContaining({
           code: 'partialexemption',

@@ -8,7 +8,7 @@ import { server } from '@/test/server'
 import { businessset } from '@/api/merchantBusinessApi'
 import { recordedSales } from '~mock/modules/merchantBusinessApi.modeDetails'
 import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
-import { openModePage } from '@/test/modePages'
+import { expectRefused, openModePage, pressSave } from '@/test/modePages'
 
 stubPage('pages/business/shopFour', '商家个人中心')
 
@@ -43,10 +43,8 @@ describe('recorded sale page', () => {
     const view = await open()
     const saves = recordBodies(businessset)
     await fill(view, values)
-    await view.tap('保存')
-    await view.idle()
-    expect(saves).toEqual([])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: message, icon: 'close-circle' })
+    await pressSave(view)
+    expectRefused(view, saves, message)
   })
 
   it('records the sale, pays it, says so only once paid and gives way to the merchant home', async () => {

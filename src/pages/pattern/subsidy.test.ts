@@ -6,7 +6,7 @@ import { ok } from '~mock/envelope'
 import { businessset } from '@/api/merchantBusinessApi'
 import { setLiveStatus } from '~mock/fixtures/modes'
 import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
-import { openModePage } from '@/test/modePages'
+import { expectRefused, openModePage } from '@/test/modePages'
 
 const open = () => openModePage('currency')
 
@@ -72,10 +72,7 @@ describe('1.0 mode page', () => {
       expect(view.fake.toasts.at(-1)).toMatchObject({ title: '设置成功', icon: 'checkmark-circle' })
       expect(view.stack()).toEqual(['pages/pattern/subsidy'])
       expect(field(view).value).toBe(value)
-    } else {
-      expect(saves).toEqual([])
-      expect(view.fake.toasts.at(-1)).toMatchObject({ title: REVIEW, icon: 'close-circle' })
-    }
+    } else expectRefused(view, saves, REVIEW)
   })
 
   it('the check applies with the switch off too, and the switch is what is sent', async () => {

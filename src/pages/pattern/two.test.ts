@@ -32,10 +32,7 @@ describe('2.0 mode page', () => {
     )
     const view = await open()
     const text = view.text()
-    expect(text).toContain('正数第3位6%')
-    expect(text).toContain('正数第4位0%')
-    expect(text).toContain('倒数第5位5%')
-    expect(text).toContain('正数倒数相加不能超过100。')
+    for (const t of ['正数第3位6%', '正数第4位0%', '倒数第5位5%', '正数倒数相加不能超过100。']) expect(text).toContain(t)
     expect(view.root().querySelector('script')).toBeNull()
     expect(view.root().querySelectorAll('.mode-frame input')).toHaveLength(0)
 

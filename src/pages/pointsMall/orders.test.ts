@@ -9,6 +9,7 @@ import { fire } from '@/platform/router'
 import { logistics, order_delete, order_detail, order_list, receive } from '@/api/beanMallApi'
 import { signInMember, openAs } from '@/test/member'
 import type { FakePlatform } from '@/platform/fake'
+import { reachBottom } from '@/test/pager'
 
 stubPages({
   'pages/pointsMall/seeLogistics': '物流页',
@@ -79,8 +80,7 @@ describe('bean order list', () => {
     const view = await mountPage('pages/pointsMallBeans/orderList')
     await view.idle()
     for (let i = 0; i < 3; i++) {
-      fire(view.page, 'reachBottom')
-      await view.idle()
+      await reachBottom(view)
     }
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards(view)).toEqual(['订单编号：JD1', '订单编号：JD2', '订单编号：JD3'])

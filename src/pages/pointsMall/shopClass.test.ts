@@ -5,8 +5,8 @@ import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
-import { fire } from '@/platform/router'
 import { goods_cate, goods_silvercate, score_user_detail, shop_list } from '@/api/beanMallApi'
+import { reachBottom } from '@/test/pager'
 
 stubPages({
   'pages/pointsMall/detail': '金豆商品详情',
@@ -117,10 +117,8 @@ describe('bean category page', () => {
       return Response.json({ code: 1, msg: '', data: { list, total: n === 1 ? 2 : 0 } })
     })
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     expect(sent.map((b) => b.page)).toEqual([1, 2])
     expect(cards(view)).toEqual(['商品1', '商品2'])
     expect(view.text()).not.toContain('没有更多数据了')
@@ -139,8 +137,7 @@ describe('bean category page', () => {
     server.resetHandlers()
     const again = await open()
     server.use(on(shop_list, () => fail('系统繁忙')))
-    fire(again.page, 'reachBottom')
-    await again.idle()
+    await reachBottom(again)
     expect(again.fake.toasts.at(-1)).toMatchObject({ title: '系统繁忙' })
     expect(again.fake.toasts.at(-1)?.icon ?? 'none').toMatch(/^(none|)$/)
     expect(cards(again).length).toBeGreaterThan(0)

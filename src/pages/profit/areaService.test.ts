@@ -6,9 +6,9 @@ import { stubPage, stubQuery } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { applyAgent, applyRecord, cityList, divisionNumber, provinceList } from '@/api/partnerApi'
 import { Api } from '@/config/api'
-import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
 import { openAs, setupAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const PHONE = '13800001234'
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -73,8 +73,7 @@ describe('provider applications', () => {
     const asked = recordBodies(applyRecord, () => ok({ total: 0, list: [] }))
     const view = await open('pages/profit/areaServicelist')
     expect(view.text()).toContain('暂无数据')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(1)
   })
 })

@@ -14,6 +14,7 @@ import '@/pages/profit/profitWithdrawal.vue'
 import '@/pages/user/newmy/record.vue'
 import { describeProbe } from '@/test/probe'
 import { signInAs, setupAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const PHONE = '13800001234'
 const choice = (label: string, type: number) => JSON.stringify({ label, type })
@@ -80,8 +81,7 @@ describe('balance records', () => {
     expect(asked.of(tsStatus)[0].body).toMatchObject({ taking_type: 5 })
     expect(asked.of(withdrawLog)[0].body).toMatchObject({ page: 1, pageSize: 10, takingType: 5 })
     expect(cards(view)).toHaveLength(5)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.of(withdrawLog)).toHaveLength(1)
   })
 
@@ -95,8 +95,7 @@ describe('balance records', () => {
     const asked = recordRequests()
     const view = await open('pages/profit/balanceDetails', choice('代理商奖金', 2))
     fire(view.page, 'reachBottom')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.of(withdrawLog).map((r) => r.body.page)).toEqual([1, 2])
     expect(cards(view)).toHaveLength(13)
     const times = Array.from(view.root().querySelectorAll('.record-card__time')).map((e) => e.textContent)
@@ -167,10 +166,8 @@ describe('balance records', () => {
       }),
     )
     const view = await open('pages/user/newmy/record', choice('商家账户', 19))
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     expect(asked.map((b) => b.page)).toEqual([1, 2])
     expect(view.text()).toContain('¥ 100.00')
     expect(view.text()).toContain('打款中')
@@ -211,8 +208,7 @@ describe('record page', () => {
       ),
     )
     const view = await open('pages/user/newmy/record', choice('排队免单', 1))
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     const memos = Array.from(view.root().querySelectorAll('.record__card')).map((c) => c.textContent?.match(/备注(r\d)/)?.[1])
     expect(memos).toEqual(['r3', 'r2', 'r1', 'r5', 'r4'])
     expect(view.text()).toContain('排队免单明细')
@@ -220,11 +216,9 @@ describe('record page', () => {
 
   it('past the end the toast "没有更多数据了" shows and nothing is sent', async () => {
     const view = await open('pages/user/newmy/record', choice('排队免单', 1))
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     const asked = recordRequests()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(0)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据了', icon: 'none' })
   })

@@ -7,10 +7,10 @@ import { stubPage, stubQuery } from '@/test/stubPage'
 import { ok, on } from '~mock/envelope'
 import { coolShopList, serviceShopList, shopList } from '@/api/partnerApi'
 import { formatTime } from '@/core/date'
-import { fire } from '@/platform/router'
 import { fourDecimals } from '@/services/providerFigures'
 import { describeProbe } from '@/test/probe'
 import { openAs, setupAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const PHONE = '13800001234'
 const TODAY = formatTime(undefined, 'YYYY-MM-DD')
@@ -150,8 +150,7 @@ describe('statistics', () => {
     recordBodies(shopList, () => ok({ list: [] }))
     const view = await open('pages/profit/serviceData', { type: 'team' })
     expect(view.text()).toContain('暂无数据')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(sent).toHaveLength(1)
   })
 })

@@ -6,9 +6,9 @@ import { recordBodies } from '@/test/requests'
 import { stubPage, stubQuery } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
 import { contractCenterList, faDDstore, softwareSell, userGrade } from '@/api/partnerApi'
-import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
 import { openAs, signInAs, setupAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const PHONE = '13800001234'
 const UNAUTHENTICATED = '13900000003'
@@ -133,10 +133,8 @@ describe('contract centre', () => {
     await view.idle()
     expect(cards()).toHaveLength(3)
     expect(cards().some((c) => c.includes('待生成合同'))).toBe(true)
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     expect(asked.map((b) => [b.type, b.page])).toEqual([
       [1, 1],
       [2, 1],
@@ -148,8 +146,7 @@ describe('contract centre', () => {
     const asked = recordBodies(contractCenterList, () => ok({ total: 0, list: [] }))
     const view = await open('pages/profit/softwareCenter', { type: 3 })
     expect(view.text()).toContain('暂无数据')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(1)
   })
 

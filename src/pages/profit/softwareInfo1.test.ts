@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { recordBodies, recordRequests } from '@/test/requests'
 import { fail, ok } from '~mock/envelope'
 import { inventoryDetails } from '@/api/partnerApi'
-import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
 import { openAs, setupAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const PHONE = '13800001234'
 
@@ -33,10 +33,8 @@ describe('stock details', () => {
     expect(cards()[0].textContent).toContain(
       '时间：2025-06-10 10:00:00拨款套数：10用户手机号：13712345678来源手机号：13800001234合同状态：签署中',
     )
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     await view.tap('划拨给我')
     await view.idle()
     expect(log.map((b) => [b.type, b.page, b.limit])).toEqual([
@@ -50,8 +48,7 @@ describe('stock details', () => {
     const asked = recordBodies(inventoryDetails, () => ok({ total: 0, list: [] }))
     const view = await open('pages/profit/softwareInfo1')
     expect(view.text()).toContain('暂无数据')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(1)
 
     recordBodies(inventoryDetails, () => fail('查询失败'))

@@ -12,6 +12,7 @@ import '@/pages/profit/waterIndex.vue'
 import '@/pages/profit/waterDetail.vue'
 import { describeProbe } from '@/test/probe'
 import { signInAs, setupAs } from '@/test/member'
+import { reachBottom } from '@/test/pager'
 
 const PHONE = '13800001234'
 
@@ -65,16 +66,14 @@ describe('balance flow', () => {
     const month = formatTime(undefined, 'YYYY-MM')
     expect(view.text()).toContain(month)
     expect(asked.of(user_amount_details)[0].body).toMatchObject({ type: 5, time: month, page: 1, limit: 10 })
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.of(user_amount_details)[1].body).toMatchObject({ page: 2, time: month })
   })
 
   it('a category other than 5 never sends a month', async () => {
     const asked = recordRequests()
     const view = await detail({ id: 2, text: '排队收益' })
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.of(user_amount_details).length).toBeGreaterThan(1)
     for (const r of asked.of(user_amount_details)) expect(r.body).not.toHaveProperty('time')
   })
@@ -131,8 +130,7 @@ describe('balance flow', () => {
     const view = await detail({ id: 1, text: '分享收益' })
     expect(view.text()).toContain('暂无数据')
     const asked = recordRequests()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(0)
   })
 

@@ -10,6 +10,7 @@ import { bindShop, disconnectDevice, shopDevice } from '@/api/deviceBindingApi'
 import { terminals } from '~mock/modules/deviceBindingApi'
 import type { FakePlatform } from '@/platform/fake'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/scan/store_bind_shop'
 const FREE = terminals.find((t) => t.device_code === 'MT2025000998')!
@@ -41,8 +42,7 @@ describe('terminals: the list', () => {
     recordBodies(shopDevice, () => reply(++n))
     const view = await open()
     expect(rows(view)).toHaveLength(50)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(rows(view)).toHaveLength(60)
     reply = () => ok({ data: [], last_page: 0 })
     fire(view.page, 'hide')

@@ -10,14 +10,13 @@ import { stubPage } from '@/test/stubPage'
 import { fire } from '@/platform/router'
 import type { RoutePath } from '@/config/routes'
 import { describeProbe } from '@/test/probe'
+import { north, ORIGIN } from '@/test/geo'
 
-const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
-const north = (km: number) => String(ORIGIN.latitude + (km / 6378.137) * (180 / Math.PI))
 const row = (id: number, km: number | null, more: Record<string, unknown> = {}) => ({
   id,
   name: `街铺${id}`,
   image: `https://cdn.test/${id}.png`,
-  latitude: km === null ? '' : north(km),
+  latitude: km === null ? '' : String(north(km)),
   longitude: km === null ? '' : String(ORIGIN.longitude),
   min_price: '10.00',
   delivery_fee: '2.00',

@@ -10,21 +10,18 @@ import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { stubPage } from '@/test/stubPage'
 import { fire } from '@/platform/router'
 import { describeProbe } from '@/test/probe'
+import { north, ORIGIN, shopNorth } from '@/test/geo'
 
-const ORIGIN = { latitude: 22.543096, longitude: 114.057865 }
-const north = (km: number) => ORIGIN.latitude + (km / 6378.137) * (180 / Math.PI)
-const shop = (id: number, km: number) => ({
-  id,
-  name: `生活商家${id}`,
-  image: `https://cdn.test/${id}.png`,
-  commission: '4.8',
-  start_trade: '10:00',
-  end_trade: '22:00',
-  min_price: '15.00',
-  delivery_fee: '',
-  latitude: String(north(km)),
-  longitude: String(ORIGIN.longitude),
-})
+const shop = (id: number, km: number) =>
+  shopNorth(id, km, {
+    name: `生活商家${id}`,
+    image: `https://cdn.test/${id}.png`,
+    commission: '4.8',
+    start_trade: '10:00',
+    end_trade: '22:00',
+    min_price: '15.00',
+    delivery_fee: '',
+  })
 /** The server's order: 4.2 km, 0.4 km, 2.6 km. */
 const ROWS = [shop(1, 4.2), shop(2, 0.4), shop(3, 2.6)]
 

@@ -13,9 +13,7 @@ import { geticoninfo } from '@/api/beanMallApi'
 import { CART_KEY, type CartRow } from '@/services/cart'
 import { SCENE_KEY } from '@/services/storefront'
 import { shops } from '~mock/fixtures/shops'
-
-const skus = (...list: Array<[string, string, number]>) =>
-  JSON.stringify(list.map(([name, price, stock]) => ({ name, price, stock })))
+import { answerShop, skus, TART } from './shop.fixture'
 
 /** A small shop: one category with a tea (two cups, the first sold out in one case) and a limited tart. */
 const TEA = {
@@ -26,40 +24,30 @@ const TEA = {
   image_text: 'https://img.test/11.png',
   sku_json: skus(['大杯', '0.10', 10], ['小杯', '0.20', 5]),
 }
-const TART = {
-  id: 12,
-  name: '限购蛋挞',
-  price: '6.50',
-  stock: 10,
-  is_purchase: 1,
-  purchase: 3,
-  sku_json: skus(['原味', '6.50', 10]),
-}
 const SOLD_OUT = { id: 13, name: '售罄套餐', price: '9.90', stock: 0, sku_json: skus(['单人', '9.90', 0], ['双人', '18.80', 4]) }
 
 function fixture(goods: unknown[] = [TEA, TART, SOLD_OUT]) {
-  server.use(
-    on(store, () =>
-      ok({
-        shop: {
-          name: '演示茶饮',
-          image: '',
-          commission: '4.8',
-          address: '福田区福华三路88号',
-          address_detail: '福华三路88号',
-          latitude: '22.54',
-          longitude: '114.05',
-        },
-        cate_name: '甜品饮品',
-        start_trade: '09:00',
-        end_trade: '22:00',
-        min_price: '15',
-        delivery_fee: '3',
-        username: '13800000001',
-      }),
-    ),
-    on(goodscate, () => ok([{ id: 5, name: '奶茶' }])),
-    on(goodsList, () => ok({ list: goods, count: goods.length })),
+  const shop = {
+    name: '演示茶饮',
+    image: '',
+    commission: '4.8',
+    address: '福田区福华三路88号',
+    address_detail: '福华三路88号',
+    latitude: '22.54',
+    longitude: '114.05',
+  }
+  answerShop(
+    {
+      shop,
+      cate_name: '甜品饮品',
+      start_trade: '09:00',
+      end_trade: '22:00',
+      min_price: '15',
+      delivery_fee: '3',
+      username: '13800000001',
+    },
+    '奶茶',
+    goods,
   )
 }
 

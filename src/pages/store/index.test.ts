@@ -1,43 +1,23 @@
 import { describeProbe } from '@/test/probe'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { server } from '@/test/server'
 import { platform } from '@/platform'
-import { ok, on } from '~mock/envelope'
-import { goods as goodsList, goodscate, store } from '@/api/storeSettledApi'
-
-const TART = {
-  id: 12,
-  name: '限购蛋挞',
-  price: '6.50',
-  stock: 10,
-  is_purchase: 1,
-  purchase: 3,
-  sku_json: JSON.stringify([{ name: '原味', price: '6.50', stock: 10 }]),
-}
+import { answerShop, TART } from './shop.fixture'
 
 function fixture(shop: Record<string, unknown> = {}) {
-  server.use(
-    on(store, () =>
-      ok({
-        shop: {
-          name: '',
-          image: '',
-          address: '福田区益田路6号',
-          address_detail: '',
-          latitude: '22.5',
-          longitude: '114.1',
-          tel: '0755-88886666',
-          ...shop,
-        },
-        cate_name: '',
-        start_trade: '10:00',
-        end_trade: '21:00',
-        username: '13800000001',
-      }),
-    ),
-    on(goodscate, () => ok([{ id: 5, name: '甜品' }])),
-    on(goodsList, () => ok({ list: [TART], count: 1 })),
+  const header = {
+    name: '',
+    image: '',
+    address: '福田区益田路6号',
+    address_detail: '',
+    latitude: '22.5',
+    longitude: '114.1',
+    tel: '0755-88886666',
+  }
+  answerShop(
+    { shop: { ...header, ...shop }, cate_name: '', start_trade: '10:00', end_trade: '21:00', username: '13800000001' },
+    '甜品',
+    [TART],
   )
 }
 
@@ -54,11 +34,7 @@ describe('shop page, older layout', () => {
     fixture()
     const view = await mountPage('pages/store/index', { query: { shop_id: '3' } })
     const text = view.text()
-    expect(text).toContain('店铺名称')
-    expect(text).toContain('店铺地址')
-    expect(text).toContain('营业时间：10:00-21:00')
-    expect(text).toContain('全部商品')
-    expect(text).toContain('限购数量 3')
+    for (const t of ['店铺名称', '店铺地址', '营业时间：10:00-21:00', '全部商品', '限购数量 3']) expect(text).toContain(t)
     expect(text).not.toContain('新品上新!')
     expect(text).not.toContain('商家相册')
   })

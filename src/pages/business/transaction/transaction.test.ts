@@ -7,8 +7,8 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { TRADE_FIGURES } from '~mock/fixtures/settlement'
-import { fire } from '@/platform/router'
 import { openAsMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const open = () => openAsMerchant('pages/business/transaction/transaction')
 
@@ -49,14 +49,11 @@ describe('trade data', () => {
     const view = await open()
     const rows = () => document.querySelectorAll('.trade-row')
     expect(rows()).toHaveLength(10)
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     expect(rows()).toHaveLength(28)
     const before = rows().length
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(rows().length).toBe(before)
     expect(view.text()).not.toContain('6222021208004561234')
     expect(view.text()).toContain('订单号：**** 1234')

@@ -4,11 +4,11 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { describeProbe } from '@/test/probe'
-import { fire } from '@/platform/router'
 import { ok } from '~mock/envelope'
 import { orderList, orderWrite } from '@/api/merchantOrderApi'
 import { ordersOfShop } from '~mock/fixtures/orders'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/business/writeoffOrders/writeoffOrders'
 
@@ -84,17 +84,14 @@ describe('write-off order list: paging', () => {
     const view = await open()
     const total = ordersOfShop(101).filter((o) => (o.mode_type ?? 1) === 1).length
     const asked = recordBodies(orderList)
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.map((b) => b.page)).toEqual([2])
     expect(cards(view)).toHaveLength(Math.min(20, total))
     while (cards(view).length < total) {
-      fire(view.page, 'reachBottom')
-      await view.idle()
+      await reachBottom(view)
     }
     const before = asked.length
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(before)
     expect(view.text()).toContain('没有更多数据')
   })

@@ -4,10 +4,10 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { server } from '@/test/server'
-import { fire } from '@/platform/router'
 import { beautySearchPhone, saveStaff, staffList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/marketing/conEmployees/conEmployees'
 
@@ -52,11 +52,9 @@ describe('staff list', () => {
     expect(names(view).at(-1)).toBe('C')
     expect(view.text()).toContain('职位：员工')
     expect(view.text()).not.toContain('p1')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(view.fake.toasts.at(-1)?.title).toBe('数据已全部加载')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(2)
     expect(view.fake.toasts.at(-1)?.title).toBe('数据全部加载完毕')
   })

@@ -38,11 +38,7 @@ describe('group-buy checkout', () => {
   it('shows the goods and the total, and launches the cashier 1000 ms after 发起拼团; a second tap meanwhile does nothing', async () => {
     const view = await checkoutFromDetail()
     const text = view.text()
-    expect(text).toContain('确认订单')
-    expect(text).toContain('到店核销')
-    expect(text).toContain('玻尿酸深层补水焕肤护理')
-    expect(text).toContain('3人团')
-    expect(text).toContain('拼团价¥199.00')
+    for (const t of ['确认订单', '到店核销', '玻尿酸深层补水焕肤护理', '3人团', '拼团价¥199.00']) expect(text).toContain(t)
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const button = view.root().querySelector('.gb-checkout__go') as HTMLButtonElement

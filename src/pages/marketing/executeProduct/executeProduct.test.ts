@@ -4,10 +4,10 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { server } from '@/test/server'
-import { fire } from '@/platform/router'
 import { addVirtual, viewTeam } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 const ROUTE = 'pages/marketing/executeProduct/executeProduct'
 
@@ -149,8 +149,7 @@ describe('teams: the list', () => {
     const asked = recordBodies(viewTeam, () => ok({ list: pages.shift() ?? [], team_count: 25, member_count: 75 }))
     const view = await open()
     for (let i = 0; i < 3; i++) {
-      fire(view.page, 'reachBottom')
-      await view.idle()
+      await reachBottom(view)
     }
     expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards(view)).toHaveLength(25)

@@ -3,22 +3,17 @@ import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok } from '~mock/envelope'
-import { fire } from '@/platform/router'
 import { getExecuteList } from '@/api/beautyMarketingApi'
-import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
+import { merchantWith } from '../marketing.fixture'
 
 const ROUTE = 'pages/marketing/executeShop/executeShop'
 
 stubPages({ 'pages/marketing/productSelection/productSelection': '执行商品页' })
 
 /** The demo merchant as the executive `executeId` (none stored for null). */
-const asExecutive =
-  (executeId: unknown = 301) =>
-  (fake: FakePlatform) => {
-    signInMerchant(fake)
-    if (executeId !== null) fake.platform.storage.set('execute_id', executeId)
-  }
+const asExecutive = (executeId: unknown = 301) => merchantWith('execute_id', executeId)
 
 const open = (executeId: unknown = 301) => openAsMerchant(ROUTE, { setup: asExecutive(executeId) })
 
@@ -44,16 +39,14 @@ describe('executing shops', () => {
     const asked = recordBodies(getExecuteList, () => ok({ list: pages.shift() ?? [] }))
     const view = await open()
     for (let i = 0; i < 3; i++) {
-      fire(view.page, 'reachBottom')
-      await view.idle()
+      await reachBottom(view)
     }
     expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据了', duration: 2000 })
     await view.type('搜索', '店')
     await new Promise((r) => setTimeout(r, 560))
     await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.slice(3).map((b) => [b.page, b.name])).toEqual([
       [1, '店'],
       [2, '店'],

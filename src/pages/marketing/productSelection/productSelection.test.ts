@@ -4,10 +4,11 @@ import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok } from '~mock/envelope'
-import { fire, navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { getExecuteList, goodList } from '@/api/beautyMarketingApi'
 import type { FakePlatform } from '@/platform/fake'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
 
 stubPages({
   'pages/marketing/active/active': '活动配置页',
@@ -37,12 +38,10 @@ describe('activity goods of the merchant', () => {
     expect(cards(view)).toHaveLength(10)
     expect(view.text()).toContain('活动中')
     expect(view.text()).toContain('商品：深层补水护理')
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.at(-1)).toMatchObject({ page: 2 })
     expect(view.fake.toasts).toEqual([])
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(2)
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据了', icon: 'none' })
   })

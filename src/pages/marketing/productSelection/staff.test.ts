@@ -4,22 +4,17 @@ import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
-import { fire } from '@/platform/router'
 import { getStaffList } from '@/api/beautyMarketingApi'
-import type { FakePlatform } from '@/platform/fake'
-import { MERCHANT_TOKEN as TOKEN, signInMerchant, openAsMerchant } from '@/test/merchant'
+import { MERCHANT_TOKEN as TOKEN, openAsMerchant } from '@/test/merchant'
+import { reachBottom } from '@/test/pager'
+import { merchantWith } from '../marketing.fixture'
 
 const ROUTE = 'pages/marketing/productSelection/staff'
 
 stubPages({ 'pages/marketing/executeProduct/executeProduct': '组队页' })
 
 /** The demo merchant as the staff member `userId` (none stored for null). */
-const asStaff =
-  (userId: unknown = 19999) =>
-  (fake: FakePlatform) => {
-    signInMerchant(fake)
-    if (userId !== null) fake.platform.storage.set('user_id', userId)
-  }
+const asStaff = (userId: unknown = 19999) => merchantWith('user_id', userId)
 
 const open = (userId: unknown = 19999) =>
   openAsMerchant(ROUTE, { query: { type: '3', title: 'yuanGong' }, setup: asStaff(userId) })
@@ -45,11 +40,9 @@ describe('staff activity goods', () => {
     const pages = [goodsRows(10), []]
     const asked = recordBodies(getStaffList, () => ok({ list: pages.shift() ?? [] }))
     const view = await open()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked.map((b) => b.page)).toEqual([1, 2])
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toHaveLength(2)
     expect(view.fake.toasts).toEqual([])
     expect(cards(view)).toBe(10)

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { useOrderStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import { urlOf } from '@/composables/open'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
 import { stubPage, stubPages } from '@/test/stubPage'
@@ -11,6 +10,7 @@ import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { activityGoods, setRecommend, teamList } from '@/api/beautyGroupBuyApi'
 import { signInAs } from '@/test/member'
+import { openGroupBuy, tapToCheckout, useGroupBuyCashier } from './groupBuy.fixture'
 
 const GOODS = { goods_id: 31, activity_id: 7 }
 
@@ -19,11 +19,7 @@ stubPages({ 'pages/marketing/createOrder/index': '确认订单页', 'pages/user/
 /** The consumer's own record, with the invitation code a share carries. */
 const ME = { id: 1, phone: '13800138000', inviteCode: 'MYCODE' }
 
-async function open(query: Record<string, string | number> = GOODS): Promise<MountedPage> {
-  const view = await mountPage('pages/marketing/shop/detail', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string | number> = GOODS) => openGroupBuy('pages/marketing/shop/detail', query)
 
 const team = (n: number, over: Record<string, unknown> = {}) => ({
   team_id: `T${n}`,
@@ -35,21 +31,14 @@ const team = (n: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllEnvs()
-})
+useGroupBuyCashier()
+afterEach(() => vi.useRealTimers())
 
 describe('group-buy detail: goods and teams', () => {
   it('shows the goods of the demo API: prices, team size, successes and the count-down', async () => {
     const view = await open()
     const text = view.text()
-    expect(text).toContain('玻尿酸深层补水焕肤护理')
-    expect(text).toContain('¥199.00')
-    expect(text).toContain('¥398.00')
-    expect(text).toContain('3 人团')
-    expect(text).toContain('总 42 人拼团成功')
+    for (const t of ['玻尿酸深层补水焕肤护理', '¥199.00', '¥398.00', '3 人团', '总 42 人拼团成功']) expect(text).toContain(t)
     // 9 days left: the hours count beyond 24
     expect(text).toMatch(/距结束 2(15|16):\d\d:\d\d/)
     expect(text).toContain('1/3')
@@ -166,10 +155,7 @@ describe('group-buy detail: start and join', () => {
   it('立即开团 hands the goods with an empty team and the referral of this group buy; a double tap opens the checkout once', async () => {
     signInAs('consumer', { user: ME })
     const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
-    await view.tap('立即开团')
-    await view.tap('立即开团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
+    await tapToCheckout(view, '立即开团', 2)
     expect(view.stack()).toEqual(['pages/marketing/shop/detail', 'pages/marketing/createOrder/index'])
     expect(useOrderStore().productInfo).toMatchObject({
       id: '7',
@@ -195,9 +181,7 @@ describe('group-buy detail: start and join', () => {
     await navigateTo(urlOf('pages/marketing/shop/detail', { goods_id: 33, activity_id: 9, ...second }))
     await view.idle()
     expect(view.stack()).toEqual(['pages/marketing/shop/detail', 'pages/marketing/shop/detail'])
-    await view.tap('立即开团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
+    await tapToCheckout(view, '立即开团')
     expect(useOrderStore().productInfo).toMatchObject({ goods_id: '33', inviteCode: handed, team_id: '' })
     expect(useOrderStore().isRecommend.ishow).toBe(handed === 'REF123')
   })
@@ -217,9 +201,7 @@ describe('group-buy detail: start and join', () => {
     const popup = document.querySelector('.join-popup') as HTMLElement
     expect(popup.textContent).toContain('还差1人，快来加入吧！')
     expect(popup.querySelectorAll('.join-popup__empty')).toHaveLength(1)
-    await view.tap('确认参团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
+    await tapToCheckout(view, '确认参团')
     expect(view.stack().at(-1)).toBe('pages/marketing/createOrder/index')
     expect(useOrderStore().productInfo).toMatchObject({ team_id: 'T1', inviteCode: 'LEAD1' })
   })

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useOrderStore } from '@/store'
-import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
 import { stubPages, stubQuery } from '@/test/stubPage'
@@ -8,6 +7,7 @@ import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { setRecommend, teamList } from '@/api/beautyGroupBuyApi'
 import { signInAs } from '@/test/member'
+import { openGroupBuy, tapToCheckout, useGroupBuyCashier } from './groupBuy.fixture'
 
 const TEAM = { goods_id: '31', activity_id: '7', team_id: 'T3101' }
 const REFERRAL = { inviteCode: 'REF123', shop_id: '103' }
@@ -18,17 +18,12 @@ stubPages({
   'pages/user/login/index': '登录页',
 })
 
-beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
-afterEach(() => vi.unstubAllEnvs())
+useGroupBuyCashier()
 
 /** The consumer's own record, with the invitation code a share carries. */
 const ME = { user: { id: 1, phone: '13800138000', inviteCode: 'OWN777' } }
 
-async function open(query: Record<string, string>): Promise<MountedPage> {
-  const view = await mountPage('pages/marketing/shop/share', { query })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string>) => openGroupBuy('pages/marketing/shop/share', query)
 
 describe('group-buy share page', () => {
   it('a link without a team goes on to the detail with its four keys', async () => {
@@ -40,10 +35,7 @@ describe('group-buy share page', () => {
   it('shows the team of the link: its status, leader and "?" places (size 3, leader alone)', async () => {
     const view = await open(TEAM)
     const text = view.text()
-    expect(text).toContain('拼团详情')
-    expect(text).toContain('玻尿酸深层补水焕肤护理')
-    expect(text).toContain('还差2人，快来加入吧！')
-    expect(text).toContain('团长')
+    for (const t of ['拼团详情', '玻尿酸深层补水焕肤护理', '还差2人，快来加入吧！', '团长']) expect(text).toContain(t)
     expect(view.root().querySelectorAll('.gb-share__member--empty')).toHaveLength(2)
     expect(text).toMatch(/距结束 0[89]天 \d\d:\d\d:\d\d/)
     expect(text).toContain('加入拼团')
@@ -65,10 +57,7 @@ describe('group-buy share page', () => {
   it('加入拼团 joins the team shown with the referral; a double tap opens the checkout once', async () => {
     signInAs('consumer', ME)
     const view = await open({ ...TEAM, ...REFERRAL })
-    await view.tap('加入拼团')
-    await view.tap('加入拼团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
+    await tapToCheckout(view, '加入拼团', 2)
     expect(view.stack()).toEqual(['pages/marketing/shop/share', 'pages/marketing/createOrder/index'])
     expect(useOrderStore().productInfo).toMatchObject({
       id: '7',
@@ -90,9 +79,7 @@ describe('group-buy share page', () => {
     // A referral an earlier link of the run left in the store.
     useOrderStore().getInviteCode('EARLY1')
     useOrderStore().getShop_id('103')
-    await view.tap('加入拼团')
-    await new Promise((r) => setTimeout(r, 250))
-    await view.settle()
+    await tapToCheckout(view, '加入拼团')
     expect(useOrderStore().productInfo).toMatchObject({ team_id: 'T3101', inviteCode: 'EARLY1' })
   })
 

@@ -6,6 +6,7 @@ import { describeProbe } from '@/test/probe'
 import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
 import { activityList } from '@/api/beautyGroupBuyApi'
+import { reachBottom } from '@/test/pager'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -45,10 +46,8 @@ describe('group-buy list: paging', () => {
     )
     const view = await mountPage('pages/marketing/shop/shopList')
     await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
+    await reachBottom(view)
     expect(asked.map((b) => [b.page, b.limit])).toEqual(
       requests === 1
         ? [[1, 4]]
@@ -144,13 +143,11 @@ describe('group-buy list: paging', () => {
     await view.idle()
     expect(view.text()).toContain('上拉加载更多')
     refuse = true
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(cards(view)).toHaveLength(4)
     expect(view.fake.toasts).toEqual([])
     refuse = false
-    fire(view.page, 'reachBottom')
-    await view.idle()
+    await reachBottom(view)
     expect(asked).toEqual([1, 2, 2])
     expect(cards(view)).toHaveLength(6)
   })
@@ -234,10 +231,7 @@ describe('group-buy list: cards', () => {
     const view = await mountPage('pages/marketing/shop/shopList')
     await view.idle()
     const text = view.text()
-    expect(text).toContain('热门拼团')
-    expect(text).toContain('¥199.00')
-    expect(text).toContain('¥398.00')
-    expect(text).toContain('已有12人参团了')
+    for (const t of ['热门拼团', '¥199.00', '¥398.00', '已有12人参团了']) expect(text).toContain(t)
     // 26 hours and 59 seconds left (a few seconds pass on a busy machine)
     expect(text).toMatch(/活动倒计时：01天 02:00:[45]\d/)
     await view.tap('去拼团')

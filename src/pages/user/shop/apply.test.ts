@@ -1,13 +1,12 @@
 import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
-import { waitIdle } from '@/test/idle'
+import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
-import { applicationOf, rememberUpload } from '~mock/fixtures/onboarding'
+import { applicationOf } from '~mock/fixtures/onboarding'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { wxisPhone } from '@/api/memberApi'
 import { auth_business_license, register, updateRegister, uploadimgfid } from '@/api/storeSettledApi'
@@ -15,10 +14,17 @@ import { settings } from '@/config/settings'
 import { completeForm, expectTakenOnce } from './components/onboarding.fixture'
 import { openPage } from '@/composables/open'
 import '@/pages/user/shop/apply.vue'
-import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
+import { answerPicture as choose } from '@/test/uploadImage'
 import { signInAs, setupAs } from '@/test/member'
-
-const PHONE = '13800001234'
+import {
+  addPicture,
+  addWrongPicture,
+  APPLICANT as PHONE,
+  draftOf,
+  inputValue,
+  leaveForms,
+  openForm,
+} from './onboardingPages.fixture'
 
 /** A complete application as this page saves it. */
 const DRAFT = {
@@ -50,20 +56,9 @@ beforeEach(() => {
   signInAs(PHONE, { user: false })
   stubPages({ 'pages/business/shopFour': '个人中心页', 'pages/user/agreement/index': '协议页' })
 })
-afterEach(async () => {
-  unmountAll()
-  await waitIdle()
-})
+afterEach(leaveForms)
 
-const draftOf = (record: unknown) => server.use(on(merchant_logSearch, () => ok(JSON.stringify(record))))
-const inputValue = (view: MountedPage, placeholder: string) =>
-  Array.from(view.root().querySelectorAll<HTMLInputElement>('input')).find((i) => i.placeholder === placeholder)?.value
-
-async function open(query: Record<string, string> = {}, fake = fakePlatform()): Promise<MountedPage> {
-  const view = await mountPage('pages/user/shop/apply', { query, fake })
-  await view.idle()
-  return view
-}
+const open = (query: Record<string, string> = {}, fake = fakePlatform()) => openForm('pages/user/shop/apply', { query, fake })
 
 async function agreeAndSubmit(view: MountedPage) {
   view.root().querySelector<HTMLElement>('.legacy-apply__tick')!.click()
@@ -176,17 +171,11 @@ describe('the older application: region, map point and pictures', () => {
     const saves = recordBodies(merchant_logAdd)
     const fileTypes = recordBodies(uploadimgfid)
     const view = await open()
-    const wrong = 'http://localhost/demo/uploads/menu.svg'
-    rememberUpload(wrong, 'other')
-    choose(view, wrong)
-    await addTo(view, 'licence')
+    await addWrongPicture(view, 'licence')
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '请上传正确的营业执照', icon: 'close-circle' })
     expect(view.root().querySelector('.licence img')).toBeNull()
 
-    const right = 'http://localhost/demo/uploads/licence.svg'
-    rememberUpload(right, 'licence')
-    choose(view, right)
-    await addTo(view, 'licence')
+    await addPicture(view, 'licence', 'licence.svg', 'licence')
     expect(fileTypes.map((b) => b.file_type)).toEqual(['F07', 'F07'])
     expect(inputValue(view, '请输入营业执照名称')).toBe('杭州明途科技有限公司')
     expect(inputValue(view, '请输入企业简称')).toBe('杭州明途科技有限公司')

@@ -1,7 +1,7 @@
 import { describeProbe } from '@/test/probe'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
+import { mountPage, type MountedPage } from '@/test/mountPage'
 import { waitIdle } from '@/test/idle'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -26,8 +26,7 @@ import { setScroller } from '@/platform/router'
 import type { UserRecord } from '@/core/types'
 import { completeForm } from './components/onboarding.fixture'
 import '@/pages/user/shop/apply4.vue'
-
-const PHONE = '13800001234'
+import { APPLICANT as PHONE, draftOf, inputValue, leaveForms, openForm } from './onboardingPages.fixture'
 
 beforeEach(() => {
   setToken(newToken(PHONE))
@@ -39,22 +38,12 @@ beforeEach(() => {
 })
 afterEach(async () => {
   vi.useRealTimers()
-  // Leaving the page sends its last draft at once: let it land before the demo state is reset.
-  unmountAll()
-  await waitIdle()
+  await leaveForms()
 })
 
-const draftOf = (record: unknown) => server.use(on(merchant_logSearch, () => ok(JSON.stringify(record))))
-
 /** The form page, its first requests answered. */
-async function open(): Promise<MountedPage> {
-  const view = await mountPage('pages/user/shop/apply4')
-  await view.idle()
-  return view
-}
+const open = () => openForm('pages/user/shop/apply4')
 
-const inputValue = (view: MountedPage, placeholder: string) =>
-  Array.from(view.root().querySelectorAll<HTMLInputElement>('input')).find((i) => i.placeholder === placeholder)?.value
 const missing = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.my-input__missing, .upload-image__title--missing')).map((e) => e.textContent)
 const savedDrafts = (bodies: Record<string, unknown>[]) =>

@@ -1,30 +1,25 @@
 import { describeProbe } from '@/test/probe'
 import { expectTakenOnce } from './components/onboarding.fixture'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, unmountAll, type MountedPage } from '@/test/mountPage'
-import { waitIdle } from '@/test/idle'
+import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPages } from '@/test/stubPage'
 import { fail, ok, on } from '~mock/envelope'
-import { rememberUpload, LICENCE_SAMPLE } from '~mock/fixtures/onboarding'
+import { LICENCE_SAMPLE } from '~mock/fixtures/onboarding'
+import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 import { merchant_logAdd, merchant_logSearch } from '@/api/appCoreApi'
 import { branchcomplement, shopcomplement, uploadimgfid } from '@/api/storeSettledApi'
 import { initialBankForm, initialBankInfo } from '@/services/legacyOnboarding'
 import '@/pages/user/shop/shop_gen.vue'
-import { answerPicture as choose, tapAddPicture as addTo } from '@/test/uploadImage'
 import { signInAs, setupAs } from '@/test/member'
-
-const PHONE = '13800001234'
+import { addPicture, addWrongPicture, APPLICANT as PHONE, inputValue, leaveForms, openForm } from './onboardingPages.fixture'
 
 beforeEach(() => {
   signInAs(PHONE, { user: false })
   stubPages({ 'pages/user/shop/prepare': '上一页' })
 })
-afterEach(async () => {
-  unmountAll()
-  await waitIdle()
-})
+afterEach(leaveForms)
 
 function slots(licence: unknown, bank: unknown) {
   server.use(
@@ -34,13 +29,7 @@ function slots(licence: unknown, bank: unknown) {
   )
 }
 
-async function open(): Promise<MountedPage> {
-  const view = await mountPage('pages/user/shop/shop_gen')
-  await view.idle()
-  return view
-}
-const inputValue = (view: MountedPage, placeholder: string) =>
-  Array.from(view.root().querySelectorAll<HTMLInputElement>('input')).find((i) => i.placeholder === placeholder)?.value
+const open = () => openForm('pages/user/shop/shop_gen')
 
 function chooseKind(view: MountedPage, index: number) {
   view.wrapper.findAllComponents({ name: 'van-action-sheet' })[0].vm.$emit('select', { name: '' }, index)
@@ -139,17 +128,11 @@ describe('the bank page: kinds, pictures and branch search', () => {
     const sent = recordBodies(shopcomplement)
     const fileTypes = recordBodies(uploadimgfid)
     const view = await open()
-    const wrong = 'http://localhost/demo/uploads/menu.svg'
-    rememberUpload(wrong, 'other')
-    choose(view, wrong)
-    await addTo(view, 'legalBack')
+    await addWrongPicture(view, 'legalBack')
     expect(view.fake.toasts.at(-1)?.title).toBe('请上传正确的身份证国徽照')
     expect(view.root().querySelector('.legalBack img')).toBeNull()
 
-    const back = 'http://localhost/demo/uploads/id-back.svg'
-    rememberUpload(back, 'id-back')
-    choose(view, back)
-    await addTo(view, 'legalBack')
+    await addPicture(view, 'legalBack', 'id-back.svg', 'id-back')
     expect(fileTypes.map((b) => b.file_type)).toEqual(['F03', 'F03'])
     expect(view.text()).not.toContain('法人截止日期')
     await view.tap('提交申请')

@@ -59,12 +59,15 @@ describe('merchant centre: loading', () => {
     expect(log.firstOf(getStore)).toBeLessThan(log.firstOf(shopDetail))
     expect(log.of(schedulelist)[0]?.body).toMatchObject({ shop_id: 101 })
     const text = view.text()
-    expect(text).toContain('老街潮汕牛肉火锅')
-    expect(text).toContain('营业中')
-    expect(text).toContain('累计成交 1286 笔订单，总计')
-    expect(text).toContain('¥86420.50')
-    expect(text).toContain('可提现金额 ¥8642.30')
-    expect(text).toContain('正在排单订单数 57')
+    for (const t of [
+      '老街潮汕牛肉火锅',
+      '营业中',
+      '累计成交 1286 笔订单，总计',
+      '¥86420.50',
+      '可提现金额 ¥8642.30',
+      '正在排单订单数 57',
+    ])
+      expect(text).toContain(t)
     expect(modeRows(view)).toEqual([
       '1.0 排队补贴已开启',
       '2.0 共享均分未开启',
