@@ -13,11 +13,9 @@ import { geticoninfo } from '@/api/beanMallApi'
 import { CART_KEY, type CartRow } from '@/services/cart'
 import { SCENE_KEY } from '@/services/storefront'
 import { shops } from '~mock/fixtures/shops'
+import { skus, TART } from './shopGoods.fixture'
 
-const skus = (...list: Array<[string, string, number]>) =>
-  JSON.stringify(list.map(([name, price, stock]) => ({ name, price, stock })))
-
-/** A small shop: one category with a tea (two cups, the first sold out in one case) and a limited tart. */
+/** A small shop: one category with a tea (two cups, the first sold out in one case), the limited tart and a sold-out set. */
 const TEA = {
   id: 11,
   name: '杨枝甘露',
@@ -25,15 +23,6 @@ const TEA = {
   stock: 15,
   image_text: 'https://img.test/11.png',
   sku_json: skus(['大杯', '0.10', 10], ['小杯', '0.20', 5]),
-}
-const TART = {
-  id: 12,
-  name: '限购蛋挞',
-  price: '6.50',
-  stock: 10,
-  is_purchase: 1,
-  purchase: 3,
-  sku_json: skus(['原味', '6.50', 10]),
 }
 const SOLD_OUT = { id: 13, name: '售罄套餐', price: '9.90', stock: 0, sku_json: skus(['单人', '9.90', 0], ['双人', '18.80', 4]) }
 

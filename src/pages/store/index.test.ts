@@ -5,16 +5,7 @@ import { server } from '@/test/server'
 import { platform } from '@/platform'
 import { ok, on } from '~mock/envelope'
 import { goods as goodsList, goodscate, store } from '@/api/storeSettledApi'
-
-const TART = {
-  id: 12,
-  name: '限购蛋挞',
-  price: '6.50',
-  stock: 10,
-  is_purchase: 1,
-  purchase: 3,
-  sku_json: JSON.stringify([{ name: '原味', price: '6.50', stock: 10 }]),
-}
+import { TART } from './shopGoods.fixture'
 
 function fixture(shop: Record<string, unknown> = {}) {
   server.use(
