@@ -116,7 +116,8 @@ describe('opening the shop page', () => {
     ])
     const view = await mountPage('pages/store/details', { query: { shop_id: '3' } })
     const wanted = [store, goodscate, goodsList, shopMessage, manystore_banner, geticoninfo, geticoninfo]
-    expect(asked.map((r) => r.path).sort()).toEqual(wanted.map((w) => `/api${w.path}`).sort())
+    // The photos and the navigation icon are asked for once the first frame is painted.
+    await vi.waitFor(() => expect(asked.map((r) => r.path).sort()).toEqual(wanted.map((w) => `/api${w.path}`).sort()))
     expect(asked.of(geticoninfo).map((r) => r.body.key)).toEqual(['shop_car', 'scan_navigation'])
     expect(view.text()).toContain('演示茶饮')
     expect(view.text()).toContain('杨枝甘露')
