@@ -41,6 +41,13 @@ afterEach(async () => {
 const topQuery = () => ({ ...getCurrentPages().at(-1)?.query })
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** Ticks the agreement and presses "下一步". */
+/** The wizard mounted (at step `index` when given) with its first replies in. */
+async function open(index?: number) {
+  const view = await mountPage('pages/user/shop/apply2', index === undefined ? {} : { query: { index } })
+  await view.idle()
+  return view
+}
+
 async function agreeAndGoOn(view: MountedPage) {
   await view.tap('我已阅读并同意')
   await view.tap('下一步')
@@ -50,8 +57,7 @@ async function agreeAndGoOn(view: MountedPage) {
 describe('the wizard', () => {
   it('opens at the split-account step from its return route, with the first two steps reached', async () => {
     progress(1, 0)
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await view.idle()
+    const view = await open(1)
     expect(view.text()).toContain('分账业务开通')
     expect(view.text()).toContain('待审核')
     const reached = Array.from(view.root().querySelectorAll('.wizard__step--reached')).map((e) => e.textContent?.trim())
@@ -60,16 +66,14 @@ describe('the wizard', () => {
 
   it('"下一步" on step 0 without the tick sends nothing', async () => {
     const sent = recordBodies(register)
-    const view = await mountPage('pages/user/shop/apply2')
-    await view.idle()
+    const view = await open()
     await view.tap('下一步')
     expect(view.fake.toasts.at(-1)?.title).toBe('请查看并勾选《商家入驻协议》')
     expect(sent).toHaveLength(0)
   })
 
   it('a form with missing entries stays on step 0 with "请完善信息"', async () => {
-    const view = await mountPage('pages/user/shop/apply2')
-    await view.idle()
+    const view = await open()
     await agreeAndGoOn(view)
     expect(view.fake.toasts.at(-1)?.title).toBe('请完善信息')
     expect(view.root().querySelectorAll('.my-input__missing').length).toBeGreaterThan(3)
@@ -78,8 +82,7 @@ describe('the wizard', () => {
 
   it('ten quick edits send one draft holding all ten, a second after the last', async () => {
     const drafts = recordBodies(merchant_logAdd)
-    const view = await mountPage('pages/user/shop/apply2')
-    await view.idle()
+    const view = await open()
     for (let i = 1; i <= 10; i++) {
       await view.type('请输入店铺名称', `明途小店${i}`)
       await sleep(50)
@@ -100,8 +103,7 @@ describe('the wizard', () => {
         ok(JSON.stringify({ business: [{ _name: 'businessLicenseName', label: '别的标题', value: '明途科技' }] })),
       ),
     )
-    const view = await mountPage('pages/user/shop/apply2')
-    await view.idle()
+    const view = await open()
     const input = (ph: string) => Array.from(view.root().querySelectorAll('input')).find((i) => i.placeholder === ph)
     expect(input('请输入营业执照名称')?.value).toBe('明途科技')
     expect(view.text()).toContain('营业执照名称')
@@ -111,8 +113,7 @@ describe('the wizard', () => {
 
   it('polls the progress every 3000 ms until the page unloads', async () => {
     const polls = recordBodies(BSis_shopdata)
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 3 } })
-    await view.idle()
+    const view = await open(3)
     expect(polls).toHaveLength(1)
     await sleep(3100)
     await view.idle()
@@ -124,8 +125,7 @@ describe('the wizard', () => {
 
   it('"下一步" on steps 1 and 2 moves on whatever the progress says', async () => {
     progress(0, 0)
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await view.idle()
+    const view = await open(1)
     expect(view.text()).toContain('待开通')
     await view.tap('下一步')
     expect(view.text()).toContain('保存二维码')
@@ -136,8 +136,7 @@ describe('the wizard', () => {
 
   it.each([1, 2, 3])('the review step is the fixed "审核中" list, whatever the server status (%s)', async (status) => {
     progress(2, 2, status)
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 3 } })
-    await view.idle()
+    const view = await open(3)
     expect(view.root().querySelector('.wizard__review-tag')?.textContent?.trim()).toBe('审核中')
     expect(view.text()).toContain('审核通过')
     await view.tap('下一步')
@@ -164,8 +163,7 @@ describe('the wizard: step 0 sent again', () => {
     savedForm()
     const registers = recordBodies(register)
     const updates = recordBodies(updateRegister)
-    const view = await mountPage('pages/user/shop/apply2')
-    await view.idle()
+    const view = await open()
     await agreeAndGoOn(view)
     expect(view.fake.toasts.at(-1)?.title).toBe('请选择银行所在省')
     expect(registers).toHaveLength(1)
@@ -195,8 +193,7 @@ describe('the wizard: step 0 sent again', () => {
     applicationOf(PHONE).state = 3
     const registers = recordBodies(register)
     const updates = recordBodies(updateRegister)
-    const view = await mountPage('pages/user/shop/apply2')
-    await view.idle()
+    const view = await open()
     await pickBankRegion(view)
     await agreeAndGoOn(view)
     expect(registers).toEqual([])
@@ -211,8 +208,7 @@ describe('the split-account step', () => {
     [3, '已驳回', '3', true],
   ])('bank state %s reads "%s"', async (bank, label, colour, reason) => {
     server.use(on(BSis_shopdata, () => ok({ bank: { state: bank }, divide: { state: 0 }, msg: bank === 3 ? '执照不清晰' : '' })))
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await view.idle()
+    const view = await open(1)
     expect(view.root().querySelector(`.steps__tag--${colour}`)?.textContent).toBe(label)
     expect(view.text().includes('驳回原因：执照不清晰')).toBe(reason)
   })
@@ -220,8 +216,7 @@ describe('the split-account step', () => {
   it('"去签署" asks with the member id, then opens the signing with exactly type, id and callbackPath', async () => {
     const auth = recordBodies(fdd_person_auth)
     progress(1, 0)
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await view.idle()
+    const view = await open(1)
     server.use(on(fdd_person_store, () => ok({ task_id: 'T88' }, 'ok', 200)))
     await view.tap('去签署')
     await view.idle()
@@ -232,8 +227,7 @@ describe('the split-account step', () => {
 
   it('an applicant unknown to the service goes to the company authentication', async () => {
     server.use(on(fdd_person_auth, () => fail('未认证')))
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await view.idle()
+    const view = await open(1)
     await view.tap('未认证')
     await view.idle()
     expect(topQuery()).toEqual({ type: '企业分账', callbackPath: '/pages/user/shop/apply2?index=1' })
@@ -241,8 +235,7 @@ describe('the split-account step', () => {
 
   it('a refused contract task shows its message and opens nothing', async () => {
     server.use(on(fdd_person_store, () => fail('签署任务创建失败')))
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 1 } })
-    await view.idle()
+    const view = await open(1)
     await view.tap('去签署')
     await view.idle()
     expect(view.fake.toasts.at(-1)?.title).toBe('签署任务创建失败')
@@ -254,8 +247,7 @@ describe('the real-name step', () => {
   it('a refused query keeps the picture as it was; saving still asks for a picture first', async () => {
     progress(2, 2)
     server.use(on(realnameQuery, () => fail('暂未开通')))
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 2 } })
-    await view.idle()
+    const view = await open(2)
     await view.tap('手动刷新')
     await view.idle()
     expect(view.root().querySelector('.realname__qr')).toBeNull()
@@ -265,8 +257,7 @@ describe('the real-name step', () => {
 
   it('saves the fetched code to the album and says so only afterwards', async () => {
     server.use(on(realnameQuery, () => ok('iVBORw0KGgo=')))
-    const view = await mountPage('pages/user/shop/apply2', { query: { index: 2 } })
-    await view.idle()
+    const view = await open(2)
     await view.tap('手动刷新')
     await view.idle()
     expect(view.root().querySelector('.realname__qr')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
