@@ -39,13 +39,6 @@ const open = (index?: number) => openForm('pages/user/shop/apply2', index === un
 const topQuery = () => ({ ...getCurrentPages().at(-1)?.query })
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** Ticks the agreement and presses "下一步". */
-/** The wizard mounted (at step `index` when given) with its first replies in. */
-async function open(index?: number) {
-  const view = await mountPage('pages/user/shop/apply2', index === undefined ? {} : { query: { index } })
-  await view.idle()
-  return view
-}
-
 async function agreeAndGoOn(view: MountedPage) {
   await view.tap('我已阅读并同意')
   await view.tap('下一步')
