@@ -16,8 +16,8 @@ describe('lint holds the layers', () => {
     ['… or by the alias', 'src/platform/browser/probe.ts', "import { navigateTo } from '@/platform/router'"],
     ['the platform importing core', 'src/platform/router/probe.ts', "import { showToast } from '@/core/toast'"],
     ['core importing an endpoint module', 'src/core/probe.ts', "import { appConfig } from '../api/appCoreApi'"],
-    ['an endpoint module importing a service', 'src/api/probe.ts', "import { goback } from '@/services/navigation'"],
-    ['a service importing a composable', 'src/services/probe.ts', "import { openPage } from '@/composables/open'"],
+    ['an endpoint module importing a service', 'src/api/probe.ts', "import { goback } from '@/services/app/navigation'"],
+    ['a service importing a composable', 'src/services/probe.ts', "import { openPage } from '@/composables/kit/open'"],
     [
       'a component importing a page',
       'src/components/Probe.vue',
@@ -34,7 +34,7 @@ describe('lint holds the layers', () => {
     [
       'a page using a component, a composable and a service',
       'src/pages/probe/probe.ts',
-      "import RichText from '@/components/RichText.vue'\nimport { openPage } from '@/composables/open'\nimport { goback } from '@/services/navigation'",
+      "import RichText from '@/components/RichText.vue'\nimport { openPage } from '@/composables/kit/open'\nimport { goback } from '@/services/app/navigation'",
     ],
     [
       'a component using the store',
@@ -95,7 +95,7 @@ describe('lint holds the layers', () => {
     [
       'configuration importing a service',
       'src/config/probe.ts',
-      "import { goback } from '@/services/navigation'",
+      "import { goback } from '@/services/app/navigation'",
       'no-restricted-imports',
     ],
     [

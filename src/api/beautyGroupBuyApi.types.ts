@@ -2,7 +2,7 @@
  * Records of the customer group-buy endpoints (`beautyGroupBuyApi`) as the
  * server sends them. Prices are yuan texts, times Unix seconds, pictures
  * paths relative to the server's base URL. Read them with the readers of
- * src/services/groupBuy.ts, never directly.
+ * src/services/groupBuy/groupBuy.ts, never directly.
  */
 
 /**

@@ -3,7 +3,7 @@
  * merchant, staff and teacher pages read them. Ids stay as the server sends
  * them (number or text); amounts are yuan texts as the server writes them.
  * The readers that build these records from raw replies are in
- * `src/services/beautyMarketing.ts`.
+ * `src/services/groupBuy/beautyMarketing.ts`.
  */
 
 /** `data` of `getUserPermission`: which of the three roles the member holds (1 grants, anything else denies). */

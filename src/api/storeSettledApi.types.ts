@@ -3,7 +3,7 @@
  * categories, the shop record (`store`), goods categories, goods and goods
  * detail, the dine-in settings and tables. Ids, money and flags come as texts
  * or numbers alike; pages read them through the readers of
- * src/services/goods.ts and src/services/storefront.ts.
+ * src/services/shop/goods.ts and src/services/shop/storefront.ts.
  */
 
 /** The filters of the shop lists (`storeAllList`), kept between requests; the pager adds `page` and `pageSize`. */

@@ -1,7 +1,7 @@
 /**
  * The app server's file uploads. They go as multipart through the platform's
  * upload, not through `request`, so they are references (path and method)
- * rather than wrappers: `services/upload.ts` sends them, the demo API answers
+ * rather than wrappers: `services/uploads/upload.ts` sends them, the demo API answers
  * them with `on()`.
  */
 import { Api } from '@/config/api'

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PagedList from './PagedList.vue'
 import { PAGE_KEY } from '@/platform/router/hooks'
 import { fire, type PageInstance } from '@/platform/router'
-import { usePager, type PagerFetch } from '@/composables/usePager'
+import { usePager, type PagerFetch } from '@/composables/kit/usePager'
 import { fakePlatform } from '@/test/platform'
 
 interface Row {

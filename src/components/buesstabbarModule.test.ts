@@ -6,7 +6,7 @@ import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { fail, ok, on } from '~mock/envelope'
 import { manystortabber } from '@/api/merchantBusinessApi'
-import type { BackOfficeSection } from '@/services/backOfficeTabbar'
+import type { BackOfficeSection } from '@/services/merchant/backOfficeTabbar'
 import BuesstabbarModule from './buesstabbarModule.vue'
 
 const host = (label: string, section?: BackOfficeSection) =>

@@ -9,7 +9,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { barData } from '@/api/appCoreApi'
 import { onStackChange } from '@/platform/router'
 import TabbarModule from './tabbarModule.vue'
-import { TABBAR_KEY, type TabItem } from '@/services/tabbar'
+import { TABBAR_KEY, type TabItem } from '@/services/app/tabbar'
 
 const host = (label: string, type?: string) =>
   defineComponent({ render: () => h('div', [h('p', label), h(TabbarModule, type ? { type } : {})]) })

@@ -8,9 +8,9 @@ import { getStore } from '@/api/appCoreApi'
 import { BSis_register } from '@/api/merchantBusinessApi'
 import { clampText } from '@/core/read'
 import { $showToast, showToast } from '@/core/toast'
-import { homeForStatus, homeForStore, registerStatusOf, type RoadStep } from '@/services/merchant'
-import { FALLBACK_TEXT, call } from './call'
-import { openPage } from './open'
+import { homeForStatus, homeForStore, registerStatusOf, type RoadStep } from '@/services/merchant/merchant'
+import { FALLBACK_TEXT, call } from './kit/call'
+import { openPage } from './kit/open'
 
 const any = () => true
 const refusal = (msg: string): RoadStep => ({ plain: msg.trim() ? msg : FALLBACK_TEXT })

@@ -15,10 +15,10 @@
  */
 import { getStore } from '@/api/appCoreApi'
 import type { MerchantStore } from '@/api/appCoreApi.types'
-import { keepStore, merchantStoreOf, storedStore } from '@/services/merchant'
-import { goback } from '@/services/navigation'
-import { call, type ToastKind } from './call'
-import type { PagerBlock } from './usePager'
+import { keepStore, merchantStoreOf, storedStore } from '@/services/merchant/merchant'
+import { goback } from '@/services/app/navigation'
+import { call, type ToastKind } from './kit/call'
+import type { PagerBlock } from './kit/usePager'
 
 /** A list of the own store when the member has none. */
 export const NO_OWN_STORE_TEXT = '未找到店铺信息'

@@ -8,8 +8,8 @@ import { isPlatformCancel, platform, platformFailureText } from '@/platform'
 import type { Position } from '@/platform'
 import { plainToast, showToast } from '@/core/toast'
 import { STORAGE_KEYS } from '@/core/storageKeys'
-import { askPermission } from '@/services/askPermission'
-import { errorCode, isIOS, locate } from '@/services/location'
+import { askPermission } from '@/services/permissions/askPermission'
+import { errorCode, isIOS, locate } from '@/services/permissions/location'
 import type { LocationBar, LocationContext, OwnPosition } from './useShopLocation'
 
 /** "继续" on the explanation. */

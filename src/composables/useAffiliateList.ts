@@ -14,8 +14,8 @@ import { cpsjtkList, cpsjtkSearch } from '@/api/appCoreApi'
 import type { AffiliateGoods, AffiliateSort } from '@/api/appCoreApi.types'
 import type { ApiData } from '@/core/request'
 import { recordOf } from '@/core/read'
-import { affiliateGoodsOf, sortsOf } from '@/services/affiliate'
-import { usePager, type Pager } from './usePager'
+import { affiliateGoodsOf, sortsOf } from '@/services/shop/affiliate'
+import { usePager, type Pager } from './kit/usePager'
 
 export interface AffiliateQuery {
   type: string

@@ -9,9 +9,9 @@ import { ref } from 'vue'
 import { score_user_detail } from '@/api/beanMallApi'
 import type { ScoreData } from '@/api/beanMallApi.types'
 import { isRecord, textOf } from '@/core/read'
-import { currencyWord, keepScoreData, storedScoreData, type BeanMall } from '@/services/beanMall'
-import { call } from './call'
-import { usePageScope } from './usePageScope'
+import { currencyWord, keepScoreData, storedScoreData, type BeanMall } from '@/services/beanMall/beanMall'
+import { call } from './kit/call'
+import { usePageScope } from './kit/usePageScope'
 
 export function useBeanWord() {
   const scope = usePageScope()

@@ -16,7 +16,7 @@
 import { platform, type ModalOptions } from '@/platform'
 import { clampText } from '@/core/read'
 import { showToast } from '@/core/toast'
-import { usePageScope } from './usePageScope'
+import { usePageScope } from './kit/usePageScope'
 
 export interface ConfirmedRemovalOptions<R> {
   /** Which row a tap is for. */

@@ -8,8 +8,8 @@ import { onLoad, onShow, setNavigationBarTitle } from '@/platform/router'
 import { helpinfo } from '@/api/helpCenterApi'
 import { helpArticleOf, type HelpArticle } from '@/api/helpCenterApi.types'
 import { showToast } from '@/core/toast'
-import { call } from './call'
-import { usePageScope } from './usePageScope'
+import { call } from './kit/call'
+import { usePageScope } from './kit/usePageScope'
 
 export const ARTICLE_ERROR = '错误！请联系客服！'
 

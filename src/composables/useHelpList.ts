@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import { helplist } from '@/api/helpCenterApi'
 import { helpArticleOf, type HelpArticle } from '@/api/helpCenterApi.types'
-import { usePager, type Pager } from './usePager'
+import { usePager, type Pager } from './kit/usePager'
 
 /** The list fields besides the page and its size. */
 export interface HelpListFilter {

@@ -13,8 +13,8 @@ import { getUser } from '@/core/token'
 import { USER_LEVEL_NAMES, userLevelOf, type UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
 import defaultAvatar from '@/static/my/avatar.svg'
-import { call } from './call'
-import type { PageScope } from './usePageScope'
+import { call } from './kit/call'
+import type { PageScope } from './kit/usePageScope'
 
 /** The member shown; the signed-out placeholder has no `id`. */
 export type ShownUser = Partial<UserRecord>

@@ -4,11 +4,11 @@
  * bottom is reached after the end. A failed page shows nothing.
  */
 import type { MerchantStore } from '@/api/appCoreApi.types'
-import type { MerchantOrder } from '@/services/merchantOrders'
-import { merchantOrderOf } from '@/services/merchantOrders'
+import type { MerchantOrder } from '@/services/merchant/merchantOrders'
+import { merchantOrderOf } from '@/services/merchant/merchantOrders'
 import { ownStore } from './ownStore'
-import type { PageScope } from './usePageScope'
-import { usePager, type Pager, type PagerFetch } from './usePager'
+import type { PageScope } from './kit/usePageScope'
+import { usePager, type Pager, type PagerFetch } from './kit/usePager'
 
 export function useMerchantOrderPager(fetch: PagerFetch, query: Record<string, unknown>): Pager<MerchantOrder> {
   return usePager<MerchantOrder>({

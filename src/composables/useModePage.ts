@@ -30,12 +30,12 @@ import type { UserRecord } from '@/core/types'
 import { getToken, setUser } from '@/core/token'
 import { isRecord, textOf, type AnyRecord } from '@/core/read'
 import { showToast } from '@/core/toast'
-import { handleWXOpenid } from '@/services/login'
-import { HUB_ROUTE } from '@/services/modes'
-import { call, singleFlight } from './call'
-import { openPage } from './open'
+import { handleWXOpenid } from '@/services/app/login'
+import { HUB_ROUTE } from '@/services/modes/modes'
+import { call, singleFlight } from './kit/call'
+import { openPage } from './kit/open'
 import { ownStore } from './ownStore'
-import { usePageScope } from './usePageScope'
+import { usePageScope } from './kit/usePageScope'
 
 /** Delay between the success toast of a save and the return to the hub. */
 export const BACK_TO_HUB_DELAY = 1500

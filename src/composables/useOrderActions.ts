@@ -8,10 +8,10 @@ import { platform } from '@/platform'
 import { delivery, orderCancel } from '@/api/consumerOrderApi'
 import { orderWrite } from '@/api/merchantOrderApi'
 import { plainToast, showToast } from '@/core/toast'
-import { groupBuyQuery, type OrderAction, type OrderView } from '@/services/orders'
-import { payOrder } from '@/services/orderPayment'
-import { call, singleFlight } from './call'
-import { openPage } from './open'
+import { groupBuyQuery, type OrderAction, type OrderView } from '@/services/orders/orders'
+import { payOrder } from '@/services/orders/orderPayment'
+import { call, singleFlight } from './kit/call'
+import { openPage } from './kit/open'
 
 export interface OrderActionOptions {
   reload: () => unknown

@@ -15,10 +15,10 @@
 import { platform } from '@/platform'
 import { onShow, usePage } from '@/platform/router'
 import { showToast, plainToast } from '@/core/toast'
-import { checkPaymentQuietly, confirmPayment, tookWeChatReturn, type PaymentReturn } from '@/services/payment'
+import { checkPaymentQuietly, confirmPayment, tookWeChatReturn, type PaymentReturn } from '@/services/orders/payment'
 import type { RoutePath } from '@/config/routes'
-import { openPage, type QueryRecord } from './open'
-import { usePageScope } from './usePageScope'
+import { openPage, type QueryRecord } from './kit/open'
+import { usePageScope } from './kit/usePageScope'
 
 export const PAID_TEXT = '支付成功'
 export const UNCONFIRMED_TEXT = '支付结果确认中'

@@ -22,10 +22,10 @@
  */
 import { ref, type Ref } from 'vue'
 import { platform, type PermissionAnswer, type PermissionName } from '@/platform'
-import { isAndroid } from '@/services/mediaPermission'
-import { missingPermission } from '@/services/permissionExplain'
-import { watchPermissionPrompt } from '@/services/location'
-import { usePageScope } from './usePageScope'
+import { isAndroid } from '@/services/permissions/mediaPermission'
+import { missingPermission } from '@/services/permissions/permissionExplain'
+import { watchPermissionPrompt } from '@/services/permissions/location'
+import { usePageScope } from './kit/usePageScope'
 
 export interface PermissionExplainOptions {
   permissions: readonly PermissionName[]

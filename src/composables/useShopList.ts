@@ -10,7 +10,7 @@ import { storeAllList } from '@/api/storeSettledApi'
 import type { ShopListRow } from '@/api/storeSettledApi.types'
 import { sortNearestFirst, type Coordinate } from '@/core/distance'
 import { clampFields, isRecord } from '@/core/read'
-import { usePager, type Pager, type PagerOptions } from './usePager'
+import { usePager, type Pager, type PagerOptions } from './kit/usePager'
 
 export interface ShopListOptions extends Omit<PagerOptions<ShopListRow>, 'fetch' | 'arrange' | 'sizeKey' | 'size' | 'end'> {
   /** The origin of the distances: the page's own position (empty coordinates while it has none). */

@@ -21,9 +21,9 @@ import type { ServerAppConfig } from '@/api/appCoreApi.types'
 import { getUser } from '@/core/token'
 import type { Coordinate } from '@/core/distance'
 import { clampText, isRecord, textOf } from '@/core/read'
-import { isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/location'
-import { call } from './call'
-import type { PageScope } from './usePageScope'
+import { isIOS, locate, locationGranted, reverseGeocode, watchPermissionPrompt } from '@/services/permissions/location'
+import { call } from './kit/call'
+import type { PageScope } from './kit/usePageScope'
 import { STORAGE_KEYS } from '@/core/storageKeys'
 
 /** Storage flag: true once the member answered the explanation with "取消" (pages that remember it). */

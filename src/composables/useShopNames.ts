@@ -8,8 +8,8 @@
 import { reactive } from 'vue'
 import { storeApp } from '@/api/storeSettledApi'
 import { clampText, recordOf, textOf } from '@/core/read'
-import { call } from './call'
-import { usePageScope } from './usePageScope'
+import { call } from './kit/call'
+import { usePageScope } from './kit/usePageScope'
 
 export function useShopNames() {
   const scope = usePageScope()

@@ -12,9 +12,9 @@ import { ref } from 'vue'
 import { PromptPhone, faDDcheck, softwareSell, userGrade } from '@/api/partnerApi'
 import { clampText, flagOf, recordOf, textOf } from '@/core/read'
 import { showToast } from '@/core/toast'
-import { gradeLabel } from '@/services/software'
-import { call, singleFlight } from './call'
-import { usePageScope } from './usePageScope'
+import { gradeLabel } from '@/services/partner/software'
+import { call, singleFlight } from './kit/call'
+import { usePageScope } from './kit/usePageScope'
 
 export function useSoftwareCentre() {
   const scope = usePageScope()

@@ -12,8 +12,8 @@ import { teamList } from '@/api/beautyGroupBuyApi'
 import { platform } from '@/platform'
 import { codeOf, isHandledError } from '@/core/request'
 import { numberOf, recordOf } from '@/core/read'
-import { teamPages, teamsOf, type TeamView } from '@/services/groupBuy'
-import { usePageScope } from './usePageScope'
+import { teamPages, teamsOf, type TeamView } from '@/services/groupBuy/groupBuy'
+import { usePageScope } from './kit/usePageScope'
 
 export const TEAMS_PER_REQUEST = 6
 export const TEAMS_PER_PAGE = 3

@@ -7,7 +7,7 @@
  *   <input @input="query.name = $event.target.value; search()" />
  */
 import { throttle } from '@/core/timing'
-import type { PageScope, TimerHandle } from './usePageScope'
+import type { PageScope, TimerHandle } from './kit/usePageScope'
 
 export function useThrottledSearch(text: () => string, run: () => unknown, scope: PageScope, wait = 500): () => void {
   let searched = text()

@@ -8,7 +8,7 @@
  */
 import { ref } from 'vue'
 import { showToast } from '@/core/toast'
-import { usePageScope } from './usePageScope'
+import { usePageScope } from './kit/usePageScope'
 
 export const REPEAT_TEXT = '请勿重复提交'
 

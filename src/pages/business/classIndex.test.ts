@@ -8,7 +8,7 @@ import { fire, navigateBack } from '@/platform/router'
 import { fail, ok, on, page } from '~mock/envelope'
 import { delGoodsCate, pgoodsCate, saveGoodsCate } from '@/api/merchantGoodsApi'
 import { merchantCategories } from '~mock/fixtures/merchantGoods'
-import { categoryFromQuery } from '@/services/merchantGoods'
+import { categoryFromQuery } from '@/services/merchant/merchantGoods'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
 import { reachBottom } from '@/test/pager'
 

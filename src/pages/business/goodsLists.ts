@@ -10,7 +10,7 @@
  */
 import { reactive, ref, toRaw } from 'vue'
 import { platform } from '@/platform'
-import { isBlankRow, mayRemoveSku, rowsOfJson } from '@/services/merchantGoods'
+import { isBlankRow, mayRemoveSku, rowsOfJson } from '@/services/merchant/merchantGoods'
 
 type Row = Record<string, unknown>
 

@@ -7,7 +7,7 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { fail, ok, on } from '~mock/envelope'
 import { pGoodsDetail, pSaveGoods, pgoodsCate, typeDataAdmin } from '@/api/merchantGoodsApi'
-import { priceVerdict, stockVerdict } from '@/services/merchantGoods'
+import { priceVerdict, stockVerdict } from '@/services/merchant/merchantGoods'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, signInMerchant, merchantSetup } from '@/test/merchant'
 
 const open = (query?: Record<string, string | number>): Promise<MountedPage> =>

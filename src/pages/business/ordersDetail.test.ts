@@ -5,7 +5,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { orderDetail, orderWrite } from '@/api/merchantOrderApi'
 import { ordersOfShop } from '~mock/fixtures/orders'
-import { SHIPPING_NOTE } from '@/services/merchantOrders'
+import { SHIPPING_NOTE } from '@/services/merchant/merchantOrders'
 import { MERCHANT_TOKEN as TOKEN, openAsMerchant, merchantSetup } from '@/test/merchant'
 
 const open = (query: Record<string, string | number>): Promise<MountedPage> =>

@@ -9,7 +9,7 @@ import { getStore } from '@/api/appCoreApi'
 import { buildVoice, checkVoice, getVoice, unBuildVoice } from '@/api/merchantBusinessApi'
 import { soundBoxLink } from '~mock/modules/merchantBusinessApi.voice'
 import { merchantStore } from '~mock/fixtures/merchant'
-import { deviceCodeOf, isBoxCodeText, isMachineCodeText } from '@/services/soundBox'
+import { deviceCodeOf, isBoxCodeText, isMachineCodeText } from '@/services/merchant/soundBox'
 import { openAsMerchant, merchantSetup } from '@/test/merchant'
 
 const ROUTE = 'pages/business/scanAudio'

@@ -18,7 +18,7 @@ import {
   unpaidGroupBuyParams,
   unpaidShopOrderParams,
   type HandOff,
-} from '@/services/payment'
+} from '@/services/orders/payment'
 import { signInAs, signInMember } from '@/test/member'
 
 const PHONE = '13800001234'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { storeApp } from '@/api/storeSettledApi'
-import { call } from '@/composables/call'
-import { usePageScope } from '@/composables/usePageScope'
+import { call } from '@/composables/kit/call'
+import { usePageScope } from '@/composables/kit/usePageScope'
 import { clampText, recordOf, textOf } from '@/core/read'
 
 /**

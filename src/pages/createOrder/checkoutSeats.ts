@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { shopMessage } from '@/api/appCoreApi'
 import { storeTs, tableSum } from '@/api/consumerOrderApi'
-import { call } from '@/composables/call'
-import { usePageScope } from '@/composables/usePageScope'
+import { call } from '@/composables/kit/call'
+import { usePageScope } from '@/composables/kit/usePageScope'
 import { formatYuan } from '@/core/money'
 import { clampText, flagOf, listOf, numberOf, recordOf, textOf } from '@/core/read'
 

@@ -12,7 +12,7 @@ import { createDineOrder, packingPrice, storeTs, tableSum } from '@/api/consumer
 import { pressedBargain } from '@/api/bargainApi'
 import { addOrder, orderById, markPaid } from '~mock/fixtures/orders'
 import { parseUrl } from '@/platform/router'
-import { readHandOff } from '@/services/payment'
+import { readHandOff } from '@/services/orders/payment'
 import { describeProbe } from '@/test/probe'
 import type { FakePlatform } from '@/platform/fake'
 import { signInAs, memberToken } from '@/test/member'

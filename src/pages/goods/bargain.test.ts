@@ -12,8 +12,8 @@ import { addPressed, bargain, bargain_detail, bargain_list, friend_user } from '
 import { appletOpenid } from '@/api/appCoreApi'
 import { goodsDetail } from '@/api/storeSettledApi'
 import { Api } from '@/config/api'
-import { BARGAIN_CART_KEY } from '@/services/cart'
-import { USER_IDS_KEY } from '@/services/login'
+import { BARGAIN_CART_KEY } from '@/services/shop/cart'
+import { USER_IDS_KEY } from '@/services/app/login'
 
 stubPage('pages/createOrder/index', '确认订单')
 stubPage('pages/index/index', '首页')

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { BargainState } from '@/api/bargainApi.types'
-import { usePageScope, type TimerHandle } from '@/composables/usePageScope'
+import { usePageScope, type TimerHandle } from '@/composables/kit/usePageScope'
 
 /**
  * The bargain page's two count-downs: the cool-down after a cut and the time

@@ -8,7 +8,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { platform } from '@/platform'
 import { bargain_goods_list } from '@/api/bargainApi'
 import { Api } from '@/config/api'
-import { BARGAIN_CART_KEY } from '@/services/cart'
+import { BARGAIN_CART_KEY } from '@/services/shop/cart'
 
 stubPage('pages/createOrder/index', '确认订单')
 stubPage('pages/goods/bargain', '砍价页')

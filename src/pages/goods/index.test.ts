@@ -7,13 +7,13 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { stubPage } from '@/test/stubPage'
 import type { RouteUrl } from '@/config/routes'
-import { urlOf } from '@/composables/open'
+import { urlOf } from '@/composables/kit/open'
 import type { EndpointRef } from '@/api/endpoint'
 import { fail, ok, on } from '~mock/envelope'
 import { goodsDetail, store } from '@/api/storeSettledApi'
 import { appConfig, appletOpenid } from '@/api/appCoreApi'
-import { CART_KEY, type CartRow } from '@/services/cart'
-import { SCENE_KEY } from '@/services/storefront'
+import { CART_KEY, type CartRow } from '@/services/shop/cart'
+import { SCENE_KEY } from '@/services/shop/storefront'
 
 const DETAIL = goodsDetail.path
 const STORE = store.path

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { singleFlight } from '@/composables/call'
-import { usePageScope } from '@/composables/usePageScope'
+import { singleFlight } from '@/composables/kit/call'
+import { usePageScope } from '@/composables/kit/usePageScope'
 import { recordOf, textOf } from '@/core/read'
 import { plainToast } from '@/core/toast'
 

@@ -1,7 +1,7 @@
 import { platform, platformFailureText } from '@/platform'
 import { miniProgramType } from '@/config/api'
 import { plainToast } from '@/core/toast'
-import { storedOriginalId } from '@/services/payment'
+import { storedOriginalId } from '@/services/orders/payment'
 
 /** A card shared to a WeChat chat: it opens `path` in the mini program. */
 export interface ShareCard {

@@ -9,7 +9,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { platform } from '@/platform'
 import { cpsConsume, cpsConsumebefore, cpsjtkDetail } from '@/api/appCoreApi'
 import { cesIconlist } from '@/api/memberApi'
-import { badgeOf } from '@/services/affiliate'
+import { badgeOf } from '@/services/shop/affiliate'
 import { setupAs, signInAs } from '@/test/member'
 
 stubPage('pages/user/login/index', '登录')

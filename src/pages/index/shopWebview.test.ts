@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { describeProbe } from '@/test/probe'
 import { mountPage } from '@/test/mountPage'
 import { stubPage } from '@/test/stubPage'
-import { openPage } from '@/composables/open'
+import { openPage } from '@/composables/kit/open'
 import { apiHost } from '@/config/api'
-import { allowedWebUrl } from '@/services/affiliate'
+import { allowedWebUrl } from '@/services/shop/affiliate'
 
 stubPage('pages/index/thecharts', '商品榜单')
 

@@ -63,7 +63,7 @@ describe('prize wheel', () => {
     expect(view.root().querySelector('script')).toBeNull()
     expect(view.text()).toContain('您有1次机会')
     // The images handed to the wheel: relative ones on the server base, full ones kept.
-    const { prizesOf } = await import('@/services/prizeWheel')
+    const { prizesOf } = await import('@/services/luckyDraw/prizeWheel')
     expect(prizesOf({ list: PRIZES }).map((p) => p.prizeImage)).toEqual([
       `${Api.ApibaseUrl}/demo/wheel/1.svg`,
       `${Api.ApibaseUrl}/demo/wheel/2.svg`,

@@ -1,6 +1,6 @@
-import { usePager } from '@/composables/usePager'
+import { usePager } from '@/composables/kit/usePager'
 import { orderList } from '@/api/consumerOrderApi'
-import { readOrder, type OrderView } from '@/services/orders'
+import { readOrder, type OrderView } from '@/services/orders/orders'
 
 /**
  * The member's order list, ten at a time, for the two order-list pages; `query`

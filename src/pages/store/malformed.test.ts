@@ -6,7 +6,7 @@ import { board, dineConfig, goods, goodscate, goodsDetail, saveDineCar, store } 
 import { appConfig, appletOpenid, manystore_banner, shopMessage } from '@/api/appCoreApi'
 import { geticoninfo } from '@/api/beanMallApi'
 import { judgeBoard } from '@/api/consumerOrderApi'
-import { CART_KEY } from '@/services/cart'
+import { CART_KEY } from '@/services/shop/cart'
 import { describeMalformedReplies, BROKEN_SHAPES, type ReplyShape } from '@/test/malformed'
 
 /** Reply shapes a broken server (or a proxy in between) can send with HTTP 200. */

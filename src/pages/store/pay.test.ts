@@ -10,7 +10,7 @@ import { fail, ok, on } from '~mock/envelope'
 import { store } from '@/api/storeSettledApi'
 import { shopMessage } from '@/api/appCoreApi'
 import { scanCodePrompt } from '@/api/partnerApi'
-import { readHandOff } from '@/services/payment'
+import { readHandOff } from '@/services/orders/payment'
 import { shops } from '~mock/fixtures/shops'
 import { setupAs, signInMember } from '@/test/member'
 

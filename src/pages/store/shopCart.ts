@@ -5,7 +5,7 @@
  */
 import { computed } from 'vue'
 import { saveDineCar } from '@/api/storeSettledApi'
-import { call } from '@/composables/call'
+import { call } from '@/composables/kit/call'
 import { plainToast, showToast } from '@/core/toast'
 import { textOf } from '@/core/read'
 import {
@@ -23,8 +23,8 @@ import {
   skuBound,
   totalText,
   type CartRow,
-} from '@/services/cart'
-import type { GoodsView } from '@/services/goods'
+} from '@/services/shop/cart'
+import type { GoodsView } from '@/services/shop/goods'
 import type { ShopLayout, ShopState } from './shopState'
 
 /** Shown when storage refused to keep the cart. */

@@ -3,13 +3,13 @@
  * photos, "快捷付款" and checkout (both need a login).
  */
 import { platform, platformFailureText } from '@/platform'
-import { openPage } from '@/composables/open'
-import type { PageScope } from '@/composables/usePageScope'
+import { openPage } from '@/composables/kit/open'
+import type { PageScope } from '@/composables/kit/usePageScope'
 import { getToken } from '@/core/token'
 import { showToast } from '@/core/toast'
-import { askPermission } from '@/services/askPermission'
-import { nologo } from '@/services/login'
-import { pointOf } from '@/services/storefront'
+import { askPermission } from '@/services/permissions/askPermission'
+import { nologo } from '@/services/app/login'
+import { pointOf } from '@/services/shop/storefront'
 import type { ShopLayout, ShopState } from './shopState'
 
 export function shopContacts(state: ShopState, layout: ShopLayout, scope: PageScope, tableMode: () => boolean) {

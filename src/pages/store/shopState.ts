@@ -4,9 +4,9 @@
  */
 import { reactive } from 'vue'
 import type { GoodsCategory } from '@/api/storeSettledApi.types'
-import { noChoice, type CartRow, type SkuChoice } from '@/services/cart'
-import type { GoodsView } from '@/services/goods'
-import { PLACEHOLDER_CATEGORIES, type ShopView } from '@/services/storefront'
+import { noChoice, type CartRow, type SkuChoice } from '@/services/shop/cart'
+import type { GoodsView } from '@/services/shop/goods'
+import { PLACEHOLDER_CATEGORIES, type ShopView } from '@/services/shop/storefront'
 import placeholderPhoto from '@/static/store/photo.svg'
 
 export type ShopLayout = 'details' | 'index'

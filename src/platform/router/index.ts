@@ -7,7 +7,7 @@
  * route or a page without a file fails the navigation with { errMsg }.
  *
  * Query values are percent-decoded here, once: a page's onLoad gets the text
- * the opener encoded (see urlOf in src/composables/open.ts) and must not
+ * the opener encoded (see urlOf in src/composables/kit/open.ts) and must not
  * decode it again. A value that is not valid percent-encoding is handed over
  * as written.
  */

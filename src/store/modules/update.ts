@@ -20,10 +20,10 @@ import {
   writeSaved,
   type UpdateLink,
   type UpdateRecord,
-} from '@/services/updatePackage'
+} from '@/services/app/updatePackage'
 
-export { isTrustedPackageUrl, isTrustedPageUrl, linkFor, linkType, UPDATE_KEY } from '@/services/updatePackage'
-export type { LinkType, SavedUpdate, UpdateLink, UpdateRecord } from '@/services/updatePackage'
+export { isTrustedPackageUrl, isTrustedPageUrl, linkFor, linkType, UPDATE_KEY } from '@/services/app/updatePackage'
+export type { LinkType, SavedUpdate, UpdateLink, UpdateRecord } from '@/services/app/updatePackage'
 
 /**
  * The update flow's state, which the update popup shows, and its steps: the

@@ -7,13 +7,13 @@
  */
 import { shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { singleFlight } from '@/composables/call'
-import type { PageScope } from '@/composables/usePageScope'
+import { singleFlight } from '@/composables/kit/call'
+import type { PageScope } from '@/composables/kit/usePageScope'
 import { recordOf } from '@/core/read'
 import { plainToast } from '@/core/toast'
-import { isIOS } from '@/services/location'
-import { choosePictures } from '@/services/pictureFiles'
-import { PLATFORM_PERMISSION, uploadStorePicture, type ProfilePermission } from '@/services/storeProfile'
+import { isIOS } from '@/services/permissions/location'
+import { choosePictures } from '@/services/uploads/pictureFiles'
+import { PLATFORM_PERMISSION, uploadStorePicture, type ProfilePermission } from '@/services/merchant/storeProfile'
 
 const OVERLAY_LIMIT = 3000
 

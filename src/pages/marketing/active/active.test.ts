@@ -8,7 +8,7 @@ import { fail, ok } from '~mock/envelope'
 import { getActivity, saveActivity, searchExecuteTeacher } from '@/api/beautyMarketingApi'
 import { navigateTo } from '@/platform/router'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup } from '@/test/merchant'
-import { startHasPassed } from '@/services/activityForm'
+import { startHasPassed } from '@/services/groupBuy/activityForm'
 
 const ROUTE = 'pages/marketing/active/active'
 

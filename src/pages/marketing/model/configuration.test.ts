@@ -8,7 +8,7 @@ import { describeProbe } from '@/test/probe'
 import { fail, ok } from '~mock/envelope'
 import { editModel, getModel } from '@/api/beautyMarketingApi'
 import { navigateTo } from '@/platform/router'
-import { defaultModeSettings } from '@/services/activityModes'
+import { defaultModeSettings } from '@/services/groupBuy/activityModes'
 import { signInMerchant, merchantSetup } from '@/test/merchant'
 
 const ROUTE = 'pages/marketing/model/configuration'

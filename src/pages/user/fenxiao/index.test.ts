@@ -8,7 +8,7 @@ import { fire } from '@/platform/router'
 import { fail, ok, on } from '~mock/envelope'
 import { distributionHome, goodDetail, isAgentBoss, teamGoodsList } from '@/api/distributionApi'
 import { userInfo } from '@/api/memberApi'
-import { identityBox, progressPercent, remaining } from '@/services/distribution'
+import { identityBox, progressPercent, remaining } from '@/services/partner/distribution'
 import { openAs, signInAs, setupAs } from '@/test/member'
 
 const CENTRE = 'pages/user/fenxiao/index'

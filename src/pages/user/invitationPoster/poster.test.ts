@@ -8,7 +8,7 @@ import { describeProbe } from '@/test/probe'
 import { on } from '~mock/envelope'
 import { shareImg } from '@/api/memberApi'
 import { getPoster } from '@/api/beanMallApi'
-import { readPoster } from '@/services/poster'
+import { readPoster } from '@/services/partner/poster'
 import '@/pages/scan/friendShare.vue'
 import { signInAs, setupAs, memberToken } from '@/test/member'
 

@@ -11,7 +11,7 @@ import { cesIconlist, get_copyright, userInfo } from '@/api/memberApi'
 import { contributionName } from '@/api/consumerOrderApi'
 import { fire } from '@/platform/router'
 import { settings } from '@/config/settings'
-import { TABBAR_KEY } from '@/services/tabbar'
+import { TABBAR_KEY } from '@/services/app/tabbar'
 import defaultAvatar from '@/static/my/avatar.svg'
 // Loaded up front, so that the runtime's lazy loads of these pages settle at once.
 import '@/pages/user/newmy/newmy.vue'

@@ -7,7 +7,7 @@ import { describeProbe } from '@/test/probe'
 import { fire } from '@/platform/router'
 import { ok, on } from '~mock/envelope'
 import { extensionShop, salesamanInsert, salesmanList, shopList } from '@/api/storeSettledApi'
-import { agentIdOfScene } from '@/services/distribution'
+import { agentIdOfScene } from '@/services/partner/distribution'
 import { setupAs } from '@/test/member'
 
 const CENTRE = 'pages/user/salesman/salesman'

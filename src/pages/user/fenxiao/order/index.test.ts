@@ -4,7 +4,7 @@ import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { distributionList } from '@/api/distributionApi'
-import { dayText, orderBadge, orderKind } from '@/services/distribution'
+import { dayText, orderBadge, orderKind } from '@/services/partner/distribution'
 import { openAs, setupAs } from '@/test/member'
 
 const ORDERS = 'pages/user/fenxiao/order/index'

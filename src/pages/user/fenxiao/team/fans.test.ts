@@ -6,7 +6,7 @@ import { describeProbe } from '@/test/probe'
 import { fire } from '@/platform/router'
 import { ok, on } from '~mock/envelope'
 import { Dashboard, FansList } from '@/api/distributionApi'
-import { fanRange } from '@/services/distribution'
+import { fanRange } from '@/services/partner/distribution'
 import '@/pages/user/fenxiao/team/fans-detail.vue'
 import { openAs, signInAs, setupAs } from '@/test/member'
 

@@ -8,7 +8,7 @@ import { fire } from '@/platform/router'
 import { ok, on } from '~mock/envelope'
 import { Dashboard, TeamFansView } from '@/api/distributionApi'
 import { oneTeamList, twoTeamList } from '@/api/partnerApi'
-import { barsOf, changeText, drawFansChart, teamLevelText, type ChartContext } from '@/services/distribution'
+import { barsOf, changeText, drawFansChart, teamLevelText, type ChartContext } from '@/services/partner/distribution'
 import { openAs, signInAs, setupAs } from '@/test/member'
 
 const DASHBOARD = 'pages/user/fenxiao/team/index2'

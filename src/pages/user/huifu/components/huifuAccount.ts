@@ -1,9 +1,9 @@
 /** What the payout-account pages share: the stored account read into the form, and a card's photo. */
 import { user_huifu } from '@/api/memberApi'
 import { textOf } from '@/core/read'
-import { call } from '@/composables/call'
-import type { PageScope } from '@/composables/usePageScope'
-import { uploadImage } from '@/services/uploadImage'
+import { call } from '@/composables/kit/call'
+import type { PageScope } from '@/composables/kit/usePageScope'
+import { uploadImage } from '@/services/uploads/uploadImage'
 
 /** Photos up to this size go up as chosen; larger ones are recompressed first. */
 const PHOTO_LIMIT = 10485760

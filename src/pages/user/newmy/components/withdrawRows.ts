@@ -6,7 +6,7 @@
 import type { UserRecord } from '@/core/types'
 import { showToast } from '@/core/toast'
 import { platform } from '@/platform'
-import { amountFen, cutDecimals, shown, tenThousandths, type EarningsFigure } from '@/services/earnings'
+import { amountFen, cutDecimals, shown, tenThousandths, type EarningsFigure } from '@/services/earnings/earnings'
 
 export interface WithdrawRow {
   figure: EarningsFigure

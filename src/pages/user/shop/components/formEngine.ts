@@ -5,7 +5,7 @@
  * Nothing here talks to the server or the screen.
  */
 import { isRecord, textOf } from '@/core/read'
-import { DEPOSIT_AREAS, ocrDate } from '@/services/onboarding'
+import { DEPOSIT_AREAS, ocrDate } from '@/services/onboarding/onboarding'
 import type { SettlementBankData } from '@/api/storeSettledApi.types'
 import type { FieldChange, FieldDefinition, PictureValue, RegionValue } from './fieldDefinition'
 import type { BankKey, FormTables, ListTable } from './definitions'

@@ -4,7 +4,7 @@
  * link), the merchant's certification overview in its place.
  */
 import { getCurrentPages, navigateBack } from '@/platform/router'
-import { openPage } from '@/composables/open'
+import { openPage } from '@/composables/kit/open'
 
 export async function leaveSentForm(): Promise<void> {
   if (getCurrentPages().length > 1) {

@@ -11,9 +11,9 @@ import { auth_user_card, auth_user_cardback, uploadimgfid } from '@/api/storeSet
 import type { LegacyBankForm, LegacyBankInfo } from '@/api/storeSettledApi.types'
 import { clampText, recordOf, textOf } from '@/core/read'
 import { showToast } from '@/core/toast'
-import { BANK_INFO_PLACEHOLDERS, dashed, dateDigits, isLongTerm } from '@/services/legacyOnboarding'
-import { call } from '@/composables/call'
-import type { PageScope } from '@/composables/usePageScope'
+import { BANK_INFO_PLACEHOLDERS, dashed, dateDigits, isLongTerm } from '@/services/onboarding/legacyOnboarding'
+import { call } from '@/composables/kit/call'
+import type { PageScope } from '@/composables/kit/usePageScope'
 import type { ListPicture } from './UploadImage.vue'
 
 export type BankPictureRow =

@@ -1,7 +1,7 @@
 /** A complete onboarding form of each account kind, and the check of a form taken once, for tests. */
 import { expect } from 'vitest'
 import type { OnboardingForm } from '@/api/storeSettledApi.types'
-import { initialForm } from '@/services/onboarding'
+import { initialForm } from '@/services/onboarding/onboarding'
 
 export function completeForm(kind: 0 | 1 | 2 = 0): OnboardingForm {
   return Object.assign(initialForm(), {

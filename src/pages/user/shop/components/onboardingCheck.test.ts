@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialForm } from '@/services/onboarding'
+import { initialForm } from '@/services/onboarding/onboarding'
 import type { OnboardingForm } from '@/api/storeSettledApi.types'
 import { checkResult, missingFields } from './onboardingCheck'
 import { completeForm } from './onboarding.fixture'

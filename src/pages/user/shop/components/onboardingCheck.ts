@@ -6,7 +6,7 @@
  * characters. Entries of the account kinds not chosen are not checked.
  */
 import type { OnboardingForm } from '@/api/storeSettledApi.types'
-import { accountKindOf, needsDepositNumber } from '@/services/onboarding'
+import { accountKindOf, needsDepositNumber } from '@/services/onboarding/onboarding'
 
 export const CHECK_PASSED = '校验通过'
 export const FILL_ALL = '请填写完整'

@@ -4,9 +4,9 @@
  * within the 2 MB limit before its upload. Uploads always carry the token.
  */
 import { platform } from '@/platform'
-import { uploadFailureText } from '@/services/upload'
-import { UPLOAD_LIMIT, smartCompress, uploadFile, uploadImage, type FileUpload } from '@/services/uploadImage'
-import { choosePictures } from '@/services/pictureFiles'
+import { uploadFailureText } from '@/services/uploads/upload'
+import { UPLOAD_LIMIT, smartCompress, uploadFile, uploadImage, type FileUpload } from '@/services/uploads/uploadImage'
+import { choosePictures } from '@/services/uploads/pictureFiles'
 
 export { UPLOAD_LIMIT }
 

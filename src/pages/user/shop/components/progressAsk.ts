@@ -5,9 +5,9 @@
  */
 import { BSis_shopdata } from '@/api/merchantBusinessApi'
 import type { OnboardingProgress } from '@/api/merchantBusinessApi.types'
-import { progressOf } from '@/services/onboarding'
-import { call } from '@/composables/call'
-import type { PageScope } from '@/composables/usePageScope'
+import { progressOf } from '@/services/onboarding/onboarding'
+import { call } from '@/composables/kit/call'
+import type { PageScope } from '@/composables/kit/usePageScope'
 
 export function progressAsker(scope: PageScope, take: (progress: OnboardingProgress) => void): () => Promise<void> {
   let asking = false

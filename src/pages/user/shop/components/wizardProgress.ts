@@ -5,7 +5,7 @@
  */
 import type { OnboardingProgress } from '@/api/merchantBusinessApi.types'
 import { clampText, recordOf, textOf } from '@/core/read'
-import { bankStateOf } from '@/services/onboarding'
+import { bankStateOf } from '@/services/onboarding/onboarding'
 
 /** The e-signature service sends the applicant back here, at the split-account step. */
 export const WIZARD_RETURN = '/pages/user/shop/apply2?index=1'

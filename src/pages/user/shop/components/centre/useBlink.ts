@@ -3,7 +3,7 @@
  * flipping while ticks remain, then off. It stops with the page's scope.
  */
 import { ref } from 'vue'
-import type { PageScope, TimerHandle } from '@/composables/usePageScope'
+import type { PageScope, TimerHandle } from '@/composables/kit/usePageScope'
 
 export function useBlink(scope: PageScope, ticks: number, period: number) {
   const lit = ref(false)

@@ -7,7 +7,7 @@
  */
 import { isRoutePath, type RoutePath, type RouteUrl } from '@/config/routes'
 import { navigateTo, redirectTo, reLaunch, type EventChannel, type NavigateOptions } from '@/platform/router'
-import { relaunchHome } from '@/services/navigation'
+import { relaunchHome } from '@/services/app/navigation'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryRecord = Record<string, QueryValue>

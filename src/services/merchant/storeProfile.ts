@@ -8,7 +8,7 @@ import type { StoreProfileUpdate } from '@/api/memberApi.storeProfile.types'
 import { Api } from '@/config/api'
 import { clampText, numberOf, recordOf, textOf } from '@/core/read'
 import { MOBILE_PATTERN } from '@/core/phone'
-import { uploadToServer } from './upload'
+import { uploadToServer } from '../uploads/upload'
 
 /** A mainland mobile number (core/phone). */
 export const PHONE_PATTERN = MOBILE_PATTERN

@@ -7,7 +7,7 @@
  */
 import { clampText, isRecord, listOf, recordOf, textOf } from '@/core/read'
 import type { DrawRecord, WheelPrize } from '@/api/beanMallApi.wheel.types'
-import { pictureOf } from './beanMall'
+import { pictureOf } from '../beanMall/beanMall'
 
 /** How the wheel is drawn and spun. */
 export const WHEEL = Object.freeze({

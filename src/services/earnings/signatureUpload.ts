@@ -6,7 +6,7 @@
  */
 import { platform } from '@/platform'
 import { signatureImage } from '@/api/upload'
-import { uploadToServer } from './upload'
+import { uploadToServer } from '../uploads/upload'
 import { clampText, isRecord, textOf } from '@/core/read'
 
 export const SIGNATURE_UPLOAD_PATH = `/api${signatureImage.path}`

@@ -7,7 +7,7 @@ import { getToken, getUser } from '@/core/token'
 import { plainToast } from '@/core/toast'
 import { isRecord } from '@/core/read'
 import type { Coordinate } from '@/core/distance'
-import { locate } from './location'
+import { locate } from '../permissions/location'
 
 export const NOT_SIGNED_IN_TEXT = '您还未登录，请在我的页面登录！'
 

@@ -5,8 +5,8 @@
  * uploaded on its own (with the login token, form field `type` "img").
  */
 import { platform, type PermissionName } from '@/platform'
-import { compressImage, uploadFile, UPLOAD_LIMIT } from './uploadImage'
-import { choosePictures } from './pictureFiles'
+import { compressImage, uploadFile, UPLOAD_LIMIT } from '../uploads/uploadImage'
+import { choosePictures } from '../uploads/pictureFiles'
 
 /** A stored picture: the path records keep and send back, and the address shown. */
 export interface GoodsPicture {

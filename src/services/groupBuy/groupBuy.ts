@@ -16,7 +16,7 @@ import { clampText, isRecord, listOf, numberOf, recordOf, textOf } from '@/core/
 import { plainToast, showToast } from '@/core/toast'
 import { setRecommend } from '@/api/beautyGroupBuyApi'
 import { isHandledError } from '@/core/request'
-import type { HandOff, HandOffRecord } from './payment'
+import type { HandOff, HandOffRecord } from '../orders/payment'
 import { pictureAddress } from '@/core/picture'
 
 // ---------------------------------------------------------------- pictures and times

@@ -5,7 +5,7 @@
  * in `data.fullurl` is success.
  */
 import type { Progress } from '@/platform/types'
-import { uploadBodyOf, uploadToServer } from './upload'
+import { uploadBodyOf, uploadToServer } from '../uploads/upload'
 import { clampText, recordOf } from '@/core/read'
 
 export type MusicUpload = { ok: true; fullurl: string } | { ok: false; msg: string }

@@ -11,8 +11,8 @@ import { toFen } from '@/core/money'
 import { clampText, isRecord, listOf, recordOf, textOf } from '@/core/read'
 import type { SilverCategory, SilverGoodsForm, SilverGoodsRow, SilverSkuRow } from '@/api/beanMallApi.silver.types'
 import { pictureOf } from './beanMall'
-import { uploadToServer } from './upload'
-import { hiddenByState, ON_SALE } from './merchantGoods'
+import { uploadToServer } from '../uploads/upload'
+import { hiddenByState, ON_SALE } from '../merchant/merchantGoods'
 
 /** Rows the list asks for at a time. */
 export const SILVER_PAGE_SIZE = 30

@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import { isRecord } from '@/core/read'
 import { replyMessage } from '@/core/request'
 import { plainToast, showToast } from '@/core/toast'
-import { askPermission } from './askPermission'
+import { askPermission } from '../permissions/askPermission'
 
 export const POSTER_FAILED = '获取图片失败'
 /** A base64 text shorter than this is no picture (72 bytes or fewer). */

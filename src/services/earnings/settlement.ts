@@ -10,7 +10,7 @@ import { yearFormatTime } from '@/core/common'
 import { formatUnits, toUnits } from '@/core/money'
 import { clampText, isRecord, numberOf, recordOf, textOf } from '@/core/read'
 import { STORAGE_KEYS } from '@/core/storageKeys'
-import { typeLabel } from './merchantOrders'
+import { typeLabel } from '../merchant/merchantOrders'
 
 export const TRADE_PERIODS: ReadonlyArray<{ type: TradePeriod; label: string }> = [
   { type: 0, label: '全部' },

@@ -5,7 +5,7 @@
  * here talks to the screen or the server.
  */
 import { clampText, recordOf, recordsOf, textOf } from '@/core/read'
-import { decimalUnits, modeIconUrl } from './modes'
+import { decimalUnits, modeIconUrl } from '../modes/modes'
 
 export interface RankingRow {
   /** The place as text ('' when the row has none). */
