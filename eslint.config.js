@@ -48,6 +48,15 @@ const RAW_REQUEST = {
   message: 'Call an endpoint wrapper of src/api (or add one) instead of request().',
 }
 
+/**
+ * The page kit (src/composables/kit/: the page scope, call, open, the pager) is
+ * what every feature composable stands on: it imports none of them.
+ */
+const KIT = {
+  regex: '^(@/composables/(?!kit([/.]|$))|\\.\\./(?!\\.|kit([/.]|$))|(\\.\\./)+composables/(?!kit([/.]|$)))',
+  message: 'The page kit (src/composables/kit) imports no feature composable; a piece both need moves into the kit.',
+}
+
 const ROUTER = {
   regex: '(^|/)router([/.]|$)',
   message: 'The browser implementations never import the page runtime; the shell wires what needs both.',
@@ -124,22 +133,24 @@ function layerRules() {
       'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }],
       'boundaries/dynamic-import': ['error', { patterns: [...patterns, ...extra] }],
     })
-    return layer.dirs.flatMap((dir) =>
-      dir === 'platform'
-        ? [
-            {
-              files: ['src/platform/**/*.{ts,vue}'],
-              ignores: ['**/*.test.ts', '**/*.fixture.ts', 'src/platform/browser/**'],
-              rules: rule(pattern),
-            },
-            {
-              files: ['src/platform/browser/**/*.{ts,vue}'],
-              ignores: ['**/*.test.ts', '**/*.fixture.ts'],
-              rules: rule(pattern, ROUTER),
-            },
-          ]
-        : [{ files: [`src/${dir}/**/*.{ts,vue}`], ignores: ['**/*.test.ts', '**/*.fixture.ts'], rules: rule(pattern) }],
-    )
+    /** The layer's folder `dir`, where the files of its folder `inner` obey a further pattern. */
+    const split = (dir, inner, extraPattern) => [
+      {
+        files: [`src/${dir}/**/*.{ts,vue}`],
+        ignores: ['**/*.test.ts', '**/*.fixture.ts', `src/${dir}/${inner}/**`],
+        rules: rule(pattern),
+      },
+      {
+        files: [`src/${dir}/${inner}/**/*.{ts,vue}`],
+        ignores: ['**/*.test.ts', '**/*.fixture.ts'],
+        rules: rule(pattern, extraPattern),
+      },
+    ]
+    return layer.dirs.flatMap((dir) => {
+      if (dir === 'platform') return split(dir, 'browser', ROUTER)
+      if (dir === 'composables') return split(dir, 'kit', KIT)
+      return [{ files: [`src/${dir}/**/*.{ts,vue}`], ignores: ['**/*.test.ts', '**/*.fixture.ts'], rules: rule(pattern) }]
+    })
   })
 }
 
@@ -255,7 +266,7 @@ export default [
         { object: 'window', property: 'XMLHttpRequest', message: 'Use platform.http.' },
         { object: 'window', property: 'location', message: 'Use the page runtime or platform.app.' },
         { object: 'window', property: 'document', message: 'Use the platform layer.' },
-        { object: 'window', property: 'open', message: 'Use openLink (composables/open) or platform.app.' },
+        { object: 'window', property: 'open', message: 'Use openLink (composables/kit/open) or platform.app.' },
       ],
     },
   },

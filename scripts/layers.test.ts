@@ -25,6 +25,12 @@ describe('lint holds the layers', () => {
     ],
     ['a page importing the test kit', 'src/pages/probe/probe.ts', "import { mountPage } from '@/test/mountPage'"],
     ['the demo API importing a page', 'mock/modules/probe.ts', "import Home from '../../src/pages/index/index.vue'"],
+    [
+      'the page kit importing a feature composable',
+      'src/composables/kit/probe.ts',
+      "import { useShopList } from '../useShopList'",
+    ],
+    ['… by the alias', 'src/composables/kit/probe.ts', "import { useShopList } from '@/composables/useShopList'"],
   ])('rejects %s', async (_, file, text) => {
     expect(await failures(file, `${text}\n`)).toContain('no-restricted-imports')
   })
@@ -43,6 +49,16 @@ describe('lint holds the layers', () => {
     ],
     ['the demo API naming a wrapper', 'mock/modules/probe.ts', "import { storeAllList } from '../../src/api/storeSettledApi.ts'"],
     ['a test mounting a page', 'src/components/probe.test.ts', "import { mountPage } from '@/test/mountPage'"],
+    [
+      'a feature composable standing on the kit',
+      'src/composables/probe.ts',
+      "import { call } from './kit/call'\nimport { usePager } from '@/composables/kit/usePager'",
+    ],
+    [
+      'the kit using itself and the layers below',
+      'src/composables/kit/probe.ts',
+      "import { call } from './call'\nimport { usePager } from '@/composables/kit/usePager'\nimport { relaunchHome } from '../../services/app/navigation'",
+    ],
   ])('allows %s', async (_, file, text) => {
     expect(await failures(file, `${text}\nexport const used = 1\n`)).not.toContain('no-restricted-imports')
   })
@@ -66,6 +82,12 @@ describe('lint holds the layers', () => {
       '… by a template import()',
       'src/core/probe.ts',
       'export const load = (n: string) => import(`@/pages/${n}.vue`)',
+      'boundaries/dynamic-import',
+    ],
+    [
+      'the page kit loading a feature composable by import()',
+      'src/composables/kit/probe.ts',
+      "export const load = () => import('@/composables/useShopList')",
       'boundaries/dynamic-import',
     ],
     [
