@@ -58,7 +58,7 @@ test('a paid pick-up order is written off by the merchant with its code and show
   await signIn(back, MERCHANT)
   await back.goto('/#/pages/business/writeoffOrders/writeoffOrders')
   const list = host(back, 'pages/business/writeoffOrders/writeoffOrders')
-  await list.getByRole('button', { name: '已核销' }).click()
+  await list.getByRole('tab', { name: '已核销' }).click()
   const card = list.locator('.order-card', { hasText: BUYER }).first()
   await expect(card).toContainText('已核销')
   await back.screenshot({ path: `${SHOTS}/2-list.png` })
