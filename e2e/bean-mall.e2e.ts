@@ -12,13 +12,18 @@ async function signIn(page: Page, phone: string) {
   })
 }
 
-test('兑换商城 → a gold goods → buy → confirm with the demo address → the bean cashier → paid → the orders list shows it', async ({
-  page,
-}) => {
-  await signIn(page, '13800007331')
+/** Signed in as `phone`, from the home page (its notice closed) to the exchange portal by the tab bar. */
+async function openExchange(page: Page, phone: string) {
+  await signIn(page, phone)
   await page.goto('/')
   await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click()
   await host(page, 'pages/index/index').locator('.tabbar-module__item', { hasText: '兑换商城' }).click()
+}
+
+test('兑换商城 → a gold goods → buy → confirm with the demo address → the bean cashier → paid → the orders list shows it', async ({
+  page,
+}) => {
+  await openExchange(page, '13800007331')
 
   const portal = host(page, 'pages/pointsMallmain/index2')
   await expect(portal.locator('.portal__banner')).toBeVisible()
@@ -77,10 +82,7 @@ test('the silver home exchanges gold beans into silver beans', async ({ page }) 
 test('a bean order whose payment is cancelled: "订单未支付" with 去支付 and 查看订单; paid from there, it shows in the orders', async ({
   page,
 }) => {
-  await signIn(page, '13800007333')
-  await page.goto('/')
-  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click()
-  await host(page, 'pages/index/index').locator('.tabbar-module__item', { hasText: '兑换商城' }).click()
+  await openExchange(page, '13800007333')
   await host(page, 'pages/pointsMallmain/index2').getByRole('button', { name: '进入金豆商城' }).click()
   await host(page, 'pages/pointsMallmain/index').locator('.bean-card', { hasText: '有机五常大米' }).click()
   await host(page, 'pages/pointsMall/detail').getByRole('button', { name: '立即购买' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiPath, addToCart, demoToken, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
+import { addToCart, newestOrder, shownHost as host, signedInAs, skuPopup as popup, toast } from './support/app'
 
 // The demo device stands in Shenzhen Futian, where the demo shops are.
 test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
@@ -9,22 +9,6 @@ const SHOTS = 'e2e/artifacts/checkout-pay'
 /** Signed in already, past the privacy prompt: neither is part of these journeys. Each journey is its own member. */
 async function signIn(page: Page, phone: string) {
   await signedInAs(page, phone, { member: { id: 11234, phone, nickname: `演示用户${phone.slice(-4)}` } })
-}
-
-/** Asks the demo API, as the member, for the state of the newest order. */
-async function newestOrder(page: Page, phone: string) {
-  return page.evaluate(
-    async ({ token, path }) => {
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', app_token: token },
-        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
-      })
-      const body = (await res.json()) as { data: { list: Array<{ pay_price: string; pay_status: string; order_type: number }> } }
-      return body.data.list[0]
-    },
-    { token: demoToken(phone), path: apiPath('consumerOrderApi', 'orderList') },
-  )
 }
 
 /** Pays on the demo payment sheet (the stand-in of WeChat Pay). */

@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiPath, demoToken, shownHost as host, signedInAs, toast } from './support/app'
+import { newestOrder, shownHost as host, signedInAs, toast } from './support/app'
 
 const SHOTS = 'e2e/artifacts/pay-merchant'
 
 /** Each journey is its own member, so the orders each one finds are its own. */
 async function signIn(page: Page, phone: string) {
   await signedInAs(page, phone, { tag: 'e2epay', member: { id: 11234, phone }, everyLoad: true })
-}
-
-/** The member's newest order as the demo API has it. */
-async function newestOrder(page: Page, phone: string) {
-  return page.evaluate(
-    async ({ token, path }) => {
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', app_token: token },
-        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
-      })
-      const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
-      return body.data.list[0]
-    },
-    { token: demoToken(phone, 'e2epay'), path: apiPath('consumerOrderApi', 'orderList') },
-  )
 }
 
 /** The shop page's "快捷付款", the keys typed, "确认支付": the cashier stand-in of the mini program. */
@@ -72,7 +56,7 @@ test('快捷付款 1 . 5 0 → the cashier → paid → "返回APP": "支付成�
   await expect(card).toContainText(name)
   await expect(card).toContainText('订单总价：￥1.50')
   await page.screenshot({ path: `${SHOTS}/orders.png` })
-  expect(await newestOrder(page, phone)).toMatchObject({ order_type: 5, pay_price: '1.50', pay_status: '20' })
+  expect(await newestOrder(page, phone, 'e2epay')).toMatchObject({ order_type: 5, pay_price: '1.50', pay_status: '20' })
 })
 
 test('paid, then back with the arrow (no "wechat"): still "支付成功" and my orders, never a filled keypad', async ({ page }) => {

@@ -36,6 +36,22 @@ export async function addToCart(page: Page, shop: Locator, goods: string, option
 /** The demo token of `phone`: the demo API reads the member from it; `tag` only tells journeys apart. */
 export const demoToken = (phone: string, tag = 'e2e') => `demo-${phone}-${tag}`
 
+/** The member's newest order as the demo API has it (asked with the token `tag` signed in with). */
+export async function newestOrder(page: Page, phone: string, tag?: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ token, path }) => {
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', app_token: token },
+        body: JSON.stringify({ page: 1, pageSize: 10, status: '', order_type: '' }),
+      })
+      const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
+      return body.data.list[0]
+    },
+    { token: demoToken(phone, tag), path: apiPath('consumerOrderApi', 'orderList') },
+  )
+}
+
 /** The stored member record the login leaves behind for `phone`, with `extra` fields over it. */
 export const demoMember = (phone: string, extra: Record<string, unknown> = {}) => ({
   id: 10000 + Number(phone.slice(-4)),
