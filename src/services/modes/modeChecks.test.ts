@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  basicDefaults,
   checkBasic,
   checkLadder,
   checkPartial,
@@ -16,16 +17,10 @@ import {
 } from './modeChecks'
 
 const basic = (over: Partial<BasicForm>): BasicForm => ({
+  ...basicDefaults(),
   shop_id: 101,
   ratio: 20,
   schedule_config: 20,
-  cost: 0,
-  shop_cost: '',
-  status: 1,
-  shop_status: 0,
-  commission: 0,
-  free_amount: 100,
-  remark_notice: '',
   ...over,
 })
 
