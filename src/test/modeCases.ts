@@ -14,3 +14,14 @@ export const WHOLE_RATIO_CASES: ReadonlyArray<readonly [typed: string, kept: str
   ['-', '0'],
   ['.', '0'],
 ]
+
+/** The 8.0 repurchase rates and the message each is refused with (null: it is taken). */
+export const REPURCHASE_RATE_CASES: ReadonlyArray<readonly [rate: string, refusal: string | null]> = [
+  ['', '请输入复购比列'],
+  ['0', '请输入正确复购比列'],
+  ['0.5', null],
+  ['100', null],
+  ['100.5', '请输入正确复购比列'],
+  ['-3', '请输入正确复购比列'],
+  ['abc', '请输入正确复购比列'],
+]

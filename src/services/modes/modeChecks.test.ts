@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { REPURCHASE_RATE_CASES } from '@/test/modeCases'
 import {
   basicDefaults,
   checkBasic,
@@ -109,15 +110,7 @@ describe('3.0 ratios', () => {
 })
 
 describe('8.0 repurchase rate', () => {
-  it.each([
-    ['', '请输入复购比列'],
-    ['0', '请输入正确复购比列'],
-    ['0.5', null],
-    ['100', null],
-    ['100.5', '请输入正确复购比列'],
-    ['-3', '请输入正确复购比列'],
-    ['abc', '请输入正确复购比列'],
-  ])('%o', (rate, message) => {
+  it.each(REPURCHASE_RATE_CASES)('%o', (rate, message) => {
     expect(checkRepurchase(rate)).toBe(message)
   })
 })
