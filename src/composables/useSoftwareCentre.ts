@@ -12,11 +12,12 @@ import { ref } from 'vue'
 import { PromptPhone, faDDcheck, softwareSell, userGrade } from '@/api/partnerApi'
 import { clampText, flagOf, recordOf, textOf } from '@/core/read'
 import { showToast } from '@/core/toast'
-import { gradeLabel } from '@/services/partner/software'
+import { gradeLabel, quantityOf } from '@/services/partner/software'
 import { call, singleFlight } from './kit/call'
+import { openPage } from './kit/open'
 import { usePageScope } from './kit/usePageScope'
 
-export function useSoftwareCentre() {
+export function useSoftwareCentre(firstQuantity: number | null = null) {
   const scope = usePageScope()
   const isAuth = ref(false)
   /** The authentication prompt; it opens by itself on each show until the member is authenticated. */
@@ -70,5 +71,57 @@ export function useSoftwareCentre() {
     return true
   })
 
-  return { isAuth, authShow, userLevel, stock, prompt, contacts, load, sell }
+  /** The receiver's phone as typed (spaces dropped, 11 digits at most) and the chosen quantity. */
+  const phone = ref('')
+  const sellNum = ref<number | null>(firstQuantity)
+  const sellnumShow = ref(false)
+  /** The transfer's confirm sheet. */
+  const confirmShow = ref(false)
+
+  function onPhone(value: string) {
+    phone.value = value.replace(/\s+/g, '').slice(0, 11)
+  }
+
+  function pickQuantity({ selectedValues }: { selectedValues: Array<string | number> }) {
+    sellNum.value = quantityOf(selectedValues[0])
+    sellnumShow.value = false
+  }
+
+  /** Sells the chosen quantity to the typed phone, which are cleared once it is sold; null when no quantity is chosen. */
+  async function sellChosen(): Promise<boolean | null> {
+    const number = quantityOf(sellNum.value)
+    if (number === null) return null
+    const done = (await sell(phone.value, number)) ?? false
+    if (done) {
+      phone.value = ''
+      sellNum.value = null
+    }
+    return done
+  }
+
+  /** The e-signature personal authentication, in place of the prompt and the confirm sheet. */
+  function authenticate() {
+    confirmShow.value = false
+    authShow.value = false
+    void openPage('pages/webViewpages/index', { type: '个人' })
+  }
+
+  return {
+    isAuth,
+    authShow,
+    userLevel,
+    stock,
+    prompt,
+    contacts,
+    load,
+    sell,
+    phone,
+    sellNum,
+    sellnumShow,
+    confirmShow,
+    onPhone,
+    pickQuantity,
+    sellChosen,
+    authenticate,
+  }
 }

@@ -128,16 +128,33 @@ describe('dine-in tables: adding', () => {
 })
 
 describe('dine-in tables: delete, disable, enable', () => {
-  it('"删除" asks, then deletes that table and reloads', async () => {
-    const sent = recordBodies(delBoard)
+  it.each([
+    {
+      action: '删除',
+      endpoint: delBoard,
+      body: { board_id: '302', shop_id: 101 },
+      toast: '删除成功',
+      after: (view: MountedPage) => {
+        expect(names(view)).not.toContain('A02')
+        expect(popupOpen()).toBe(false)
+      },
+    },
+    {
+      action: '禁用',
+      endpoint: statusBoard,
+      body: { board_id: '302', type: '0', shop_id: 101 },
+      toast: '修改成功',
+      after: (view: MountedPage) => expect(cardText(view, 'A02')).toContain('已禁用'),
+    },
+  ])('"$action" asks, then acts on that table', async ({ action, endpoint, body, toast, after }) => {
+    const sent = recordBodies(endpoint)
     const view = await open()
-    await press(view, 'A02', '删除')
-    expect(popup()!.textContent).toContain('您真的要删除此餐桌号吗？')
+    await press(view, 'A02', action)
+    expect(popup()!.textContent).toContain(`您真的要${action}此餐桌号吗？`)
     await confirm(view)
-    expect(sent).toEqual([expect.objectContaining({ board_id: '302', shop_id: 101 })])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '删除成功' })
-    expect(names(view)).not.toContain('A02')
-    expect(popupOpen()).toBe(false)
+    expect(sent).toEqual([expect.objectContaining(body)])
+    expect(view.fake.toasts.at(-1)).toMatchObject({ title: toast })
+    after(view)
   })
 
   it('a refused delete shows msg and leaves the popup and the list', async () => {
@@ -147,17 +164,6 @@ describe('dine-in tables: delete, disable, enable', () => {
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '餐桌使用中，暂不能删除', icon: 'close-circle' })
     expect(popupOpen()).toBe(true)
     expect(names(view)).toContain('A01')
-  })
-
-  it('"禁用" asks, then disables that table', async () => {
-    const sent = recordBodies(statusBoard)
-    const view = await open()
-    await press(view, 'A02', '禁用')
-    expect(popup()!.textContent).toContain('您真的要禁用此餐桌号吗？')
-    await confirm(view)
-    expect(sent).toEqual([expect.objectContaining({ board_id: '302', type: '0', shop_id: 101 })])
-    expect(view.fake.toasts.at(-1)).toMatchObject({ title: '修改成功' })
-    expect(cardText(view, 'A02')).toContain('已禁用')
   })
 
   it('"启用" goes at once for the very table tapped, although another table’s button came before', async () => {

@@ -266,7 +266,7 @@ const pick = (view: MountedPage, ...names: string[]) =>
   (view.fake.answers.chosenImages = names.map((n) => ({ path: `_doc/${n}`, size: 1000 })))
 const addTile = (view: MountedPage, label: string) => view.root().querySelector<HTMLElement>(`[aria-label="添加${label}"]`)
 const tiles = (view: MountedPage, label: string) =>
-  [...view.root().querySelectorAll<HTMLImageElement>(`[aria-label="${label}"] .goods-pictures__tile img`)].map((i) => i.src)
+  [...view.root().querySelectorAll<HTMLImageElement>(`[aria-label="${label}"] .picture-tiles__tile img`)].map((i) => i.src)
 async function tapAdd(view: MountedPage, label: string) {
   addTile(view, label)!.click()
   await view.idle()

@@ -14,7 +14,7 @@ const open = (): Promise<MountedPage> =>
     setup: (fake) => fake.platform.storage.set('shopInfo', JSON.stringify({ id: 5, name: '别家小店' })),
   })
 
-const picture = (view: MountedPage) => view.root().querySelector('.see-qr__picture')?.getAttribute('src')
+const picture = (view: MountedPage) => view.root().querySelector('.qr-picture')?.getAttribute('src')
 const save = async (view: MountedPage) => {
   await view.tap('保存二维码')
   await view.idle()

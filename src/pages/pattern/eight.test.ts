@@ -9,6 +9,7 @@ import { userInfo } from '@/api/memberApi'
 import { merchantSetup, MERCHANT_TOKEN as TOKEN } from '@/test/merchant'
 import { openAs } from '@/test/member'
 import { expectRefused, pressSave } from '@/test/modePages'
+import { REPURCHASE_RATE_CASES } from '@/test/modeCases'
 
 const open = (query: Record<string, string> = { code: 'repurchase' }) =>
   openAs('pages/pattern/eight', 'merchant', { user: false, query })
@@ -17,13 +18,8 @@ const rate = (view: MountedPage) =>
   (view.root().querySelector('input[placeholder="请输入复购人（%）"]') as HTMLInputElement).value
 
 describe('8.0 mode page', () => {
-  it.each([
-    ['', '请输入复购比列'],
-    ['0', '请输入正确复购比列'],
-    ['100.5', '请输入正确复购比列'],
-    ['0.5', null],
-    ['100', null],
-  ])('a rate of %o', async (typed, refusal) => {
+  // The field takes digits alone: letters never reach the rule.
+  it.each(REPURCHASE_RATE_CASES.filter(([rate]) => !/[a-z]/.test(rate)))('a rate of %o', async (typed, refusal) => {
     const view = await open()
     const saves = recordBodies(editDetail, () => ok(null, '设置成功'))
     await view.type('请输入复购人（%）', typed)

@@ -9,6 +9,7 @@ import { contractCenterList, faDDstore, softwareSell, userGrade } from '@/api/pa
 import { describeProbe } from '@/test/probe'
 import { openAs, signInAs, setupAs } from '@/test/member'
 import { reachBottom } from '@/test/pager'
+import { RECEIVER_PHONE_CASES } from '@/test/partnerCases'
 
 const PHONE = '13800001234'
 const UNAUTHENTICATED = '13900000003'
@@ -41,21 +42,20 @@ describe('software centre', () => {
     expect(view.text()).toContain(shown)
   })
 
-  it.each([
-    ['', '请输入会员手机号'],
-    ['010-1234567', '请输入正确的手机号'],
-    ['12345678901', '请输入正确的手机号'],
-  ])('phone %j is refused with %s on both pages', async (phone, message) => {
-    for (const [route, button] of [
-      ['pages/profit/softwareCenter', '确认出售'],
-      ['pages/user/newmy/softwareAllocation', '我要划拨'],
-    ] as const) {
-      const view = await open(route)
-      if (phone) await view.type('请输入会员手机号', phone)
-      await view.tap(button)
-      expect(lastToast(view)).toBe(message)
-    }
-  })
+  it.each(RECEIVER_PHONE_CASES.filter(([, message]) => message))(
+    'phone %j is refused with %s on both pages',
+    async (phone, message) => {
+      for (const [route, button] of [
+        ['pages/profit/softwareCenter', '确认出售'],
+        ['pages/user/newmy/softwareAllocation', '我要划拨'],
+      ] as const) {
+        const view = await open(route)
+        if (phone) await view.type('请输入会员手机号', phone)
+        await view.tap(button)
+        expect(lastToast(view)).toBe(message)
+      }
+    },
+  )
 
   it('a valid phone without a quantity asks for the quantity before the authentication', async () => {
     const view = await open('pages/profit/softwareCenter', {}, UNAUTHENTICATED)

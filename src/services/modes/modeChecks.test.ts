@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { REPURCHASE_RATE_CASES } from '@/test/modeCases'
 import {
+  basicDefaults,
   checkBasic,
   checkLadder,
   checkPartial,
@@ -16,16 +18,10 @@ import {
 } from './modeChecks'
 
 const basic = (over: Partial<BasicForm>): BasicForm => ({
+  ...basicDefaults(),
   shop_id: 101,
   ratio: 20,
   schedule_config: 20,
-  cost: 0,
-  shop_cost: '',
-  status: 1,
-  shop_status: 0,
-  commission: 0,
-  free_amount: 100,
-  remark_notice: '',
   ...over,
 })
 
@@ -114,15 +110,7 @@ describe('3.0 ratios', () => {
 })
 
 describe('8.0 repurchase rate', () => {
-  it.each([
-    ['', '请输入复购比列'],
-    ['0', '请输入正确复购比列'],
-    ['0.5', null],
-    ['100', null],
-    ['100.5', '请输入正确复购比列'],
-    ['-3', '请输入正确复购比列'],
-    ['abc', '请输入正确复购比列'],
-  ])('%o', (rate, message) => {
+  it.each(REPURCHASE_RATE_CASES)('%o', (rate, message) => {
     expect(checkRepurchase(rate)).toBe(message)
   })
 })

@@ -41,6 +41,20 @@ export interface BasicForm {
   [key: string]: unknown
 }
 
+/** The basic mode's form before the store's settings arrive. */
+export const basicDefaults = (): BasicForm => ({
+  shop_id: '',
+  ratio: 0,
+  schedule_config: 0,
+  cost: 0,
+  shop_cost: '',
+  status: 1,
+  shop_status: 0,
+  commission: 0,
+  free_amount: 100,
+  remark_notice: '',
+})
+
 /**
  * The single-queue ratio derived from the total ratio: the total less the
  * gold-bean ratio (`cost`) when the shop's total includes it (`shop_status` 1),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { WHOLE_RATIO_CASES } from '@/test/modeCases'
 import {
   applyRatioOf,
   checkPopupEntry,
@@ -123,16 +124,7 @@ describe('entry rules', () => {
     expect(checkPopupEntry(text)).toStrictEqual(want)
   })
 
-  it.each([
-    ['7', '7'],
-    ['', '0'],
-    ['05', '5'],
-    ['12.9', '12'],
-    ['-3', '0'],
-    ['12', '12'],
-    ['-', '0'],
-    ['.', '0'],
-  ])('option-2 input %j is kept as %j', (typed, kept) => {
+  it.each(WHOLE_RATIO_CASES)('option-2 input %j is kept as %j', (typed, kept) => {
     expect(wholeRatioOf(typed)).toBe(kept)
   })
 })

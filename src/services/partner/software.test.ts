@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { RECEIVER_PHONE_CASES } from '@/test/partnerCases'
 import {
   contractBadges,
   contractRowOf,
@@ -24,13 +25,7 @@ const row = (extra: Record<string, unknown>, second = '', third = '') =>
   })!
 
 describe('software rules', () => {
-  it.each([
-    ['', '请输入会员手机号'],
-    ['010-1234567', '请输入正确的手机号'],
-    ['12345678901', '请输入正确的手机号'],
-    ['1381234567', '请输入正确的手机号'],
-    ['13812345678', ''],
-  ])('receiver phone %j → %j', (phone, message) => {
+  it.each(RECEIVER_PHONE_CASES)('receiver phone %j → %j', (phone, message) => {
     expect(receiverPhoneError(phone)).toBe(message)
   })
 

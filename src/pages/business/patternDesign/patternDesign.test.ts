@@ -8,6 +8,7 @@ import { merchantState } from '~mock/fixtures/merchant'
 import { liveSettings } from '~mock/fixtures/modes'
 import { query_apply_ratio, schedulelist, updateByFind } from '@/api/merchantBusinessApi'
 import { MERCHANT_TOKEN as TOKEN, signInMerchant, merchantSetup, openAsMerchant } from '@/test/merchant'
+import { WHOLE_RATIO_CASES } from '@/test/modeCases'
 
 const ROUTE = 'pages/business/patternDesign/patternDesign'
 
@@ -252,13 +253,7 @@ describe('mode settings: mode 3.0', () => {
     liveSettings.value.partial_rebate.modeSelection = option
   }
 
-  it.each([
-    ['7', '7'],
-    ['', '0'],
-    ['05', '5'],
-    ['12.9', '12'],
-    ['-3', '0'],
-  ])('option-2 input %j is kept as %j and saved while on', async (typed, kept) => {
+  it.each(WHOLE_RATIO_CASES)('option-2 input %j is kept as %j and saved while on', async (typed, kept) => {
     partialOn(2)
     const view = await open('partial_rebate')
     const sent = writes()

@@ -113,7 +113,7 @@ describe('feedback form', () => {
   }
 
   const tiles = (view: MountedPage) =>
-    Array.from(view.root().querySelectorAll<HTMLImageElement>('.feedback-form__tile img')).map((i) => i.getAttribute('src'))
+    Array.from(view.root().querySelectorAll<HTMLImageElement>('.picture-tiles__tile img')).map((i) => i.getAttribute('src'))
 
   it.each([
     ['an empty title', '', '描述', '请填写反馈标题'],
@@ -143,7 +143,7 @@ describe('feedback form', () => {
       'https://cdn.test/uploads/p3.jpg',
     ])
 
-    const deletes = view.root().querySelectorAll<HTMLElement>('.feedback-form__delete')
+    const deletes = view.root().querySelectorAll<HTMLElement>('.picture-tiles__delete')
     deletes[1].click()
     await view.settle()
     expect(tiles(view)).toEqual(['https://cdn.test/uploads/p1.jpg', 'https://cdn.test/uploads/p3.jpg'])

@@ -275,11 +275,11 @@ describe('merchant centre: rows, tools and the write-off bar', () => {
     const view = await openSignedIn()
     ;(view.root().querySelector('[aria-label="店铺二维码"]') as HTMLElement).click()
     await view.idle()
-    const img = () => document.querySelector<HTMLImageElement>('.store-qr__picture')
+    const img = () => document.querySelector<HTMLImageElement>('.qr-picture')
     expect(img()?.getAttribute('src')).toMatch(/\/demo\/qr\/101-shop\.svg$/)
     await view.tap('商家收款码')
     expect(img()?.getAttribute('src')).toMatch(/\/demo\/qr\/101-pay\.svg$/)
-    expect(document.querySelector('.store-qr__label')?.textContent).toBe('商家收款码')
+    expect(document.querySelector('.qr-picture__label')?.textContent).toBe('商家收款码')
   })
 })
 
