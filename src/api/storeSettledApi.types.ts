@@ -422,6 +422,22 @@ export const LEGACY_APPLY_KEYS = [
 export type LegacyApplyKey = (typeof LEGACY_APPLY_KEYS)[number]
 export type LegacyApplyForm = Partial<Record<LegacyApplyKey, string | number>>
 
+/** The settlement account's keys of a `shopcomplement` record, older page or form alike: its name and number, bank, holder and pictures. */
+export const ACCOUNT_KEYS = [
+  'card_name',
+  'card_no',
+  'prov_id',
+  'area_id',
+  'bank_code',
+  'branch_code',
+  'cert_no',
+  'mp',
+  'settle_card_front_pic',
+  'settle_card_back_pic',
+  'settle_cert_front_pic',
+  'settle_cert_back_pic',
+] as const
+
 /** The older bank page's record for `shopcomplement`, sent whole. */
 export const LEGACY_BANK_KEYS = [
   'ent_type',
@@ -438,18 +454,7 @@ export const LEGACY_BANK_KEYS = [
   'legal_cert_front_pic',
   'legal_cert_back_pic',
   'card_type',
-  'card_name',
-  'card_no',
-  'prov_id',
-  'area_id',
-  'bank_code',
-  'branch_code',
-  'cert_no',
-  'mp',
-  'settle_card_front_pic',
-  'settle_card_back_pic',
-  'settle_cert_front_pic',
-  'settle_cert_back_pic',
+  ...ACCOUNT_KEYS,
   'auth_enturst_pic',
   'reg_acct_pic',
   'inviteCode',

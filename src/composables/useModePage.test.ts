@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakePlatform } from '@/test/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { errorToasts, mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
@@ -86,7 +86,7 @@ describe('mode page frame: load', () => {
     expect(logins).toEqual([expect.objectContaining(want)])
     expect(fake.storageMap.get('token')).toContain('demo-13900009999-wx')
     if (ids) expect(fake.platform.storage.get('user_ids')).toBe(ids)
-    expect(view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)).toEqual(['请先登录'])
+    expect(errorToasts(view)).toEqual(['请先登录'])
   })
 
   it('code 2 of the silent login shows nothing', async () => {

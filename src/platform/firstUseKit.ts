@@ -10,6 +10,7 @@
  * draws at once, in the same render.
  */
 import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { loadOnce } from './loadOnce'
 
 interface FirstUse {
   component: Component
@@ -17,21 +18,13 @@ interface FirstUse {
 }
 
 function firstUse(name: string, load: () => Promise<Component>): FirstUse {
-  let resolved: Component | null = null
-  let loading: Promise<Component> | null = null
-  const get = () =>
-    (loading ??= load().then(
-      (c) => (resolved = c),
-      (e: unknown) => {
-        // A chunk that failed to come is asked for again by the next instance.
-        loading = null
-        throw e
-      },
-    ))
+  // A chunk that failed to come is asked for again by the next instance.
+  const { get, loaded } = loadOnce(load)
   const component = defineComponent({
     name,
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
+      const resolved = loaded()
       const ready = shallowRef(resolved ? { kit: resolved } : null)
       if (!ready.value)
         get().then(

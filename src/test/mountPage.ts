@@ -151,3 +151,7 @@ export async function mountPage(
   }
   return view
 }
+
+/** The titles of the error toasts the page has shown, in order. */
+export const errorToasts = (view: MountedPage): string[] =>
+  view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { errorToasts, mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { fail, ok, on } from '~mock/envelope'
@@ -82,7 +82,6 @@ const tapTile = async (view: MountedPage, section: string, name: string) => {
   await view.settle()
 }
 const topToasts = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'none').map((t) => t.title)
-const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -174,7 +173,7 @@ describe('legacy my page signed in', () => {
     answer(P.free, () => fail('名单加载失败'))
     answer(P.credit, () => fail('积分服务维护中'))
     const view = await open()
-    expect(errors(view).sort()).toEqual(['会员状态异常', '名单加载失败'].sort())
+    expect(errorToasts(view).sort()).toEqual(['会员状态异常', '名单加载失败'].sort())
     expect(topToasts(view)).toEqual(['积分服务维护中'])
     expect(view.text()).toContain('点击登录')
   })
@@ -232,7 +231,7 @@ describe('function grid', () => {
     await tapTile(view, '.legacy-my__grid', name)
     expect(sent).toEqual([register ? 'register' : 'store'])
     expect(view.stack()).toEqual(opened ? ['pages/user/index', opened] : ['pages/user/index'])
-    if (message) expect([...errors(view), ...topToasts(view)]).toContain(message)
+    if (message) expect([...errorToasts(view), ...topToasts(view)]).toContain(message)
   })
 
   it('"电话客服" dials the phone of a successful answer', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { errorToasts, mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { fakePlatform } from '@/test/platform'
 import { fail, ok, on } from '~mock/envelope'
@@ -24,7 +24,6 @@ function record(): Array<{ path: string; body: Record<string, unknown> }> {
 }
 
 const frame = (view: MountedPage) => view.root().querySelector('iframe')
-const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -84,7 +83,7 @@ describe('e-signature web view', () => {
     vi.stubEnv('VITE_DEMO', '1')
     server.use(on(faDDperson, () => ok({ authUrl: 'http://localhost/demo/esign/person' }, '请先完成实名', 1)))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
-    expect(errors(view)).toEqual(['请先完成实名'])
+    expect(errorToasts(view)).toEqual(['请先完成实名'])
     expect(frame(view)).toBeNull()
     expect(view.fake.current.kind).toBe('toast')
   })
@@ -92,7 +91,7 @@ describe('e-signature web view', () => {
   it('code 0 shows its message', async () => {
     server.use(on(faDDurl, () => fail('签署任务不存在')))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '合同', id: '1' } })
-    expect(errors(view)).toEqual(['签署任务不存在'])
+    expect(errorToasts(view)).toEqual(['签署任务不存在'])
     expect(frame(view)).toBeNull()
   })
 
@@ -106,7 +105,7 @@ describe('e-signature web view', () => {
     server.use(on(faDDcorp, () => ok({ authUrl: address }, '获取成功', 200)))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '企业分账' } })
     expect(frame(view)).toBeNull()
-    expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
+    expect(errorToasts(view)).toEqual(['签署地址无效，请稍后再试'])
   })
 
   it.each([
@@ -118,7 +117,7 @@ describe('e-signature web view', () => {
     server.use(on(faDDcorp, () => ok({ authUrl: address }, '获取成功', 200)))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '企业分账' } })
     expect(frame(view)).toBeNull()
-    expect(errors(view)).toEqual(['签署地址无效，请稍后再试'])
+    expect(errorToasts(view)).toEqual(['签署地址无效，请稍后再试'])
   })
 
   it('frames a demo signing page without scripts or the app origin, and an outside service with its own', async () => {
@@ -140,7 +139,7 @@ describe('e-signature web view', () => {
   it('a refusal without a message still says what happened', async () => {
     server.use(on(faDDperson, () => HttpResponse.json({})))
     const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
-    expect(errors(view)).toEqual(['签署地址获取失败，请稍后再试'])
+    expect(errorToasts(view)).toEqual(['签署地址获取失败，请稍后再试'])
   })
 
   it('a foreign callbackPath is not sent: the default of the type goes instead', async () => {
@@ -154,7 +153,7 @@ describe('e-signature web view', () => {
     const view = await mountPage('pages/webViewpages/index', { query: { type: '个人' } })
     expect(view.fake.current.kind).toBe('none')
     expect(frame(view)).toBeNull()
-    expect(errors(view)).toEqual([])
+    expect(errorToasts(view)).toEqual([])
   })
 })
 

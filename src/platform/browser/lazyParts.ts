@@ -1,4 +1,5 @@
 import type { ClipboardPlatform, FilesPlatform, ImagesPlatform, PhonePlatform, WeChatPlatform } from '../types'
+import { loadOnce } from '../loadOnce'
 
 /**
  * The file and picture pieces of the browser platform (picking, upload,
@@ -10,22 +11,17 @@ import type { ClipboardPlatform, FilesPlatform, ImagesPlatform, PhonePlatform, W
  * tap's user activation.
  */
 function lazyModule<T>(load: () => Promise<T>) {
-  let loaded: T | undefined
-  let loading: Promise<T> | undefined
-  const get = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m),
-      (e: unknown) => {
-        // A chunk that failed to come is asked for again by the next call.
-        loading = undefined
-        throw e
-      },
-    ))
+  const { get, loaded } = loadOnce(load)
   /** Runs `use` on the module: now when it is loaded, else once it has come. */
-  const run = <R>(use: (m: T) => R | Promise<R>): Promise<R> =>
-    loaded ? Promise.resolve().then(() => use(loaded as T)) : get().then(use)
+  const run = <R>(use: (m: T) => R | Promise<R>): Promise<R> => {
+    const m = loaded()
+    return m ? Promise.resolve().then(() => use(m)) : get().then(use)
+  }
   /** Like run, but calls `use` in this very task when the module is loaded (for calls a user gesture must open). */
-  const runNow = <R>(use: (m: T) => Promise<R>): Promise<R> => (loaded ? use(loaded) : get().then(use))
+  const runNow = <R>(use: (m: T) => Promise<R>): Promise<R> => {
+    const m = loaded()
+    return m ? use(m) : get().then(use)
+  }
   return { get, run, runNow }
 }
 

@@ -66,6 +66,23 @@ export function storeLoginToken(token: string): boolean {
 }
 
 /**
+ * Keeps the token a login reply issued. False once the member has been told: the value is no token
+ * a request can carry ("登录失败，请稍后再试"), or the phone could not keep it; that login has not happened.
+ */
+export function keepIssuedToken(value: unknown): boolean {
+  const token = tokenText(value)
+  if (!token) {
+    showToast(LOGIN_FAILED_TEXT, 'error')
+    return false
+  }
+  if (!storeLoginToken(token)) {
+    showToast(TOKEN_NOT_STORED_TEXT, 'error')
+    return false
+  }
+  return true
+}
+
+/**
  * Fetches the signed-in member's record after a login and stores it, unless
  * another login replaced the token meanwhile. Code 1 with a record resolves
  * with the record. Another reply shows the server's `msg` when it has one;

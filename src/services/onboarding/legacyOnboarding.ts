@@ -14,7 +14,7 @@ import {
 } from '@/api/storeSettledApi.types'
 import { settings } from '@/config/settings'
 import { isRecord, recordOf, textOf } from '@/core/read'
-import { ocrDate, parseDraft } from './onboarding'
+import { LEGACY_DEPOSIT_AREAS, ocrDate, parseDraft } from './onboarding'
 import { LOGIN_PHONE_PATTERN } from '@/core/phone'
 
 const plain = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
@@ -62,22 +62,6 @@ export const applyDraftText = (form: LegacyApplyForm) => JSON.stringify(form)
 export function applyBody(form: LegacyApplyForm): Record<string, string | number> {
   return { ...(form as Record<string, string | number>), code: '', password: '', confirmPassword: '', device: '' }
 }
-
-/** Areas whose applicants also give the deposit account number ("重庆" matches "重庆市"). */
-export const LEGACY_DEPOSIT_AREAS = [
-  '浙江省',
-  '海南省',
-  '重庆',
-  '河南省',
-  '江苏省',
-  '宁波市',
-  '黑龙江省',
-  '吉林省',
-  '湖南省',
-  '贵州省',
-  '陕西省',
-  '湖北省',
-] as const
 
 /** Whether the chosen province or city is one of the deposit-number areas. */
 export function inDepositArea(province: string, city: string): boolean {

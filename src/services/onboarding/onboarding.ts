@@ -6,6 +6,7 @@
  * the deposit account number by region. Nothing here talks to the screen.
  */
 import {
+  ACCOUNT_KEYS,
   ONBOARDING_KEYS,
   type AccountKind,
   type IdCardOcrResult,
@@ -139,18 +140,7 @@ const BANK_KEYS = [
   'legal_addr',
   'legal_cert_back_pic',
   'legal_cert_front_pic',
-  'card_name',
-  'card_no',
-  'prov_id',
-  'area_id',
-  'bank_code',
-  'branch_code',
-  'cert_no',
-  'mp',
-  'settle_card_front_pic',
-  'settle_card_back_pic',
-  'settle_cert_front_pic',
-  'settle_cert_back_pic',
+  ...ACCOUNT_KEYS,
   'ent_type',
   'citys',
 ] as const satisfies readonly OnboardingKey[]
@@ -304,8 +294,8 @@ export function idCardReading(
 
 // ---------------------------------------------------------------- deposit number
 
-/** Areas whose companies also give the basic deposit account number. */
-export const DEPOSIT_AREAS = [
+/** Areas whose applicants of the older application form also give the deposit account number ("重庆" matches "重庆市"). */
+export const LEGACY_DEPOSIT_AREAS = [
   '浙江省',
   '海南省',
   '重庆',
@@ -318,10 +308,10 @@ export const DEPOSIT_AREAS = [
   '贵州省',
   '陕西省',
   '湖北省',
-  '云南省',
-  '青海省',
-  '宁夏回族自治区',
 ] as const
+
+/** Areas whose companies also give the basic deposit account number: the older form's and three more. */
+export const DEPOSIT_AREAS = [...LEGACY_DEPOSIT_AREAS, '云南省', '青海省', '宁夏回族自治区'] as const
 
 /**
  * Whether the deposit account number is asked: only of a company ("3")
@@ -329,8 +319,11 @@ export const DEPOSIT_AREAS = [
  * areas ("重庆" matches "重庆市", "宁波市" a path through that city).
  */
 export function needsDepositNumber(entType: unknown, addressCity: unknown): boolean {
-  if (String(entType) !== '3') return false
-  const path = textOf(addressCity)
+  return String(entType) === '3' && inDepositPath(textOf(addressCity))
+}
+
+/** Whether a region path (names joined by "/") passes through one of the deposit-number areas. */
+export function inDepositPath(path: string): boolean {
   return path !== '' && DEPOSIT_AREAS.some((area) => path.includes(area))
 }
 

@@ -31,8 +31,12 @@ describe('what a field change writes into the form', () => {
     ['bankType', { name: '对私非法人账户', value: 2 }, {}, { card_type: 2 }],
     ['bankType', { name: '?', value: 9 }, {}, { card_type: 0 }],
     ['idCardName', '张明远', {}, { legal_name: '张明远', nickname: '张明远' }],
+    ['bankCard', '6222021202041234567', {}, { card_no: '6222021202041234567' }],
+    ['idCardEnd', '2038-03-21', {}, { legal_cert_end_date: '20380321' }],
     ['bankUnit', '杭州明途科技有限公司', {}, null],
     ['someOtherField', 'x', {}, null],
+    // a name the field tables do not hold, even one every object answers to
+    ['constructor', 'x', {}, null],
   ])('%s ← %j', (name, value, branch, patch) => {
     expect(fieldPatch(name, value, branch)).toEqual(patch)
   })

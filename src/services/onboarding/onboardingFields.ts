@@ -31,67 +31,63 @@ export interface BranchCodes {
   branch_code?: unknown
 }
 
+/** The fields whose text goes into one key of the form as it was typed. */
+const TEXT_KEYS = new Map<string, OnboardingKey>([
+  ['businessLicenseNumber', 'yyzzdm'],
+  ['businessLicenseName', 'name'],
+  ['open_licence_no', 'open_licence_no'],
+  ['businessLicenseAddress', 'address_detail'],
+  ['shopName', 'short_name'],
+  ['shopPhone', 'phone'],
+  ['idNumber', 'legal_cert_no'],
+  ['address', 'legal_addr'],
+  ['bankCardName', 'settle_cert_name'],
+  ['bankCardIdCardNumber', 'cert_no'],
+  ['bankCardPhone', 'mp'],
+  ['bankCard', 'card_no'],
+])
+
+/** The date fields and the key each one's "yyyymmdd" goes into. */
+const DATE_KEYS = new Map<string, OnboardingKey>([
+  ['businessLicenseStart', 'license_begin_date'],
+  ['businessLicenseEnd', 'license_end_date'],
+  ['idCardStart', 'legal_cert_begin_date'],
+  ['idCardEnd', 'legal_cert_end_date'],
+])
+
 /** What a change of the field `name` writes into the form; null for a field whose value the form does not hold. */
 export function fieldPatch(name: string, v: unknown, branch: BranchCodes = {}): FormPatch | null {
+  const text = TEXT_KEYS.get(name)
+  if (text) return { [text]: textOf(v) }
+  const date = DATE_KEYS.get(name)
+  if (date) return { [date]: ymd(v) }
   switch (name) {
-    case 'businessLicenseNumber':
-      return { yyzzdm: textOf(v) }
-    case 'businessLicenseName':
-      return { name: textOf(v) }
     case 'businessLicenseType':
       return { ent_type: Number(v) === 1 ? '5' : '3' }
     case 'businessLicenseType2':
       return { license_validity_type: Number(v) === 1 ? 1 : 0, license_end_date: '' }
-    case 'businessLicenseStart':
-      return { license_begin_date: ymd(v) }
-    case 'businessLicenseEnd':
-      return { license_end_date: ymd(v) }
     case 'businessLicenseProvince': {
       const r = regionParts(v)
       return { province: r.code[0] ?? '', city: r.code[1] ?? '', district: r.code[2] ?? '', address_city: r.data.join('/') }
     }
-    case 'open_licence_no':
-      return { open_licence_no: textOf(v) }
-    case 'businessLicenseAddress':
-      return { address_detail: textOf(v) }
-    case 'shopName':
-      return { short_name: textOf(v) }
     case 'shopAddress': {
       const r = recordOf(v)
       return { address: textOf(r.address), latitude: r.latitude as number, longitude: r.longitude as number }
     }
     case 'shopIndustry':
       return { cate_id: recordOf(v).id as number | string }
-    case 'shopPhone':
-      return { phone: textOf(v) }
     case 'idCardName':
       return { legal_name: textOf(v), nickname: textOf(v) }
-    case 'idNumber':
-      return { legal_cert_no: textOf(v) }
     case 'idCardType':
       return Number(v) === 1 ? { legal_cert_validity_type: 1, legal_cert_end_date: '' } : { legal_cert_validity_type: 0 }
-    case 'idCardStart':
-      return { legal_cert_begin_date: ymd(v) }
-    case 'idCardEnd':
-      return { legal_cert_end_date: ymd(v) }
-    case 'address':
-      return { legal_addr: textOf(v) }
     case 'bankType':
       return { card_type: accountKindOf(recordOf(v).value) }
     case 'bankBranch':
       return { card_name: textOf(v), bank_code: textOf(branch.head_code), branch_code: textOf(branch.branch_code) }
-    case 'bankCardName':
-      return { settle_cert_name: textOf(v) }
-    case 'bankCardIdCardNumber':
-      return { cert_no: textOf(v) }
-    case 'bankCardPhone':
-      return { mp: textOf(v) }
     case 'bankAddress': {
       const r = regionParts(v)
       return { prov_id: r.code[0] ?? '', area_id: r.code[1] ?? '', bank_address: r.name }
     }
-    case 'bankCard':
-      return { card_no: textOf(v) }
     default:
       return null
   }

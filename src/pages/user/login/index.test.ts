@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { errorToasts, mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
 import { stubPage } from '@/test/stubPage'
@@ -17,8 +17,6 @@ const Opener = defineComponent({ render: () => h('div', '会员中心') })
 stubPage('pages/user/index', Opener)
 // A light stand-in of the home page, which the failure paths relaunch.
 stubPage('pages/index/index', '首页')
-
-const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -44,7 +42,7 @@ describe('login page: 确定', () => {
     const view = await mountPage('pages/user/login/index')
     await fill(view, input.phone, input.code, input.agree)
     await view.tap('确定')
-    expect(errors(view)).toEqual([message])
+    expect(errorToasts(view)).toEqual([message])
     expect(sent).toHaveLength(0)
   })
 
@@ -81,7 +79,7 @@ describe('login page: 确定', () => {
     const view = await mountPage('pages/user/login/index')
     await fill(view, '13800001234', '999999')
     await view.tap('确定')
-    expect(errors(view)).toEqual([message])
+    expect(errorToasts(view)).toEqual([message])
     expect(view.fake.storageMap.has('token')).toBe(false)
     expect(view.fake.current.kind).not.toBe('loading')
     expect((view.root().querySelector('input[placeholder="请输入验证码"]') as HTMLInputElement).value).toBe('999999')
@@ -95,7 +93,7 @@ describe('login page: 确定', () => {
     await fill(view, '13800001234', '123456')
     await view.tap('确定')
     expect(view.fake.current.kind).toBe('none')
-    expect(errors(view)).toEqual([])
+    expect(errorToasts(view)).toEqual([])
   })
 })
 
@@ -150,7 +148,7 @@ describe('login page: a login', () => {
     await opener.tap('确定')
     await vi.advanceTimersByTimeAsync(3000)
     await opener.settle()
-    expect(errors(opener)).toEqual(['登录信息保存失败，请清理手机存储空间后重试'])
+    expect(errorToasts(opener)).toEqual(['登录信息保存失败，请清理手机存储空间后重试'])
     expect(opener.fake.toasts.some((t) => t.title === '登录成功')).toBe(false)
     expect(reload).not.toHaveBeenCalled()
     expect(opener.stack()).toEqual(['pages/user/index', 'pages/user/login/index'])
@@ -191,7 +189,7 @@ describe('login page: 获取验证码', () => {
     const view = await mountPage('pages/user/login/index')
     if (phone) await view.type('请输入手机号码', phone)
     await view.tap('获取验证码')
-    expect(errors(view)).toEqual([message])
+    expect(errorToasts(view)).toEqual([message])
     expect(sent).toHaveLength(0)
     expect(view.text()).toContain('获取验证码')
   })
@@ -206,7 +204,7 @@ describe('login page: 获取验证码', () => {
     expect(view.text()).toContain('60s后重试')
     answer(fail('发送太频繁'))
     await view.settle()
-    expect(errors(view)).toEqual(['发送太频繁'])
+    expect(errorToasts(view)).toEqual(['发送太频繁'])
     expect(checks).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(view.text()).toContain('59s后重试')

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { errorToasts, mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { server } from '@/test/server'
 import { stubPage, brokenPage } from '@/test/stubPage'
@@ -119,7 +119,6 @@ const levelTag = (view: MountedPage) => view.root().querySelector('.my__level')?
 const tileNames = (view: MountedPage) =>
   Array.from(view.root().querySelectorAll('.my__orders .my__tile-name')).map((e) => e.textContent?.trim())
 const footer = (view: MountedPage) => Array.from(view.root().querySelectorAll('.my__footer p')).map((e) => e.textContent?.trim())
-const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -267,7 +266,7 @@ describe('my page signed in', () => {
       on(cesIconlist, () => fail('图标加载失败')),
     )
     const view = await openSignedIn()
-    expect(errors(view).sort()).toEqual(['会员状态异常', '图标加载失败'].sort())
+    expect(errorToasts(view).sort()).toEqual(['会员状态异常', '图标加载失败'].sort())
     expect(view.fake.toasts.find((t) => t.title === '会员状态异常')).toMatchObject({ position: 'top', icon: 'close-circle' })
     expect(view.text()).toContain('点击登录')
     expect(view.text()).not.toContain('营销中心')
@@ -277,7 +276,7 @@ describe('my page signed in', () => {
   it('a success without a member record says so and keeps the placeholder', async () => {
     server.use(on(userInfo, () => ok(null)))
     const view = await openSignedIn()
-    expect(errors(view)).toEqual(['会员信息有误，请稍后再试'])
+    expect(errorToasts(view)).toEqual(['会员信息有误，请稍后再试'])
     expect(view.text()).toContain('点击登录')
   })
 

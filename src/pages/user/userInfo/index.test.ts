@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { errorToasts, mountPage, type MountedPage } from '@/test/mountPage'
 import { fakePlatform, useFakePlatform } from '@/test/platform'
 import { recordBodies } from '@/test/requests'
 import { server } from '@/test/server'
@@ -62,7 +62,6 @@ const valueOf = (view: MountedPage, title: string) => cell(view, title).querySel
 const nickname = (view: MountedPage) => (view.root().querySelector('input') as HTMLInputElement).value
 const avatar = (view: MountedPage) =>
   view.root().querySelector<HTMLImageElement>('.profile__avatar-img')?.getAttribute('src') ?? null
-const errors = (view: MountedPage) => view.fake.toasts.filter((t) => t.icon === 'close-circle').map((t) => t.title)
 
 type Popup = '.profile__sex' | '.profile__birthday'
 
@@ -126,7 +125,7 @@ describe('profile page: the form', () => {
     const { navigateBack } = await import('@/platform/router')
     await navigateBack(1)
     await view.settle()
-    expect(errors(view)).toEqual(['会员状态异常'])
+    expect(errorToasts(view)).toEqual(['会员状态异常'])
     expect(nickname(view)).toBe('演示用户1234')
   })
 })
@@ -179,7 +178,7 @@ describe('profile page: submit', () => {
     const view = await open()
     await view.type('请输入用户昵称', typed)
     await view.tap('提交')
-    expect(errors(view)).toEqual([message])
+    expect(errorToasts(view)).toEqual([message])
     expect(sent).toEqual([])
   })
 
@@ -203,7 +202,7 @@ describe('profile page: submit', () => {
     release()
     await view.settle()
     expect(sent).toHaveLength(1)
-    expect(errors(view)).toEqual(['昵称含有敏感词'])
+    expect(errorToasts(view)).toEqual(['昵称含有敏感词'])
     expect(view.stack()).toEqual(['pages/user/newmy/newmy', 'pages/user/userInfo/index'])
   })
 })
@@ -276,7 +275,7 @@ describe('profile page: avatar', () => {
     view.root().querySelector<HTMLElement>('.profile__avatar-delete')!.click()
     await view.settle()
     await view.tap('提交')
-    expect(errors(view)).toEqual(['上传头像'])
+    expect(errorToasts(view)).toEqual(['上传头像'])
     expect(sent).toEqual([])
   })
 
@@ -307,7 +306,7 @@ describe('profile page: avatar', () => {
     await view.settle()
     expect(avatar(view)).toBeNull()
     await view.tap('提交')
-    expect(errors(view)).toEqual(['上传头像'])
+    expect(errorToasts(view)).toEqual(['上传头像'])
     expect(sent).toEqual([])
   })
 })

@@ -5,7 +5,7 @@
  * Nothing here talks to the server or the screen.
  */
 import { isRecord, textOf } from '@/core/read'
-import { DEPOSIT_AREAS, ocrDate } from '@/services/onboarding/onboarding'
+import { inDepositPath, ocrDate } from '@/services/onboarding/onboarding'
 import type { SettlementBankData } from '@/api/storeSettledApi.types'
 import type { FieldChange, FieldDefinition, PictureValue, RegionValue } from './fieldDefinition'
 import type { BankKey, FormTables, ListTable } from './definitions'
@@ -36,8 +36,7 @@ export function regionOf(v: unknown): RegionValue | null {
 /** Whether the licence's region asks for the basic deposit account number (any area on its path). */
 export function depositAsked(region: unknown): boolean {
   const r = regionOf(region)
-  const path = r ? r.data.join('/') : ''
-  return path !== '' && DEPOSIT_AREAS.some((area) => path.includes(area))
+  return inDepositPath(r ? r.data.join('/') : '')
 }
 
 /** A date as eight digits: from "2024-05-01", "20240501", "2024.05.01" or "2019年4月12日"; '' otherwise. */

@@ -16,11 +16,14 @@ import { PICTURES, accountKindOf, idCardReading, initialForm, type PictureName }
 import { fieldPatch, type FormPatch } from '@/services/onboarding/onboardingFields'
 import { call } from '@/composables/kit/call'
 import type { ListPicture } from '../UploadImage.vue'
-import { definitionOf } from '../definitions'
+import type { PictureRow } from './SectionRows.vue'
+import { PICTURE_TIP, definitionOf } from '../definitions'
 import type { FieldChange, FieldDefinition, IndustryValue } from '../fieldDefinition'
 
 export type ListName = 'licence' | 'shopFront' | 'shopInside' | 'permit'
 export type SideField = 'idCard' | 'holder' | 'bankCard' | 'auth'
+/** The two-sided cards: the legal person's identity card, the holder's identity card, the bank card. */
+export type CardField = Exclude<SideField, 'auth'>
 export type Side = 'front' | 'back'
 /** A successful identity-card reading. */
 export type IdCardReading = Extract<ReturnType<typeof idCardReading>, { ok: true }>
@@ -72,6 +75,19 @@ export interface ApplyForm {
   removeSide(field: SideField, code: number): void
   /** One recognition at a time per picture side: a second upload of a side while the first is read does nothing. */
   oneAtATime<E extends { type: 0 | 1 }>(key: string, step: (e: E) => Promise<unknown>): (e: E) => Promise<void>
+  /**
+   * The upload step of a two-sided card, one recognition at a time per side: `read` recognises the side
+   * (null once its failure has been shown: nothing changes), the side shows, `fill` writes what was read,
+   * then the side is registered; the mark `whole` clears once the form holds both sides.
+   */
+  cardUpload<R>(
+    field: CardField,
+    read: (side: Side, url: string) => Promise<R | null>,
+    fill: (side: Side, reading: R, url: string) => void,
+    whole: string,
+  ): (e: SideEvent) => Promise<void>
+  /** The picture row of a two-sided card, its sides from `sides[field]`. */
+  cardRow(mark: string, label: string, field: CardField, sideTap: (e: SideEvent) => unknown): { picture: PictureRow }
   sideOf(e: SideEvent): [Side, string]
   oversize(): void
 }
@@ -199,14 +215,14 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
     write({ [url]: '', [fid]: '' })
   }
 
+  const cardPicture = (f: CardField, side: Side): PictureName =>
+    `${f === 'idCard' ? 'legal' : f === 'holder' ? 'holder' : 'card'}${side === 'front' ? 'Front' : 'Back'}`
+
   /** Removing a side empties its address and its file id. */
   function removeSide(f: SideField, code: number) {
     const side: Side = code === 1 && f !== 'auth' ? 'back' : 'front'
     ;(sides[f] as Record<string, string>)[side] = ''
-    const picture: PictureName =
-      f === 'auth'
-        ? 'authorization'
-        : `${f === 'idCard' ? 'legal' : f === 'holder' ? 'holder' : 'card'}${side === 'front' ? 'Front' : 'Back'}`
+    const picture: PictureName = f === 'auth' ? 'authorization' : cardPicture(f, side)
     write({ [PICTURES[picture].url]: '', [PICTURES[picture].fid]: '' })
   }
 
@@ -225,6 +241,44 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
   }
 
   const sideOf = (e: SideEvent): [Side, string] => (e.type === 1 ? ['back', textOf(e.back)] : ['front', textOf(e.front)])
+
+  function cardUpload<R>(
+    f: CardField,
+    read: (side: Side, url: string) => Promise<R | null>,
+    fill: (side: Side, reading: R, url: string) => void,
+    whole: string,
+  ) {
+    return oneAtATime(f, async (e: SideEvent) => {
+      const [side, url] = sideOf(e)
+      if (!url) return
+      const reading = await read(side, url)
+      if (reading === null) return
+      sides[f][side] = url
+      fill(side, reading, url)
+      await registerSide(
+        cardPicture(f, side),
+        url,
+        () => sides[f][side],
+        () => {
+          const both = (['front', 'back'] as const).every((s) => form[PICTURES[cardPicture(f, s)].fid])
+          if (both) clear(whole)
+        },
+      )
+    })
+  }
+
+  const cardRow = (mark: string, label: string, f: CardField, sideTap: (e: SideEvent) => unknown) => ({
+    picture: {
+      mark,
+      types: 'id-card' as const,
+      label,
+      tip: PICTURE_TIP,
+      front: sides[f].front,
+      back: sides[f].back,
+      sideTap,
+      remove: (code: number) => removeSide(f, code),
+    },
+  })
 
   return {
     form,
@@ -252,6 +306,8 @@ export function createApplyForm(hooks: ApplyFormHooks, unitKey: string): ApplyFo
     removeSide,
     oneAtATime,
     sideOf,
+    cardUpload,
+    cardRow,
     oversize: () => errorToast('图片大小不能超过2MB'),
   }
 }
