@@ -54,6 +54,8 @@ describe('bean order list', () => {
     const view = await mountPage('pages/pointsMall/orderList')
     await view.idle()
     expect(view.root().querySelectorAll('.order').length).toBeGreaterThanOrEqual(4)
+    const tabs = Array.from(view.root().querySelectorAll('.orders__tab')).map((t) => t.textContent?.trim())
+    expect(tabs).toEqual(['全部', '未支付', '待发货', '待收货', '已完成'])
     expect(view.text()).toContain('待发货')
     expect(view.text()).toContain('￥5.5+800金豆')
     await view.tap('待收货')

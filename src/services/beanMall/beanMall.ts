@@ -289,6 +289,12 @@ export function beanStatusOf(status: unknown): BeanStatus {
   return STATUS[textOf(status).trim()] ?? { label: '', color: '#2b85e4' }
 }
 
+/** The order list's tabs: "全部", then each status of the table above, in its order. */
+export const BEAN_ORDER_TABS: ReadonlyArray<{ name: string; status: string }> = [
+  { name: '全部', status: '' },
+  ...Object.entries(STATUS).map(([status, s]) => ({ name: s.label, status })),
+]
+
 export type BeanOrderAction = '取消订单' | '支付订单' | '查看物流' | '确认收货'
 
 /** The detail's buttons by status. */

@@ -120,6 +120,24 @@ describe('activity form: checks', () => {
     expect(errorOf(view, '活动名称')).toBe('')
   })
 
+  it('"取消" on a list picker closes it and leaves the field as it was; the next picker opens', async () => {
+    const view = await open(NEW)
+    const shownTitles = () =>
+      [...view.root().querySelectorAll<HTMLElement>('.van-popup--bottom')]
+        .filter((p) => p.style.display !== 'none')
+        .map((p) => p.querySelector('.van-picker__title')?.textContent)
+    field(view, '成团人数').click()
+    await view.settle()
+    expect(shownTitles()).toEqual(['成团人数'])
+    await view.tap('5人')
+    await view.tap('取消')
+    expect(shownTitles()).toEqual([])
+    expect((field(view, '成团人数').querySelector('input') as HTMLInputElement).value).toBe('')
+    field(view, '执行老师').click()
+    await view.settle()
+    expect(shownTitles()).toEqual(['执行老师'])
+  })
+
   it('a new activity needs a teacher; then saves with the empty reward fields and returns to the goods', async () => {
     const saved = recordBodies(saveActivity)
     const view = await open(NEW)

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { ProductInfo, TeamView } from '@/services/groupBuy/groupBuy'
 import GroupBuyingPopup from './GroupBuyingPopup.vue'
 
 const NBSP = '\u00a0'
 
-function popup(props: Record<string, unknown>) {
-  return mount(GroupBuyingPopup, {
-    props: { visible: true, productName: '补水护理', groupPrice: '199', originalPrice: '398', ...props },
-    attachTo: document.body,
-  })
+/** The popup over a goods of team size `size` and a team of the `members`' pictures, the leader first. */
+function popup({ size = 3, members = ['/l.png'], ...props }: { size?: number; members?: string[]; remainingTime?: number }) {
+  const product = { title: '补水护理', image: '', currentPrice: '199', originalPrice: '398', groupSize: size } as ProductInfo
+  const team = { avatar: members[0] ?? '', groups: members } as TeamView
+  return mount(GroupBuyingPopup, { props: { visible: true, product, team, ...props }, attachTo: document.body })
 }
 
 const panel = () => document.querySelector('.join-popup__panel') as HTMLElement | null
@@ -22,7 +23,7 @@ describe('join-team popup', () => {
     ['a team of 3 with two members', 3, ['/l.png', '/m.png'], 1, 1, 1],
     ['a full team of 3', 3, ['/l.png', '/m.png', '/n.png'], 0, 2, 0],
   ])('%s: 还差%i, filled places and "?" places', (_name, size, members, lacking, filled, empty) => {
-    const w = popup({ groupSize: size, currentMembers: members.length, currentArr: members, groupLeader: { avatar: '/l.png' } })
+    const w = popup({ size, members })
     expect(panel()!.textContent).toContain(`还差${lacking}人，快来加入吧！`)
     expect(panel()!.textContent).toContain(`${size}人团`)
     const places = document.querySelectorAll('.join-popup__member:not(.join-popup__member--leader)')

@@ -33,6 +33,9 @@ async function fill(view: MountedPage, placeholder: string, value: string) {
   await view.type(placeholder, value)
 }
 
+/** A save's body as the page sends it for the demo store: the case's fields, the job (员工) and the store's. */
+const staffBody = (fields: Record<string, unknown>) => ({ job: 2, shop_id: '101', app_token: TOKEN, ...fields })
+
 const errorTexts = (view: MountedPage) => [...view.root().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 
 describe('staff list', () => {
@@ -93,17 +96,16 @@ describe('adding a staff member', () => {
     await fill(view, '请输入微信号', 'xiaomei88')
     await view.tap('确认')
     await view.idle()
-    expect(saved[0]).toEqual({
-      account: '13912345678',
-      password: '',
-      name: '小美',
-      job: 2,
-      chatno: 'xiaomei88',
-      phone: '13912345678',
-      shop_id: '101',
-      user_id: 15678,
-      app_token: TOKEN,
-    })
+    expect(saved[0]).toEqual(
+      staffBody({
+        account: '13912345678',
+        password: '',
+        name: '小美',
+        chatno: 'xiaomei88',
+        phone: '13912345678',
+        user_id: 15678,
+      }),
+    )
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '该用户已是本店员工', icon: 'close-circle' })
     expect(view.text()).toContain('添加员工')
     reply = () => ok(null, '添加成功')
@@ -178,16 +180,9 @@ describe('editing a staff member', () => {
     await fill(view, '请输入姓名', '李美丽')
     await view.tap('确认')
     await view.idle()
-    expect(saved[0]).toEqual({
-      account: '13800001111',
-      name: '李美丽',
-      job: 2,
-      chatno: 'wx_001111',
-      phone: '13800001111',
-      shop_id: '101',
-      user_id: 801,
-      app_token: TOKEN,
-    })
+    expect(saved[0]).toEqual(
+      staffBody({ account: '13800001111', name: '李美丽', chatno: 'wx_001111', phone: '13800001111', user_id: 801 }),
+    )
     expect(JSON.stringify(saved)).not.toContain('secret')
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '编辑成功' })
   })

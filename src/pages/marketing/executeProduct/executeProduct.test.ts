@@ -201,6 +201,23 @@ describe('teams: the list', () => {
     expect(view.text()).toContain('请选择员工')
   })
 
+  it('"取消" on the staff sheet closes it and asks for nothing; the goods sheet opens after it', async () => {
+    const asked = recordBodies(viewTeam)
+    const view = await open()
+    const before = asked.length
+    await view.tap('请选择员工')
+    expect(view.root().querySelector('.van-picker__title')?.textContent).toBe('选择员工')
+    await view.tap('取消')
+    await view.idle()
+    expect(view.root().querySelector<HTMLElement>('.van-popup--bottom')?.style.display).toBe('none')
+    expect(asked).toHaveLength(before)
+    expect(view.text()).toContain('请选择员工')
+    // the next sheet opens
+    await view.tap('请选择商品')
+    expect(view.root().querySelector<HTMLElement>('.van-popup--bottom')?.style.display).not.toBe('none')
+    expect(view.root().querySelector('.van-picker__title')?.textContent).toBe('选择商品')
+  })
+
   it('the staff view shows tabs, search and top-ups but no filters', async () => {
     const view = await open({ title: 'yuanGong', goods_id: '2001' })
     expect(view.text()).toContain('全部组队')

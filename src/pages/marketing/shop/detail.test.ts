@@ -10,7 +10,7 @@ import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { activityGoods, setRecommend, teamList } from '@/api/beautyGroupBuyApi'
 import { signInAs } from '@/test/member'
-import { openGroupBuy, tapToCheckout, useGroupBuyCashier } from './groupBuy.fixture'
+import { handedGoods, openGroupBuy, tapToCheckout, useGroupBuyCashier } from './groupBuy.fixture'
 
 const GOODS = { goods_id: 31, activity_id: 7 }
 
@@ -157,16 +157,9 @@ describe('group-buy detail: start and join', () => {
     const view = await open({ ...GOODS, inviteCode: 'REF123', shop_id: '103' })
     await tapToCheckout(view, '立即开团', 2)
     expect(view.stack()).toEqual(['pages/marketing/shop/detail', 'pages/marketing/createOrder/index'])
-    expect(useOrderStore().productInfo).toMatchObject({
-      id: '7',
-      goods_id: '31',
-      title: '玻尿酸深层补水焕肤护理',
-      currentPrice: '199.00',
-      groupSize: 3,
-      team_id: '',
-      inviteCode: 'REF123',
-      phone: '13800138000',
-    })
+    expect(useOrderStore().productInfo).toMatchObject(
+      handedGoods({ title: '玻尿酸深层补水焕肤护理', currentPrice: '199.00', groupSize: 3, team_id: '', inviteCode: 'REF123' }),
+    )
   })
 
   it.each([

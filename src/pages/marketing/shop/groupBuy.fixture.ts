@@ -25,3 +25,14 @@ export async function tapToCheckout(view: MountedPage, label: string, times = 1)
   await new Promise((r) => setTimeout(r, 250))
   await view.settle()
 }
+
+/**
+ * What the order store hands the checkout for the demo group buy (activity 7 of goods 31) bought by the
+ * consumer 13800138000, with the case's team and referral fields.
+ */
+export const handedGoods = (fields: Record<string, unknown>) => ({
+  id: '7',
+  goods_id: '31',
+  phone: '13800138000',
+  ...fields,
+})

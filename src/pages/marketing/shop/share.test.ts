@@ -7,7 +7,7 @@ import { describeProbe } from '@/test/probe'
 import { ok, on } from '~mock/envelope'
 import { setRecommend, teamList } from '@/api/beautyGroupBuyApi'
 import { signInAs } from '@/test/member'
-import { openGroupBuy, tapToCheckout, useGroupBuyCashier } from './groupBuy.fixture'
+import { handedGoods, openGroupBuy, tapToCheckout, useGroupBuyCashier } from './groupBuy.fixture'
 
 const TEAM = { goods_id: '31', activity_id: '7', team_id: 'T3101' }
 const REFERRAL = { inviteCode: 'REF123', shop_id: '103' }
@@ -59,13 +59,7 @@ describe('group-buy share page', () => {
     const view = await open({ ...TEAM, ...REFERRAL })
     await tapToCheckout(view, '加入拼团', 2)
     expect(view.stack()).toEqual(['pages/marketing/shop/share', 'pages/marketing/createOrder/index'])
-    expect(useOrderStore().productInfo).toMatchObject({
-      id: '7',
-      goods_id: '31',
-      team_id: 'T3101',
-      inviteCode: 'REF123',
-      phone: '13800138000',
-    })
+    expect(useOrderStore().productInfo).toMatchObject(handedGoods({ team_id: 'T3101', inviteCode: 'REF123' }))
   })
 
   it("a link with a team and no referral joins with the run's stored referral, not the leader's code", async () => {
