@@ -48,8 +48,9 @@ describe('ChoiceButtons', () => {
   ] as const)('mark %s tells the chosen one apart', (mark, on, off, rowRole) => {
     const w = mount(Row, { props: { items: ['a', 'b'], hook: 'x', active: 0, mark } })
     const attrs = (i: number) => {
-      const { class: _class, type: _type, ...rest } = w.findAll('button')[i].attributes()
-      return rest
+      // The ARIA attributes and the role only: not the class, the type or the style scope's mark.
+      const all = Object.entries(w.findAll('button')[i].attributes())
+      return Object.fromEntries(all.filter(([name]) => name === 'role' || name.startsWith('aria-')))
     }
     expect(attrs(0)).toEqual(on)
     expect(attrs(1)).toEqual(off)
