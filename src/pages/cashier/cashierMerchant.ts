@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { storeApp } from '@/api/storeSettledApi'
 import { call } from '@/composables/kit/call'
 import { usePageScope } from '@/composables/kit/usePageScope'
+import { useCashierPayment } from '@/composables/useCashierPayment'
 import { clampText, recordOf, textOf } from '@/core/read'
 
 /**
@@ -21,4 +22,15 @@ export function useCashierMerchant() {
   }
 
   return { merchant, loadMerchant }
+}
+
+/**
+ * What a merchant cashier page holds: its scope, the payment, the merchant,
+ * the amount shown ("0.00" until the record names one) and whether the
+ * record came from the app (for "返回APP").
+ */
+export function useCashierPage() {
+  const scope = usePageScope()
+  const cashier = useCashierPayment()
+  return { scope, cashier, ...useCashierMerchant(), amount: ref('0.00'), fromApp: ref(false) }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { platform } from '@/platform'
 import { currentPage, fire } from '@/platform/router'
@@ -16,6 +16,7 @@ import { readHandOff } from '@/services/orders/payment'
 import { describeProbe } from '@/test/probe'
 import type { FakePlatform } from '@/platform/fake'
 import { signInAs, memberToken } from '@/test/member'
+import { cashierEnv } from '@/test/cashierEnv'
 
 const PAGE = 'pages/createOrder/index'
 const SHOP = '101'
@@ -53,11 +54,7 @@ async function pickDiners(view: MountedPage, n: number) {
   await view.settle()
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier')
-  vi.stubEnv('VITE_WX_HALFPAY_APPID', 'wx_half')
-})
-afterEach(() => vi.unstubAllEnvs())
+cashierEnv({ halfPay: true })
 
 /** A pick-up order of 106.00 at store 101 by the member, as the cashier makes it. */
 const pickUpOrder = () =>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -10,6 +10,7 @@ import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/detail.vue'
 import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
+import { cashierEnv } from '@/test/cashierEnv'
 
 stubPages({
   'pages/orders/cancelDetail': '转赠页',
@@ -18,8 +19,7 @@ stubPages({
   'pages/index/index': '首页',
 })
 
-beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
-afterEach(() => vi.unstubAllEnvs())
+cashierEnv()
 
 const PHONE = '13800001234'
 

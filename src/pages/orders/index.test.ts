@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -10,6 +10,7 @@ import { delivery, orderCancel, orderList } from '@/api/consumerOrderApi'
 import '@/pages/orders/index.vue'
 import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
+import { cashierEnv } from '@/test/cashierEnv'
 
 stubPages({
   'pages/orders/detail': '订单详情页',
@@ -17,8 +18,7 @@ stubPages({
   'pages/index/index': '首页',
 })
 
-beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
-afterEach(() => vi.unstubAllEnvs())
+cashierEnv()
 
 const PHONE = '13800001234'
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -11,6 +11,7 @@ import { orderWrite } from '@/api/merchantOrderApi'
 import '@/pages/orders/orderList.vue'
 import { signInMember, openAs } from '@/test/member'
 import { describeProbe } from '@/test/probe'
+import { cashierEnv } from '@/test/cashierEnv'
 
 stubPages({
   'pages/orders/detail': '订单详情页',
@@ -18,8 +19,7 @@ stubPages({
   'pages/index/index': '首页',
 })
 
-beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
-afterEach(() => vi.unstubAllEnvs())
+cashierEnv()
 
 const open = (query: Record<string, string> = {}) => openAs('pages/orders/orderList', 'member', { query })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { fire, parseUrl } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -13,6 +13,7 @@ import { scanCodePrompt } from '@/api/partnerApi'
 import { readHandOff } from '@/services/orders/payment'
 import { shops } from '~mock/fixtures/shops'
 import { setupAs, signInMember } from '@/test/member'
+import { cashierEnv } from '@/test/cashierEnv'
 
 const PAGE = 'pages/store/pay'
 const SHOP = shops[1]
@@ -27,8 +28,7 @@ async function keys(view: MountedPage, ...list: string[]) {
 const amount = (view: MountedPage) => view.root().querySelector<HTMLInputElement>('[data-test="amount"]')!.value
 const launched = (view: MountedPage) => view.fake.launches.map((l) => readHandOff(parseUrl(l.path).query.paramsStr))
 
-beforeEach(() => vi.stubEnv('VITE_WX_CASHIER_ID', 'gh_cashier'))
-afterEach(() => vi.unstubAllEnvs())
+cashierEnv()
 
 describe('pay page: the shop and its tip', () => {
   it("asks the three look-ups with the shop id, shows the shop record (never the link's shopInfo) and the last type-3 tip", async () => {

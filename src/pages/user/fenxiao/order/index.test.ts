@@ -69,7 +69,7 @@ describe('distribution orders', () => {
     await pickerButton(view, 'cancel')
     await view.idle()
     expect(sent.at(-1)).toMatchObject({ type: '1', start_time: '', end_time: '' })
-    expect(view.root().querySelector('.fo__tabs .on')?.textContent).toBe('今日')
+    expect(view.root().querySelector('.fo__tab--on')?.textContent).toBe('今日')
   })
 
   it('only the reply to the latest tab is shown', async () => {
