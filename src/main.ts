@@ -12,7 +12,7 @@ import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
 import { firstPageRendered, prefetchLinkedPages, registerPage } from './platform/router'
 import { preloadLazyParts } from './platform/browser'
-import { ENTRY_PATH } from './config/routes'
+import { ENTRY_PATH } from './config/entryRoute'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
 
