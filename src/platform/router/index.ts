@@ -241,12 +241,8 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
     refreshing: false,
     closed: false,
   }) as PageInstance
-  // A page registered by hand can open before the page table has come: its title follows it.
-  if (!titles)
-    void pageTable().then(
-      () => (page.title = titles?.[route] ?? ''),
-      () => undefined,
-    )
+  // Only the entry page opens before the page table has come; it draws its own bar and the table gives it no
+  // title, so nothing waits for the table here.
   return page
 }
 
