@@ -213,7 +213,7 @@ export async function sizeSection(ctx) {
  */
 export const BUDGETS = Object.freeze({
   pageChunk: { label: 'every page chunk JS', goal: 30 * 1024, enforced: true },
-  entryJs: { label: 'entry page JS', goal: 65 * 1024, enforced: false },
+  entryJs: { label: 'entry page JS', goal: 65 * 1024, enforced: true },
   entryCss: { label: 'entry page CSS', goal: 20 * 1024, enforced: true },
 })
 

@@ -121,6 +121,13 @@ describe('bench', () => {
       expect(BUDGETS.pageChunk.enforced).toBe(true)
     })
 
+    it('enforces the entry page budgets at their goals', () => {
+      expect(BUDGETS.entryJs).toMatchObject({ goal: 65 * KB, enforced: true })
+      expect(BUDGETS.entryCss).toMatchObject({ goal: 20 * KB, enforced: true })
+      const [, js] = checkBudgets(figures([1], 65 * KB + 1, 1))
+      expect(js).toMatchObject({ key: 'entryJs', enforced: true, ok: false })
+    })
+
     it('prints each budget with its goal in the size section', async () => {
       const { lines } = await sizeSection(fixture(true))
       expect(lines).toContain('budgets:')

@@ -10,9 +10,10 @@ import { entryStyles } from './shell/styles'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
-import { firstPageRendered, prefetchLinkedPages, registerPage } from './platform/router'
-import { preloadLazyParts } from './platform/browser'
-import { ENTRY_PATH } from './config/routes'
+import { prefetchLinkedPages, registerPage } from './platform/router'
+import { firstScreenDrawn } from './platform/firstScreen'
+import { earlyAnswersSettled, preloadLazyParts } from './platform/browser'
+import { ENTRY_PATH } from './config/entryRoute'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
 
@@ -23,6 +24,9 @@ function whenIdle(fn: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
   else setTimeout(fn, 1000)
 }
+
+/** How long the first render waits at most for the boot script's answers still on their way. */
+const EARLY_ANSWER_WAIT_MS = 200
 
 // The styles index.html preloads become stylesheets now, before any chunk is imported.
 const styled = entryStyles()
@@ -37,17 +41,19 @@ async function start() {
   installShell({ wechat: demo ? lazyDemoWeChat() : null, ads: demo ? lazyDemoAds() : null })
   const { app } = createRoot()
   installHandledErrorFilter(app)
-  // A frame for index.html's own frame first: what the boot script drew from the early answers (the first
-  // shops' names, the banner) is painted before the app's first render takes the main thread.
+  // A frame for index.html's own frame first: what the boot script draws from the early answers (the first
+  // shops' names, the banner) is painted before the app's first render takes the main thread. The answers
+  // that are still on their way are waited for a little (the first list waits for the same answer anyway).
   // (A hidden tab draws no frames: it goes on after 100 ms at the latest.)
+  await earlyAnswersSettled(EARLY_ANSWER_WAIT_MS)
   await new Promise<void>((resolve) => {
     requestAnimationFrame(() => setTimeout(resolve))
     setTimeout(resolve, 100)
   })
   app.mount(host)
   prefetchLinkedPages(pageLinks)
-  // The file and picture code comes once the first page has drawn and the browser is idle.
-  void firstPageRendered().then(() => whenIdle(preloadLazyParts))
+  // The file and picture code comes once the first screen has drawn and the browser is idle.
+  void firstScreenDrawn().then(() => whenIdle(preloadLazyParts))
   const address = initialAddress()
   await openFirstPage(address)
   attachHistory()

@@ -1,7 +1,13 @@
 /**
  * The route table: every page of the app, in order; the first is the entry page.
  * `path` has the leading "/"; a navigation names a page by it with an optional query.
+ * The page runtime reads the table with the page-file table (src/platform/router/pages.ts),
+ * and the entry page's row from ./entryRoute.ts, so the first screen does not wait for it.
  */
+import { DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH, ENTRY_ROUTE } from './entryRoute'
+
+export { DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH }
+
 /** A route's window; its title is in ./routeTitles.ts, which loads with the page table. */
 export interface RouteWindow {
   /** "custom": the page draws its own title bar */
@@ -17,7 +23,7 @@ export interface RouteEntry {
 }
 
 export const routes = [
-  { path: '/pages/index/index', meta: { isQuit: true }, window: { navigationStyle: 'custom', onReachBottomDistance: 100 } },
+  ENTRY_ROUTE,
   { path: '/pages/index/shopDetail', window: { navigationStyle: 'custom' } },
   { path: '/pages/index/shopWebview', window: { navigationStyle: 'custom' } },
   { path: '/pages/cashier/cashier', window: {} },
@@ -283,8 +289,6 @@ export type RoutePath = (typeof routes)[number]['path'] extends `/${infer P}` ? 
 /** An address a navigation may name: "/" + a known route path, optionally with a query. */
 export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
 
-export const ENTRY_PATH: RoutePath = 'pages/index/index'
-
 const byPath = new Map<string, RouteEntry>(routes.map((r) => [r.path.slice(1), r]))
 
 /** The entry of a route path (with or without the leading "/"); undefined for an unknown path. */
@@ -295,6 +299,3 @@ export function routeOf(path: string): RouteEntry | undefined {
 export function isRoutePath(path: string): path is RoutePath {
   return byPath.has(path.replace(/^\//, '').split('?')[0])
 }
-
-/** The runtime's reach-bottom distance when a route gives none. */
-export const DEFAULT_REACH_BOTTOM_DISTANCE = 50

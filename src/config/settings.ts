@@ -1,24 +1,7 @@
 import { ownOrigin } from './origin'
+import { assetHosts, customerServiceUrl, parseHosts, timeouts } from './baseSettings'
 
-/**
- * Hosts, besides the app server's own, from which update packages may be
- * fetched: VITE_UPDATE_HOSTS, comma separated ("cdn.example.com,dl.example.com:8443";
- * a full URL is read as its host).
- */
-export function parseHosts(text: string | undefined): string[] {
-  const hosts: string[] = []
-  for (const part of (text ?? '').split(',')) {
-    const entry = part.trim().toLowerCase()
-    if (!entry) continue
-    try {
-      const host = new URL(entry.includes('://') ? entry : `https://${entry}`).host
-      if (host && !hosts.includes(host)) hosts.push(host)
-    } catch {
-      // not a host name: ignored
-    }
-  }
-  return hosts
-}
+export { parseHosts }
 
 /** A comma-separated list of words (package names, URL schemes), trimmed, lower-case, without repeats. */
 export function parseWords(text: string | undefined): string[] {
@@ -48,20 +31,18 @@ export const settings = {
   entryPage: 'pages/index/index',
   titleBar: { textStyle: 'black', title: 'Mirtavo', background: '#F8F8F8' },
   pageBackground: '#F8F8F8',
-  timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  /** Extra hosts update packages may come from (https only); the app server's host is always allowed. */
+  timeouts,
+  /**
+   * Extra hosts update packages may come from (https only; VITE_UPDATE_HOSTS); the app server's host is always
+   * allowed.
+   */
   updateHosts: parseHosts(import.meta.env.VITE_UPDATE_HOSTS) as readonly string[],
   /** The invitation code the login page sends with every phone login (VITE_DEFAULT_INVITE_CODE). */
   defaultInviteCode: (import.meta.env.VITE_DEFAULT_INVITE_CODE ?? '').trim() || 'Q7RM3W',
   /** Hosts of the e-signature service whose pages the signing web view may show (https only; VITE_ESIGN_HOSTS). */
   esignHosts: parseHosts(import.meta.env.VITE_ESIGN_HOSTS) as readonly string[],
-  /**
-   * The customer-service chat link (VITE_CUSTOMER_SERVICE_URL); the demo API
-   * serves a stand-in page of its own.
-   */
-  customerServiceUrl:
-    (import.meta.env.VITE_CUSTOMER_SERVICE_URL ?? '').trim() ||
-    (import.meta.env.VITE_DEMO === '1' && ownOrigin() ? `${ownOrigin()}/demo/kefu` : ''),
+  /** The customer-service chat link (./baseSettings.ts). */
+  customerServiceUrl,
   /**
    * The footer lines the my pages and the copyright page show for each line
    * the server's copyright record leaves empty.
@@ -111,11 +92,8 @@ export const settings = {
         ? `${ownOrigin()}/demo/share-h5`
         : `${ownOrigin()}/#/pages/share/share-h5`
       : ''),
-  /**
-   * Hosts, besides the app server's own, whose pictures and videos the share
-   * material may save to the album (https only; VITE_ASSET_HOSTS).
-   */
-  assetHosts: parseHosts(import.meta.env.VITE_ASSET_HOSTS) as readonly string[],
+  /** Hosts of pictures and media besides the app server's own (./baseSettings.ts). */
+  assetHosts,
   /** The picture of the older sample notice: a full URL, or a file name under `Api.imgUrl`. */
   noticeSamplePicture: 'notice/sample.svg',
   /**

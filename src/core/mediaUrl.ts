@@ -7,9 +7,9 @@
  * settings) what any picture field of a reply may load.
  */
 import { Api, apiHost } from '@/config/api'
-import { settings } from '@/config/settings'
+import { assetHosts } from '@/config/baseSettings'
 
-export function isMediaUrl(url: string, hosts: readonly string[] = settings.assetHosts): boolean {
+export function isMediaUrl(url: string, hosts: readonly string[] = assetHosts): boolean {
   let u: URL
   try {
     u = new URL(url)
@@ -37,7 +37,7 @@ const DATA_PICTURE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i
  * (no scheme, not `//host`), an allowed full address (`//host` read as
  * https), or, for a picture, a base64 data picture.
  */
-export function isMediaSource(raw: string, picture = false, hosts: readonly string[] = settings.assetHosts): boolean {
+export function isMediaSource(raw: string, picture = false, hosts: readonly string[] = assetHosts): boolean {
   const src = raw.trim()
   if (!src) return false
   if (picture && DATA_PICTURE.test(src)) return true

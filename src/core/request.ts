@@ -16,7 +16,7 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { Api } from '@/config/api'
-import { settings } from '@/config/settings'
+import { timeouts } from '@/config/baseSettings'
 import type { RouteUrl } from '@/config/routes'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
 import { clampText, isRecord, type AnyRecord } from './read'
@@ -259,7 +259,7 @@ export async function request(path: string, method: ApiMethod, data?: ApiData): 
       header: headersFor(token),
       data: dataFor(data, get, token),
       responseType: isPosterPath(path) ? 'arraybuffer' : 'json',
-      timeout: settings.timeouts.request,
+      timeout: timeouts.request,
     })
   } catch (error) {
     platform.app.log('fail', withoutSecret(error, token))

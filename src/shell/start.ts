@@ -3,8 +3,8 @@ import App from '@/App.vue'
 import { setStoreApp } from '@/store/root'
 import { $showToast } from '@/core/toast'
 import { platform, setPlatform, type AdsPlatform, type WeChatPlatform } from '@/platform'
-import { entryUrl, firstPageRendered, reLaunch } from '@/platform/router'
-import { whenFirstListDrawn } from '@/platform/firstScreen'
+import { entryUrl, reLaunch } from '@/platform/router'
+import { firstScreenDrawn } from '@/platform/firstScreen'
 import type { RouteUrl } from '@/config/routes'
 
 declare module 'vue' {
@@ -37,13 +37,7 @@ export async function openFirstPage(address: string | null): Promise<void> {
   await reLaunch(entryUrl)
 }
 
-/** How long index.html's home frame waits at most, after the first page has rendered, for the page's first list. */
-export const FRAME_HOLD_MS = 1500
-
-/** Whether index.html shows the home page's frame (the boot script marks <html> for the home route). */
-function homeFrameShown(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.classList.contains('boot-home')
-}
+export { FRAME_HOLD_MS } from '@/platform/firstScreen'
 
 /**
  * What the shell adds to the platform at start: the splash closes once the
@@ -54,11 +48,5 @@ function homeFrameShown(): boolean {
 export function installShell(options: { wechat?: WeChatPlatform | null; ads?: AdsPlatform | null } = {}): void {
   if (options.wechat) setPlatform({ wechat: options.wechat })
   if (options.ads) setPlatform({ ads: options.ads })
-  void firstPageRendered()
-    .then(() =>
-      homeFrameShown()
-        ? Promise.race([whenFirstListDrawn(), new Promise<void>((resolve) => setTimeout(resolve, FRAME_HOLD_MS))])
-        : undefined,
-    )
-    .then(() => platform.app.closeSplash())
+  void firstScreenDrawn().then(() => platform.app.closeSplash())
 }

@@ -67,20 +67,31 @@ export function openPage(route: RoutePath, query: QueryRecord = {}, options: Ope
   return go(urlOf(route, query), options)
 }
 
+/** A link the server supplied, split into its route and the rest (query) as written; null when it names no route of the table. */
+function linkParts(link: unknown): { route: RoutePath; rest: string } | null {
+  const text = typeof link === 'string' ? link.trim() : ''
+  const bare = text.replace(/^\//, '')
+  const cut = bare.search(/[?#]/)
+  const route = cut < 0 ? bare : bare.slice(0, cut)
+  const rest = cut < 0 ? '' : bare.slice(cut)
+  return route && isRoutePath(route) && !rest.startsWith('#') ? { route, rest } : null
+}
+
+/** Whether `openLink` would open a page for this link (a route of the table, with or without a query). */
+export function isPageLink(link: unknown): boolean {
+  return linkParts(link) !== null
+}
+
 /**
  * Opens a link the server supplied ("/pages/store/details?id=3", with or
  * without the leading "/"): only a route of the table opens, with its query
  * kept as the server wrote it; anything else runs the failure path.
  */
 export function openLink(link: unknown, options: OpenOptions = {}): Promise<EventChannel | null> {
-  const text = typeof link === 'string' ? link.trim() : ''
-  const bare = text.replace(/^\//, '')
-  const cut = bare.search(/[?#]/)
-  const route = cut < 0 ? bare : bare.slice(0, cut)
-  const rest = cut < 0 ? '' : bare.slice(cut)
-  if (!route || !isRoutePath(route) || rest.startsWith('#')) {
+  const parts = linkParts(link)
+  if (!parts) {
     const { onFail = relaunchHome } = options
     return Promise.resolve(onFail()).then(() => null)
   }
-  return go(`/${route}${rest}` as RouteUrl, options)
+  return go(`/${parts.route}${parts.rest}` as RouteUrl, options)
 }

@@ -9,7 +9,7 @@ import { mountPage } from '@/test/mountPage'
 import { fakePlatform } from '@/test/platform'
 import { recordRequests, type RequestLog } from '@/test/requests'
 import { server } from '@/test/server'
-import { EARLY_GLOBAL, EARLY_MAX_AGE_MS, takeEarly, type EarlyEntry } from './earlyAnswers'
+import { EARLY_GLOBAL, EARLY_MAX_AGE_MS, earlyAnswersSettled, takeEarly, type EarlyEntry } from './earlyAnswers'
 import { fetchRequest } from './http'
 
 type Kept = Record<string, EarlyEntry | undefined>
@@ -210,5 +210,45 @@ describe('taking an early answer', () => {
     await expect(fetchRequest({ url, method: 'POST', data: { a: 1, app_token: '' }, header, timeout: 50 })).rejects.toEqual({
       errMsg: 'request:fail timeout',
     })
+  })
+})
+
+describe('waiting for the answers still on their way', () => {
+  const store = (answers: Array<EarlyEntry['answer']>) => {
+    ;(globalThis as Record<string, unknown>)[EARLY_GLOBAL] = Object.fromEntries(
+      answers.map((answer, i) => [`POST /api/p${i}`, { body: '{}', token: '', at: Date.now(), answer }]),
+    )
+  }
+  /** ms until earlyAnswersSettled(100) settles, with the answers settling after `after` ms each (null: never). */
+  async function settledAfter(after: Array<number | null>): Promise<number> {
+    vi.useFakeTimers()
+    try {
+      store(
+        after.map((ms) =>
+          ms === null
+            ? new Promise(() => undefined)
+            : new Promise((resolve, reject) => setTimeout(() => (ms % 2 ? reject(new Error('x')) : resolve(null)), ms)),
+        ),
+      )
+      let done = false
+      void earlyAnswersSettled(100).then(() => (done = true))
+      for (let t = 0; t <= 200; t += 10) {
+        await vi.advanceTimersByTimeAsync(t === 0 ? 0 : 10)
+        if (done) return t
+      }
+      return Infinity
+    } finally {
+      vi.useRealTimers()
+    }
+  }
+
+  it.each([
+    ['nothing was sent', [], 0],
+    ['every answer has come', [0, 0], 0],
+    ['the last one, failed or not, comes within the wait', [20, 41, 60], 60],
+    ['one never comes: the wait ends', [20, null], 100],
+  ])('%s', async (_what, after, ms) => {
+    if (!after.length) delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
+    expect(await settledAfter(after as Array<number | null>)).toBe(ms)
   })
 })

@@ -96,3 +96,16 @@ export function takeEarly(
     () => null,
   )
 }
+
+/**
+ * Settles once every answer the boot script still waits for has come (or
+ * failed), at the latest after `maxMs`; at once when it sent nothing. The
+ * boot script draws what it shows from them (the first shops' names) in its
+ * own handlers, which run before any added here.
+ */
+export function earlyAnswersSettled(maxMs: number): Promise<void> {
+  const kept = store()
+  const answers = kept ? Object.values(kept).flatMap((e) => (e ? [Promise.resolve(e.answer).catch(() => null)] : [])) : []
+  if (!answers.length) return Promise.resolve()
+  return Promise.race([Promise.all(answers).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, maxMs))])
+}

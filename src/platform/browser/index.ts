@@ -31,3 +31,4 @@ export const browserPlatform: Platform = {
 }
 
 export { preloadLazyParts } from './lazyParts'
+export { earlyAnswersSettled } from './earlyAnswers'

@@ -12,7 +12,8 @@
  * as written.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { routeOf, type RouteEntry, type RouteUrl, DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH } from '@/config/routes'
+import type { RouteEntry, RouteUrl } from '@/config/routes'
+import { DEFAULT_REACH_BOTTOM_DISTANCE, ENTRY_PATH, ENTRY_ROUTE } from '@/config/entryRoute'
 import { EventChannel } from './eventChannel'
 
 export { EventChannel }
@@ -57,14 +58,16 @@ export { pageRouteOfFile }
 /** Pages registered by hand (the entry page, tests, shells); they win over the page files. */
 const own = new Map<string, Loader>()
 let table: Promise<ReadonlyMap<string, Loader>> | undefined
-/** The routes' titles, which come with the page table. */
+/** The routes' titles and rows of the route table, which come with the page table. */
 let titles: Readonly<Record<string, string>> | undefined
+let entryOf: ((route: string) => RouteEntry | undefined) | undefined
 
 /** The page-file table, fetched once. */
 function pageTable(): Promise<ReadonlyMap<string, Loader>> {
   return (table ??= import('./pages').then(
     (m) => {
       titles = m.pageTitles
+      entryOf = m.routeEntryOf
       return m.pageLoaders
     },
     (e: unknown) => {
@@ -99,6 +102,18 @@ function loadModule(load: Loader): PageModule | Promise<PageModule> {
 
 async function loaderOf(route: string): Promise<Loader | undefined> {
   return own.get(route) ?? (await pageTable()).get(route)
+}
+
+/**
+ * The route's row of the route table and its loader: the entry page
+ * registered by hand without waiting for the page table, any other route
+ * once the table has come. No row: an unknown route.
+ */
+async function routeAndLoader(route: string): Promise<[RouteEntry | undefined, Loader | undefined]> {
+  const mine = own.get(route)
+  if (route === ENTRY_PATH && mine) return [ENTRY_ROUTE, mine]
+  const loaders = await pageTable()
+  return [entryOf?.(route), mine ?? loaders.get(route)]
 }
 
 /** The routes of the page files found under src/pages (not those registered by hand). */
@@ -186,16 +201,15 @@ export function fire<H extends HookName>(page: PageInstance | undefined, hook: H
 async function createInstance(url: string, kind: string): Promise<PageInstance> {
   if (typeof url !== 'string' || !url) throw { errMsg: `${kind}:fail url is empty` } satisfies NavigateFailure
   const { route, query } = parseUrl(url)
-  const entry = routeOf(route)
-  if (!entry) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
+  const notFound = (): NavigateFailure => ({ errMsg: `${kind}:fail page "${route}" is not found` })
   const unloadable = (e: unknown): NavigateFailure => {
     console.error(`[router] loading ${route} failed`, e)
     return { errMsg: `${kind}:fail page "${route}" could not be loaded` }
   }
-  const load = await loaderOf(route).catch((e: unknown) => {
+  const [entry, load] = await routeAndLoader(route).catch((e: unknown) => {
     throw unloadable(e)
   })
-  if (!load) throw { errMsg: `${kind}:fail page "${route}" is not found` } satisfies NavigateFailure
+  if (!entry || !load) throw notFound()
   let mod: PageModule
   try {
     const known = loadModule(load)
@@ -227,12 +241,8 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
     refreshing: false,
     closed: false,
   }) as PageInstance
-  // A page registered by hand can open before the page table has come: its title follows it.
-  if (!titles)
-    void pageTable().then(
-      () => (page.title = titles?.[route] ?? ''),
-      () => undefined,
-    )
+  // Only the entry page opens before the page table has come; it draws its own bar and the table gives it no
+  // title, so nothing waits for the table here.
   return page
 }
 
@@ -353,7 +363,8 @@ function prefetchNext() {
 
 function prefetchLinksOf(route: string) {
   if (!linksOf) return
-  const fresh = linksOf(route).filter((r) => !prefetched.has(r) && routeOf(r))
+  // An unknown route has no loader: nothing is fetched for it.
+  const fresh = linksOf(route).filter((r) => !prefetched.has(r))
   if (!fresh.length) return
   for (const r of fresh) prefetched.add(r)
   prefetchQueue.push(...fresh)

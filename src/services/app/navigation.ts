@@ -1,7 +1,8 @@
 /**
  * Small navigation helpers shared by pages and the page chrome.
  */
-import { ENTRY_PATH, type RouteUrl } from '@/config/routes'
+import { ENTRY_PATH } from '@/config/entryRoute'
+import type { RouteUrl } from '@/config/routes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
 
 export const HOME_URL = `/${ENTRY_PATH}` as RouteUrl
