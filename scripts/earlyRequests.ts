@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { pageFiles, type OutputBundle } from './pageChunks.ts'
 import { DEFERRED_STYLE } from './deferStyles.ts'
+import { ROUTE_TITLES } from '../src/config/routeTitles.ts'
 
 /**
  * The first requests of the first page, sent by a small inline script at the
@@ -53,6 +54,8 @@ export interface DeepLink {
   unlessStored?: string
   /** What the page asks on load, in its order. */
   requests: readonly EarlyRequest[]
+  /** The height (in rpx, 1/750 of the app column) of the page's first picture, under its title bar, for the frame. */
+  picture: number
 }
 
 /**
@@ -68,6 +71,7 @@ export const DEEP_LINKS: Readonly<Record<string, DeepLink>> = {
     file: 'src/pages/store/index.vue',
     unless: ['scene'],
     unlessStored: 'sceneInfo',
+    picture: 360,
     requests: [
       { path: '/joint/store/getStore', data: { shop_id: ['shop_id'] }, when: 'shop_id' },
       { path: '/joint/index/goodscate', data: { shop_id: ['shop_id'] }, when: 'shop_id' },
@@ -82,6 +86,7 @@ export const DEEP_LINKS: Readonly<Record<string, DeepLink>> = {
   'pages/goods/index': {
     file: 'src/pages/goods/index.vue',
     unless: ['goodsData'],
+    picture: 750,
     requests: [
       { path: '/joint/store/getStore', data: { shop_id: ['shop_id'] }, when: 'shop_id' },
       {
@@ -114,7 +119,9 @@ const packed = (r: EarlyRequest) => {
  *
  * For the home route it marks <html> with `boot-home` (index.html's home
  * frame) and sends the home page's first requests; for a deep link of
- * DEEP_LINKS it sends the page's first requests. Each request
+ * DEEP_LINKS it marks <html> with `boot-deep` (the page's frame: its title
+ * bar and the room of its first picture, as custom properties) and sends
+ * the page's first requests. Each request
  * is sent as the request layer would send it (same address, headers and
  * body, the stored token included) and its answer is kept in
  * `window.__mirtavoEarly` under "METHOD url", a list in sending order; the
@@ -125,25 +132,31 @@ const packed = (r: EarlyRequest) => {
  * Nothing is sent on Android while the privacy terms of this version are not
  * accepted (nothing may be sent before they are). What follows an answer:
  * the home frame's banner picture and shop names (as text, never markup), or
- * a deep page's largest picture fetched into the cache; a picture only from
- * an http(s) address of a successful answer.
+ * a deep page's largest picture drawn in its frame (and so in the cache when
+ * the page asks for it); a picture only from an http(s) address, for a deep
+ * page only of a successful answer.
  */
 export function bootScript(base: string, privacyVersion: string): string {
   const home = JSON.stringify(EARLY_REQUESTS.map(packed))
   const deep = JSON.stringify(
     Object.fromEntries(
-      Object.entries(DEEP_LINKS).map(([route, d]) => [route, [d.requests.map(packed), d.unless, d.unlessStored ?? '']]),
+      Object.entries(DEEP_LINKS).map(([route, d]) => [
+        route,
+        [d.requests.map(packed), d.unless, d.unlessStored ?? '', JSON.stringify(ROUTE_TITLES[route] ?? ''), d.picture],
+      ]),
     ),
   )
   // Written small by hand: it runs before any code has arrived.
   return [
     '(function(){try{',
     `var h=location.hash,L=localStorage,${ROUTE_OF_HASH},`,
-    `k=${deep}[r],W=${home},Q={},x=h.indexOf('?');`,
-    `if(r==${JSON.stringify(HOME_ROUTE)})document.documentElement.className+=' boot-home';`,
+    `k=${deep}[r],W=${home},Q={},x=document.documentElement,a=h.indexOf('?');`,
+    `if(r==${JSON.stringify(HOME_ROUTE)})x.className+=' boot-home';`,
     'else{if(!k)return;',
+    // The page's frame: its title bar and the room of its first picture.
+    "x.className+=' boot-deep';x.style.setProperty('--boot-title',k[3]);x.style.setProperty('--boot-pic',k[4]);",
     // The query as the router reads it (the last of a key wins); an encoded key or a page loading otherwise: nothing.
-    "if(x>0)h.slice(x+1).split('&').forEach(function(p){var i=p.indexOf('='),n=i<0?p:p.slice(0,i);if(/%/.test(n))throw 0;if(n)Q[n]=i<0?'':p.slice(i+1)});",
+    "if(a>0)h.slice(a+1).split('&').forEach(function(p){var i=p.indexOf('='),n=i<0?p:p.slice(0,i);if(/%/.test(n))throw 0;if(n)Q[n]=i<0?'':p.slice(i+1)});",
     "for(x=0;x<k[1].length;x++)if(k[1][x]in Q)return;if(k[2]&&L.getItem('mirtavo:'+k[2])!=null)return;",
     'W=k[0].map(function(q){var o={},n,v,j,s;for(n in q[1]){v=q[1][n];',
     "if(typeof v=='object'){for(s='',j=0;j<v.length&&!s;j++)s=Q[v[j]]||'';if(s&&!/^[\\w-]{1,32}$/.test(s))throw 0;v=s}o[n]=v}",
@@ -153,20 +166,21 @@ export function bootScript(base: string, privacyVersion: string): string {
     `var b=${JSON.stringify(base)}||location.origin,E=window.${EARLY_GLOBAL}={},`,
     "H={'Content-Type':'application/json; charset=utf-8','Access-Control-Allow-Origin':'*','Access-Control-Allow-Headers':'Content-Type'};",
     'if(t)H.app_token=t;',
+    // A picture (http(s) only) fetched at once and drawn in the frame's room `s` while the frame shows.
+    "function I(i,s){if(/^https?:[/][/]\\S+$/.test(i)){var m=new Image(),r=document.querySelector('#splash '+s);m.alt='';m.src=i;if(r)r.appendChild(m)}}",
     "W.forEach(function(q){var d=q[1],u=b+'/api'+q[0],c=q[2];d.app_token=t;var s=JSON.stringify(d);",
     "var e={body:s,token:t,at:Date.now(),answer:fetch(u,{method:'POST',headers:H,body:s}).then(function(r){",
     'return r.text().then(function(x){var o={};r.headers.forEach(function(v,k){o[k]=v});return{status:r.status,text:x,header:o}})',
     "}).catch(function(){return null})};(E['POST '+u]=E['POST '+u]||[]).push(e);",
     // The first banner's picture, fetched at once and drawn in the frame's banner room while the frame shows.
-    "if(c==1)e.answer.then(function(a){var i=JSON.parse(a.text).data[0].image,m,r=document.querySelector('#splash .sk-banner');",
-    "if(/^https?:[/][/]/.test(i)){m=new Image();m.alt='';m.src=i;if(r)r.appendChild(m)}}).catch(function(){});",
+    "if(c==1)e.answer.then(function(a){I(JSON.parse(a.text).data[0].image,'.sk-banner')}).catch(function(){});",
     // The first shops' names as text (never markup) in the frame's waiting cards, while the frame shows.
     "if(c==2)e.answer.then(function(a){var l=JSON.parse(a.text).data.list,c=document.querySelectorAll('#splash .sk-card p');",
     "for(var k=0;k<c.length&&k<l.length;k++){var n=document.createElement('b');n.className='sk-name';n.id='sk-name-'+k;n.setAttribute('elementtiming','shop-card');",
     'n.textContent=String(l[k].name).slice(0,60);c[k].replaceChild(n,c[k].firstChild)}}).catch(function(){});',
-    // A deep page's largest picture (the shop's first photo, the goods' first picture), into the cache.
+    // A deep page's largest picture (the shop's first photo, the goods' first picture), drawn in its frame's room.
     'if(c>2)e.answer.then(function(a){var o=JSON.parse(a.text),v;if(o.code!=1)return;v=c>3?o.data.images_text[0]:o.data[0];',
-    "if(typeof v!='string')v=v.url||c<4&&(v.image_text||v.image);if(/^https?:[/][/]\\S+$/.test(v)){e.picture=new Image();e.picture.src=v}}).catch(function(){})})",
+    "if(typeof v!='string')v=v.url||c<4&&(v.image_text||v.image);I(v,'.sk-pic')}).catch(function(){})})",
     '}catch(e){}})()',
   ].join('')
 }

@@ -29,6 +29,8 @@ beforeEach(() => {
   asked = recordRequests()
 })
 afterEach(() => {
+  document.documentElement.classList.remove('boot-home', 'boot-deep')
+  document.documentElement.removeAttribute('style')
   delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
   localStorage.clear()
   window.location.hash = ''
@@ -121,7 +123,6 @@ describe('the boot script', () => {
     ['a deep link to another page', '#/pages/user/index', []],
     ['a deep link to the newer shop layout', '#/pages/store/details?shop_id=101', []],
   ] as const)('asks for %s what the page asks first, as the page would', async (_what, hash, first) => {
-    document.documentElement.classList.remove('boot-home')
     boot(hash)
     await answered()
     expect(asked.map((a) => [a.path, a.body])).toEqual(
@@ -251,6 +252,21 @@ describe('the boot script', () => {
     await answered()
     expect(Array.from(document.querySelectorAll('#splash .sk-banner > img')).map((i) => i.getAttribute('src'))).toEqual([
       'https://cdn.test/banner/1.png',
+    ])
+    document.body.innerHTML = ''
+  })
+
+  it("draws a deep link's frame: the page's title bar and its first picture in the picture's room", async () => {
+    document.body.innerHTML =
+      '<div id="splash"><div class="sk-deep"><div class="sk-head"></div><div class="sk-pic"></div></div></div>'
+    const root = document.documentElement
+    boot('#/pages/goods/index?id=10101&shop_id=101')
+    await answered()
+    expect(root.classList.contains('boot-deep')).toBe(true)
+    expect(root.style.getPropertyValue('--boot-title')).toBe('"商品详情"')
+    expect(root.style.getPropertyValue('--boot-pic')).toBe('750')
+    expect(Array.from(document.querySelectorAll('#splash .sk-pic > img')).map((i) => i.getAttribute('src'))).toEqual([
+      `${location.origin}/demo/img/store/goods/10101-1.svg`,
     ])
     document.body.innerHTML = ''
   })
