@@ -77,7 +77,7 @@ test.describe('the home frame and the early requests', () => {
 
   test('home: the frame shows before the code, and the page takes the answers asked for with the document', async ({ page }) => {
     const { asked, release } = await heldStart(page, '/')
-    await expect(page.locator('#splash .sk-head')).toHaveText('Mirtavo')
+    await expect(page.locator('#splash .sk .sk-head')).toHaveText('Mirtavo')
     await expect(page.locator('#splash .sk-card')).toHaveCount(3)
     await expect(page.locator('#splash .sk-find')).toContainText('搜点什么好呢？')
     // The first shops' names from the early answer, before the code has run.
@@ -128,7 +128,9 @@ test.describe('the home frame and the early requests', () => {
       .toEqual(['/demo/img/store/album/101-1.svg'])
     await expect.poll(() => files.some((f) => /^\/assets\/useShop-[\w-]+\.js$/.test(f))).toBe(true)
     expect(files.some((f) => /^\/assets\/pages-[\w-]+\.js$/.test(f))).toBe(true)
-    // No home frame, and none of the home page's code.
+    // The shop page's frame draws that photo where the page will; no home frame, and none of the home page's code.
+    await expect(page.locator('#splash .sk-pic > img')).toHaveAttribute('src', /\/demo\/img\/store\/album\/101-1\.svg$/)
+    await expect(page.locator('#splash .sk-pic > img')).toBeVisible()
     await expect(page.locator('#splash .sk')).toBeHidden()
     expect(files.some((f) => /^\/assets\/(LocationSearchBar|ShopLink)-/.test(f))).toBe(false)
     release()
@@ -186,6 +188,7 @@ test.describe('the home frame and the early requests', () => {
     const { asked, release } = await heldStart(page, '/#/pages/store/details?shop_id=101')
     await expect(page.locator('#splash .splash-name')).toBeVisible()
     await expect(page.locator('#splash .sk')).toBeHidden()
+    await expect(page.locator('#splash .sk-deep')).toBeHidden()
     await page.waitForTimeout(300)
     expect(asked).toEqual([])
     release()
