@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScript, preloadTable } from './earlyRequests'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_GLOBAL, PICTURE_FIRST_MS, preloadScript, preloadTable } from './earlyRequests'
 import type { OutputBundle } from './pageChunks'
 // @ts-expect-error plain ES module without types
 import { htmlAssets } from './bench.mjs'
@@ -91,6 +91,33 @@ describe('the first page preloads', () => {
     new Function(preloadScript(table, '/a/'))()
     expect(linked()).toEqual(links)
     expect(Array.from(document.head.querySelectorAll('link')).every((l) => l.crossOrigin === '')).toBe(true)
+  })
+
+  it("links a deep page's code once its largest picture is asked for, or after PICTURE_FIRST_MS", async () => {
+    vi.useFakeTimers()
+    try {
+      for (const settle of [true, false]) {
+        document.head.innerHTML = ''
+        let picture!: () => void
+        ;(window as unknown as Record<string, unknown>)[EARLY_GLOBAL] = { ready: new Promise<void>((y) => (picture = y)) }
+        window.location.hash = '#/pages/store/index?shop_id=101'
+        new Function(preloadScript(table, '/a/'))()
+        await vi.advanceTimersByTimeAsync(PICTURE_FIRST_MS - 1)
+        expect(linked()).toEqual([])
+        if (settle) picture()
+        else await vi.advanceTimersByTimeAsync(1)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(linked()).toHaveLength(7)
+      }
+      // The home page's code does not wait.
+      document.head.innerHTML = ''
+      window.location.hash = ''
+      new Function(preloadScript(table, '/a/'))()
+      expect(linked()).toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+      delete (window as unknown as Record<string, unknown>)[EARLY_GLOBAL]
+    }
   })
 
   it("is read by the bench as the home page's code", () => {

@@ -124,7 +124,8 @@ const packed = (r: EarlyRequest) => {
  * the page's first requests. Each request
  * is sent as the request layer would send it (same address, headers and
  * body, the stored token included) and its answer is kept in
- * `window.__mirtavoEarly` under "METHOD url", a list in sending order; the
+ * `window.__mirtavoEarly` under "METHOD url", a list in sending order (and
+ * for a deep link, under `ready`, when its largest picture is asked for); the
  * browser http layer (src/platform/browser/earlyAnswers.ts) takes a kept
  * answer once, for the same request with the same body, and asks the server
  * itself otherwise. A deep link to any other page is left alone.
@@ -167,7 +168,7 @@ export function bootScript(base: string, privacyVersion: string): string {
     "H={'Content-Type':'application/json; charset=utf-8','Access-Control-Allow-Origin':'*','Access-Control-Allow-Headers':'Content-Type'};",
     'if(t)H.app_token=t;',
     // A picture (http(s) only) fetched at once and drawn in the frame's room `s` while the frame shows.
-    "function I(i,s){if(/^https?:[/][/]\\S+$/.test(i)){var m=new Image(),r=document.querySelector('#splash '+s);m.alt='';m.src=i;if(r)r.appendChild(m)}}",
+    "function I(i,s){if(/^https?:[/][/]\\S+$/.test(i)){var m=new Image(),r=document.querySelector('#splash '+s);m.alt='';m.fetchPriority='high';m.src=i;if(r)r.appendChild(m)}}",
     "W.forEach(function(q){var d=q[1],u=b+'/api'+q[0],c=q[2];d.app_token=t;var s=JSON.stringify(d);",
     "var e={body:s,token:t,at:Date.now(),answer:fetch(u,{method:'POST',headers:H,body:s}).then(function(r){",
     'return r.text().then(function(x){var o={};r.headers.forEach(function(v,k){o[k]=v});return{status:r.status,text:x,header:o}})',
@@ -179,7 +180,8 @@ export function bootScript(base: string, privacyVersion: string): string {
     "for(var k=0;k<c.length&&k<l.length;k++){var n=document.createElement('b');n.className='sk-name';n.id='sk-name-'+k;n.setAttribute('elementtiming','shop-card');",
     'n.textContent=String(l[k].name).slice(0,60);c[k].replaceChild(n,c[k].firstChild)}}).catch(function(){});',
     // A deep page's largest picture (the shop's first photo, the goods' first picture), drawn in its frame's room.
-    'if(c>2)e.answer.then(function(a){var o=JSON.parse(a.text),v;if(o.code!=1)return;v=c>3?o.data.images_text[0]:o.data[0];',
+    // `ready` settles once that picture is asked for (or there is none): the page's code is linked after it.
+    'if(c>2)E.ready=e.answer.then(function(a){var o=JSON.parse(a.text),v;if(o.code!=1)return;v=c>3?o.data.images_text[0]:o.data[0];',
     "if(typeof v!='string')v=v.url||c<4&&(v.image_text||v.image);I(v,'.sk-pic')}).catch(function(){})})",
     '}catch(e){}})()',
   ].join('')
@@ -244,14 +246,20 @@ export function preloadTable(bundle: OutputBundle, assetsDir: string): { F: stri
  * imports the page and finds them in the cache.
  */
 export function preloadScript(table: { F: string[]; P: Record<string, number[]> }, assets: string): string {
+  const home = JSON.stringify(HOME_ROUTE)
   return [
     `(function(){var h=location.hash,d=document,${ROUTE_OF_HASH},`,
-    `${PRELOAD_TABLE}${JSON.stringify(table.F)},P=${JSON.stringify(table.P)},A=${JSON.stringify(assets)};`,
-    "(P[r]||[]).forEach(function(i){var f=F[i],l=d.createElement('link');",
-    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style';if(r==${JSON.stringify(HOME_ROUTE)})l.setAttribute(${JSON.stringify(DEFERRED_STYLE)},'')}`,
-    "else l.rel='modulepreload';l.crossOrigin='';l.href=A+f;d.head.appendChild(l)})})()",
+    `${PRELOAD_TABLE}${JSON.stringify(table.F)},P=${JSON.stringify(table.P)},A=${JSON.stringify(assets)},E=window.${EARLY_GLOBAL};`,
+    "function g(){(P[r]||[]).forEach(function(i){var f=F[i],l=d.createElement('link');",
+    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style';if(r==${home})l.setAttribute(${JSON.stringify(DEFERRED_STYLE)},'')}`,
+    "else l.rel='modulepreload';l.crossOrigin='';l.href=A+f;d.head.appendChild(l)})}",
+    // A deep page's largest picture goes first: its code is linked once that picture is asked for, 1 s at the latest.
+    `if(r!=${home}&&E&&E.ready)Promise.race([E.ready,new Promise(function(y){setTimeout(y,${PICTURE_FIRST_MS})})]).then(g);else g()})()`,
   ].join('')
 }
+
+/** How long a deep page's code waits at most for its largest picture to be asked for before it is linked. */
+export const PICTURE_FIRST_MS = 1000
 
 /** How the preload script starts its table (scripts/bench.mjs reads the entry page's files from it). */
 export const PRELOAD_TABLE = 'F='

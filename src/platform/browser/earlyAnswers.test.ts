@@ -46,7 +46,8 @@ const HOME_FIRST = [
 ] as const
 
 /** Every answer kept, in sending order per address. */
-const keptEntries = () => Object.values(kept() ?? {}).flatMap((e) => (Array.isArray(e) ? e : e ? [e] : []))
+const keptEntries = () =>
+  Object.entries(kept() ?? {}).flatMap(([key, e]) => (key === 'ready' ? [] : Array.isArray(e) ? e : e ? [e] : []))
 /** Lets the boot script's requests and what follows their answers run. */
 async function answered() {
   await Promise.all(keptEntries().map((e) => e.answer))
