@@ -6,7 +6,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { postcssRpx } from './scripts/rpx.ts'
-import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { contentPolicyPlugin } from './scripts/contentPolicy.ts'
 import { earlyRequests } from './scripts/earlyRequests.ts'
@@ -108,11 +107,11 @@ export default ({ mode }: ConfigEnv) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       demoApiPlugin(),
-      preloadEntryPage(),
-      // After the entry page's links are in: every style link of index.html becomes a preload.
+      // Every style link of index.html becomes a preload.
       deferStyles(),
       fontFiles(),
       contentPolicyPlugin(),
+      // The first page's requests and code asked for with the document (the boot and preload scripts).
       earlyRequests(),
       // The bundle map of `npm run bench -- --map`: what each chunk holds, gzip sizes per module.
       ...(process.env.BUNDLE_MAP ? [bundleMap(process.env.BUNDLE_MAP)] : []),

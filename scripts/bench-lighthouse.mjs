@@ -23,6 +23,15 @@ export const LIGHTHOUSE_PAGES = Object.freeze([
   { name: 'goods', path: '/#/pages/goods/index?id=10101&shop_id=101' },
 ])
 
+/** The pages named in BENCH_LIGHTHOUSE_PAGES (comma separated, e.g. "shop,goods"), or every page. */
+export function pagesNamed(names) {
+  const wanted = String(names ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean)
+  return wanted.length ? LIGHTHOUSE_PAGES.filter((p) => wanted.includes(p.name)) : LIGHTHOUSE_PAGES
+}
+
 /** The score each page is to reach (0–100). */
 export const LIGHTHOUSE_GOAL = 95
 
@@ -130,6 +139,7 @@ export async function lighthouseSection(ctx) {
   const chrome = await startChromium(executablePath)
   const results = {}
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || LIGHTHOUSE_RUNS)
+  const pages = pagesNamed(process.env.BENCH_LIGHTHOUSE_PAGES)
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const context = browser.contexts()[0]
@@ -137,7 +147,7 @@ export async function lighthouseSection(ctx) {
     await page.goto(`${baseUrl}/api/__demo/health`)
     await page.evaluate((v) => window.localStorage.setItem('mirtavo.privacy', v), privacyVersion(ctx.root))
     const cdp = await context.newCDPSession(page)
-    for (const target of LIGHTHOUSE_PAGES) {
+    for (const target of pages) {
       const summaries = []
       for (let i = 0; i < runs; i++) {
         await cdp.send('Network.clearBrowserCache')
@@ -162,6 +172,6 @@ export async function lighthouseSection(ctx) {
     await chrome.stop()
     await new Promise((resolve) => server.httpServer.close(() => resolve()))
   }
-  const lines = LIGHTHOUSE_PAGES.map((t) => summaryLine(`${t.name} (${t.path})`, results[t.name]))
+  const lines = pages.map((t) => summaryLine(`${t.name} (${t.path})`, results[t.name]))
   return { title, lines, data: { goal: LIGHTHOUSE_GOAL, pages: results } }
 }

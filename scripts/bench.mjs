@@ -67,7 +67,7 @@ function distFile(url, dir = dist) {
   return path.join(dir, clean)
 }
 
-/** The script, stylesheet and module-preload URLs index.html names, in order. */
+/** The script, stylesheet and module-preload URLs index.html names for the home page, in order. */
 export function htmlAssets(html) {
   const scripts = []
   const styles = []
@@ -90,8 +90,21 @@ export function htmlAssets(html) {
       styles.push(href)
     else if (rel.includes('modulepreload')) preloads.push(href)
   }
+  // The home page's code, which the preload script of index.html links for the home route (scripts/earlyRequests.ts).
+  const table = /\bF=(\[[^\]]*\]),P=(\{[^}]*\}),A=("[^"]*")/.exec(html)
+  if (table) {
+    const [files, routes, assets] = table.slice(1).map((t) => JSON.parse(t))
+    for (const i of routes[HOME_ROUTE] ?? []) {
+      const href = assets + files[i]
+      if (href.endsWith('.css')) styles.push(href)
+      else preloads.push(href)
+    }
+  }
   return { scripts, styles, preloads }
 }
+
+/** The route the app opens without a page address. */
+const HOME_ROUTE = 'pages/index/index'
 
 /** Static import specifiers of a built module (import/export ... from "x", import "x"); never import(). */
 export function staticImports(code) {

@@ -31,12 +31,38 @@ function homeFrameShown(): boolean {
 }
 
 /**
+ * The picture a deep link's frame in index.html draws (the boot script marks
+ * <html> with boot-deep for the shop and goods pages), or '' when it has none.
+ */
+function deepFramePicture(): string {
+  if (typeof document === 'undefined' || !document.documentElement.classList.contains('boot-deep')) return ''
+  return document.querySelector<HTMLImageElement>('#splash .sk-pic > img')?.src ?? ''
+}
+
+/** Settles once the app shows a loaded picture of address `src`. */
+function whenPictureShown(src: string): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const shown = Array.from(document.querySelectorAll<HTMLImageElement>('#app img')).some(
+        (img) => img.src === src && img.complete && img.naturalWidth > 0,
+      )
+      requestAnimationFrame(shown ? () => resolve() : look)
+    }
+    look()
+  })
+}
+
+/**
  * Settles once the first screen is drawn: the first page has rendered and,
- * where index.html shows the home page's frame, that page's first list has
- * been drawn too (at most FRAME_HOLD_MS after the page rendered).
+ * where index.html shows a frame, the live page has drawn what the frame
+ * stands for (the home page's first list, a deep link's first picture), at
+ * most FRAME_HOLD_MS after the page rendered.
  */
 export function firstScreenDrawn(): Promise<void> {
-  return firstPageRendered().then(() =>
-    homeFrameShown() ? Promise.race([listDrawn, new Promise<void>((resolve) => setTimeout(resolve, FRAME_HOLD_MS))]) : undefined,
-  )
+  return firstPageRendered().then(() => {
+    const hold = (what: Promise<void>) => Promise.race([what, new Promise<void>((resolve) => setTimeout(resolve, FRAME_HOLD_MS))])
+    if (homeFrameShown()) return hold(listDrawn)
+    const picture = deepFramePicture()
+    return picture ? hold(whenPictureShown(picture)) : undefined
+  })
 }

@@ -60,6 +60,38 @@ describe('the shell at start', () => {
     }
   })
 
+  it("holds a deep link's frame with a picture until the page shows that picture, at most FRAME_HOLD_MS", async () => {
+    const fake = fakePlatform()
+    const picture = 'https://cdn.test/p/1.png'
+    document.documentElement.classList.add('boot-deep')
+    document.body.innerHTML = `<div id="splash"><div class="sk-pic"><img src="${picture}"></div></div><div id="app"></div>`
+    vi.useFakeTimers()
+    try {
+      installShell()
+      await vi.advanceTimersByTimeAsync(FRAME_HOLD_MS - 1)
+      expect(fake.splashClosed).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.splashClosed).toBe(1)
+      // The page's own picture of that address, loaded: the frame lifts a frame later.
+      installShell()
+      const img = document.createElement('img')
+      img.src = picture
+      Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: 412 } })
+      document.getElementById('app')!.appendChild(img)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(fake.splashClosed).toBe(2)
+      // A frame that got no picture holds nothing.
+      document.querySelector('#splash img')!.remove()
+      installShell()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.splashClosed).toBe(3)
+    } finally {
+      vi.useRealTimers()
+      document.documentElement.classList.remove('boot-deep')
+      document.body.innerHTML = ''
+    }
+  })
+
   it("puts the WeChat stand-in in place of the platform's when given one", () => {
     const own = platform.wechat
     installShell({ wechat: null })

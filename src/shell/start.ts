@@ -42,8 +42,9 @@ export { FRAME_HOLD_MS } from '@/platform/firstScreen'
 /**
  * What the shell adds to the platform at start: the splash closes once the
  * first page has rendered (the home page's frame once that page's first list
- * has been drawn, at most FRAME_HOLD_MS later), and `wechat` (the demo
- * build's stand-in, see src/main.ts) takes the place of the platform's WeChat.
+ * has been drawn, a deep link's frame with a picture once the page shows that
+ * picture, at most FRAME_HOLD_MS later), and `wechat` (the demo build's
+ * stand-in, see src/main.ts) takes the place of the platform's WeChat.
  */
 export function installShell(options: { wechat?: WeChatPlatform | null; ads?: AdsPlatform | null } = {}): void {
   if (options.wechat) setPlatform({ wechat: options.wechat })

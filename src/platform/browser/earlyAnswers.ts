@@ -8,7 +8,7 @@
  */
 import type { HttpResponse } from '../types'
 
-/** What the boot script keeps per request, under "METHOD url". */
+/** What the boot script keeps per request sent, in a list under "METHOD url" (in sending order). */
 export interface EarlyEntry {
   body: string
   token: string
@@ -23,7 +23,7 @@ export const EARLY_GLOBAL = '__mirtavoEarly'
 /** An early answer older than this is not taken: the app asks afresh. */
 export const EARLY_MAX_AGE_MS = 30000
 
-type EarlyStore = Record<string, EarlyEntry | undefined>
+type EarlyStore = Record<string, EarlyEntry[] | EarlyEntry | undefined>
 
 function store(): EarlyStore | undefined {
   const g = globalThis as { [EARLY_GLOBAL]?: EarlyStore }
@@ -74,14 +74,15 @@ export function takeEarly(
   const kept = store()
   if (!kept) return undefined
   const key = `${method.toUpperCase()} ${url}`
-  const entry = kept[key]
+  const held = kept[key]
+  if (!held) return undefined
+  const entries = (Array.isArray(held) ? held : [held]).filter((e) => e && now - e.at <= EARLY_MAX_AGE_MS)
+  const token = tokenOf(header)
+  const at = entries.findIndex((e) => e.token === token && sameBody(e.body, data))
+  const entry = at < 0 ? undefined : entries.splice(at, 1)[0]
+  if (entries.length) kept[key] = entries
+  else delete kept[key]
   if (!entry) return undefined
-  if (now - entry.at > EARLY_MAX_AGE_MS) {
-    delete kept[key]
-    return undefined
-  }
-  if (entry.token !== tokenOf(header) || !sameBody(entry.body, data)) return undefined
-  delete kept[key]
   return Promise.resolve(entry.answer).then(
     (got) => {
       if (!got) return null
