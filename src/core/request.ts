@@ -18,7 +18,7 @@ import type { HttpResponse } from '@/platform'
 import { Api } from '@/config/api'
 import { timeouts } from '@/config/baseSettings'
 import type { RouteUrl } from '@/config/routes'
-import { currentPage, getCurrentPages, navigateTo } from '@/platform/router'
+import { currentPage, getCurrentPages, navigateTo, stack } from '@/platform/router'
 import { clampText, isRecord, type AnyRecord } from './read'
 import { dropLogin, getToken } from './token'
 import type { ApiData, ApiMethod, ResponseEnvelope } from './types'
@@ -249,8 +249,9 @@ export function request<T = ResponseEnvelope['data']>(
 export async function request(path: string, method: ApiMethod, data?: ApiData): Promise<unknown> {
   const token = getToken()
   const get = String(method).toUpperCase() === 'GET'
-  // The route of the bottom page (the first page opened) when the call was made.
-  const bottomRoute = getCurrentPages()[0]?.route ?? ''
+  // The route of the bottom page (the first page opened) when the call was made
+  // (read in place: a copy of the stack on every request costs a page's first task).
+  const bottomRoute = stack[0]?.route ?? ''
   let reply: HttpResponse
   try {
     reply = await platform.http.request({

@@ -14,7 +14,7 @@ import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router'
 import { openPage } from '@/composables/kit/open'
 import { usePageScope } from '@/composables/kit/usePageScope'
-import { afterFirstPaint } from '@/composables/useAfterFirstPaint'
+import { whenIdleAfterPaint } from '@/composables/useAfterFirstPaint'
 import { textOf } from '@/core/read'
 import { badgeOf, countOf } from '@/services/shop/cart'
 import type { GoodsView } from '@/services/shop/goods'
@@ -77,17 +77,21 @@ export function useShop(layout: ShopLayout) {
       state.bgimg = trustedPicture(queryValue(q, 'bgimg'))
     }
     if ('tableNum' in q) state.tableNum = queryValue(q, 'tableNum')
-    void loadIcon('shop_car')
-    // The newer layout shows the photos on its third tab and no navigation
-    // icon: their requests wait until the page's first frame is painted.
+    // The newer layout's first screen shows the shop's record, its goods and
+    // the tip, whose requests leave now; what it does not show (the photos of
+    // the third tab; this layout has no navigation icon) or shows drawn
+    // already (the cart bar's own icon) is asked once the first frame is
+    // painted and the main thread is idle: each request costs the main
+    // thread milliseconds, the first frame's and the first answers' too.
     const photosOf = state.shopId
-    const notOnScreen = () => {
+    const secondary = () => {
       if (scope.closed) return
+      void loadIcon('shop_car')
       void loadPhotos(photosOf)
       void loadIcon('scan_navigation')
     }
-    if (layout === 'details') afterFirstPaint(notOnScreen)
-    else notOnScreen()
+    if (layout === 'details') whenIdleAfterPaint(secondary)
+    else secondary()
   })
 
   // Another page (the goods page, checkout, another shop page) may have
