@@ -186,7 +186,9 @@ describe('PagedList, windowed', () => {
   class FakeEdgeObserver {
     static last: FakeEdgeObserver | null = null
     targets = new Set<Element>()
-    constructor(private cb: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+    constructor(
+      private cb: (entries: { isIntersecting: boolean; target: Element; boundingClientRect?: { top: number } }[]) => void,
+    ) {
       FakeEdgeObserver.last = this
     }
     observe(el: Element) {
@@ -198,8 +200,9 @@ describe('PagedList, windowed', () => {
     disconnect() {
       this.targets.clear()
     }
-    report() {
-      this.cb([...this.targets].map((target) => ({ isIntersecting: true, target })))
+    /** `box`: where the observer saw each target (its layout then), else no box comes with the report. */
+    report(box?: (target: Element) => { top: number }) {
+      this.cb([...this.targets].map((target) => ({ isIntersecting: true, target, boundingClientRect: box?.(target) })))
     }
   }
 
@@ -258,9 +261,15 @@ describe('PagedList, windowed', () => {
       expect(offsetReads.n).toBe(observed ? 0 : 1)
       await flushPromises()
       if (observed) {
-        // The spacer below comes into the screen's stretch: the list is placed after the frame's layout.
+        // The spacer below comes into the screen's stretch: the list is placed from where the observer saw
+        // it (below the drawn rows), reading no layout in that task either.
         expect(indexes(wrapper)[0]).toBe(0)
-        FakeEdgeObserver.last!.report()
+        const list = wrapper.find('.paged-list').element
+        const listTop = 300 - scrollTop
+        FakeEdgeObserver.last!.report((gap) => ({
+          top: gap === list.firstElementChild ? listTop : listTop + indexes(wrapper).length * ROW,
+        }))
+        expect(reads.n).toBe(before)
         await flushPromises()
       }
       const drawn = indexes(wrapper)
