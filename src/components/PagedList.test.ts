@@ -106,12 +106,16 @@ describe('PagedList, windowed', () => {
     const scrollTo = async (top: number) => {
       listTop = -top
       fire(page, 'pageScroll', { scrollTop: top })
-      await frame()
+      await frames()
     }
     return { pager, wrapper, scrollTo }
   }
 
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  /** New rows come half a screen a frame: enough frames for the screen and its margins. */
+  const frames = async (n = 8) => {
+    for (let i = 0; i < n; i++) await frame()
+  }
   const indexes = (wrapper: VueWrapper) => wrapper.findAll('p').map((p) => Number(p.text().split(':')[0]))
   const gaps = (wrapper: VueWrapper) =>
     wrapper.findAll('.paged-list__gap').map((g) => parseFloat((g.element as HTMLElement).style.height))
@@ -168,6 +172,11 @@ describe('PagedList, windowed', () => {
     await flushPromises()
     await pager.loadMore()
     await flushPromises()
+    // The appended page comes half a screen a frame (two of these rows); the spacer below holds the rest
+    // at the measured rows' height.
+    expect(indexes(wrapper)).toHaveLength(30)
+    expect(gaps(wrapper)).toEqual([30 * 150])
+    await frames(15)
     expect(indexes(wrapper)).toHaveLength(60)
     await scrollTo(5000)
     await pager.loadMore()
@@ -272,6 +281,9 @@ describe('PagedList, windowed', () => {
         expect(reads.n).toBe(before)
         await flushPromises()
       }
+      // The rows on the screen come first, from its top; the rest of it and the margins frame by frame.
+      expect(indexes(wrapper)[0]).toBe(50)
+      await frames()
       const drawn = indexes(wrapper)
       expect(drawn[0]).toBeGreaterThan(40)
       expect(drawn[0]).toBeLessThanOrEqual(50)
