@@ -112,13 +112,15 @@ describe('the demo pictures are illustrations', () => {
     expect(a).not.toBe(b)
   })
 
-  it('goods, shop fronts, logos and albums of every shop are drawn, the shop fronts with the shop name', async () => {
+  it('goods, shop fronts, logos and albums of every shop are drawn; the fronts (list cards) unlettered, the albums with the shop name', async () => {
     for (const shop of shops) {
       const front = await picture(`/demo/img/shop/${shop.id}.svg`)
       expectIllustration(front, shop.name)
-      expect(texts(front)).toContain(shop.name)
+      expect(texts(front), shop.name).toEqual([])
       expectIllustration(await picture(`/demo/img/logo/${shop.id}.svg`), `logo ${shop.name}`)
-      expectIllustration(await picture(`/demo/img/store/album/${shop.id}-2.svg`), `album ${shop.name}`)
+      const album = await picture(`/demo/img/store/album/${shop.id}-2.svg`)
+      expectIllustration(album, `album ${shop.name}`)
+      expect(texts(album)).toContain(shop.name)
     }
     for (const g of demoGoods) {
       for (const view of [1, 2, 3]) expectIllustration(await picture(`/demo/img/store/goods/${g.id}-${view}.svg`), g.name)

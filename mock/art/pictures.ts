@@ -98,8 +98,13 @@ export function dishSvg(motif: Motif, accent: Accent, view = 1, size = 400, seed
 
 const fitFont = (text: string, room: number, max: number) => Math.min(max, Math.floor(room / Math.max(1, [...text].length)))
 
-/** A shop's front: awning in its colours, the sign with its name, a window with its signature motif. */
-export function shopFrontSvg(name: string, motif: Motif, colours: Accent, width = 240, height = 240): string {
+/**
+ * A shop's front: awning in its colours, the sign with its name, a window with its signature motif.
+ * Unlettered (`lettered` false), the sign and the door plate carry strokes in place of words: the
+ * picture of a shop list's card, which a list paints many of (text in a picture is shaped and laid
+ * out each time the picture is drawn), and whose card writes the name beside it.
+ */
+export function shopFrontSvg(name: string, motif: Motif, colours: Accent, width = 240, height = 240, lettered = true): string {
   const [a, b] = colours
   const unit = width / 240
   const signH = 44 * unit
@@ -122,7 +127,15 @@ export function shopFrontSvg(name: string, motif: Motif, colours: Accent, width 
     `<rect x="${10 * unit}" y="${top}" width="${width - 20 * unit}" height="${height - top}" fill="#fff7ee"/>` +
     `<rect x="${10 * unit}" y="${top}" width="${width - 20 * unit}" height="${signH + 18 * unit}" fill="url(#sign)"/>` +
     `<rect x="${18 * unit}" y="${top + 7 * unit}" width="${width - 36 * unit}" height="${signH}" rx="${6 * unit}" fill="#fff" opacity=".14"/>` +
-    `<text x="${width / 2}" y="${top + 8 * unit + signH / 2}" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="${font}" font-weight="700" ${FONT}>${escapeXml(name)}</text>` +
+    (lettered
+      ? `<text x="${width / 2}" y="${top + 8 * unit + signH / 2}" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="${font}" font-weight="700" ${FONT}>${escapeXml(name)}</text>`
+      : signStrokes(
+          [...name].length,
+          width / 2,
+          top + 8 * unit + signH / 2,
+          font,
+          Math.min(196 * unit, [...name].length * font),
+        )) +
     stripes +
     // The window with the signature dish, and the door.
     `<rect x="${22 * unit}" y="${top + 96 * unit}" width="${110 * unit}" height="${84 * unit}" rx="${6 * unit}" fill="#dff1fb" stroke="#8a5a3c" stroke-width="${4 * unit}"/>` +
@@ -131,9 +144,25 @@ export function shopFrontSvg(name: string, motif: Motif, colours: Accent, width 
     `<rect x="${153 * unit}" y="${top + 104 * unit}" width="${56 * unit}" height="${58 * unit}" rx="${3 * unit}" fill="#dff1fb" opacity=".9"/>` +
     `<circle cx="${202 * unit}" cy="${top + 172 * unit}" r="${3.5 * unit}" fill="#ffd54f"/>` +
     `<rect x="${158 * unit}" y="${top + 118 * unit}" width="${46 * unit}" height="${18 * unit}" rx="${9 * unit}" fill="${b}"/>` +
-    `<text x="${181 * unit}" y="${top + 127.5 * unit}" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="${11 * unit}" ${FONT}>营业中</text>` +
+    (lettered
+      ? `<text x="${181 * unit}" y="${top + 127.5 * unit}" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="${11 * unit}" ${FONT}>营业中</text>`
+      : `<rect x="${167 * unit}" y="${top + 125.5 * unit}" width="${28 * unit}" height="${4 * unit}" rx="${2 * unit}" fill="#fff"/>`) +
     `<rect x="0" y="${height - 6 * unit}" width="${width}" height="${6 * unit}" fill="#c9b8a6"/>`
   return svgText(width, height, body, gradient('sky', '#e8f6ff', '#fff4e6', true) + gradient('sign', a, b))
+}
+
+/** Strokes standing for `count` characters of `size` px, centred at (cx, cy) within `room` px: one path. */
+function signStrokes(count: number, cx: number, cy: number, size: number, room: number): string {
+  const n = Math.max(2, Math.min(8, count))
+  const step = room / n
+  const w = step * 0.62
+  const h = size * 0.5
+  const left = cx - room / 2 + (step - w) / 2
+  const d = Array.from(
+    { length: n },
+    (_, i) => `M${(left + i * step).toFixed(1)} ${(cy - h / 2).toFixed(1)}h${w.toFixed(1)}v${h.toFixed(1)}h${(-w).toFixed(1)}z`,
+  ).join('')
+  return `<path d="${d}" fill="#fff" fill-opacity=".92"/>`
 }
 
 /** A shop's logo: its signature motif on a round badge, the name's first words on a ribbon. */

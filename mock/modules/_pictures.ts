@@ -50,7 +50,10 @@ function picture(kind: string, name: string): Response {
     const shop = shops.find((s) => s.id === id)
     if (!shop) return new HttpResponse(null, { status: 404 })
     const motif = shopMotif(shop.id)
-    return svgReply(kind === 'shop' ? shopFrontSvg(shop.name, motif, shop.colors) : shopLogoSvg(shop.name, motif, shop.colors))
+    // The shop front is the list card's picture: unlettered (the card writes the name beside it).
+    return svgReply(
+      kind === 'shop' ? shopFrontSvg(shop.name, motif, shop.colors, 240, 240, false) : shopLogoSvg(shop.name, motif, shop.colors),
+    )
   }
   if (kind === 'cate') {
     const cate = categories.find((c) => c.id === id)

@@ -106,12 +106,16 @@ describe('PagedList, windowed', () => {
     const scrollTo = async (top: number) => {
       listTop = -top
       fire(page, 'pageScroll', { scrollTop: top })
-      await frame()
+      await frames()
     }
     return { pager, wrapper, scrollTo }
   }
 
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  /** New rows come half a screen a frame: enough frames for the screen and its margins. */
+  const frames = async (n = 8) => {
+    for (let i = 0; i < n; i++) await frame()
+  }
   const indexes = (wrapper: VueWrapper) => wrapper.findAll('p').map((p) => Number(p.text().split(':')[0]))
   const gaps = (wrapper: VueWrapper) =>
     wrapper.findAll('.paged-list__gap').map((g) => parseFloat((g.element as HTMLElement).style.height))
@@ -168,6 +172,11 @@ describe('PagedList, windowed', () => {
     await flushPromises()
     await pager.loadMore()
     await flushPromises()
+    // The appended page comes half a screen a frame (two of these rows); the spacer below holds the rest
+    // at the measured rows' height.
+    expect(indexes(wrapper)).toHaveLength(30)
+    expect(gaps(wrapper)).toEqual([30 * 150])
+    await frames(15)
     expect(indexes(wrapper)).toHaveLength(60)
     await scrollTo(5000)
     await pager.loadMore()
@@ -186,7 +195,9 @@ describe('PagedList, windowed', () => {
   class FakeEdgeObserver {
     static last: FakeEdgeObserver | null = null
     targets = new Set<Element>()
-    constructor(private cb: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+    constructor(
+      private cb: (entries: { isIntersecting: boolean; target: Element; boundingClientRect?: { top: number } }[]) => void,
+    ) {
       FakeEdgeObserver.last = this
     }
     observe(el: Element) {
@@ -198,8 +209,9 @@ describe('PagedList, windowed', () => {
     disconnect() {
       this.targets.clear()
     }
-    report() {
-      this.cb([...this.targets].map((target) => ({ isIntersecting: true, target })))
+    /** `box`: where the observer saw each target (its layout then), else no box comes with the report. */
+    report(box?: (target: Element) => { top: number }) {
+      this.cb([...this.targets].map((target) => ({ isIntersecting: true, target, boundingClientRect: box?.(target) })))
     }
   }
 
@@ -258,11 +270,20 @@ describe('PagedList, windowed', () => {
       expect(offsetReads.n).toBe(observed ? 0 : 1)
       await flushPromises()
       if (observed) {
-        // The spacer below comes into the screen's stretch: the list is placed after the frame's layout.
+        // The spacer below comes into the screen's stretch: the list is placed from where the observer saw
+        // it (below the drawn rows), reading no layout in that task either.
         expect(indexes(wrapper)[0]).toBe(0)
-        FakeEdgeObserver.last!.report()
+        const list = wrapper.find('.paged-list').element
+        const listTop = 300 - scrollTop
+        FakeEdgeObserver.last!.report((gap) => ({
+          top: gap === list.firstElementChild ? listTop : listTop + indexes(wrapper).length * ROW,
+        }))
+        expect(reads.n).toBe(before)
         await flushPromises()
       }
+      // The rows on the screen come first, from its top; the rest of it and the margins frame by frame.
+      expect(indexes(wrapper)[0]).toBe(50)
+      await frames()
       const drawn = indexes(wrapper)
       expect(drawn[0]).toBeGreaterThan(40)
       expect(drawn[0]).toBeLessThanOrEqual(50)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowsAround, rowsIn, rowTops } from './windowRows'
+import { rowsAround, rowsIn, rowTops, stepTowards } from './windowRows'
 
 /** Ten rows of 100 px, but row 3 is 300 px tall: tops 0,100,200,300,600,… and a height of 1200. */
 const tops = rowTops(10, (i) => (i === 3 ? 300 : 100))
@@ -63,5 +63,29 @@ describe('rowsAround', () => {
         5,
       ),
     ).toEqual({ start: 0, end: 5 })
+  })
+})
+
+describe('stepTowards', () => {
+  const long = rowTops(1000, () => 100)
+  const target = { start: 90, end: 110 }
+  const screen = { start: 95, end: 103 }
+
+  it.each([
+    ['a far jump starts at the screen, top down', { start: 0, end: 20 }, { start: 95, end: 99 }],
+    ['then the rest of the screen', { start: 95, end: 99 }, { start: 95, end: 103 }],
+    ['then the rows below it', { start: 95, end: 103 }, { start: 95, end: 107 }],
+    ['then those above, once below is done', { start: 95, end: 108 }, { start: 93, end: 110 }],
+    ['kept rows stay, rows outside the target go at once', { start: 80, end: 100 }, { start: 90, end: 104 }],
+    ['the target reached stays as it is', target, target],
+  ])('%s', (_name, current, step) => {
+    expect(stepTowards(long, current, target, screen, 400)).toEqual(step)
+  })
+
+  it('a row taller than the budget still comes, alone', () => {
+    expect(stepTowards(tops, { start: 0, end: 0 }, { start: 0, end: 10 }, { start: 3, end: 5 }, 100)).toEqual({
+      start: 3,
+      end: 4,
+    })
   })
 })

@@ -64,3 +64,44 @@ export function rowsAround(
   const next = rowsIn(tops, from - extra, to + extra)
   return next.start === current.start && next.end === current.end ? null : next
 }
+
+/**
+ * The rows to draw now on the way from the `current` rows to the `target`
+ * ones, when drawing all the new ones in one frame would cost too much: the
+ * current rows inside the target stay, and new rows are added up to `budget`
+ * px (one row at least), those of `screen` first, then those below the
+ * screen, then those above it. Rows outside the target go at once. When no
+ * current row stays, the drawing starts at the screen's first row.
+ */
+export function stepTowards(
+  tops: ArrayLike<number>,
+  current: RowRange,
+  target: RowRange,
+  screen: RowRange,
+  budget: number,
+): RowRange {
+  let start = Math.max(current.start, target.start)
+  let end = Math.min(current.end, target.end)
+  if (start >= end) start = end = Math.min(Math.max(screen.start, target.start), target.end)
+  let room = budget
+  let added = 0
+  const height = (i: number) => tops[i + 1] - tops[i]
+  const fits = (h: number) => added === 0 || h <= room
+  const down = (limit: number) => {
+    while (end < limit && fits(height(end))) {
+      room -= height(end++)
+      added++
+    }
+  }
+  const up = (limit: number) => {
+    while (start > limit && fits(height(start - 1))) {
+      room -= height(--start)
+      added++
+    }
+  }
+  down(Math.min(Math.max(screen.end, start), target.end))
+  up(Math.max(Math.min(screen.start, end), target.start))
+  down(target.end)
+  up(target.start)
+  return { start, end }
+}

@@ -88,7 +88,8 @@ describe('my orders', () => {
       await view.idle()
     }
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3])
-    expect(cards(view)).toHaveLength(25)
+    // Pages appended below are drawn a part each frame.
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(25))
     expect(view.fake.toasts.at(-1)).toMatchObject({ title: '没有更多数据', icon: 'none', duration: 500 })
   })
 
@@ -127,7 +128,7 @@ describe('my orders', () => {
     fire(view.page, 'reachBottom')
     await view.idle()
     expect(sent.map((b) => b.page)).toEqual([1, 2, 2])
-    expect(cards(view)).toHaveLength(20)
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(20))
   })
 
   it('a failed first load shows its message in the error toast', async () => {

@@ -115,7 +115,8 @@ describe('order list by source', () => {
     expect(buttonsOf(cards(view)[0])).toEqual(['去核销'])
     fire(view.page, 'reachBottom')
     await view.idle()
-    expect(cards(view)).toHaveLength(12)
+    // A page appended below is drawn a part each frame.
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(12))
     expect(cards(view)[11].textContent).toContain('成交时间2024-01-05 09:05:03')
   })
 
