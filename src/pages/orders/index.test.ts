@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'

@@ -106,7 +106,9 @@ export function takeEarly(
  */
 export function earlyAnswersSettled(maxMs: number): Promise<void> {
   const kept = store()
-  const answers = kept ? Object.values(kept).flatMap((e) => (e ? [Promise.resolve(e.answer).catch(() => null)] : [])) : []
+  const answers = kept
+    ? Object.values(kept).flatMap((held) => [held ?? []].flat().map((e) => Promise.resolve(e.answer).catch(() => null)))
+    : []
   if (!answers.length) return Promise.resolve()
   return Promise.race([Promise.all(answers).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, maxMs))])
 }
