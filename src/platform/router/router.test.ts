@@ -361,6 +361,10 @@ describe('the page below a pushed one', () => {
     vi.stubGlobal('requestIdleCallback', (fn: () => void, o: { timeout: number }) => idle.push({ fn, timeout: o.timeout }))
     try {
       await mountPage(A)
+      // Hides still due from pages of earlier cases run now, not in this count.
+      await painted()
+      await painted()
+      idle.length = 0
       await navigateTo(`/${B}` as RouteUrl)
       await settle()
       // Covered by B, A keeps being drawn through B's first frame.
