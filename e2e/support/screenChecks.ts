@@ -15,7 +15,8 @@ export type ScreenFindings = Record<Exclude<CheckName, 'console' | 'spinner'>, s
 export function readScreen(): ScreenFindings {
   const vw = window.innerWidth
   const found: ScreenFindings = { underBar: [], brokenText: [], tooWide: [], wrappedButton: [] }
-  const host = document.querySelector<HTMLElement>('.page-host:not(.page-host--hidden)')
+  // The page on top: the last shown host (the one below a new page is drawn hidden a moment later).
+  const host = [...document.querySelectorAll<HTMLElement>('.page-host:not(.page-host--hidden)')].pop() ?? null
   const shown = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     el.getBoundingClientRect().width > 0 &&
@@ -166,7 +167,8 @@ export function spinnerUp(): string | null {
       return `${el.className.toString().split(' ')[0]}${text ? ` "${text}"` : ''}`
     }
   }
-  const host = document.querySelector<HTMLElement>('.page-host:not(.page-host--hidden)')
+  // The page on top: the last shown host (the one below a new page is drawn hidden a moment later).
+  const host = [...document.querySelectorAll<HTMLElement>('.page-host:not(.page-host--hidden)')].pop() ?? null
   if (host && /加载中/.test(host.innerText)) {
     const line = host.innerText.split('\n').find((l) => /加载中/.test(l))
     return `"${line?.trim().slice(0, 20)}"`

@@ -1,7 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
+import { whenIdleAfterPaint } from '@/platform/router'
 
-/** How long work left for an idle moment waits at most once the frame is painted. */
-export const IDLE_TIMEOUT_MS = 1000
+export { IDLE_TIMEOUT_MS, whenIdleAfterPaint } from '@/platform/router'
 
 /**
  * False until the component's first frame has been painted and the main
@@ -22,20 +22,4 @@ export function useAfterFirstPaint(): Ref<boolean> {
 export function afterFirstPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') fn()
   else requestAnimationFrame(() => setTimeout(fn))
-}
-
-type IdleCallback = (fn: () => void, options: { timeout: number }) => number
-
-/**
- * Runs `fn` after the frame being prepared now has been painted, in the
- * main thread's next idle moment (at the latest `timeoutMs` later): for work
- * whose result no frame shows soon (a closed popup, a request for another
- * tab). Without idle callbacks it runs right after the paint.
- */
-export function whenIdleAfterPaint(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
-  afterFirstPaint(() => {
-    const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
-    if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
-    else fn()
-  })
 }

@@ -349,6 +349,8 @@ function hook() {
 
 export function sanitizeHtml(dirty: unknown): string | null {
   if (!DOMPurify.isSupported) return null
+  // Nothing to clean (a page drawn before its content has come): no parse.
+  if (dirty === '' || dirty === null || dirty === undefined) return ''
   hook()
   const clean = DOMPurify.sanitize(typeof dirty === 'string' ? dirty : '', {
     FORBID_TAGS,

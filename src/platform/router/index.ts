@@ -373,6 +373,32 @@ function prefetchLinksOf(route: string) {
   setTimeout(() => whenIdle(prefetchNext), prefetchDelayMs)
 }
 
+/** How long work left for an idle moment waits at most once the frame is painted. */
+export const IDLE_TIMEOUT_MS = 1000
+
+type IdleCallback = (fn: () => void, options: { timeout: number }) => number
+
+/**
+ * Runs `fn` after the frame being prepared now has been painted, in the
+ * main thread's next idle moment (at the latest `timeoutMs` later): for work
+ * no frame needs soon (a closed popup, a request for another tab, hiding
+ * the page under a pushed one). Without frames it runs at once, without idle
+ * callbacks right after the paint.
+ */
+export function whenIdleAfterPaint(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn()
+    return
+  }
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
+      if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
+      else fn()
+    }),
+  )
+}
+
 /** Called by the page host once a page's component has mounted. */
 export function pageMounted(page: PageInstance): void {
   fire(page, 'load', { ...page.query })

@@ -351,6 +351,48 @@ describe('reach-bottom after the list grows', () => {
   })
 })
 
+describe('the page below a pushed one', () => {
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const hidden = (route: string) =>
+    document.querySelector(`.page-host[data-route="${route}"]`)!.classList.contains('page-host--hidden')
+
+  it('is drawn hidden once the pushed page has painted and the main thread is idle; back on top it shows at once', async () => {
+    const idle: Array<{ fn: () => void; timeout: number }> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, o: { timeout: number }) => idle.push({ fn, timeout: o.timeout }))
+    try {
+      await mountPage(A)
+      // Hides still due from pages of earlier cases run now, not in this count.
+      await painted()
+      await painted()
+      idle.length = 0
+      await navigateTo(`/${B}` as RouteUrl)
+      await settle()
+      // Covered by B, A keeps being drawn through B's first frame.
+      expect(hidden(A)).toBe(false)
+      await painted()
+      await painted()
+      expect(idle.map((i) => i.timeout)).toEqual([500])
+      expect(hidden(A)).toBe(false)
+      idle[0].fn()
+      await settle()
+      expect([hidden(A), hidden(B)]).toEqual([true, false])
+
+      // Pushed over and back before the idle moment: the late hide leaves the page on top alone.
+      await navigateTo(`/${C}` as RouteUrl)
+      await settle()
+      await painted()
+      await navigateBack()
+      await settle()
+      expect(hidden(B)).toBe(false)
+      for (const i of idle.slice(1)) i.fn()
+      await settle()
+      expect(hidden(B)).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('hooks of child components', () => {
   // A page with a child under v-if; the child registers onShow and onReachBottom.
   const shows: string[] = []
