@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { ok, on } from '~mock/envelope'
 import { appConfig, article_find } from '@/api/appCoreApi'
@@ -621,6 +621,33 @@ describe('banners and links', () => {
     fire(view.page, 'hide')
     fire(view.page, 'show')
     await painted()
+    await view.settle()
+    expect(autoplay()).toBe(4000)
+  })
+
+  it('the banner stops turning while it is scrolled off the screen', async () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: typeof report) {
+          report = cb
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    onTestFinished(() => void vi.unstubAllGlobals())
+    install()
+    server.use(on(AIbanner, () => ok([{ image: 'https://cdn.test/b1.png', path_url: '', title: '春季活动' }])))
+    const view = await open()
+    await settled(view)
+    const autoplay = () => view.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(4000)
+    report!([{ isIntersecting: false }])
+    await view.settle()
+    expect(autoplay()).toBe(0)
+    report!([{ isIntersecting: true }])
     await view.settle()
     expect(autoplay()).toBe(4000)
   })
