@@ -20,6 +20,7 @@ import { installHandledErrorFilter } from './core/request'
 // scope, back navigation, picture addresses) go with the entry: as chunks of their own each would cost the first
 // screen one more file and its gzip overhead, and a deep link to nearly any page loads them anyway.
 import './api/endpoint'
+import './api/firstScreenEndpoints'
 import './composables/kit/call'
 import './composables/kit/usePageScope'
 import './services/app/navigation'
