@@ -131,6 +131,15 @@ export default ({ mode }: ConfigEnv) => {
     // Every component here and in the UI kit is written with setup(): the Options API is left out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },
     // The browsers the app runs in preload modules themselves: the polyfill is left out of the entry.
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // An endpoint module (src/api/*Api.ts) only defines wrappers: a page that takes none of its own from it (the
+        // entry page's come with the entry chunk, src/api/firstScreenEndpoints.ts) does not load its chunk.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]api[\\/]\w+Api\.ts$/, sideEffects: false }] },
+      },
+    },
   })
 }

@@ -16,6 +16,16 @@ import { earlyAnswersSettled, preloadLazyParts } from './platform/browser'
 import { ENTRY_PATH } from './config/entryRoute'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
+// Small modules that the first page and most other pages import (the endpoint factory, the request runner, the page
+// scope, back navigation, picture addresses) go with the entry: as chunks of their own each would cost the first
+// screen one more file and its gzip overhead, and a deep link to nearly any page loads them anyway.
+import './api/endpoint'
+import './api/firstScreenEndpoints'
+import './composables/kit/call'
+import './composables/kit/usePageScope'
+import './services/app/navigation'
+import './core/picture'
+import './core/mediaUrl'
 
 // The first page's code comes with the entry module rather than after the table of every page.
 registerPage(ENTRY_PATH, () => import('./pages/index/index.vue'))

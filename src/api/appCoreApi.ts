@@ -10,16 +10,16 @@
  */
 import { failsOnlyWithZero } from '@/core/request'
 import { endpoint } from './endpoint'
-import type { NoticeArticle, ServerAppConfig } from './appCoreApi.types'
 
-export const appConfig = endpoint<ServerAppConfig>('POST', '/joint/index/getAppConfig')
+// The entry page's own requests: their wrappers come with the entry chunk.
+export { appConfig, article_find, cpsjtkIndex, platfrom } from './firstScreenEndpoints'
+
 export const appLoginOut = endpoint('POST', '/joint/login/appLoginOut')
 export const appVersion = endpoint('POST', '/joint/app/version')
 /** Silent WeChat login. Code 1: `data` is the member record with `token`; code 2: not yet a member, `data.openid`. */
 export const appletOpenid = endpoint('POST', '/joint/login/getUserInfo')
 export const applogin = endpoint('POST', '/joint/login/applogin')
 export const apploginext = endpoint('POST', '/joint/login/apploginext')
-export const article_find = endpoint<NoticeArticle>('POST', '/joint/index/article')
 export const authGoodslist = endpoint('POST', '/joint/goods_test/goodslist')
 export const barData = endpoint('POST', '/joint/index/getBar')
 export const bindPhone = endpoint('POST', '/joint/login/bindPhone')
@@ -32,7 +32,6 @@ export const cpsIndex = endpoint('POST', '/joint/cps/index')
 /** Same endpoint as `beanMallApi.kbsgoodssearch`. */
 export const cpsSearchlist = endpoint('POST', '/joint/cps/search')
 export const cpsjtkDetail = endpoint('POST', '/joint/cpsjtk/detail')
-export const cpsjtkIndex = endpoint('POST', '/joint/cpsjtk/index')
 export const cpsjtkList = endpoint('POST', '/joint/cpsjtk/list')
 export const cpsjtkSearch = endpoint('POST', '/joint/cpsjtk/search')
 export const decryptPhone = endpoint('POST', '/joint/login/decryptPhone')
@@ -51,7 +50,6 @@ export const merchant_logSearch = endpoint('POST', '/joint/merchant_log/search')
 export const new_decrypt_phone = endpoint('POST', '/joint/login/decrypt_phone', { isSuccess: failsOnlyWithZero })
 /** Only `code` 0 is a failure; `data` is the token text. */
 export const new_login = endpoint('POST', '/joint/login/new_login', { isSuccess: failsOnlyWithZero })
-export const platfrom = endpoint('POST', '/joint/app/platfrom')
 export const shopMessage = endpoint('POST', '/joint/team/shopMessage')
 export const smsSend = endpoint('POST', '/joint/login/loginYzm')
 export const ssq = endpoint('POST', '/joint/user/ssq')

@@ -48,6 +48,7 @@ export function endpoint<Res = ResponseEnvelope['data'], Req extends ApiData = A
   path: string,
   options?: EndpointOptions,
 ): Endpoint<Req, Res>
+/* @__NO_SIDE_EFFECTS__ */
 export function endpoint<Res = ResponseEnvelope['data'], Req extends ApiData = ApiData>(
   method: ApiMethod,
   path: string,
@@ -58,6 +59,7 @@ export function endpoint<Res = ResponseEnvelope['data'], Req extends ApiData = A
 }
 
 /** A wrapper of an endpoint that answers the bytes of a picture, not an envelope. */
+/* @__NO_SIDE_EFFECTS__ */
 export function posterEndpoint(path: PosterPath): ((data?: ApiData) => Promise<ArrayBuffer>) & EndpointRef {
   return Object.assign((data?: ApiData) => request(path, 'POST', data), refOf('POST', path, {}))
 }
@@ -69,6 +71,7 @@ export function posterEndpoint(path: PosterPath): ((data?: ApiData) => Promise<A
  *   export const branchcomplement = routed('GET', '/joint/settled/get_bank_code', (path) =>
  *     (level = 1, bankName = '') => request(`${path}?level=${encodeURIComponent(...)}...`, 'GET'))
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function routed<F extends (...args: never[]) => Promise<unknown>>(
   method: ApiMethod,
   path: string,

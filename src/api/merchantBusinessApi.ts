@@ -9,11 +9,11 @@
  * wrapper carries its own `isSuccess`.
  */
 import { endpoint } from './endpoint'
-import type { BannerRow } from './merchantBusinessApi.types'
+
+// The entry page's banners: the wrapper comes with the entry chunk.
+export { AIbanner } from './firstScreenEndpoints'
 
 export const AIaiimage = endpoint('POST', '/common/aiimage')
-/** Same endpoint as `helpCenterApi.bannerlist`. */
-export const AIbanner = endpoint<BannerRow[]>('POST', '/common/banner')
 export const BSis_register = endpoint('POST', '/joint/settled/is_register')
 export const BSis_shopdata = endpoint('POST', '/joint/settled/is_shopdata')
 /** Same endpoint as `storeSettledApi.order`. */

@@ -12,7 +12,10 @@
  */
 import { request } from '@/core/request'
 import { endpoint, posterEndpoint, routed } from './endpoint'
-import type { GoodsCategory, GoodsListPage, ShopListPage, StoreCategory, StoreName } from './storeSettledApi.types'
+import type { GoodsCategory, GoodsListPage, StoreName } from './storeSettledApi.types'
+
+// The shop list and the categories are the entry page's first requests: their wrappers come with the entry chunk.
+export { storeAllList, storeCate } from './firstScreenEndpoints'
 
 export const auth_business_license = endpoint('POST', '/joint/Baiduai/auth_business_license')
 export const auth_user_card = endpoint('POST', '/joint/Baiduai/auth_user_card')
@@ -55,9 +58,7 @@ export const shopMoney = endpoint('POST', '/main/user/shopMoney')
 export const shopRegisterDetail = endpoint('POST', '/joint/login/shopRegisterDetail')
 export const shopcomplement = endpoint('POST', '/joint/manystore_settled/complement')
 export const store = endpoint('POST', '/joint/store/getStore')
-export const storeAllList = endpoint<ShopListPage>('POST', '/joint/store/storeList')
 export const storeApp = endpoint('POST', '/joint/store/getStoreApp')
-export const storeCate = endpoint<StoreCategory[]>('POST', '/joint/store/storeCate')
 export const storeList = endpoint<StoreName[]>('POST', '/joint/store/getStoreList')
 export const storepay = endpoint('POST', '/joint/store/pay')
 export const updateRegister = endpoint('POST', '/joint/manystore_settled/updateRegister')

@@ -6,16 +6,21 @@
  *   const search = useThrottledSearch(() => query.name, () => shops.refresh(), scope)
  *   <input @input="query.name = $event.target.value; search()" />
  */
-import { throttle } from '@/core/timing'
 import type { PageScope, TimerHandle } from './kit/usePageScope'
 
 export function useThrottledSearch(text: () => string, run: () => unknown, scope: PageScope, wait = 500): () => void {
   let searched = text()
   let trailing: TimerHandle | null = null
-  const runThrottled = throttle(() => {
+  // The throttle keeps a time rather than a timer of its own (the first screen's code needs no timing helpers): a
+  // search runs once this time has passed, or when the clock has been set back past the window.
+  let freeAt = 0
+  const runThrottled = () => {
+    const now = Date.now()
+    if (now < freeAt && freeAt - now <= wait) return
+    freeAt = now + wait
     searched = text()
     void run()
-  }, wait)
+  }
   return function onSearch() {
     runThrottled()
     scope.cancel(trailing)
