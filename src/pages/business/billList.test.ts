@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { bOrder } from '@/api/merchantBusinessApi'
 import { getStore } from '@/api/appCoreApi'
@@ -43,7 +43,7 @@ describe('bill list', () => {
     const view = await open()
     await bottom(view)
     await bottom(view)
-    expect(cards()).toHaveLength(26)
+    await vi.waitFor(() => expect(cards()).toHaveLength(26))
     await bottom(view)
     await bottom(view)
     expect(bodies.map((b) => [b.page, b.pageSize, b.shopid])).toEqual([
@@ -80,7 +80,7 @@ describe('bill list', () => {
     expect(cards()).toHaveLength(10)
     refuse = false
     await bottom(view)
-    expect(cards()).toHaveLength(20)
+    await vi.waitFor(() => expect(cards()).toHaveLength(20))
     expect(pages).toEqual([1, 2, 2])
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { stubPage } from '@/test/stubPage'
@@ -32,7 +32,7 @@ describe('category list', () => {
     expect(bodies[0]).toMatchObject({ shop_id: 101, page: 1, pageSize: 20 })
     expect(names(view)).toHaveLength(20)
     await reachBottom(view)
-    expect(names(view)).toHaveLength(shown)
+    await vi.waitFor(() => expect(names(view)).toHaveLength(shown))
     if (toast) expect(view.fake.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none', duration: 500 })
     else expect(bodies.at(-1)).toMatchObject({ page: 2 })
   })

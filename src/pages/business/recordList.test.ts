@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { fire } from '@/platform/router'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -43,7 +43,7 @@ describe('recorded-sale list', () => {
       [3, 10, 101],
       [4, 10, 101],
     ])
-    expect(cards(view)).toBe(30)
+    await vi.waitFor(() => expect(cards(view)).toBe(30))
   })
 
   it('a card shows its ten lines in order, amounts with ￥ and the pay time as sent', async () => {
@@ -83,7 +83,7 @@ describe('recorded-sale list', () => {
     expect(cards(view)).toBe(10)
     await bottom(view)
     expect(asked.map((b) => b.page)).toEqual([2, 2])
-    expect(cards(view)).toBe(20)
+    await vi.waitFor(() => expect(cards(view)).toBe(20))
   })
 
   it('a page that fails slowly while the bottom is reached again is asked for again: rows 11–20 show', async () => {
@@ -105,7 +105,7 @@ describe('recorded-sale list', () => {
     expect(asked.map((b) => b.page)).toEqual([2])
     await bottom(view)
     expect(asked.map((b) => b.page)).toEqual([2, 2])
-    expect(cards(view)).toBe(20)
+    await vi.waitFor(() => expect(cards(view)).toBe(20))
     expect(view.text()).not.toContain('没有更多数据了')
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
 import { recordBodies } from '@/test/requests'
@@ -37,7 +37,7 @@ describe('draw records', () => {
     expect(cards(view)).toHaveLength(10)
     for (const want of [20, 25, 25]) {
       await reachBottom(view)
-      expect(cards(view)).toHaveLength(want)
+      await vi.waitFor(() => expect(cards(view)).toHaveLength(want))
     }
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 4])
     await reachBottom(view)
@@ -73,7 +73,7 @@ describe('draw records', () => {
     const view = await open()
     expect(cards(view)).toHaveLength(10)
     await reachBottom(view)
-    expect(cards(view)).toHaveLength(12)
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(12))
   })
 })
 

@@ -97,7 +97,7 @@ describe('balance records', () => {
     fire(view.page, 'reachBottom')
     await reachBottom(view)
     expect(asked.of(withdrawLog).map((r) => r.body.page)).toEqual([1, 2])
-    expect(cards(view)).toHaveLength(13)
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(13))
     const times = Array.from(view.root().querySelectorAll('.record-card__time')).map((e) => e.textContent)
     expect([...times].sort().reverse()).toEqual(times)
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { server } from '@/test/server'
@@ -90,7 +90,7 @@ describe('queue dashboard', () => {
   it('tapping the selected tab again empties the list and reloads page 1', async () => {
     const view = await open()
     await bottom(view)
-    expect(rowsShown(view)).toBe(10)
+    await vi.waitFor(() => expect(rowsShown(view)).toBe(10))
     const asked = recordBodies(lineUp)
     await view.tap('排队完成')
     expect(asked.map((b) => b.page)).toEqual([1])
@@ -123,7 +123,7 @@ describe('queue dashboard', () => {
     await bottom(view)
     await bottom(view)
     expect(asked.map((b) => b.page)).toEqual([2, 2])
-    expect(rowsShown(view)).toBe(10)
+    await vi.waitFor(() => expect(rowsShown(view)).toBe(10))
   })
 
   it('rows: completed ones without rank, goods lines only when present, "--" for no phone, a tap folds the details', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { manyList, manyYbp } from '@/api/merchantBusinessApi'
 
@@ -51,7 +51,7 @@ describe('trade data', () => {
     expect(rows()).toHaveLength(10)
     await reachBottom(view)
     await reachBottom(view)
-    expect(rows()).toHaveLength(28)
+    await vi.waitFor(() => expect(rows()).toHaveLength(28))
     const before = rows().length
     await reachBottom(view)
     expect(rows().length).toBe(before)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/test/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
@@ -86,7 +86,7 @@ describe('write-off order list: paging', () => {
     const asked = recordBodies(orderList)
     await reachBottom(view)
     expect(asked.map((b) => b.page)).toEqual([2])
-    expect(cards(view)).toHaveLength(Math.min(20, total))
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(Math.min(20, total)))
     while (cards(view).length < total) {
       await reachBottom(view)
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '@/test/mountPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -152,7 +152,7 @@ describe('teams: the list', () => {
       await reachBottom(view)
     }
     expect(asked.map((b) => b.page)).toEqual([1, 2, 3])
-    expect(cards(view)).toHaveLength(25)
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(25))
     expect(view.text()).toContain('没有更多数据了')
     const titles = view.fake.ui.filter((e) => e.kind === 'loading').map((e) => (e.options as { title?: string }).title)
     expect(titles).toEqual(['加载中', '加载更多...', '加载更多...'])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { stubPages } from '@/test/stubPage'
 import { recordBodies } from '@/test/requests'
 import { describeProbe } from '@/test/probe'
@@ -51,7 +51,7 @@ describe('executing shops', () => {
       [1, '店'],
       [2, '店'],
     ])
-    expect(view.root().querySelectorAll('.execute-shops__card')).toHaveLength(12)
+    await vi.waitFor(() => expect(view.root().querySelectorAll('.execute-shops__card')).toHaveLength(12))
   })
 
   it('without a stored teacher asks with an empty execute_id', async () => {

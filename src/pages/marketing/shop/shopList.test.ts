@@ -56,7 +56,7 @@ describe('group-buy list: paging', () => {
             [2, 4],
           ],
     )
-    expect(cards(view)).toHaveLength(shown)
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(shown))
     expect(view.text()).toContain('没有更多了')
     expect(view.text()).not.toContain('上拉加载更多')
   })
@@ -149,7 +149,7 @@ describe('group-buy list: paging', () => {
     refuse = false
     await reachBottom(view)
     expect(asked).toEqual([1, 2, 2])
-    expect(cards(view)).toHaveLength(6)
+    await vi.waitFor(() => expect(cards(view)).toHaveLength(6))
   })
 
   it('a pull-down empties the list at once and ends its indicator 1000 ms later, answered or not', async () => {

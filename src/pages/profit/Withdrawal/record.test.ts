@@ -44,7 +44,8 @@ describe('settlement withdrawal records', () => {
     server.use(on(withdrawLog, ({ body }) => ok(lastPaged(all, body))))
     const bodies = recordBodies(withdrawLog)
     const view = await open()
-    expect(records()).toHaveLength(41)
+    // Rows appended to a list drawn whole come a part each frame.
+    await vi.waitFor(() => expect(records()).toHaveLength(41))
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 4, 5])
     expect(bodies[0]).toMatchObject({ page: 1, pageSize: 10, keywords: '' })
     expect(records()[0].textContent).toContain('2024-05-01')
@@ -68,7 +69,27 @@ describe('settlement withdrawal records', () => {
     const view = await mountPage('pages/profit/Withdrawal/record')
     fire(view.page, 'show')
     await view.idle()
-    expect(records()).toHaveLength(41)
+    await vi.waitFor(() => expect(records()).toHaveLength(41))
+  })
+
+  it('loads all of a long record list without scrolling and draws only the rows near the screen', async () => {
+    const all = rowsOf(150)
+    server.use(on(withdrawLog, ({ body }) => ok(lastPaged(all, body))))
+    const bodies = recordBodies(withdrawLog)
+    await open()
+    await vi.waitFor(() => expect(bodies).toHaveLength(15))
+    expect(document.querySelector('.paged-list')?.getAttribute('data-rows')).toBe('150')
+    const drawn = records().length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(150)
+  })
+
+  it('an empty record list shows the heading and nothing under it', async () => {
+    server.use(on(withdrawLog, () => ok({ data: [], last_page: 1 })))
+    const view = await open()
+    expect(records()).toHaveLength(0)
+    expect(view.text()).toContain('提现记录')
+    expect(view.text()).not.toMatch(/暂无数据|加载失败|重新加载|没有更多/)
   })
 
   it('a refused later page keeps the rows loaded so far', async () => {
