@@ -43,7 +43,7 @@ test('a new feedback with a picture shows under "未处理"', async ({ page }) =
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加图片' }).tap()
   await (await chooser).setFiles({ name: 'coupon.png', mimeType: 'image/png', buffer: PICTURE })
-  await expect(form.locator('.feedback-form__tile img')).toHaveCount(1)
+  await expect(form.locator('.picture-tiles__tile img')).toHaveCount(1)
 
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
@@ -69,7 +69,7 @@ test('the business school: a lesson liked counts one more', async ({ page }) => 
 
   await school.locator('.lesson-row', { hasText: '门店引流的五个实用方法' }).tap()
   const lesson = host(page, 'pages/help/school_details')
-  await expect(page.locator('.runtime-bar__title:visible')).toHaveText('门店引流的五个实用方法')
+  await expect(lesson.locator('.runtime-bar__title')).toHaveText('门店引流的五个实用方法')
   const like = lesson.getByRole('button', { name: '点赞' })
   await expect(like).toBeVisible()
   const count = Number(await like.locator('.lesson__count').textContent())
