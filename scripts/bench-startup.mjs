@@ -111,12 +111,18 @@ function transfers() {
   }
 }
 
-/** The shop list's path, read from its wrapper in src/api (the bench runs in plain Node). */
+/**
+ * The shop list's path, read from its wrapper in src/api (the bench runs in
+ * plain Node): the first-screen module holds it, its own module re-exports it.
+ */
 function shopListPath(root) {
-  const source = readFileSync(path.join(root, 'src/api/storeSettledApi.ts'), 'utf8')
-  const m = /export const storeAllList = endpoint(?:<[^>]*>)?\('POST', '([^']+)'\)/.exec(source)
-  if (!m) throw new Error('storeAllList is not found in src/api/storeSettledApi.ts')
-  return `/api${m[1]}`
+  const files = ['src/api/firstScreenEndpoints.ts', 'src/api/storeSettledApi.ts']
+  for (const file of files) {
+    const source = readFileSync(path.join(root, file), 'utf8')
+    const m = /export const storeAllList = endpoint(?:<[^>]*>)?\('POST', '([^']+)'\)/.exec(source)
+    if (m) return `/api${m[1]}`
+  }
+  throw new Error(`storeAllList is not found in ${files.join(' or ')}`)
 }
 
 function classify(url, listPath) {
