@@ -7,13 +7,14 @@
  * drawn; a row not drawn yet counts as the measured rows' mean (`rowHeight`
  * before any is measured). A list of up to three pages is drawn whole.
  *
- * The list's element is `root`; each row drawn is a child carrying its place
- * in `data-row-index`, each spacer a child with the class `paged-list__gap`.
- * The arithmetic lives in `@/core/windowRows`.
+ * `host` is the page the list is on (`usePage()`). The list's element is
+ * `root`; each row drawn is a child carrying its place in `data-row-index`,
+ * each spacer a child with the class `paged-list__gap`. The arithmetic lives
+ * in `@/core/windowRows`.
  */
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { onPageScroll, onShow, reachBottomDistance, usePage } from '@/platform/router'
+import { onPageScroll, onShow, reachBottomDistance, type PageInstance } from '@/platform/router'
 import { rowsAround, rowsIn, rowTops, stepTowards, type RowRange } from '@/core/windowRows'
 
 /** What the windowing reads of its list's props. */
@@ -24,13 +25,12 @@ export interface RowWindowProps {
 
 export function useRowWindow<Row>(
   props: RowWindowProps,
+  host: PageInstance | undefined,
   root: Ref<HTMLElement | null>,
   rows: Readonly<Ref<readonly Row[]>>,
   keyOf: (row: Row, index: number) => string | number,
   skipping: Readonly<Ref<boolean>>,
 ) {
-  const host = usePage()
-
   /**
    * True when the rows measured so far alone reach past the screen by the
    * reach-bottom distance: the list fills the screen, and no layout need be

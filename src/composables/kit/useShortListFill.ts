@@ -4,22 +4,23 @@
  * as long as the page's content ends within the reach-bottom distance of the
  * screen's bottom.
  *
- * `measuredFill` tells, from rows measured already, that the list fills the
- * screen without a layout being read. The returned `fillSoon` measures again
- * after the next update; the caller runs it when its page shows.
+ * `host` is the page the list is on (`usePage()`). `measuredFill` tells,
+ * from rows measured already, that the list fills the screen without a
+ * layout being read. The function returned measures again after the next
+ * update; the caller runs it when its page shows.
  */
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
-import { currentPage, reachBottomDistance, usePage } from '@/platform/router'
+import { currentPage, reachBottomDistance, type PageInstance } from '@/platform/router'
 import type { Pager } from '@/composables/kit/usePager'
 
 export function useShortListFill<Row>(
   props: { pager: Pager<Row> },
+  host: PageInstance | undefined,
   root: Ref<HTMLElement | null>,
   rows: Readonly<Ref<readonly Row[]>>,
   busy: Readonly<Ref<boolean>>,
   measuredFill: () => boolean,
 ) {
-  const host = usePage()
   /** Set when a further page asked for a short list brought nothing (failed): no more asking until the next fresh load. */
   let stalled = false
   /** True while a page asked for by this measure is on its way. */
@@ -72,5 +73,5 @@ export function useShortListFill<Row>(
     gone = true
   })
 
-  return { fillSoon }
+  return fillSoon
 }
