@@ -88,7 +88,8 @@ describe('group-buy list: paging', () => {
       await view.idle()
       await view.settle()
       expect(asked).toEqual(pages)
-      expect(cards(view)).toHaveLength(shown)
+      // A page appended to a windowed list is drawn a part each frame.
+      await vi.waitFor(() => expect(cards(view)).toHaveLength(shown))
       expect(view.text()).toContain(shown === 5 ? '活动商品5' : '上拉加载更多')
     })
 
