@@ -7,11 +7,7 @@
  *   const cardLimit = useScreenfulFirst(shops.list, 6)
  */
 import { ref, watch, type Ref } from 'vue'
-
-/** Runs `fn` once the next frame has been painted (a frame callback runs before its paint). */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn))
-}
+import { afterFirstPaint } from './useAfterFirstPaint'
 
 export function useScreenfulFirst<Row>(list: Ref<readonly Row[]>, screenful: number): Ref<number> {
   const limit = ref(Infinity)
@@ -22,7 +18,7 @@ export function useScreenfulFirst<Row>(list: Ref<readonly Row[]>, screenful: num
       return
     }
     limit.value = screenful
-    afterNextPaint(() => (limit.value = Infinity))
+    afterFirstPaint(() => (limit.value = Infinity))
   })
   return limit
 }

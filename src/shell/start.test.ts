@@ -38,17 +38,22 @@ describe('the shell at start', () => {
     expect(fake.splashClosed).toBe(1)
   })
 
+  /** A shell installed now keeps the splash up FRAME_HOLD_MS, then closes it (fake timers). */
+  async function expectHeldToTheLimit(fake: { splashClosed: number }) {
+    installShell()
+    await vi.advanceTimersByTimeAsync(FRAME_HOLD_MS - 1)
+    expect(fake.splashClosed).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.splashClosed).toBe(1)
+  }
+
   // After the first case: the first page has rendered.
   it("holds index.html's home frame until the first list has been drawn, at most FRAME_HOLD_MS", async () => {
     const fake = fakePlatform()
     document.documentElement.classList.add('boot-home')
     vi.useFakeTimers()
     try {
-      installShell()
-      await vi.advanceTimersByTimeAsync(FRAME_HOLD_MS - 1)
-      expect(fake.splashClosed).toBe(0)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(fake.splashClosed).toBe(1)
+      await expectHeldToTheLimit(fake)
       // Once the home page's first list is drawn, the frame lifts at once.
       installShell()
       firstListDrawn()
@@ -67,11 +72,7 @@ describe('the shell at start', () => {
     document.body.innerHTML = `<div id="splash"><div class="sk-pic"><img src="${picture}"></div></div><div id="app"></div>`
     vi.useFakeTimers()
     try {
-      installShell()
-      await vi.advanceTimersByTimeAsync(FRAME_HOLD_MS - 1)
-      expect(fake.splashClosed).toBe(0)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(fake.splashClosed).toBe(1)
+      await expectHeldToTheLimit(fake)
       // The page's own picture of that address, loaded: the frame lifts a frame later.
       installShell()
       const img = document.createElement('img')
