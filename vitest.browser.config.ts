@@ -6,7 +6,7 @@ import { chromiumPath, CHROMIUM_ARGS } from './scripts/browser.mjs'
 
 /**
  * Replies for the request layer's cases (src/platform/browser/http.chromium.test.ts), under /__http/:
- * `echo` answers 201 with what it was sent as JSON, `text` a plain text, `empty` nothing, `slow` never (it
+ * `echo` answers 201 with what it was sent as JSON, `text` a plain text, `empty` nothing, `broken` a body cut off, `slow` never (it
  * notes when the asker gives up), and `seen?key=` how often a `key` was asked for and whether one was given up.
  */
 function httpReplies(): Plugin {
@@ -36,6 +36,10 @@ function httpReplies(): Plugin {
             res.statusCode = 404
             res.setHeader('Content-Type', 'text/plain; charset=utf-8')
             res.end('找不到 {not json')
+          } else if (url.pathname === '/broken') {
+            res.setHeader('Content-Length', '100')
+            res.write('{"cut":')
+            setTimeout(() => res.destroy(), 20)
           } else if (url.pathname === '/empty') {
             res.end()
           } else if (url.pathname === '/slow') {

@@ -71,6 +71,7 @@ describe('requests through the request worker', () => {
     expect(text.header['content-type']).toBe('text/plain; charset=utf-8')
     expect((await fetchRequest({ url: '/__http/empty' })).data).toBe('')
     expect(await failureOf(fetchRequest({ url: 'http://127.0.0.1:1/nothing' }))).toBe('request:fail Failed to fetch')
+    expect(await failureOf(fetchRequest({ url: '/__http/broken' }))).toBe('request:fail body')
     expect(onPage).not.toHaveBeenCalled()
     expect(await seen('w1')).toEqual({ asked: 1, closed: 0 })
   })
@@ -129,7 +130,8 @@ describe('requests around the request worker', () => {
     expect(got).toMatchObject({ statusCode: 201, data: { method: 'POST', body: '{"a":2}' } })
     expect(got.header['x-echo']).toBe('yes')
     expect(await failureOf(fetchRequest({ url: '/__http/slow', timeout: 50 }))).toBe('request:fail timeout')
-    expect(onPage).toHaveBeenCalledTimes(2)
+    expect(await failureOf(fetchRequest({ url: '/__http/broken' }))).toBe('request:fail body')
+    expect(onPage).toHaveBeenCalledTimes(3)
   })
 
   it('fails the request under way when the worker dies, never sends it again, and sends later ones on the page', async () => {
