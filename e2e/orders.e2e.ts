@@ -104,3 +104,12 @@ test('the main road: buy and pay a pick-up order, find it under "待核销", its
   await expect(entry.locator('.received__code strong')).toHaveText(/^\d{12}$/)
   await receiver.screenshot({ path: `${SHOTS}/5-received.png` })
 })
+
+test('an order list opened on the last status tab shows that tab, scrolled into the narrow screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await signIn(page, BUYER)
+  await page.goto('/#/pages/orders/orderList?status=40')
+  const tab = host(page, 'pages/orders/orderList').getByRole('tab', { name: '已取消' })
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  await expect(tab).toBeInViewport({ ratio: 0.98 })
+})

@@ -4,10 +4,11 @@
  * network is the local one: these figures are about the main thread).
  *
  *  - page push: from a loaded app, the time from the tap to the first frame
- *    painted after the new page is on screen, for the shop page, the goods
- *    page and the order list; first as it comes (its chunk is cached when
- *    the idle prefetch has loaded it already), then again with the chunk
- *    surely cached, PUSH_RUNS times (the goal is for their median);
+ *    painted after the new page is on screen (the tap's Event Timing entry,
+ *    see armPush), for the shop page, the goods page and the order list;
+ *    first as it comes (its chunk is cached when the idle prefetch has loaded
+ *    it already), then again with the chunk surely cached, PUSH_RUNS times
+ *    (the goal is for their median);
  *  - long list: the home shop list and the order list, each grown to 1000
  *    rows through its pager (the demo's rows repeated under new ids),
  *    scrolled to its end again and again: the longest task while it grows
@@ -33,13 +34,21 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** Records one push: the first as it comes, the cached ones in a list whose median is the figure. */
-function record(out, name, pass, value) {
-  out[name] ??= { cachedRuns: [] }
-  if (pass === 'first') out[name].first = value
-  else {
-    out[name].cachedRuns.push(value)
+/**
+ * Records one push ({ ms, timer, way } from armPush): the first as it comes, the cached ones in a list
+ * whose median is the figure; the timer readings beside them.
+ */
+function record(out, name, pass, { ms, timer, way }) {
+  out[name] ??= { cachedRuns: [], timerRuns: [], ways: [] }
+  if (pass === 'first') {
+    out[name].first = ms
+    out[name].firstTimer = timer
+  } else {
+    out[name].cachedRuns.push(ms)
+    out[name].timerRuns.push(timer)
+    out[name].ways.push(way)
     out[name].cached = median(out[name].cachedRuns)
+    out[name].cachedTimer = median(out[name].timerRuns)
   }
 }
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
@@ -77,16 +86,50 @@ async function newPage(browser, root, { signedIn = false } = {}) {
   return { context, page, cdp }
 }
 
-/* global MutationObserver, addEventListener, localStorage -- run in the page */
-/** Arms a timer that starts at the next click and stops at the first frame after `selector` shows. */
+/* global MutationObserver, PerformanceObserver, addEventListener, localStorage -- run in the page */
+/**
+ * Arms the timing of the next tap: from the click to the first frame painted with `selector` on screen.
+ * The figure is the tap's own Event Timing entry (the browser's time from the click to the next frame's
+ * presentation) when the page was on screen by the end of the click's handling, as it is when its chunk
+ * is loaded; else (the chunk still coming) the time to a task after the first frame that shows it. The
+ * second way also reads as the push whatever tasks run between that frame and its timer (the new
+ * page's first answers, say), so it is given beside the first as `timer`.
+ */
 function armPush(selector) {
+  window.__benchClicks ??= []
+  if (!window.__benchEvents) {
+    window.__benchEvents = new PerformanceObserver((list) => {
+      window.__benchClicks.push(...list.getEntries().filter((e) => e.name === 'click'))
+    })
+    window.__benchEvents.observe({ type: 'event', durationThreshold: 16 })
+  }
   window.__benchPush = new Promise((resolve) => {
     let t0 = null
-    addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true })
+    let stamp = null
+    let shownAt = null
+    addEventListener(
+      'click',
+      (e) => {
+        t0 = performance.now()
+        stamp = e.timeStamp
+      },
+      { capture: true, once: true },
+    )
+    const settle = (timer) => {
+      const until = performance.now() + 1000
+      const look = () => {
+        const entry = window.__benchClicks.find((e) => Math.abs(e.startTime - stamp) < 1)
+        if (entry && shownAt <= entry.processingEnd) resolve({ ms: entry.duration, timer, way: 'event' })
+        else if (entry || performance.now() > until) resolve({ ms: timer, timer, way: 'timer' })
+        else setTimeout(look, 20)
+      }
+      look()
+    }
     const check = () => {
       if (t0 === null || !document.querySelector(selector)) return
       obs.disconnect()
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+      shownAt = performance.now()
+      requestAnimationFrame(() => setTimeout(() => settle(performance.now() - t0)))
     }
     const obs = new MutationObserver(check)
     obs.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
@@ -161,7 +204,7 @@ async function pagePush(browser, baseUrl, root) {
       await page.waitForTimeout(500)
     }
     // The order list: from the member centre's first order tile.
-    out['order list'] = { cachedRuns: [] }
+    out['order list'] = { cachedRuns: [], timerRuns: [], ways: [] }
     await page.locator('.tabbar, [class*="tabbar"]').getByText('我的').first().click()
     await page.locator(host('pages/user/newmy/newmy')).waitFor()
     await page.waitForTimeout(800)
@@ -186,13 +229,13 @@ async function pushAnyOrders(page, link, pass, out) {
   const sel = '.page-host[data-route^="pages/orders/"]:not(.page-host--hidden)'
   await page.evaluate(armPush, sel)
   await link.click()
-  const ms = await Promise.race([page.evaluate(() => window.__benchPush), page.waitForTimeout(10000).then(() => null)])
-  if (ms === null) return null
-  record(out, 'order list', pass, ms)
+  const got = await Promise.race([page.evaluate(() => window.__benchPush), page.waitForTimeout(10000).then(() => null)])
+  if (got === null) return null
+  record(out, 'order list', pass, got)
   return sel
 }
 
-/* global PerformanceObserver -- runs in the page */
+// watchLongTasks runs in the page too.
 function watchLongTasks() {
   window.__benchLong = []
   new PerformanceObserver((list) => {
@@ -362,7 +405,8 @@ export async function interactSection(ctx) {
       for (const [name, r] of Object.entries(push)) {
         const ok = typeof r.cached === 'number' && r.cached < GOALS.pushMs
         lines.push(
-          `  ${name}: first ${ms(r.first)}, again with the chunk cached ${ms(r.cached)} (median of ${r.cachedRuns.length}: ${r.cachedRuns.map(ms).join(', ')}) ${r.cached === undefined ? '' : verdict(ok)}`,
+          `  ${name}: first ${ms(r.first)}, again with the chunk cached ${ms(r.cached)} (median of ${r.cachedRuns.length}: ${r.cachedRuns.map(ms).join(', ')}; read by ${[...new Set(r.ways)].join('/') || '—'}) ${r.cached === undefined ? '' : verdict(ok)}`,
+          `    to a timer after that frame: first ${ms(r.firstTimer)}, cached ${ms(r.cachedTimer)} (${r.timerRuns.map(ms).join(', ')})`,
         )
       }
     }

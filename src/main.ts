@@ -12,7 +12,7 @@ import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
 import { prefetchLinkedPages, registerPage } from './platform/router'
 import { firstScreenDrawn } from './platform/firstScreen'
-import { earlyAnswersSettled, preloadLazyParts } from './platform/browser'
+import { earlyAnswersSettled, preloadLazyParts, startHttpWorker } from './platform/browser'
 import { ENTRY_PATH } from './config/entryRoute'
 import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
@@ -62,8 +62,14 @@ async function start() {
   })
   app.mount(host)
   prefetchLinkedPages(pageLinks)
-  // The file and picture code comes once the first screen has drawn and the browser is idle.
-  void firstScreenDrawn().then(() => whenIdle(preloadLazyParts))
+  // The file and picture code comes once the first screen has drawn and the browser is idle; so does the
+  // request worker, which from then on sends the requests off the main thread.
+  void firstScreenDrawn().then(() =>
+    whenIdle(() => {
+      startHttpWorker()
+      preloadLazyParts()
+    }),
+  )
   const address = initialAddress()
   await openFirstPage(address)
   attachHistory()

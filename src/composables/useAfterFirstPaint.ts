@@ -1,7 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { whenIdleAfterPaint } from '@/platform/router'
 
-export { IDLE_TIMEOUT_MS, whenIdleAfterPaint } from '@/platform/router'
+export { IDLE_TIMEOUT_MS, afterFirstPaint, whenIdleAfterPaint } from '@/platform/router'
 
 /**
  * False until the component's first frame has been painted and the main
@@ -16,10 +16,4 @@ export function useAfterFirstPaint(): Ref<boolean> {
   const painted = ref(false)
   onMounted(() => whenIdleAfterPaint(() => (painted.value = true)))
   return painted
-}
-
-/** Runs `fn` once the frame being prepared now has been painted (at once where there are no frames). */
-export function afterFirstPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') fn()
-  else requestAnimationFrame(() => setTimeout(fn))
 }

@@ -20,6 +20,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { $showToast } from '@/core/toast'
 import { installHandledErrorFilter } from '@/core/request'
 import { waitIdle } from './idle'
+import { afterFirstPaint } from '@/platform/router'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -42,6 +43,8 @@ export interface MountedPage {
   settle(): Promise<void>
   /** Waits until no demo-API request is open and the replies are drawn. */
   idle(): Promise<void>
+  /** Lets the frame being prepared be painted, then waits as `idle` does (for what runs after a paint). */
+  painted(): Promise<void>
   unmount(): void
 }
 
@@ -147,6 +150,10 @@ export async function mountPage(
     },
     settle,
     idle: () => waitIdle(),
+    painted: async () => {
+      await new Promise<void>((resolve) => afterFirstPaint(resolve))
+      await waitIdle()
+    },
     unmount: () => unmountOne(wrapper),
   }
   return view

@@ -10,7 +10,7 @@
  * update; the caller runs it when its page shows.
  */
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
-import { currentPage, reachBottomDistance, type PageInstance } from '@/platform/router'
+import { afterFirstPaint, currentPage, reachBottomDistance, type PageInstance } from '@/platform/router'
 import type { Pager } from '@/composables/kit/usePager'
 
 export function useShortListFill<Row>(
@@ -54,8 +54,13 @@ export function useShortListFill<Row>(
     if (pager.list.value.length === before && !pager.finished.value && !pager.refreshing.value) stalled = true
     else fillSoon()
   }
+  /**
+   * Measures once the update's frame has been painted: its layout is then
+   * the frame's own, so reading it costs nothing, where read in the task
+   * that drew the rows it would lay the page out once more before the paint.
+   */
   function fillSoon() {
-    void nextTick(() => void fillScreen())
+    void nextTick(() => afterFirstPaint(() => void fillScreen()))
   }
   watch(
     () => props.pager.refreshing.value,

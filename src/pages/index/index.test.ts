@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { ok, on } from '~mock/envelope'
-import { appConfig, article_find } from '@/api/appCoreApi'
+import { appConfig, article_find, cpsjtkIndex, platfrom } from '@/api/appCoreApi'
 import { AIbanner } from '@/api/merchantBusinessApi'
 import { storeAllList, storeCate } from '@/api/storeSettledApi'
 import type { EndpointRef } from '@/api/endpoint'
@@ -361,6 +361,22 @@ describe('location', () => {
     await settled(view)
     expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '配置加载失败', icon: 'close-circle', position: 'top' }))
     expect(locate).not.toHaveBeenCalled()
+  })
+
+  it('sends platfrom and the affiliate call after the first list, whose refusal shows its message plainly', async () => {
+    const fake = install()
+    server.use(on(cpsjtkIndex, () => HttpResponse.json({ code: 0, msg: '联盟服务维护中', data: null })))
+    const view = await open()
+    await view.idle()
+    await settled(view)
+    await view.idle()
+    const order = asked.map((a) => a.path)
+    const at = (w: EndpointRef) => order.indexOf(askedFor(w)[0]?.path ?? '-')
+    expect(askedFor(platfrom).map((a) => a.body)).toMatchObject([{ version: '2564' }])
+    expect(askedFor(cpsjtkIndex)).toHaveLength(1)
+    expect(at(storeAllList)).toBeLessThan(at(platfrom))
+    expect(at(storeAllList)).toBeLessThan(at(cpsjtkIndex))
+    expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '联盟服务维护中', icon: 'none' }))
   })
 
   it("a place picked on the map moves the list's centre but not the distances", async () => {

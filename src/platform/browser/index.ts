@@ -32,3 +32,4 @@ export const browserPlatform: Platform = {
 
 export { preloadLazyParts } from './lazyParts'
 export { earlyAnswersSettled } from './earlyAnswers'
+export { startHttpWorker } from './http'

@@ -378,6 +378,12 @@ export const IDLE_TIMEOUT_MS = 1000
 
 type IdleCallback = (fn: () => void, options: { timeout: number }) => number
 
+/** Runs `fn` once the frame being prepared now has been painted (at once where there are no frames). */
+export function afterFirstPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') fn()
+  else requestAnimationFrame(() => setTimeout(fn))
+}
+
 /**
  * Runs `fn` after the frame being prepared now has been painted, in the
  * main thread's next idle moment (at the latest `timeoutMs` later): for work

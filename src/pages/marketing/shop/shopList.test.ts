@@ -86,8 +86,11 @@ describe('group-buy list: paging', () => {
       )
       const view = await mountPage('pages/marketing/shop/shopList')
       await view.idle()
-      await view.settle()
-      expect(asked).toEqual(pages)
+      // The list measures itself once its frame is painted.
+      await vi.waitFor(async () => {
+        await view.painted()
+        expect(asked).toEqual(pages)
+      })
       // A page appended to a windowed list is drawn a part each frame.
       await vi.waitFor(() => expect(cards(view)).toHaveLength(shown))
       expect(view.text()).toContain(shown === 5 ? '活动商品5' : '上拉加载更多')
@@ -107,7 +110,7 @@ describe('group-buy list: paging', () => {
       )
       const view = await mountPage('pages/marketing/shop/shopList')
       await view.idle()
-      await view.settle()
+      await view.painted()
       expect(asked).toEqual([1])
     })
 
@@ -122,8 +125,11 @@ describe('group-buy list: paging', () => {
       )
       const view = await mountPage('pages/marketing/shop/shopList')
       await view.idle()
-      await view.settle()
-      await view.idle()
+      await vi.waitFor(async () => {
+        await view.painted()
+        expect(asked).toEqual([1, 2])
+      })
+      await view.painted()
       expect(asked).toEqual([1, 2])
     })
   })
