@@ -111,7 +111,8 @@ describe('PagedList, windowed', () => {
     return { pager, wrapper, scrollTo }
   }
 
-  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  /** A frame and the work after its paint (the reads in one task, the writes in the next). */
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))))
   /** New rows come half a screen a frame: enough frames for the screen and its margins. */
   const frames = async (n = 8) => {
     for (let i = 0; i < n; i++) await frame()
@@ -280,7 +281,9 @@ describe('PagedList, windowed', () => {
           top: gap === list.firstElementChild ? listTop : listTop + indexes(wrapper).length * ROW,
         }))
         expect(reads.n).toBe(before)
-        await flushPromises()
+        // The rows are drawn in a task of their own, after the report's.
+        expect(indexes(wrapper)[0]).toBe(0)
+        await new Promise((resolve) => setTimeout(resolve))
       }
       // The rows on the screen come first, from its top; the rest of it and the margins frame by frame.
       expect(indexes(wrapper)[0]).toBe(50)

@@ -216,31 +216,48 @@ export function useRowWindow<Row>(
 
   type AfterPaintWork = 'measure' | 'place' | 'grow'
   const afterPaintWork = new Set<AfterPaintWork>()
+  /** Counts the page's scrolls: a list top read before one is stale after it. */
+  let scrolls = 0
   /**
-   * Work that waits until the frame has been painted, when the layout is
-   * clean, all in one task: the new rows are measured first (reads), then the
-   * list is placed or grown (writes), so that no read comes after a write in
-   * that task (it would force the layout the write left).
+   * Work for the next frame, reads first, then writes. The new rows are
+   * measured and the list's top is read in the frame's animation callback:
+   * the layout that forces is the frame's own, done a little earlier, and
+   * costs nothing more. The writes (the list placed or grown) come in a task
+   * after the frame has been painted and after the tasks the frame queued
+   * (the page's bottom-zone observer reads the scroll offset then, which a
+   * write before it would force), so that the new rows' mounting and their
+   * layout fall in different tasks.
    */
   function afterPaint(work: AfterPaintWork) {
     const first = !afterPaintWork.size
     afterPaintWork.add(work)
     if (!first) return
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const todo = new Set(afterPaintWork)
-        afterPaintWork.clear()
-        if (gone) return
-        const measuredNow = todo.has('measure') && measure()
-        if (todo.has('place') || measuredNow) place()
-        if (todo.has('grow')) growWhole()
-      }),
-    )
+    requestAnimationFrame(() => {
+      const todo = new Set(afterPaintWork)
+      afterPaintWork.clear()
+      if (gone) return
+      const measuredNow = todo.has('measure') && measure()
+      const placing = todo.has('place') || measuredNow
+      if (!placing && !todo.has('grow')) return
+      const el = root.value
+      const seen = placing && el && windowing.value ? listTop(el) : undefined
+      const at = scrolls
+      setTimeout(() =>
+        setTimeout(() => {
+          if (gone) return
+          // The heights read above reach the spacers now, with the placement, in one update.
+          if (measuredNow) measured.value++
+          if (placing) place(undefined, at === scrolls ? seen : undefined)
+          if (todo.has('grow')) growWhole()
+        }),
+      )
+    })
   }
 
   /**
    * Records the heights of drawn rows not measured yet (a row keeps its first
    * height, so a redraw of measured rows forces no layout); true when one was.
+   * The caller bumps `measured` (which redraws the spacers) when it writes.
    * Rows are measured while the list is still drawn whole too, so the rows
    * above the screen take their own room once it is windowed.
    */
@@ -263,7 +280,6 @@ export function useRowWindow<Row>(
       heights.set(key, height)
       changed = true
     }
-    if (changed) measured.value++
     return changed
   }
 
@@ -302,8 +318,13 @@ export function useRowWindow<Row>(
         if (gone || !entries.some((e) => e.isIntersecting)) return
         const seen = topFromGaps(entries)
         if (seen !== undefined) seenListTop = seen
-        place(undefined, seen)
-        afterPaint('place')
+        // The rows are drawn in a task of their own: the page's bottom-zone observer reports in this
+        // task too, after this one, and reads the scroll offset, which rows drawn here would force.
+        setTimeout(() => {
+          if (gone) return
+          place()
+          afterPaint('place')
+        })
       },
       { root: area, rootMargin: `${keep}px 0px ${keep}px 0px` },
     )
@@ -355,6 +376,7 @@ export function useRowWindow<Row>(
     onPageScroll((e) => {
       if (!props.windowed) return
       seenListTop = null
+      scrolls++
       // Watched through its spacers, the list reads no offset on a scroll.
       if (edges) return
       const top = e?.scrollTop
