@@ -108,10 +108,11 @@ describe('PagedList, windowed', () => {
       fire(page, 'pageScroll', { scrollTop: top })
       await frames()
     }
-    return { pager, wrapper, scrollTo }
+    return { pager, wrapper, scrollTo, page }
   }
 
-  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  /** A frame and the work after its paint (the reads in one task, the writes in the next). */
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))))
   /** New rows come half a screen a frame: enough frames for the screen and its margins. */
   const frames = async (n = 8) => {
     for (let i = 0; i < n; i++) await frame()
@@ -148,6 +149,30 @@ describe('PagedList, windowed', () => {
     await scrollTo(0)
     await flushPromises()
     expect(indexes(wrapper)[0]).toBe(0)
+  })
+
+  it.each([
+    ['a phone that draws fast takes half a screen of new rows a step', 0.01, 4],
+    ['a slow one, as slow as its last steps were, fewer (one at least)', 50, 1],
+  ])('%s', async (_name, msPerRead, firstStep) => {
+    // Every read of the clock moves it on: drawing and laying out rows takes that long here.
+    let clock = 0
+    const timed = vi.spyOn(performance, 'now').mockImplementation(() => (clock += msPerRead))
+    onTestFinished(() => timed.mockRestore())
+    const { pager, wrapper, scrollTo, page } = drawWindowed(answering(notices(200)))
+    await pager.refresh()
+    await flushPromises()
+    await frame()
+    // A first jump draws rows, which times them.
+    await scrollTo(5000)
+    listTop = -15000
+    fire(page, 'pageScroll', { scrollTop: 15000 })
+    await flushPromises()
+    expect(indexes(wrapper)).toEqual(Array.from({ length: firstStep }, (_, i) => 150 + i))
+    // The rest of the screen and its margins come in the frames after.
+    await frames(40)
+    expect(indexes(wrapper)[0]).toBeLessThanOrEqual(150)
+    expect(indexes(wrapper).at(-1)).toBeGreaterThanOrEqual(158)
   })
 
   it('a list of up to three pages is drawn whole', async () => {
@@ -280,7 +305,9 @@ describe('PagedList, windowed', () => {
           top: gap === list.firstElementChild ? listTop : listTop + indexes(wrapper).length * ROW,
         }))
         expect(reads.n).toBe(before)
-        await flushPromises()
+        // The rows are drawn in a task of their own, after the report's.
+        expect(indexes(wrapper)[0]).toBe(0)
+        await new Promise((resolve) => setTimeout(resolve))
       }
       // The rows on the screen come first, from its top; the rest of it and the margins frame by frame.
       expect(indexes(wrapper)[0]).toBe(50)

@@ -12,10 +12,13 @@
  * each spacer a child with the class `paged-list__gap`. The arithmetic lives
  * in `@/core/windowRows`.
  */
-import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll, onShow, reachBottomDistance, type PageInstance } from '@/platform/router'
 import { rowsAround, rowsIn, rowTops, stepTowards, type RowRange } from '@/core/windowRows'
+
+/** The clock the drawing's cost is timed by. */
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
 
 /** What the windowing reads of its list's props. */
 export interface RowWindowProps {
@@ -98,10 +101,44 @@ export function useRowWindow<Row>(
   }
 
   /**
-   * New rows drawn in one frame: half a screen of them at most (a row's
-   * mounting, style, layout and paint all fall in the frame that draws it).
+   * What drawing new rows costs on this phone, in ms per px of rows: their
+   * mounting (the update that draws them) and their style and layout (forced
+   * by the measure in the next frame's animation callback, which is that
+   * frame's own layout), each the mean of the latest steps. 0 until timed.
    */
-  const stepBudget = () => (screen || 800) / 2
+  const cost = { mount: 0, layout: 0 }
+  /** Px of rows drawn since the last measure, whose layout that measure times. */
+  let unlaidPx = 0
+  function noteCost(kind: keyof typeof cost, ms: number, px: number) {
+    if (!(px > 0) || !(ms >= 0)) return
+    const perPx = ms / px
+    cost[kind] = cost[kind] ? (cost[kind] + perPx) / 2 : perPx
+  }
+  /** Times the update that draws `px` of new rows, begun at `began` (the placement that asked for them). */
+  function drew(px: number, began: number) {
+    if (!(px > 0)) return
+    unlaidPx += px
+    void nextTick(() => noteCost('mount', now() - began, px))
+  }
+  /** Px of the rows of `to` that `from` does not hold. */
+  function newPx(from: RowRange, to: RowRange): number {
+    const t = tops.value
+    const start = Math.max(from.start, to.start)
+    const end = Math.min(from.end, to.end)
+    return t[to.end] - t[to.start] - (end > start ? t[end] - t[start] : 0)
+  }
+
+  /**
+   * New rows drawn in one step: half a screen of them at most, and no more
+   * than the steps so far say cost `STEP_MS` to mount and to lay out (a slow
+   * phone draws a screen in more, shorter steps; one row at least a step).
+   */
+  const STEP_MS = 12
+  const stepBudget = () => {
+    const half = (screen || 800) / 2
+    const perPx = Math.max(cost.mount, cost.layout)
+    return perPx > 0 ? Math.min(half, STEP_MS / perPx) : half
+  }
 
   /**
    * Keeps the drawn rows covering the screen and an eighth of a screen either
@@ -113,6 +150,7 @@ export function useRowWindow<Row>(
   function place(scrollTop?: number, seenTop?: number) {
     const el = root.value
     if (!windowing.value || !el) return
+    const began = now()
     const top = seenTop ?? listTop(el, scrollTop)
     const n = rows.value.length
     const current = range.value
@@ -120,6 +158,7 @@ export function useRowWindow<Row>(
     if (!next) return
     const step = stepTowards(tops.value, current, next, rowsIn(tops.value, -top, -top + screen), stepBudget())
     range.value = step
+    drew(newPx(current, step), began)
     if (step.start !== next.start || step.end !== next.end) afterPaint('place')
   }
 
@@ -127,6 +166,7 @@ export function useRowWindow<Row>(
   function growWhole() {
     const n = rows.value.length
     if (windowing.value || wholeEnd.value >= n) return
+    const began = now()
     const next = stepTowards(
       tops.value,
       { start: 0, end: wholeEnd.value },
@@ -134,6 +174,7 @@ export function useRowWindow<Row>(
       { start: 0, end: 0 },
       stepBudget(),
     )
+    drew(newPx({ start: 0, end: wholeEnd.value }, next), began)
     wholeEnd.value = next.end >= n ? Infinity : next.end
     if (next.end < n) afterPaint('grow')
   }
@@ -216,31 +257,49 @@ export function useRowWindow<Row>(
 
   type AfterPaintWork = 'measure' | 'place' | 'grow'
   const afterPaintWork = new Set<AfterPaintWork>()
+  /** Counts the page's scrolls: a list top read before one is stale after it. */
+  let scrolls = 0
   /**
-   * Work that waits until the frame has been painted, when the layout is
-   * clean, all in one task: the new rows are measured first (reads), then the
-   * list is placed or grown (writes), so that no read comes after a write in
-   * that task (it would force the layout the write left).
+   * Work for the next frame, reads first, then writes. The new rows are
+   * measured and the list's top is read in the frame's animation callback:
+   * the layout that forces is the frame's own, done a little earlier, and
+   * costs nothing more. The writes (the list placed or grown) come in a task
+   * after the frame has been painted, so that the new rows' mounting and
+   * their layout fall in different tasks.
    */
   function afterPaint(work: AfterPaintWork) {
     const first = !afterPaintWork.size
     afterPaintWork.add(work)
     if (!first) return
-    requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const todo = new Set(afterPaintWork)
+      afterPaintWork.clear()
+      if (gone) return
+      const began = now()
+      const measuredNow = todo.has('measure') && measure()
+      if (measuredNow && unlaidPx) noteCost('layout', now() - began, unlaidPx)
+      if (measuredNow) unlaidPx = 0
+      const placing = todo.has('place') || measuredNow
+      if (!placing && !todo.has('grow')) return
+      const el = root.value
+      const seen = placing && el && windowing.value ? listTop(el) : undefined
+      const at = scrolls
       setTimeout(() => {
-        const todo = new Set(afterPaintWork)
-        afterPaintWork.clear()
         if (gone) return
-        const measuredNow = todo.has('measure') && measure()
-        if (todo.has('place') || measuredNow) place()
+        // The heights read above reach the spacers now, with the placement, in one update.
+        if (measuredNow) measured.value++
+        // After a scroll the top read is stale, and a read now would force the layout: the next frame places.
+        if (placing && at === scrolls) place(undefined, seen)
+        else if (placing) afterPaint('place')
         if (todo.has('grow')) growWhole()
-      }),
-    )
+      })
+    })
   }
 
   /**
    * Records the heights of drawn rows not measured yet (a row keeps its first
    * height, so a redraw of measured rows forces no layout); true when one was.
+   * The caller bumps `measured` (which redraws the spacers) when it writes.
    * Rows are measured while the list is still drawn whole too, so the rows
    * above the screen take their own room once it is windowed.
    */
@@ -263,7 +322,6 @@ export function useRowWindow<Row>(
       heights.set(key, height)
       changed = true
     }
-    if (changed) measured.value++
     return changed
   }
 
@@ -302,8 +360,15 @@ export function useRowWindow<Row>(
         if (gone || !entries.some((e) => e.isIntersecting)) return
         const seen = topFromGaps(entries)
         if (seen !== undefined) seenListTop = seen
-        place(undefined, seen)
-        afterPaint('place')
+        // The rows are drawn in a task of their own: the page's bottom-zone observer reports in this
+        // task too, after this one, and reads the scroll offset, which rows drawn here would force.
+        // After a scroll since (or with no spacer's box), the next frame places, reading no layout now.
+        const at = scrolls
+        setTimeout(() => {
+          if (gone) return
+          if (at === scrolls && seen !== undefined) place(undefined, seen)
+          afterPaint('place')
+        })
       },
       { root: area, rootMargin: `${keep}px 0px ${keep}px 0px` },
     )
@@ -355,6 +420,7 @@ export function useRowWindow<Row>(
     onPageScroll((e) => {
       if (!props.windowed) return
       seenListTop = null
+      scrolls++
       // Watched through its spacers, the list reads no offset on a scroll.
       if (edges) return
       const top = e?.scrollTop
