@@ -45,6 +45,11 @@ export interface PageInstance {
   refreshing: boolean
   /** The page has been unloaded. */
   closed: boolean
+  /**
+   * Pushed with its frame first: its host paints its title bar (the runtime's, where the route has one) and
+   * the page's background in the tap's frame, and mounts the page's component in the task after it.
+   */
+  frameFirst: boolean
 }
 
 export interface NavigateFailure {
@@ -240,6 +245,7 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
     scrollTop: 0,
     refreshing: false,
     closed: false,
+    frameFirst: false,
   }) as PageInstance
   // Only the entry page opens before the page table has come; it draws its own bar and the table gives it no
   // title, so nothing waits for the table here.
@@ -426,9 +432,22 @@ export interface NavigateOptions {
   events?: Record<string, (...args: never[]) => void>
 }
 
+let framesFirst = false
+
+/**
+ * Whether a pushed page paints its frame first (see `PageInstance.frameFirst`): the tap's task then mounts
+ * only the page's host, and the page's own first task (its component's setup, its load hook and the requests
+ * it sends) follows right after that frame is painted. The browser shell turns it on; without frames it stays
+ * off.
+ */
+export function pushFramesFirst(on: boolean): void {
+  framesFirst = on && typeof requestAnimationFrame === 'function'
+}
+
 export function navigateTo(url: RouteUrl, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     const page = await createInstance(url, 'navigateTo')
+    page.frameFirst = framesFirst && state.stack.length > 0
     for (const [name, fn] of Object.entries(options.events ?? {})) page.eventChannel.on(name, fn as never)
     fire(currentPage(), 'hide')
     state.stack.push(page)

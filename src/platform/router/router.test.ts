@@ -24,6 +24,7 @@ import {
   useOpenerEventChannel,
   currentPage,
   prefetchLinkedPages,
+  pushFramesFirst,
   type PageQuery,
 } from '.'
 import { mountPage, settle } from '@/test/mountPage'
@@ -390,6 +391,66 @@ describe('the page below a pushed one', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('a page pushed with its frame first', () => {
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const hostOf = (route: string) => document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)
+
+  it("paints its host alone in the tap's frame and mounts and loads the page in the task after it", async () => {
+    pushFramesFirst(true)
+    try {
+      await mountPage(A)
+      log.length = 0
+      await navigateTo(`/${B}?k=1` as RouteUrl)
+      await settle()
+      // The frame: the host with the runtime's bar and title, nothing of the page, nothing loaded yet.
+      const host = hostOf(B)!
+      expect(host.classList.contains('page-host--frame')).toBe(true)
+      expect(host.querySelector('.runtime-bar__title')?.textContent).toBe(ROUTE_TITLES[B])
+      expect(host.querySelector('.test-page')).toBeNull()
+      expect(log).toEqual(['A:hide'])
+      await painted()
+      await settle()
+      expect(host.classList.contains('page-host--frame')).toBe(false)
+      expect(host.querySelector('.test-page')?.textContent).toBe('B {"k":"1"}')
+      expect(log).toEqual(['A:hide', 'B:load', 'B:show', 'B:ready'])
+    } finally {
+      pushFramesFirst(false)
+    }
+  })
+
+  it('is never mounted nor loaded when it is closed before its frame is painted', async () => {
+    pushFramesFirst(true)
+    try {
+      await mountPage(A)
+      log.length = 0
+      await navigateTo(`/${B}` as RouteUrl)
+      await navigateBack()
+      await settle()
+      await painted()
+      await settle()
+      expect(hostOf(B)).toBeNull()
+      expect(log).toEqual(['A:hide', 'A:show'])
+    } finally {
+      pushFramesFirst(false)
+    }
+  })
+
+  it('leaves the first page of the app and the pushes without frames as they were: mounted at once', async () => {
+    pushFramesFirst(true)
+    try {
+      log.length = 0
+      await mountPage(A)
+      expect(hostOf(A)?.querySelector('.test-page')).not.toBeNull()
+      expect(log).toEqual(['A:load', 'A:show', 'A:ready'])
+    } finally {
+      pushFramesFirst(false)
+    }
+    await navigateTo(`/${B}` as RouteUrl)
+    await settle()
+    expect(hostOf(B)?.querySelector('.test-page')).not.toBeNull()
   })
 })
 
