@@ -252,7 +252,16 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
   return page
 }
 
+/** The navigations waiting for a page pushed with its frame first to be set up (or closed). */
+const setUpWaits = new WeakMap<PageInstance, () => void>()
+
+function pageSetUp(page: PageInstance) {
+  setUpWaits.get(page)?.()
+  setUpWaits.delete(page)
+}
+
 function unload(page: PageInstance) {
+  pageSetUp(page)
   if (page.closed) return
   fire(page, 'unload')
   page.closed = true
@@ -415,6 +424,7 @@ export function whenIdleAfterPaint(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS):
 export function pageMounted(page: PageInstance): void {
   fire(page, 'load', { ...page.query })
   if (currentPage() === page) fire(page, 'show')
+  pageSetUp(page)
   void nextTick(() => {
     fire(page, 'ready')
     prefetchLinksOf(page.route)
@@ -433,6 +443,8 @@ export interface NavigateOptions {
 }
 
 let framesFirst = false
+/** How long a push waits at most for its page, pushed frame first, to be set up. */
+const SET_UP_WAIT_MS = 1000
 
 /**
  * Whether a pushed page paints its frame first (see `PageInstance.frameFirst`): the tap's task then mounts
@@ -449,9 +461,14 @@ export function navigateTo(url: RouteUrl, options: NavigateOptions = {}): Promis
     const page = await createInstance(url, 'navigateTo')
     page.frameFirst = framesFirst && state.stack.length > 0
     for (const [name, fn] of Object.entries(options.events ?? {})) page.eventChannel.on(name, fn as never)
+    // A page pushed frame first is set up after that frame: the navigation ends then, so what the opener
+    // emits on the channel once it has ended finds the listeners the page's setup adds.
+    const setUp = page.frameFirst ? new Promise<void>((resolve) => setUpWaits.set(page, resolve)) : null
     fire(currentPage(), 'hide')
     state.stack.push(page)
     notify('push')
+    // (Bounded: a page whose setup failed does not hold up the navigations after it.)
+    if (setUp) await Promise.race([setUp, new Promise((resolve) => setTimeout(resolve, SET_UP_WAIT_MS))])
     return { eventChannel: page.eventChannel }
   })
 }
