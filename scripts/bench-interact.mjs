@@ -8,7 +8,9 @@
  *    see armPush), for the shop page, the goods page and the order list;
  *    first as it comes (its chunk is cached when the idle prefetch has loaded
  *    it already), then again with the chunk surely cached, PUSH_RUNS times
- *    (the goal is for their median);
+ *    (the goal is for their median). A pushed page paints its frame (its host
+ *    and title bar) in the tap's frame and draws the page in the next task:
+ *    the time to the frame with the page itself drawn is printed beside;
  *  - long list: the home shop list and the order list, each grown to 1000
  *    rows through its pager (the demo's rows repeated under new ids),
  *    scrolled to its end again and again: the longest task while it grows
@@ -38,17 +40,20 @@ export const median = (xs) => {
  * Records one push ({ ms, timer, way } from armPush): the first as it comes, the cached ones in a list
  * whose median is the figure; the timer readings beside them.
  */
-function record(out, name, pass, { ms, timer, way }) {
-  out[name] ??= { cachedRuns: [], timerRuns: [], ways: [] }
+function record(out, name, pass, { ms, timer, way, drawn }) {
+  out[name] ??= { cachedRuns: [], timerRuns: [], drawnRuns: [], ways: [] }
   if (pass === 'first') {
     out[name].first = ms
     out[name].firstTimer = timer
+    out[name].firstDrawn = drawn
   } else {
     out[name].cachedRuns.push(ms)
     out[name].timerRuns.push(timer)
+    out[name].drawnRuns.push(drawn)
     out[name].ways.push(way)
     out[name].cached = median(out[name].cachedRuns)
     out[name].cachedTimer = median(out[name].timerRuns)
+    out[name].cachedDrawn = median(out[name].drawnRuns)
   }
 }
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
@@ -115,12 +120,26 @@ function armPush(selector) {
       },
       { capture: true, once: true },
     )
+    // The page's own first frame: a pushed page's host paints its frame first and draws the page a task later.
+    let drawnMs = null
+    const drawn = new Promise((done) => {
+      const seen = () => {
+        const el = t0 === null ? null : document.querySelector(selector)
+        if (!el || el.classList.contains('page-host--frame')) return
+        drawnObs.disconnect()
+        requestAnimationFrame(() => setTimeout(() => done((drawnMs = performance.now() - t0))))
+      }
+      const drawnObs = new MutationObserver(seen)
+      drawnObs.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      setTimeout(() => done(null), 5000)
+    })
     const settle = (timer) => {
       const until = performance.now() + 1000
       const look = () => {
         const entry = window.__benchClicks.find((e) => Math.abs(e.startTime - stamp) < 1)
-        if (entry && shownAt <= entry.processingEnd) resolve({ ms: entry.duration, timer, way: 'event' })
-        else if (entry || performance.now() > until) resolve({ ms: timer, timer, way: 'timer' })
+        const out = (r) => drawn.then(() => resolve({ ...r, drawn: drawnMs ?? undefined }))
+        if (entry && shownAt <= entry.processingEnd) out({ ms: entry.duration, timer, way: 'event' })
+        else if (entry || performance.now() > until) out({ ms: timer, timer, way: 'timer' })
         else setTimeout(look, 20)
       }
       look()
@@ -204,7 +223,7 @@ async function pagePush(browser, baseUrl, root) {
       await page.waitForTimeout(500)
     }
     // The order list: from the member centre's first order tile.
-    out['order list'] = { cachedRuns: [], timerRuns: [], ways: [] }
+    out['order list'] = { cachedRuns: [], timerRuns: [], drawnRuns: [], ways: [] }
     await page.locator('.tabbar, [class*="tabbar"]').getByText('我的').first().click()
     await page.locator(host('pages/user/newmy/newmy')).waitFor()
     await page.waitForTimeout(800)
@@ -407,6 +426,7 @@ export async function interactSection(ctx) {
         lines.push(
           `  ${name}: first ${ms(r.first)}, again with the chunk cached ${ms(r.cached)} (median of ${r.cachedRuns.length}: ${r.cachedRuns.map(ms).join(', ')}; read by ${[...new Set(r.ways)].join('/') || '—'}) ${r.cached === undefined ? '' : verdict(ok)}`,
           `    to a timer after that frame: first ${ms(r.firstTimer)}, cached ${ms(r.cachedTimer)} (${r.timerRuns.map(ms).join(', ')})`,
+          `    to a timer after the frame with the page itself drawn (its frame painted first): first ${ms(r.firstDrawn)}, cached ${ms(r.cachedDrawn)} (${r.drawnRuns.map(ms).join(', ')})`,
         )
       }
     }

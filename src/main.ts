@@ -10,7 +10,7 @@ import { entryStyles } from './shell/styles'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
 import { attachHistory, initialAddress } from './platform/router/history'
-import { prefetchLinkedPages, registerPage } from './platform/router'
+import { prefetchLinkedPages, pushFramesFirst, registerPage } from './platform/router'
 import { firstScreenDrawn } from './platform/firstScreen'
 import { earlyAnswersSettled, preloadLazyParts, startHttpWorker } from './platform/browser'
 import { ENTRY_PATH } from './config/entryRoute'
@@ -62,6 +62,8 @@ async function start() {
   })
   app.mount(host)
   prefetchLinkedPages(pageLinks)
+  // A tap's frame shows the pushed page's frame; the page itself mounts right after it.
+  pushFramesFirst(true)
   // The file and picture code comes once the first screen has drawn and the browser is idle; so does the
   // request worker, which from then on sends the requests off the main thread.
   void firstScreenDrawn().then(() =>

@@ -45,6 +45,11 @@ export interface PageInstance {
   refreshing: boolean
   /** The page has been unloaded. */
   closed: boolean
+  /**
+   * Pushed with its frame first: its host paints its title bar (the runtime's, where the route has one) and
+   * the page's background in the tap's frame, and mounts the page's component in the task after it.
+   */
+  frameFirst: boolean
 }
 
 export interface NavigateFailure {
@@ -240,13 +245,23 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
     scrollTop: 0,
     refreshing: false,
     closed: false,
+    frameFirst: false,
   }) as PageInstance
   // Only the entry page opens before the page table has come; it draws its own bar and the table gives it no
   // title, so nothing waits for the table here.
   return page
 }
 
+/** The navigations waiting for a page pushed with its frame first to be set up (or closed). */
+const setUpWaits = new WeakMap<PageInstance, () => void>()
+
+function pageSetUp(page: PageInstance) {
+  setUpWaits.get(page)?.()
+  setUpWaits.delete(page)
+}
+
 function unload(page: PageInstance) {
+  pageSetUp(page)
   if (page.closed) return
   fire(page, 'unload')
   page.closed = true
@@ -409,6 +424,7 @@ export function whenIdleAfterPaint(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS):
 export function pageMounted(page: PageInstance): void {
   fire(page, 'load', { ...page.query })
   if (currentPage() === page) fire(page, 'show')
+  pageSetUp(page)
   void nextTick(() => {
     fire(page, 'ready')
     prefetchLinksOf(page.route)
@@ -426,13 +442,33 @@ export interface NavigateOptions {
   events?: Record<string, (...args: never[]) => void>
 }
 
+let framesFirst = false
+/** How long a push waits at most for its page, pushed frame first, to be set up. */
+const SET_UP_WAIT_MS = 1000
+
+/**
+ * Whether a pushed page paints its frame first (see `PageInstance.frameFirst`): the tap's task then mounts
+ * only the page's host, and the page's own first task (its component's setup, its load hook and the requests
+ * it sends) follows right after that frame is painted. The browser shell turns it on; without frames it stays
+ * off.
+ */
+export function pushFramesFirst(on: boolean): void {
+  framesFirst = on && typeof requestAnimationFrame === 'function'
+}
+
 export function navigateTo(url: RouteUrl, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     const page = await createInstance(url, 'navigateTo')
+    page.frameFirst = framesFirst && state.stack.length > 0
     for (const [name, fn] of Object.entries(options.events ?? {})) page.eventChannel.on(name, fn as never)
+    // A page pushed frame first is set up after that frame: the navigation ends then, so what the opener
+    // emits on the channel once it has ended finds the listeners the page's setup adds.
+    const setUp = page.frameFirst ? new Promise<void>((resolve) => setUpWaits.set(page, resolve)) : null
     fire(currentPage(), 'hide')
     state.stack.push(page)
     notify('push')
+    // (Bounded: a page whose setup failed does not hold up the navigations after it.)
+    if (setUp) await Promise.race([setUp, new Promise((resolve) => setTimeout(resolve, SET_UP_WAIT_MS))])
     return { eventChannel: page.eventChannel }
   })
 }

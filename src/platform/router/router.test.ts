@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h, ref } from 'vue'
+import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
 import {
   getCurrentPages,
   navigateBack,
@@ -24,6 +24,7 @@ import {
   useOpenerEventChannel,
   currentPage,
   prefetchLinkedPages,
+  pushFramesFirst,
   type PageQuery,
 } from '.'
 import { mountPage, settle } from '@/test/mountPage'
@@ -390,6 +391,77 @@ describe('the page below a pushed one', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('a page pushed with its frame first', () => {
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const hostOf = (route: string) => document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)
+
+  it("paints its host alone in the tap's frame, then mounts and loads the page; the push ends after that", async () => {
+    pushFramesFirst(true)
+    try {
+      await mountPage(A)
+      log.length = 0
+      let ended = false
+      const pushed = navigateTo(`/${B}?k=1` as RouteUrl).then((r) => {
+        ended = true
+        return r
+      })
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      await nextTick()
+      // The frame: the host with the runtime's bar and title, nothing of the page, nothing loaded yet.
+      const host = hostOf(B)!
+      expect(host.classList.contains('page-host--frame')).toBe(true)
+      expect(host.querySelector('.runtime-bar__title')?.textContent).toBe(ROUTE_TITLES[B])
+      expect(host.querySelector('.test-page')).toBeNull()
+      expect(log).toEqual(['A:hide'])
+      expect(ended).toBe(false)
+      const { eventChannel } = await pushed
+      expect(host.classList.contains('page-host--frame')).toBe(false)
+      expect(host.querySelector('.test-page')?.textContent).toBe('B {"k":"1"}')
+      expect(log).toEqual(['A:hide', 'B:load', 'B:show', 'B:ready'])
+      // What the opener sends once the push has ended reaches the page's listeners.
+      const got: unknown[] = []
+      currentPage()!.eventChannel.on('data', (x: unknown) => got.push(x))
+      eventChannel.emit('data', 7)
+      expect(got).toEqual([7])
+    } finally {
+      pushFramesFirst(false)
+    }
+  })
+
+  it('goes back from a page pushed frame first only once it is set up, and draws nothing after', async () => {
+    pushFramesFirst(true)
+    try {
+      await mountPage(A)
+      log.length = 0
+      void navigateTo(`/${B}` as RouteUrl)
+      await navigateBack()
+      await settle()
+      await painted()
+      await settle()
+      expect(hostOf(B)).toBeNull()
+      expect(log.filter((l) => l.startsWith('B:'))).toEqual(['B:load', 'B:show', 'B:ready', 'B:unload'])
+      expect(log.at(-1)).toBe('A:show')
+    } finally {
+      pushFramesFirst(false)
+    }
+  })
+
+  it('leaves the first page of the app and the pushes without frames as they were: mounted at once', async () => {
+    pushFramesFirst(true)
+    try {
+      log.length = 0
+      await mountPage(A)
+      expect(hostOf(A)?.querySelector('.test-page')).not.toBeNull()
+      expect(log).toEqual(['A:load', 'A:show', 'A:ready'])
+    } finally {
+      pushFramesFirst(false)
+    }
+    await navigateTo(`/${B}` as RouteUrl)
+    await settle()
+    expect(hostOf(B)?.querySelector('.test-page')).not.toBeNull()
   })
 })
 
