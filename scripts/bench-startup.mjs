@@ -230,6 +230,9 @@ export async function startupSection(ctx) {
     preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT) || 4199, strictPort: false, open: false },
   })
   const baseUrl = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:4199/'
+  // The demo API loads its modules on its first request: that is done before the timed runs, which would
+  // else count it in the first one (seconds, where a real server is up already).
+  await fetch(new URL('api/__demo/health', baseUrl)).catch(() => undefined)
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const results = []
   const installedRuns = []
