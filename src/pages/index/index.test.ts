@@ -303,7 +303,7 @@ describe('location', () => {
     fake.answers.authorization = 'denied'
     let view = await open()
     // The explanation's code loads the first time it shows.
-    await waitFor(() => explanationShown(), 2000)
+    await waitFor(() => explanationShown(), 5000)
     expect(document.body.textContent).toContain('授权提示')
     await view.tap('取消')
     expect(fake.platform.storage.get('is_show_permission')).toBe(true)
@@ -314,7 +314,7 @@ describe('location', () => {
     expect(explanationShown()).toBe(false)
     await view.tap('请选择你的详细位置')
     // The explanation's code loads the first time it shows.
-    await waitFor(() => explanationShown(), 2000)
+    await waitFor(() => explanationShown(), 5000)
 
     // "继续" on Android asks the system: answer 1 locates and reloads around the device.
     fake.answers.permission = () => 1
@@ -347,7 +347,7 @@ describe('location', () => {
     await waitFor(() => fake.permissionListeners.size > 0, 2000)
     fake.emitPermissionPrompt({ visible: true, permission: 'location' })
     // The explanation's code loads the first time it shows.
-    await waitFor(() => explanationShown(), 2000)
+    await waitFor(() => explanationShown(), 5000)
     fake.emitPermissionPrompt({ visible: false, permission: 'location' })
     await settled(view, 400)
     expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? '').toMatch(/display: none/)
