@@ -27,77 +27,38 @@ export interface ScreenfulOptions {
 
 export function useScreenfulFirst<Row>(
   list: Ref<readonly Row[]>,
-  options: ScreenfulOptions,
+  { first, screenful, step }: ScreenfulOptions,
   ready: Readonly<Ref<boolean>> = ref(true),
 ): { limit: Ref<number>; screenDrawn: () => Promise<void> } {
-  const { first, screenful, step } = options
   const limit = ref(Infinity)
   /** Counts new lists: the steps of an older one stop. */
   let generation = 0
-  /** Whether the latest new list's next step waits for `ready`. */
-  let waiting = false
 
-  const done = () => limit.value >= Math.min(screenful, list.value.length)
-  let drawnNow: Array<() => void> = []
-  function settleDrawn() {
-    if (!ready.value || !done()) return
-    const waiters = drawnNow
-    drawnNow = []
-    // After the update that draws them.
-    if (waiters.length) void nextTick(() => waiters.forEach((w) => w()))
-  }
-
-  function grow(at: number) {
+  function grow(at: number, to: number) {
     if (at !== generation) return
-    const n = list.value.length
-    const next = limit.value + step
-    limit.value = next >= n ? Infinity : next
-    if (limit.value !== Infinity) afterFirstPaint(() => grow(at))
+    limit.value = to >= list.value.length ? Infinity : to
+    if (limit.value < Infinity) afterFirstPaint(() => grow(at, to + step))
   }
-
-  /** The screenful in the task after the first rows, then the rest a step per frame. */
-  function afterFirst(at: number) {
-    setTimeout(() => {
-      if (at !== generation) return
-      const n = list.value.length
-      limit.value = screenful >= n ? Infinity : screenful
-      settleDrawn()
-      if (limit.value !== Infinity) afterFirstPaint(() => grow(at))
-    })
-  }
+  /** The screenful in the task after the first rows have been drawn. */
+  const afterFirst = (at: number) => setTimeout(() => grow(at, screenful))
 
   watch(list, (rows, before) => {
     const at = ++generation
-    waiting = false
     const appended = before.length > 0 && rows.length > before.length && rows[0] === before[0]
-    if (appended || rows.length <= first) {
-      limit.value = Infinity
-      settleDrawn()
-      return
-    }
-    limit.value = first
-    if (ready.value) afterFirst(at)
-    else waiting = true
+    limit.value = appended || rows.length <= first ? Infinity : first
+    if (limit.value < Infinity && ready.value) afterFirst(at)
   })
+  // The first rows of a list that came before the list was drawn go on once it is.
   watch(ready, (on) => {
-    if (!on) return
-    if (waiting) {
-      waiting = false
-      afterFirst(generation)
-    }
-    settleDrawn()
+    if (on && limit.value === first) afterFirst(generation)
   })
 
-  function screenDrawn(): Promise<void> {
-    // A list just answered reaches its watch in the next update.
-    return nextTick().then(
-      () =>
-        new Promise<void>((resolve) => {
-          drawnNow.push(resolve)
-          settleDrawn()
-        }),
+  const drawn = () => ready.value && limit.value >= Math.min(screenful, list.value.length)
+  // A list just answered reaches its watch in the next update; the screen counts as drawn after the update that draws it.
+  const screenDrawn = () =>
+    nextTick().then(() =>
+      drawn() ? undefined : new Promise<void>((resolve) => void watch(drawn, () => resolve(), { once: true, flush: 'post' })),
     )
-  }
 
   return { limit, screenDrawn }
 }
