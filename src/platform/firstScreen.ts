@@ -30,6 +30,11 @@ function homeFrameShown(): boolean {
   return typeof document !== 'undefined' && document.documentElement.classList.contains('boot-home')
 }
 
+/** True while index.html's home frame still covers the app (it is lifted once the first screen is drawn). */
+export function underHomeFrame(): boolean {
+  return homeFrameShown() && document.getElementById('splash') !== null
+}
+
 /**
  * The picture a deep link's frame in index.html draws (the boot script marks
  * <html> with boot-deep for the shop and goods pages), or '' when it has none.

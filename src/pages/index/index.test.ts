@@ -75,6 +75,11 @@ function install(init: { platform?: 'android' | 'ios'; cityData?: boolean } = {}
 async function open(): Promise<MountedPage> {
   const view = await mountPage('pages/index/index')
   await waitFor(() => askedFor(storeAllList).length > 0)
+  // The strip and the list mount a frame or two after the page's first render.
+  for (let i = 0; i < 600 && !view.root().querySelector('.paged-list'); i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(16)
+    else await new Promise((r) => setTimeout(r, 5))
+  }
   await view.settle()
   return view
 }
@@ -100,6 +105,51 @@ async function settled(view: MountedPage, ms = 50) {
 // ---------------------------------------------------------------- tests
 
 describe('the shop list', () => {
+  it("under the start's frame draws in short steps, top down: bars, strip, then the list three cards first", async () => {
+    // index.html's home frame, as the boot script marks it.
+    document.documentElement.classList.add('boot-home')
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.appendChild(splash)
+    onTestFinished(() => {
+      document.documentElement.classList.remove('boot-home')
+      splash.remove()
+    })
+    install()
+    shopList({ 1: Array.from({ length: 20 }, (_, i) => shop(100 + i, 1 + i)) }, 20)
+    // What the page shows after each of its updates.
+    const seen: string[] = []
+    const look = () => {
+      const page = document.querySelector('.home')
+      if (!page) return
+      const step = [
+        page.querySelector('.location-search-bar, .home__pinned') ? 'bars' : '',
+        page.querySelector('.cate-strip') ? 'strip' : page.querySelector('.home__cates-wait') ? 'room' : '',
+        page.querySelector('.paged-list') ? `cards ${page.querySelectorAll('.shop-card').length}` : '',
+      ]
+        .filter(Boolean)
+        .join(', ')
+      if (seen.at(-1) !== step) seen.push(step)
+    }
+    const watcher = new MutationObserver(look)
+    watcher.observe(document.body, { childList: true, subtree: true })
+    onTestFinished(() => watcher.disconnect())
+    const view = await mountPage('pages/index/index')
+    await waitFor(() => cards(view).length === 20)
+    watcher.disconnect()
+    // The page's first task draws none of it; each step comes after the frame of the one before.
+    expect(seen.slice(0, 6)).toEqual([
+      '',
+      'bars, room',
+      'bars, strip',
+      'bars, strip, cards 3',
+      'bars, strip, cards 6',
+      'bars, strip, cards 11',
+    ])
+    expect(seen.at(-1)).toBe('bars, strip, cards 20')
+    await view.idle()
+  })
+
   it('without a position shows "距您0km" on every card in the server\'s order', async () => {
     const fake = install()
     fake.answers.authorization = 'denied'
@@ -253,7 +303,7 @@ describe('location', () => {
     fake.answers.authorization = 'denied'
     let view = await open()
     // The explanation's code loads the first time it shows.
-    await waitFor(() => explanationShown(), 2000)
+    await waitFor(() => explanationShown(), 5000)
     expect(document.body.textContent).toContain('授权提示')
     await view.tap('取消')
     expect(fake.platform.storage.get('is_show_permission')).toBe(true)
@@ -264,7 +314,7 @@ describe('location', () => {
     expect(explanationShown()).toBe(false)
     await view.tap('请选择你的详细位置')
     // The explanation's code loads the first time it shows.
-    await waitFor(() => explanationShown(), 2000)
+    await waitFor(() => explanationShown(), 5000)
 
     // "继续" on Android asks the system: answer 1 locates and reloads around the device.
     fake.answers.permission = () => 1
@@ -297,7 +347,7 @@ describe('location', () => {
     await waitFor(() => fake.permissionListeners.size > 0, 2000)
     fake.emitPermissionPrompt({ visible: true, permission: 'location' })
     // The explanation's code loads the first time it shows.
-    await waitFor(() => explanationShown(), 2000)
+    await waitFor(() => explanationShown(), 5000)
     fake.emitPermissionPrompt({ visible: false, permission: 'location' })
     await settled(view, 400)
     expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? '').toMatch(/display: none/)
@@ -642,28 +692,36 @@ describe('banners and links', () => {
   })
 
   it('the banner stops turning while it is scrolled off the screen', async () => {
-    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null
+    type Report = (entries: { isIntersecting: boolean }[]) => void
+    // The banner's observer, of those the page makes (the list watches its own spacers).
+    const watching: Array<{ cb: Report; els: Element[] }> = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(cb: typeof report) {
-          report = cb
+        els: Element[] = []
+        constructor(cb: Report) {
+          watching.push({ cb, els: this.els })
         }
-        observe() {}
+        observe(el: Element) {
+          this.els.push(el)
+        }
+        unobserve() {}
         disconnect() {}
       },
     )
+    const report: Report = (entries) =>
+      watching.find((w) => w.els.some((el) => el.classList.contains('home__banner')))!.cb(entries)
     onTestFinished(() => void vi.unstubAllGlobals())
     install()
     server.use(on(AIbanner, () => ok([{ image: 'https://cdn.test/b1.png', path_url: '', title: '春季活动' }])))
     const view = await open()
-    await settled(view)
+    await waitFor(() => view.wrapper.findComponent({ name: 'van-swipe' }).exists())
     const autoplay = () => view.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
     expect(autoplay()).toBe(4000)
-    report!([{ isIntersecting: false }])
+    report([{ isIntersecting: false }])
     await view.settle()
     expect(autoplay()).toBe(0)
-    report!([{ isIntersecting: true }])
+    report([{ isIntersecting: true }])
     await view.settle()
     expect(autoplay()).toBe(4000)
   })
