@@ -9,8 +9,8 @@ import { runPrivacyPrompt } from './shell/privacy'
 import { entryStyles } from './shell/styles'
 import { createRoot, installShell, openFirstPage } from './shell/start'
 import { lazyDemoAds, lazyDemoWeChat } from './shell/lazyDemo'
-import { attachHistory, initialAddress } from './platform/router/history'
-import { prefetchLinkedPages, pushFramesFirst, registerPage } from './platform/router'
+import { initialAddress } from './platform/router/initialAddress'
+import { prefetchLinkedPages, pushFramesFirst, registerPage, whenIdle } from './platform/router'
 import { firstScreenDrawn } from './platform/firstScreen'
 import { earlyAnswersSettled, preloadLazyParts, startHttpWorker } from './platform/browser'
 import { ENTRY_PATH } from './config/entryRoute'
@@ -30,11 +30,6 @@ import './core/mediaUrl'
 // The first page's code comes with the entry module rather than after the table of every page.
 registerPage(ENTRY_PATH, () => import('./pages/index/index.vue'))
 
-function whenIdle(fn: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 1000)
-}
-
 /** How long the first render waits at most for the boot script's answers still on their way. */
 const EARLY_ANSWER_WAIT_MS = 200
 
@@ -42,6 +37,8 @@ const EARLY_ANSWER_WAIT_MS = 200
 const styled = entryStyles()
 
 async function start() {
+  // The history's code is a chunk of its own, asked for now: it is here long before the first page has opened.
+  const history = import('./platform/router/history')
   const host = document.getElementById('app')!
   // Nothing of the app is drawn before its styles have come (the frame of index.html is drawn meanwhile).
   await styled
@@ -74,7 +71,7 @@ async function start() {
   )
   const address = initialAddress()
   await openFirstPage(address)
-  attachHistory()
+  ;(await history).attachHistory()
 }
 
 void start()

@@ -6,7 +6,7 @@
  * Routes whose bar is coloured, lies over a picture or takes its title from
  * the page's data are not here: their frame shows the page's background.
  */
-export const PLAIN_OWN_BARS: Readonly<Record<string, { title: string; back: boolean }>> = {
+export const PLAIN_OWN_BARS: Readonly<Record<string, { readonly title: string; readonly back: boolean }>> = {
   'pages/index/index': { title: 'Mirtavo', back: false },
   'pages/goods/bargain': { title: '砍价免费拿', back: true },
   'pages/shopStreet/shopStreet': { title: '本地生活', back: false },

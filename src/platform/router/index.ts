@@ -50,6 +50,14 @@ export interface PageInstance {
    * the page's background in the tap's frame, and mounts the page's component in the task after it.
    */
   frameFirst: boolean
+  /** The plain bar the page draws itself, when it does: the frame's stand-in for it. */
+  ownBar: OwnBar | undefined
+}
+
+/** A plain bar a page draws itself: its title and whether it has the back arrow. */
+export interface OwnBar {
+  title: string
+  back: boolean
 }
 
 export interface NavigateFailure {
@@ -65,6 +73,8 @@ const own = new Map<string, Loader>()
 let table: Promise<ReadonlyMap<string, Loader>> | undefined
 /** The routes' titles and rows of the route table, which come with the page table. */
 let titles: Readonly<Record<string, string>> | undefined
+/** The plain bars pages draw themselves (src/config/ownBars.ts), which come with the page table too. */
+let ownBars: Readonly<Record<string, OwnBar>> | undefined
 let entryOf: ((route: string) => RouteEntry | undefined) | undefined
 
 /** The page-file table, fetched once. */
@@ -72,6 +82,7 @@ function pageTable(): Promise<ReadonlyMap<string, Loader>> {
   return (table ??= import('./pages').then(
     (m) => {
       titles = m.pageTitles
+      ownBars = m.plainOwnBars
       entryOf = m.routeEntryOf
       return m.pageLoaders
     },
@@ -246,6 +257,7 @@ async function createInstance(url: string, kind: string): Promise<PageInstance> 
     refreshing: false,
     closed: false,
     frameFirst: false,
+    ownBar: ownBars?.[route],
   }) as PageInstance
   // Only the entry page opens before the page table has come; it draws its own bar and the table gives it no
   // title, so nothing waits for the table here.
@@ -353,7 +365,8 @@ function prefetchOnTap() {
   }
 }
 
-function whenIdle(fn: () => void) {
+/** Runs `fn` in the main thread's next idle moment (3 s at the latest; without idle callbacks, 50 ms later). */
+export function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   if (idle) idle(fn, { timeout: 3000 })
   else setTimeout(fn, 50)
@@ -463,12 +476,17 @@ export function navigateTo(url: RouteUrl, options: NavigateOptions = {}): Promis
     for (const [name, fn] of Object.entries(options.events ?? {})) page.eventChannel.on(name, fn as never)
     // A page pushed frame first is set up after that frame: the navigation ends then, so what the opener
     // emits on the channel once it has ended finds the listeners the page's setup adds.
-    const setUp = page.frameFirst ? new Promise<void>((resolve) => setUpWaits.set(page, resolve)) : null
+    // (Bounded: a page whose setup failed does not hold up the navigations after it.)
+    const setUp = page.frameFirst
+      ? new Promise<void>((resolve) => {
+          setUpWaits.set(page, resolve)
+          setTimeout(resolve, SET_UP_WAIT_MS)
+        })
+      : null
     fire(currentPage(), 'hide')
     state.stack.push(page)
     notify('push')
-    // (Bounded: a page whose setup failed does not hold up the navigations after it.)
-    if (setUp) await Promise.race([setUp, new Promise((resolve) => setTimeout(resolve, SET_UP_WAIT_MS))])
+    if (setUp) await setUp
     return { eventChannel: page.eventChannel }
   })
 }
