@@ -5,7 +5,7 @@
  * unit tests' platform), `src/platform/contract.chromium.test.ts` against the
  * browser implementation in real Chromium, so the two cannot drift apart.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import type { UiPlatform } from '@/platform'
 import PageStack from '@/platform/router/PageStack.vue'
@@ -59,6 +59,12 @@ export function describePlatformContract(name: string, env: ContractEnv): void {
       env.ui().hideLoading()
       await until(() => expect(env.shown().kind).toBe('none'))
     }
+    // The message kit's code is here, as the app has it from its first idle moment on: the cases below time
+    // the slot, not the first load of that code (which a cold test server can take hundreds of ms for).
+    beforeAll(async () => {
+      env.ui().toast({ title: '·', icon: 'none', duration: 10000 })
+      await until(() => expect(env.shown().kind).toBe('toast'), 10000)
+    })
     beforeEach(clear)
     afterEach(clear)
 
