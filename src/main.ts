@@ -14,7 +14,6 @@ import { prefetchLinkedPages, pushFramesFirst, registerPage, whenIdle } from './
 import { firstScreenDrawn } from './platform/firstScreen'
 import { earlyAnswersSettled, preloadLazyParts, startHttpWorker } from './platform/browser'
 import { ENTRY_PATH } from './config/entryRoute'
-import { pageLinks } from './config/pageLinks'
 import { installHandledErrorFilter } from './core/request'
 // Small modules that the first page and most other pages import (the endpoint factory, the request runner, the page
 // scope, back navigation, picture addresses) go with the entry: as chunks of their own each would cost the first
@@ -58,7 +57,8 @@ async function start() {
     setTimeout(resolve, 100)
   })
   app.mount(host)
-  prefetchLinkedPages(pageLinks)
+  // The linked pages' table comes with the page table.
+  prefetchLinkedPages('table')
   // A tap's frame shows the pushed page's frame; the page itself mounts right after it.
   pushFramesFirst(true)
   // The file and picture code comes once the first screen has drawn and the browser is idle; so does the

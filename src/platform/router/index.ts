@@ -76,6 +76,8 @@ let titles: Readonly<Record<string, string>> | undefined
 /** The plain bars pages draw themselves (src/config/ownBars.ts), which come with the page table too. */
 let ownBars: Readonly<Record<string, OwnBar>> | undefined
 let entryOf: ((route: string) => RouteEntry | undefined) | undefined
+/** The app's own table of linked pages (src/config/pageLinks.ts), which comes with the page table too. */
+let tableLinks: ((route: string) => readonly string[]) | undefined
 
 /** The page-file table, fetched once. */
 function pageTable(): Promise<ReadonlyMap<string, Loader>> {
@@ -83,6 +85,7 @@ function pageTable(): Promise<ReadonlyMap<string, Loader>> {
     (m) => {
       titles = m.pageTitles
       ownBars = m.plainOwnBars
+      tableLinks = m.pageLinks
       entryOf = m.routeEntryOf
       return m.pageLoaders
     },
@@ -328,7 +331,7 @@ export function firstPageRendered(): Promise<void> {
 
 // ---------------------------------------------------------------- prefetch
 
-let linksOf: ((route: string) => readonly string[]) | null = null
+let linksOf: ((route: string) => readonly string[]) | 'table' | null = null
 const prefetched = new Set<string>()
 const prefetchQueue: string[] = []
 let prefetchRunning = false
@@ -336,12 +339,13 @@ let prefetchRunning = false
 let prefetchDelayMs = 1500
 
 /**
- * Names the pages each page links to: once a page is ready, their chunks are
- * loaded one at a time while the main thread is idle, so a tap on a link
- * finds its page's code already there. A chunk that fails to load is left to
- * the navigation that needs it.
+ * Names the pages each page links to ('table': the app's own table, which
+ * comes with the page table): once a page is ready, their chunks are loaded
+ * one at a time while the main thread is idle, so a tap on a link finds its
+ * page's code already there. A chunk that fails to load is left to the
+ * navigation that needs it.
  */
-export function prefetchLinkedPages(links: ((route: string) => readonly string[]) | null, delayMs = 1500): void {
+export function prefetchLinkedPages(links: ((route: string) => readonly string[]) | 'table' | null, delayMs = 1500): void {
   linksOf = links
   prefetchDelayMs = delayMs
   if (links && !tapListening && typeof window !== 'undefined') {
@@ -391,8 +395,20 @@ function prefetchNext() {
 
 function prefetchLinksOf(route: string) {
   if (!linksOf) return
+  const links = linksOf === 'table' ? tableLinks : linksOf
+  if (!links) {
+    // The app's table comes with the page table, which the first page's idle moment loads.
+    whenIdle(
+      () =>
+        void pageTable().then(
+          () => prefetchLinksOf(route),
+          () => undefined,
+        ),
+    )
+    return
+  }
   // An unknown route has no loader: nothing is fetched for it.
-  const fresh = linksOf(route).filter((r) => !prefetched.has(r))
+  const fresh = links(route).filter((r) => !prefetched.has(r))
   if (!fresh.length) return
   for (const r of fresh) prefetched.add(r)
   prefetchQueue.push(...fresh)

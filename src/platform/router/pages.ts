@@ -9,6 +9,7 @@ import { pageRouteOfFile, type Loader, type PageModule } from './pageFiles'
 
 export { ROUTE_TITLES as pageTitles } from '@/config/routeTitles'
 export { PLAIN_OWN_BARS as plainOwnBars } from '@/config/ownBars'
+export { pageLinks } from '@/config/pageLinks'
 export { routeOf as routeEntryOf } from '@/config/routes'
 
 // Page-local components are bundled with the page that imports them, not as pages of their own.
